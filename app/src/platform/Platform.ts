@@ -1,0 +1,31 @@
+import type { KeyValueStore } from './keyValueStore/types';
+import type { LinkService } from './links/types';
+import type { Orientation } from './orientation/types';
+import type { Reachability } from './reachability/types';
+import type { SecureStorage } from './secureStorage/types';
+import type { Toast } from './toast/types';
+
+/** Every device facility the app uses, behind its interface. */
+export interface PlatformServices {
+  secureStorage: SecureStorage;
+  keyValueStore: KeyValueStore;
+  reachability: Reachability;
+  links: LinkService;
+  orientation: Orientation;
+  toast: Toast;
+}
+
+let installed: PlatformServices | null = null;
+
+/**
+ * Installs the facilities: the real ones at start-up, fakes in tests. Kept apart from the real
+ * implementations so that importing this module never loads a native module.
+ */
+export function installPlatform(services: PlatformServices): void {
+  installed = services;
+}
+
+export function platform(): PlatformServices {
+  if (!installed) throw new Error('platform facilities are not installed');
+  return installed;
+}

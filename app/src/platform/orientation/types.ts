@@ -1,0 +1,5 @@
+/** Screen orientation lock. */
+export interface Orientation {
+  /** Allows only portrait-up and portrait-down. */
+  lockPortrait(): Promise<void>;
+}

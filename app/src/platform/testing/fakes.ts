@@ -1,0 +1,103 @@
+import type { KeyValueStore } from '../keyValueStore/types';
+import type { LinkService } from '../links/types';
+import type { Orientation } from '../orientation/types';
+import type { PlatformServices } from '../Platform';
+import { installPlatform } from '../Platform';
+import type { Reachability } from '../reachability/types';
+import type { SecureStorage } from '../secureStorage/types';
+import type { Toast } from '../toast/types';
+
+/** Keeps values in a map that outlives a "restart" (a new store opened over the same fake). */
+export class FakeSecureStorage implements SecureStorage {
+  readonly values = new Map<string, string>();
+  failReads = false;
+  async getItem(key: string) {
+    if (this.failReads) throw new Error('keychain unavailable');
+    return this.values.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class FakeKeyValueStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  failOpen = false;
+  async getAll() {
+    if (this.failOpen) throw new Error('storage unavailable');
+    return Object.fromEntries(this.values);
+  }
+  async setItem(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class FakeReachability implements Reachability {
+  online = true;
+  async isConnected() {
+    return this.online;
+  }
+}
+
+export class FakeLinks implements LinkService {
+  initialLink: string | null = null;
+  failInit = false;
+  private readonly listeners = new Set<(url: string) => void>();
+  async init() {
+    if (this.failInit) throw new Error('link facility unavailable');
+  }
+  async getInitialLink() {
+    return this.initialLink;
+  }
+  onLink(onLink: (url: string) => void) {
+    this.listeners.add(onLink);
+    return () => this.listeners.delete(onLink);
+  }
+  /** Simulates a link opened while the app runs. */
+  open(url: string) {
+    this.listeners.forEach((l) => l(url));
+  }
+}
+
+export class FakeOrientation implements Orientation {
+  locked = false;
+  async lockPortrait() {
+    this.locked = true;
+  }
+}
+
+export class FakeToast implements Toast {
+  readonly shown: string[] = [];
+  show(message: string) {
+    this.shown.push(message);
+  }
+}
+
+export interface FakePlatform extends PlatformServices {
+  secureStorage: FakeSecureStorage;
+  keyValueStore: FakeKeyValueStore;
+  reachability: FakeReachability;
+  links: FakeLinks;
+  orientation: FakeOrientation;
+  toast: FakeToast;
+}
+
+/** Installs a fresh set of fakes and returns them for the test to steer and inspect. */
+export function installFakePlatform(): FakePlatform {
+  const fakes: FakePlatform = {
+    secureStorage: new FakeSecureStorage(),
+    keyValueStore: new FakeKeyValueStore(),
+    reachability: new FakeReachability(),
+    links: new FakeLinks(),
+    orientation: new FakeOrientation(),
+    toast: new FakeToast(),
+  };
+  installPlatform(fakes);
+  return fakes;
+}

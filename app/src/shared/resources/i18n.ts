@@ -1,0 +1,87 @@
+import i18next, { type i18n as I18n } from 'i18next';
+import { I18nManager, Platform } from 'react-native';
+import { initReactI18next } from 'react-i18next';
+
+import ar from '../../../assets/translations/ar.json';
+import en from '../../../assets/translations/en.json';
+
+import type { SettingsStore } from '@/shared/statics/PrefsHelper';
+
+export type TranslationKey = keyof typeof en;
+export type AppLocale = 'en' | 'ar';
+export const SUPPORTED_LOCALES: readonly AppLocale[] = ['en', 'ar'];
+export const LOCALE_KEY = 'locale';
+
+// Every locale has exactly the English table's keys; the key check in the tests holds them to it.
+const tables: Record<AppLocale, Record<TranslationKey, string>> = { en, ar };
+
+let settings: SettingsStore | null = null;
+
+export function isRtl(locale: string): boolean {
+  return locale === 'ar';
+}
+
+/** Lays the interface out for the locale's direction. */
+function applyDirection(locale: AppLocale): void {
+  const rtl = isRtl(locale);
+  if (Platform.OS === 'web') {
+    if (typeof document !== 'undefined') {
+      document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+      document.documentElement.lang = locale;
+    }
+    return;
+  }
+  // Native direction changes only take effect after a reload (see setLocale).
+  I18nManager.allowRTL(rtl);
+  I18nManager.forceRTL(rtl);
+}
+
+/**
+ * Starts the localisation facility: English at a first start, otherwise the language last chosen.
+ * A key missing from the current table is shown as the key itself; there is no fallback to the
+ * other table.
+ */
+export async function initLocalization(store: SettingsStore): Promise<I18n> {
+  settings = store;
+  const saved = store.getString(LOCALE_KEY);
+  const locale: AppLocale = saved === 'ar' || saved === 'en' ? saved : 'en';
+  applyDirection(locale);
+  if (!i18next.isInitialized) {
+    await i18next.use(initReactI18next).init({
+      resources: { en: { translation: tables.en }, ar: { translation: tables.ar } },
+      lng: locale,
+      fallbackLng: false,
+      supportedLngs: [...SUPPORTED_LOCALES],
+      returnNull: false,
+      returnEmptyString: false,
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      react: { useSuspense: false },
+    });
+  } else {
+    await i18next.changeLanguage(locale);
+  }
+  return i18next;
+}
+
+export function currentLocale(): AppLocale {
+  return i18next.language === 'ar' ? 'ar' : 'en';
+}
+
+/**
+ * Switches the language, saves the choice under "locale" and lays the interface out for it.
+ * Answers whether the native layout direction changed and therefore needs a reload to apply.
+ */
+export async function setLocale(locale: AppLocale): Promise<boolean> {
+  const wasRtl = I18nManager.isRTL;
+  await settings?.setString(LOCALE_KEY, locale);
+  applyDirection(locale);
+  await i18next.changeLanguage(locale);
+  return Platform.OS !== 'web' && wasRtl !== isRtl(locale);
+}
+
+/** Looks a key up outside a component. */
+export function tr(key: string): string {
+  return i18next.t(key);
+}

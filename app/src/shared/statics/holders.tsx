@@ -1,0 +1,94 @@
+import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { type ClassKey, type Registry } from './Registry';
+import { sl } from './ServiceLocator';
+import type { StateHolder } from './StateHolder';
+
+/**
+ * The app-wide set of state holders: one lazy slot per holder class. A slot is filled from the
+ * registry's factory the first time a screen looks the class up and then serves every screen until
+ * the slots are torn down, so a holder keeps its last state when its screen closes.
+ */
+export class HolderSlots {
+  private readonly slots = new Map<ClassKey<unknown>, StateHolder<unknown>>();
+
+  constructor(private readonly registry: Registry = sl) {}
+
+  get<H extends StateHolder<unknown>>(type: ClassKey<H>): H {
+    let holder = this.slots.get(type) as H | undefined;
+    if (!holder) {
+      holder = this.registry.get(type);
+      this.slots.set(type, holder);
+    }
+    return holder;
+  }
+
+  /** Closes every holder created so far; only happens when the root of the app goes away. */
+  closeAll(): void {
+    for (const holder of this.slots.values()) holder.close();
+    this.slots.clear();
+  }
+}
+
+const SlotsContext = createContext<HolderSlots | null>(null);
+
+export function HolderProvider({ slots, children }: { slots: HolderSlots; children: React.ReactNode }) {
+  useEffect(() => () => slots.closeAll(), [slots]);
+  return <SlotsContext.Provider value={slots}>{children}</SlotsContext.Provider>;
+}
+
+export function useHolderSlots(): HolderSlots {
+  const slots = useContext(SlotsContext);
+  if (!slots) throw new Error('useHolder needs a HolderProvider above it');
+  return slots;
+}
+
+/** The app-wide instance of a holder class. */
+export function useHolder<H extends StateHolder<unknown>>(type: ClassKey<H>): H {
+  return useHolderSlots().get(type);
+}
+
+/**
+ * The holder's current state; the component rebuilds on every emitted state, or only on those for
+ * which `buildWhen(previous, next)` is true.
+ */
+export function useHolderState<S>(holder: StateHolder<S>, buildWhen?: (previous: S, next: S) => boolean): S {
+  const built = useRef<{ holder: StateHolder<S>; state: S } | null>(null);
+  if (built.current === null || built.current.holder !== holder) {
+    built.current = { holder, state: holder.state };
+  }
+  const buildWhenRef = useRef(buildWhen);
+  buildWhenRef.current = buildWhen;
+
+  return useSyncExternalStore(
+    (onChange) =>
+      holder.subscribe((next) => {
+        const box = built.current!;
+        const test = buildWhenRef.current;
+        if (test && !test(box.state, next)) return;
+        box.state = next;
+        onChange();
+      }),
+    () => built.current!.state,
+    () => built.current!.state,
+  );
+}
+
+/** Runs `listener` for side effects (navigation, toasts) on every state emitted after mounting. */
+export function useHolderListener<S>(
+  holder: StateHolder<S>,
+  listener: (state: S) => void,
+  listenWhen?: (previous: S, next: S) => boolean,
+): void {
+  const latest = useRef({ listener, listenWhen });
+  latest.current = { listener, listenWhen };
+  useEffect(() => {
+    let previous = holder.state;
+    return holder.subscribe((next) => {
+      const { listener: run, listenWhen: test } = latest.current;
+      const go = !test || test(previous, next);
+      previous = next;
+      if (go) run(next);
+    });
+  }, [holder]);
+}

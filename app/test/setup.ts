@@ -1,0 +1,1 @@
+// platform fakes are registered per test
