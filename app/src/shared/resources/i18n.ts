@@ -82,6 +82,9 @@ export async function setLocale(locale: AppLocale): Promise<boolean> {
 }
 
 /** Looks a key up outside a component. */
-export function tr(key: string): string {
+export function tr(key: TranslationKey): string {
   return i18next.t(key);
 }
+
+/** Marks a translation key that is looked up later (a tab label, a list of options); checked like `t`. */
+export const tk = <K extends TranslationKey>(key: K): K => key;

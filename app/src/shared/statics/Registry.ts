@@ -9,7 +9,8 @@ export type ClassKey<T> = abstract new (...args: any[]) => T;
 
 /** A key for a type that has no class to key it by. */
 export class Token<T> {
-  declare readonly _type: T;
+  /** Carries T for the type checker only; never set. */
+  readonly _type?: () => T;
   constructor(readonly name: string) {}
 }
 

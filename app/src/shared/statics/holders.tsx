@@ -4,17 +4,20 @@ import { type ClassKey, type Registry } from './Registry';
 import { sl } from './ServiceLocator';
 import type { StateHolder } from './StateHolder';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHolder = StateHolder<any>;
+
 /**
  * The app-wide set of state holders: one lazy slot per holder class. A slot is filled from the
  * registry's factory the first time a screen looks the class up and then serves every screen until
  * the slots are torn down, so a holder keeps its last state when its screen closes.
  */
 export class HolderSlots {
-  private readonly slots = new Map<ClassKey<unknown>, StateHolder<unknown>>();
+  private readonly slots = new Map<ClassKey<unknown>, AnyHolder>();
 
   constructor(private readonly registry: Registry = sl) {}
 
-  get<H extends StateHolder<unknown>>(type: ClassKey<H>): H {
+  get<H extends AnyHolder>(type: ClassKey<H>): H {
     let holder = this.slots.get(type) as H | undefined;
     if (!holder) {
       holder = this.registry.get(type);
@@ -44,7 +47,7 @@ export function useHolderSlots(): HolderSlots {
 }
 
 /** The app-wide instance of a holder class. */
-export function useHolder<H extends StateHolder<unknown>>(type: ClassKey<H>): H {
+export function useHolder<H extends AnyHolder>(type: ClassKey<H>): H {
   return useHolderSlots().get(type);
 }
 
