@@ -43,12 +43,23 @@ async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectS
   return (await openDb()).transaction(name, mode).objectStore(name);
 }
 
-async function masterKey(): Promise<CryptoKey> {
-  const existing = await request((await store(KEYS, 'readonly')).get(MASTER));
-  if (existing) return existing as CryptoKey;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  await request((await store(KEYS, 'readwrite')).put(key, MASTER));
-  return key;
+let cachedKey: Promise<CryptoKey> | null = null;
+
+/** The page's one AES-GCM key; created on first use and then read from IndexedDB once per page load. */
+function masterKey(): Promise<CryptoKey> {
+  if (!cachedKey) {
+    cachedKey = (async () => {
+      const existing = await request((await store(KEYS, 'readonly')).get(MASTER));
+      if (existing) return existing as CryptoKey;
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await request((await store(KEYS, 'readwrite')).put(key, MASTER));
+      return key;
+    })();
+    cachedKey.catch(() => {
+      cachedKey = null;
+    });
+  }
+  return cachedKey;
 }
 
 interface Sealed {

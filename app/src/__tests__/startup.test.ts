@@ -1,0 +1,55 @@
+import i18next from 'i18next';
+
+import { installFakePlatform } from '@/platform/testing/fakes';
+import { setLocale } from '@/shared/resources/i18n';
+import { NavigationService } from '@/shared/statics/NavigationService';
+import { Registry } from '@/shared/statics/Registry';
+import { startUp } from '@/startup';
+
+describe('start-up', () => {
+  it('starts in English on a first start, locks portrait and fills the registry from the settings store', async () => {
+    const fakes = installFakePlatform();
+    const registry = new Registry();
+    const result = await startUp(fakes, registry);
+    expect(result.ok).toBe(true);
+    expect(i18next.language).toBe('en');
+    expect(fakes.orientation.locked).toBe(true);
+    expect(registry.registeredNames().slice(0, 2)).toEqual(['NavigationService', expect.any(String)]);
+    expect(registry.get(NavigationService)).toBe(registry.get(NavigationService));
+  });
+
+  it('keeps the chosen language across a restart', async () => {
+    const fakes = installFakePlatform();
+    await startUp(fakes, new Registry());
+    await setLocale('ar');
+    expect(i18next.language).toBe('ar');
+    expect(JSON.parse(fakes.keyValueStore.values.get('locale')!)).toBe('ar');
+
+    await i18next.changeLanguage('en');
+    const restarted = await startUp(fakes, new Registry());
+    expect(restarted.ok).toBe(true);
+    expect(i18next.language).toBe('ar');
+    await setLocale('en');
+  });
+
+  it('shows a missing key as the key itself, without falling back to the other table', async () => {
+    await startUp(installFakePlatform(), new Registry());
+    await setLocale('ar');
+    expect(i18next.t('Show')).toBe('إظهار');
+    expect(i18next.t('no such key' as never)).toBe('no such key');
+    await setLocale('en');
+  });
+
+  it.each([
+    ['the link facility', (f: ReturnType<typeof installFakePlatform>) => (f.links.failInit = true)],
+    ['the settings store', (f: ReturnType<typeof installFakePlatform>) => (f.keyValueStore.failOpen = true)],
+  ])('fails without a partial start when %s cannot start, and a retry succeeds', async (_name, breakIt) => {
+    const fakes = installFakePlatform();
+    breakIt(fakes);
+    const registry = new Registry();
+    expect((await startUp(fakes, registry)).ok).toBe(false);
+    fakes.links.failInit = false;
+    fakes.keyValueStore.failOpen = false;
+    expect((await startUp(fakes, registry)).ok).toBe(true);
+  });
+});
