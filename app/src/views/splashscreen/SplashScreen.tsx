@@ -1,0 +1,68 @@
+import React, { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { LocalDataSource } from '@/data/local/LocalDataSource';
+import { ColorManager } from '@/shared/resources/ColorManager';
+import { h, w } from '@/shared/resources/ScreenUtil';
+import { NavigationService } from '@/shared/statics/NavigationService';
+import { sl } from '@/shared/statics/ServiceLocator';
+
+import { FlipCard, FlipCardController } from './FlipCard';
+
+const logo = require('../../../assets/images/app_logo.png');
+
+/** How long the logo is shown before the app moves on. */
+export const SPLASH_MS = 3000;
+/** The card's first turn starts this long after it appears. */
+export const FIRST_FLIP_MS = 1000;
+export const FLIP_MS = 500;
+
+/**
+ * The turning logo. After `SPLASH_MS` it opens the main screen when a token is stored and the
+ * sign-in screen otherwise, as the only screen on the stack. Touching the logo turns it but does
+ * not shorten the wait.
+ */
+export function SplashScreen() {
+  const controller = useRef(new FlipCardController()).current;
+
+  useEffect(() => {
+    const firstFlip = setTimeout(() => controller.toggleCard(), FIRST_FLIP_MS);
+    const leave = setTimeout(() => {
+      const token = sl.get(LocalDataSource).getToken();
+      void sl.get(NavigationService).replaceStackWith(token !== '' ? '/' : '/login');
+    }, SPLASH_MS);
+    return () => {
+      clearTimeout(firstFlip);
+      clearTimeout(leave);
+    };
+  }, [controller]);
+
+  // A bundled picture needs none of expo-image's caching; the core Image keeps this screen light.
+  const face = (
+    <Image source={logo} resizeMode="stretch" style={styles.logo} accessibilityIgnoresInvertColors />
+  );
+  return (
+    <View style={styles.screen}>
+      <FlipCard
+        testID="splash-logo"
+        controller={controller}
+        speed={FLIP_MS}
+        front={face}
+        back={face}
+        onFlipDone={() => controller.toggleCard()}
+        style={styles.card}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: ColorManager.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { width: w(300), height: h(350) },
+  logo: { width: '100%', height: '100%' },
+});
