@@ -1,0 +1,80 @@
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+
+/** Answers an error text for a value, or nothing when the value is valid. */
+export type Validator = (value: string) => string | null | undefined;
+
+/** What a field gives the form it belongs to. */
+export interface FormFieldHandle {
+  /** Runs the field's validator, shows its text, and answers whether the value is valid. */
+  validate(): boolean;
+  /** Removes the shown error text. */
+  reset(): void;
+}
+
+/**
+ * The form a screen validates on demand: every field inside its `Form` registers here, and
+ * `validate()` runs all their validators at once (so every error shows, not just the first).
+ */
+export class FormController {
+  private readonly fields = new Set<FormFieldHandle>();
+
+  /** @internal Fields register themselves while mounted. */
+  register(field: FormFieldHandle): () => void {
+    this.fields.add(field);
+    return () => this.fields.delete(field);
+  }
+
+  /** Runs every field's validator and shows their texts; true when all of them pass. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.fields) valid = field.validate() && valid;
+    return valid;
+  }
+
+  /** Hides every shown error text. */
+  reset(): void {
+    this.fields.forEach((field) => field.reset());
+  }
+}
+
+/** A form controller that lives as long as the screen that asked for it. */
+export function useForm(): FormController {
+  const ref = useRef<FormController | null>(null);
+  if (ref.current === null) ref.current = new FormController();
+  return ref.current;
+}
+
+const FormContext = createContext<FormController | null>(null);
+
+/** Groups the fields below it under `controller`. Draws nothing of its own. */
+export function Form({ controller, children }: { controller: FormController; children: React.ReactNode }) {
+  return <FormContext.Provider value={controller}>{children}</FormContext.Provider>;
+}
+
+/**
+ * Joins the enclosing form: the field's error text, shown after the form validates and kept until
+ * it validates again (validation happens only on demand). `read` gives the value to check.
+ */
+export function useFormField(validator: Validator | undefined, read: () => string): string | null {
+  const form = useContext(FormContext);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ validator, read });
+  latest.current = { validator, read };
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate() {
+        const { validator: check, read: value } = latest.current;
+        const message = check?.(value()) ?? null;
+        setError(message || null);
+        return !message;
+      },
+      reset() {
+        setError(null);
+      },
+    });
+  }, [form]);
+
+  return error;
+}

@@ -1,0 +1,177 @@
+import React, { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import ArrowDown from '@/../assets/images/arrow_down.svg';
+import { ColorManager } from '@/shared/resources/ColorManager';
+import { h, w } from '@/shared/resources/ScreenUtil';
+import { getMediumStyle, getRegularStyle, getSemiBoldStyle } from '@/shared/resources/styles_manager';
+
+import { AppText, AppTextInput } from '../AppText';
+import { log } from '../logger';
+import { SwitchBoutton2 } from '../SwitchBoutton2';
+
+import {
+  COUNTRIES,
+  type Country,
+  countryByCode,
+  DEFAULT_COUNTRY,
+  FAVOURITE_COUNTRIES,
+  localizedName,
+  matchesSearch,
+  orderWithFavourites,
+} from './countries';
+
+export interface CountryCodePickerProps {
+  /** The country shown; when given, the owner keeps the selection (for example in a state holder). */
+  selected?: Country;
+  /** Where an unowned picker starts, by ISO code. */
+  initialSelection?: string;
+  /** Entries pinned at the top, matched by dialling code or ISO code. */
+  favourites?: readonly string[];
+  /** Runs when the user picks a country. */
+  onChanged?: (country: Country) => void;
+  testID?: string;
+}
+
+type Row = { kind: 'country'; country: Country } | { kind: 'divider' };
+
+/**
+ * The closed picker is a row: flag, arrow, divider and dialling code. Tapping it opens a searchable
+ * list with the favourites pinned on top.
+ */
+export function CountryCodePicker({
+  selected,
+  initialSelection = DEFAULT_COUNTRY.code,
+  favourites = FAVOURITE_COUNTRIES,
+  onChanged,
+  testID = 'country-picker',
+}: CountryCodePickerProps) {
+  const { t, i18n } = useTranslation();
+  const [own, setOwn] = useState<Country>(() => countryByCode(initialSelection) ?? DEFAULT_COUNTRY);
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const country = selected ?? own;
+  const locale = i18n.language;
+
+  const rows = useMemo<Row[]>(() => {
+    const { pinned, rest } = orderWithFavourites(COUNTRIES, favourites);
+    const match = (c: Country) => matchesSearch(c, query, locale);
+    const top = pinned.filter(match).map((c): Row => ({ kind: 'country', country: c }));
+    const others = rest.filter(match).map((c): Row => ({ kind: 'country', country: c }));
+    return top.length && others.length ? [...top, { kind: 'divider' }, ...others] : [...top, ...others];
+  }, [favourites, query, locale]);
+
+  const pick = (next: Country) => {
+    log('country picked: ', { name: next.name, code: next.code, dialCode: next.dialCode });
+    setOwn(next);
+    setOpen(false);
+    setQuery('');
+    onChanged?.(next);
+  };
+
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${localizedName(country, locale)} ${country.dialCode}`}
+        onPress={() => setOpen(true)}
+        style={styles.closed}
+      >
+        <View style={styles.flagBox}>
+          <AppText style={styles.flag}>{country.flag}</AppText>
+        </View>
+        <ArrowDown width={10} height={7} style={styles.arrow} />
+        <View style={styles.divider} />
+        <AppText style={styles.dialCode}>{country.dialCode}</AppText>
+      </Pressable>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <View style={styles.sheet}>
+            <AppText style={styles.title}>{t('Choose a country')}</AppText>
+            <AppTextInput
+              value={query}
+              onChangeText={setQuery}
+              placeholder={t('Search')}
+              placeholderTextColor={ColorManager.hint}
+              autoCorrect={false}
+              style={styles.search}
+            />
+            <FlatList
+              data={rows}
+              keyExtractor={(row, i) => (row.kind === 'country' ? row.country.code : `divider-${i}`)}
+              keyboardShouldPersistTaps="handled"
+              ListEmptyComponent={<AppText style={styles.empty}>{t('No country found')}</AppText>}
+              renderItem={({ item }) =>
+                item.kind === 'divider' ? (
+                  <View style={styles.listDivider} />
+                ) : (
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => pick(item.country)}
+                    style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                  >
+                    <AppText style={styles.rowFlag}>{item.country.flag}</AppText>
+                    <AppText style={styles.rowName} numberOfLines={1}>
+                      {localizedName(item.country, locale)}
+                    </AppText>
+                    <AppText style={styles.rowCode}>{item.country.dialCode}</AppText>
+                  </Pressable>
+                )
+              }
+            />
+            <SwitchBoutton2 onClose={() => setOpen(false)} />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: { flexDirection: 'row', alignItems: 'center', paddingStart: w(20), alignSelf: 'stretch' },
+  flagBox: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  flag: { fontSize: 14, lineHeight: 16 },
+  arrow: { marginStart: 4, marginEnd: 8 },
+  divider: { width: 1, height: 24, backgroundColor: ColorManager.divider },
+  dialCode: {
+    ...getMediumStyle(ColorManager.strongText, 16),
+    paddingHorizontal: 8,
+    writingDirection: 'ltr',
+  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'flex-end' },
+  sheet: {
+    height: '80%',
+    backgroundColor: ColorManager.background,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: h(16),
+    paddingBottom: h(16),
+    alignItems: 'stretch',
+  },
+  title: { ...getSemiBoldStyle(ColorManager.appBarTitle, 16), textAlign: 'center', marginBottom: h(8) },
+  search: {
+    ...getMediumStyle(ColorManager.strongText, 16),
+    marginHorizontal: w(24),
+    marginBottom: h(8),
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: ColorManager.fieldBorder,
+    borderRadius: 12,
+    backgroundColor: ColorManager.white,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(24), paddingVertical: 10 },
+  rowPressed: { backgroundColor: ColorManager.fieldBorder },
+  rowFlag: { fontSize: 20, width: 32 },
+  rowName: { ...getMediumStyle(ColorManager.strongText, 14), flex: 1 },
+  rowCode: { ...getRegularStyle(ColorManager.secondaryText), fontSize: 14, writingDirection: 'ltr' },
+  listDivider: {
+    height: 1,
+    backgroundColor: ColorManager.fieldBorder,
+    marginHorizontal: w(24),
+    marginVertical: 4,
+  },
+  empty: { ...getRegularStyle(ColorManager.secondaryText), textAlign: 'center', marginTop: h(24) },
+});
