@@ -1,0 +1,160 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { Config } from './config.ts';
+import { CategoryCache, CountCache, type Ctx } from './context.ts';
+import type { Db } from './db/connect.ts';
+import { HttpError, sendJson } from './http.ts';
+import { RateLimiter } from './ratelimit.ts';
+import { registerAccountRoutes } from './routes/accounts.ts';
+import { registerCatalogueRoutes } from './routes/catalogue.ts';
+import { registerItemRoutes } from './routes/items.ts';
+import { registerPlaceRoutes } from './routes/places.ts';
+import { LogOutboxSender, type CodeSender } from './sender.ts';
+import { MEDIA_NAME, mediaType, MediaStore } from './uploads.ts';
+
+export const API_PREFIX = '/api/v1';
+
+export interface BuildOptions {
+  config: Config;
+  db: Db;
+  sender?: CodeSender;
+}
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  ctx: Ctx;
+}
+
+function contentSecurityPolicy(config: Config): string {
+  const tiles = config.mapTileOrigins.join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // react-native-web writes its styles into <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${tiles}`.trim(),
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
+  const { config, db } = opts;
+  const app = Fastify({
+    logger: { level: config.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] },
+    trustProxy: config.trustProxy,
+    bodyLimit: config.bodyLimitBytes,
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs * 2,
+    keepAliveTimeout: 10_000,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    logController: new LogController({ disableRequestLogging: config.mode !== 'development' }),
+  });
+
+  const ctx: Ctx = {
+    config,
+    db,
+    media: new MediaStore(config.mediaDir),
+    sender: opts.sender ?? new LogOutboxSender(db, app.log, config.mode !== 'production'),
+    limiter: new RateLimiter(db),
+    log: app.log,
+    counts: new CountCache(config.countCacheMs),
+    categories: new CategoryCache(db, Math.max(config.countCacheMs, 1000)),
+  };
+
+  const csp = contentSecurityPolicy(config);
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'same-origin');
+    if (!req.url.startsWith(API_PREFIX) && !req.url.startsWith('/media/')) {
+      reply.header('Content-Security-Policy', csp);
+      reply.header('X-Frame-Options', 'DENY');
+    }
+    return payload;
+  });
+
+  app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
+    if (err instanceof HttpError) {
+      for (const [h, v] of Object.entries(err.headers)) reply.header(h, v);
+      return sendJson(reply, err.status, err.body);
+    }
+    const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      const message =
+        err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+          ? 'the body is too large'
+          : err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+            ? 'send the body as JSON or as a multipart form'
+            : err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
+              ? 'the JSON body is empty'
+              : err instanceof SyntaxError || err.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
+                ? 'the body is not valid JSON'
+                : err.message;
+      return sendJson(reply, status, { message, status });
+    }
+    req.log.error({ err }, 'request failed');
+    return sendJson(reply, 500, { detail: 'Server error.' });
+  });
+
+  await app.register(multipart, { throwFileSizeLimit: true });
+
+  await app.register(
+    async (api) => {
+      registerAccountRoutes(api, ctx);
+      registerCatalogueRoutes(api, ctx);
+      registerPlaceRoutes(api, ctx);
+      registerItemRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  app.get<{ Params: { name: string } }>('/media/:name', async (req, reply) => {
+    const name = req.params.name;
+    if (!MEDIA_NAME.test(name)) return sendJson(reply, 404, { detail: 'Not found.' });
+    const file = ctx.media.pathOf(name);
+    let stat: fs.Stats;
+    try {
+      stat = await fs.promises.stat(file);
+    } catch {
+      return sendJson(reply, 404, { detail: 'Not found.' });
+    }
+    reply
+      .header('Content-Type', mediaType(name) ?? 'application/octet-stream')
+      .header('Content-Length', String(stat.size))
+      .header('Content-Disposition', `inline; filename="${name}"`)
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('Content-Security-Policy', "default-src 'none'; sandbox");
+    return reply.send(fs.createReadStream(file));
+  });
+
+  const webDir = config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : undefined;
+  if (webDir) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'], maxAge: '1h' });
+  }
+
+  const sendApp = (req: FastifyRequest, reply: FastifyReply) => {
+    if (webDir) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return reply
+      .code(503)
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><title>Web app not built</title><p>The web app has not been built. Run <code>npm start</code> from the repository root, which builds it.</p>');
+  };
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url;
+    const isPage = (req.method === 'GET' || req.method === 'HEAD') && !url.startsWith(API_PREFIX + '/') && url !== API_PREFIX && !url.startsWith('/media/');
+    // Page addresses such as /places/42 belong to the web app; a missing file with an extension is a 404.
+    if (isPage && !/\.[A-Za-z0-9]{1,8}(\?|$)/.test(url.split('?')[0])) return sendApp(req, reply);
+    return sendJson(reply, 404, { detail: 'Not found.' });
+  });
+
+  return { app, ctx };
+}

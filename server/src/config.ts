@@ -1,0 +1,120 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type Mode = 'production' | 'development' | 'test';
+
+export interface RateRule {
+  /** requests allowed per window */
+  max: number;
+  windowMs: number;
+}
+
+export interface Config {
+  mode: Mode;
+  host: string;
+  port: number;
+  /** SQLite file; ignored when databaseUrl is set */
+  dbFile: string;
+  databaseUrl?: string;
+  mediaDir: string;
+  /** the web export served at "/"; absent or missing folder: no web app */
+  webDir?: string;
+  /** absolute origin used in links ("next", picture URLs); default: taken from the request */
+  publicUrl?: string;
+  trustProxy: boolean;
+  tokenTtlMs: number;
+  scrypt: { N: number; r: number; p: number };
+  codeTtlMs: number;
+  codeMaxTries: number;
+  rate: {
+    loginPerPhone: RateRule;
+    loginPerAddress: RateRule;
+    codePerPhone: RateRule;
+    codePerAddress: RateRule;
+    verifyPerAddress: RateRule;
+  };
+  uploadMaxBytes: number;
+  uploadMaxFiles: number;
+  bodyLimitBytes: number;
+  requestTimeoutMs: number;
+  /** extra image origins allowed by the page's Content-Security-Policy (map tiles) */
+  mapTileOrigins: string[];
+  seed: boolean;
+  /** how many generated places to add on top of the fixed seed (benchmarks) */
+  extraPlaces: number;
+  logLevel: string;
+  /** seconds a cached page count may be reused before it is read again */
+  countCacheMs: number;
+}
+
+export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const repoRoot = path.resolve(serverRoot, '..');
+
+const minutes = (n: number) => n * 60_000;
+
+function envInt(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${key} must be a whole number, got "${raw}"`);
+  return n;
+}
+
+function envBool(env: NodeJS.ProcessEnv, key: string, fallback: boolean): boolean {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return fallback;
+  if (/^(1|true|yes|on)$/i.test(raw)) return true;
+  if (/^(0|false|no|off)$/i.test(raw)) return false;
+  throw new Error(`${key} must be true or false, got "${raw}"`);
+}
+
+function parseMode(raw: string | undefined): Mode {
+  if (raw === 'test' || raw === 'development' || raw === 'production') return raw;
+  if (raw === undefined || raw === '') return 'development';
+  throw new Error(`NODE_ENV must be production, development or test, got "${raw}"`);
+}
+
+/** Settings from the environment; `overrides` win (used by tests and startServer). */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Config> = {}): Config {
+  const mode = overrides.mode ?? parseMode(env.NODE_ENV);
+  const dataDir = env.DATA_DIR ? path.resolve(env.DATA_DIR) : path.join(serverRoot, 'data');
+  // A lower scrypt cost exists only so that test suites hashing many passwords finish quickly.
+  const scryptLog2 = envInt(env, 'SCRYPT_LOG2N', mode === 'test' ? 10 : 17);
+  if (mode === 'production' && scryptLog2 < 17) throw new Error('SCRYPT_LOG2N below 17 is refused in production');
+  // Tests and demos sign up many accounts from one address; production keeps the tight limits.
+  const loose = mode === 'production' ? 1 : 10;
+  const base: Config = {
+    mode,
+    host: env.HOST ?? '0.0.0.0',
+    port: envInt(env, 'PORT', 8000),
+    dbFile: env.DATABASE_FILE ? path.resolve(env.DATABASE_FILE) : path.join(dataDir, 'zavorin.sqlite'),
+    databaseUrl: env.DATABASE_URL || undefined,
+    mediaDir: env.MEDIA_DIR ? path.resolve(env.MEDIA_DIR) : path.join(dataDir, 'media'),
+    webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : path.join(repoRoot, 'app', 'dist'),
+    publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
+    trustProxy: envBool(env, 'TRUST_PROXY', false),
+    tokenTtlMs: envInt(env, 'TOKEN_TTL_DAYS', 30) * 86_400_000,
+    scrypt: { N: 2 ** scryptLog2, r: 8, p: 1 },
+    codeTtlMs: minutes(10),
+    codeMaxTries: 5,
+    rate: {
+      loginPerPhone: { max: envInt(env, 'RATE_LOGIN_PER_PHONE', 10 * loose), windowMs: minutes(15) },
+      loginPerAddress: { max: envInt(env, 'RATE_LOGIN_PER_ADDRESS', 50 * loose), windowMs: minutes(15) },
+      codePerPhone: { max: envInt(env, 'RATE_CODE_PER_PHONE', 5 * loose), windowMs: minutes(60) },
+      codePerAddress: { max: envInt(env, 'RATE_CODE_PER_ADDRESS', 20 * loose), windowMs: minutes(60) },
+      verifyPerAddress: { max: envInt(env, 'RATE_VERIFY_PER_ADDRESS', 30 * loose), windowMs: minutes(15) },
+    },
+    uploadMaxBytes: 10 * 1024 * 1024,
+    uploadMaxFiles: 10,
+    bodyLimitBytes: 1024 * 1024,
+    requestTimeoutMs: envInt(env, 'REQUEST_TIMEOUT_MS', 30_000),
+    mapTileOrigins: (env.MAP_TILE_ORIGINS ?? 'https://tile.openstreetmap.org https://*.tile.openstreetmap.org')
+      .split(/[\s,]+/)
+      .filter(Boolean),
+    seed: envBool(env, 'SEED', true),
+    extraPlaces: envInt(env, 'EXTRA_PLACES', 0),
+    logLevel: env.LOG_LEVEL ?? (mode === 'test' ? 'silent' : 'info'),
+    countCacheMs: envInt(env, 'COUNT_CACHE_MS', 2000),
+  };
+  return { ...base, ...overrides };
+}

@@ -1,0 +1,101 @@
+import cluster from 'node:cluster';
+import os from 'node:os';
+import { buildApp } from './app.ts';
+import { loadConfig } from './config.ts';
+import { openDb } from './db/connect.ts';
+import { demoAccount, prepareDatabase } from './index.ts';
+
+/**
+ * Command line: `tsx src/main.ts [--port N] [--db FILE] [--workers N]`. Prints one line
+ * "listening on http://HOST:PORT" once the server accepts requests.
+ */
+function args(argv: string[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (let i = 0; i < argv.length; i++) {
+    const m = /^--([a-z-]+)(?:=(.*))?$/.exec(argv[i]);
+    if (!m) throw new Error(`unknown argument ${argv[i]}`);
+    out[m[1]] = m[2] ?? argv[++i] ?? '';
+  }
+  return out;
+}
+
+async function main() {
+  const a = args(process.argv.slice(2));
+  const env = { ...process.env };
+  if (a.port !== undefined) env.PORT = a.port;
+  if (a.db !== undefined) env.DATABASE_FILE = a.db;
+  if (a['data-dir'] !== undefined) env.DATA_DIR = a['data-dir'];
+  const config = loadConfig(env);
+  const raw = a.workers ?? env.WORKERS ?? '1';
+  const workers = raw === 'auto' ? Math.min(8, os.availableParallelism()) : Number(raw);
+  if (!Number.isInteger(workers) || workers < 1) throw new Error('WORKERS must be a whole number of at least 1, or "auto"');
+  const demo = demoAccount(env);
+
+  const announce = (port: number) => {
+    const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
+    console.log(`listening on http://${host}:${port}`);
+    console.log(`demo account: phone ${demo.phone} password ${demo.password}`);
+    console.log(`mode ${config.mode}, ${config.databaseUrl ? 'PostgreSQL' : `SQLite ${config.dbFile}`}, ${workers} process${workers > 1 ? 'es' : ''}`);
+  };
+
+  if (workers === 1) {
+    const db = await prepareDatabase(config, env);
+    const { app } = await buildApp({ config, db });
+    await app.listen({ port: config.port, host: config.host });
+    const addr = app.server.address();
+    announce(typeof addr === 'object' && addr ? addr.port : config.port);
+    const stop = async () => {
+      await app.close();
+      await db.close();
+      process.exit(0);
+    };
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+    return;
+  }
+
+  if (cluster.isPrimary) {
+    // One process migrates and seeds; the others start on the finished database.
+    const db = await prepareDatabase(config, env);
+    await db.close();
+    let announced = false;
+    for (let i = 0; i < workers; i++) cluster.fork({ ...env, SEED: 'false' });
+    cluster.on('message', (_w, msg: { listening?: number }) => {
+      if (msg.listening !== undefined && !announced) {
+        announced = true;
+        announce(msg.listening);
+      }
+    });
+    cluster.on('exit', (w, code, signal) => {
+      if (!shuttingDown) {
+        console.error(`worker ${w.process.pid} ended (${signal ?? code}); starting another`);
+        cluster.fork({ ...env, SEED: 'false' });
+      }
+    });
+    let shuttingDown = false;
+    const stop = () => {
+      shuttingDown = true;
+      for (const w of Object.values(cluster.workers ?? {})) w?.kill('SIGTERM');
+      setTimeout(() => process.exit(0), 2000).unref();
+    };
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+    return;
+  }
+
+  const db = openDb(config);
+  const { app } = await buildApp({ config, db });
+  await app.listen({ port: config.port, host: config.host });
+  const addr = app.server.address();
+  process.send?.({ listening: typeof addr === 'object' && addr ? addr.port : config.port });
+  process.once('SIGTERM', async () => {
+    await app.close();
+    await db.close();
+    process.exit(0);
+  });
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

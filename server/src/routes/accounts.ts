@@ -1,0 +1,355 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { mediaUrl, originOf, requireUser, type Ctx } from '../context.ts';
+import { readForm } from '../form.ts';
+import { badRequest, forbidden, HttpError, jsonBody, pathId, sendJson } from '../http.ts';
+import { real } from '../json.ts';
+import {
+  codeHash,
+  EMAIL_PATTERN,
+  hashPassword,
+  newCode,
+  newToken,
+  passwordProblem,
+  PHONE_PATTERN,
+  sameText,
+  sha256,
+  verifyPassword,
+} from '../security.ts';
+import { cleanText } from '../text.ts';
+
+const MISSING = { message: 'Please provide both username and password', status: 400 };
+const missing = () => new HttpError(400, MISSING);
+const phoneInvalid = () => badRequest('phone is invalid');
+const otpWrong = () => badRequest('otp is wrong');
+const otpExpired = () => badRequest('otp is expired');
+
+function str(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+function clientAddress(req: FastifyRequest): string {
+  return req.ip;
+}
+
+/** Compared against when the phone has no account, so that both answers take the same time. */
+let dummyHash: Promise<string> | null = null;
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const k = ctx.db.kysely;
+  const { rate } = ctx.config;
+  const dummy = () => (dummyHash ??= hashPassword('not-a-password-0', ctx.config.scrypt));
+
+  async function issueCode(phone: string, purpose: 'register' | 'reset', send: boolean): Promise<void> {
+    const code = newCode();
+    const now = Date.now();
+    await k.transaction().execute(async (tx) => {
+      // Only the newest code of a phone counts; older ones die when a new one is sent.
+      await tx.updateTable('codes').set({ used: 1 }).where('phone', '=', phone).where('purpose', '=', purpose).where('used', '=', 0).execute();
+      await tx
+        .insertInto('codes')
+        .values({ phone, purpose, code_hash: codeHash(phone, purpose, code), expires_at: now + ctx.config.codeTtlMs, tries: 0, used: 0, created_at: now })
+        .execute();
+    });
+    if (send) await ctx.sender.send(phone, purpose, code);
+  }
+
+  /** Uses up the phone's current code when `otp` matches it; a wrong guess costs one of its tries. */
+  async function consumeCode(phone: string, purpose: 'register' | 'reset', otp: string): Promise<void> {
+    const row = await k
+      .selectFrom('codes')
+      .selectAll()
+      .where('phone', '=', phone)
+      .where('purpose', '=', purpose)
+      .where('used', '=', 0)
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    if (!row || row.expires_at <= Date.now() || row.tries >= ctx.config.codeMaxTries) throw otpExpired();
+    const ok = /^[0-9]{6}$/.test(otp) && sameText(codeHash(phone, purpose, otp), row.code_hash);
+    if (!ok) {
+      await k
+        .updateTable('codes')
+        .set((eb) => ({ tries: eb('tries', '+', 1) }))
+        .where('id', '=', row.id)
+        .execute();
+      throw otpWrong();
+    }
+    const res = await k.updateTable('codes').set({ used: 1 }).where('id', '=', row.id).where('used', '=', 0).executeTakeFirst();
+    if (Number(res.numUpdatedRows) !== 1) throw otpExpired();
+  }
+
+  async function userJson(id: number, origin: string) {
+    const u = await k.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+    if (!u) throw new HttpError(404, { detail: 'Not found.' });
+    return {
+      id: u.id,
+      first_name: u.first_name,
+      last_name: u.last_name,
+      phone: u.phone,
+      email: u.email,
+      image: mediaUrl(origin, u.image),
+      points: real(u.points),
+      location: u.location,
+    };
+  }
+
+  app.post('/register/client/', async (req, reply) => {
+    await ctx.limiter.hit(`code:addr:${clientAddress(req)}`, rate.codePerAddress);
+    const body = jsonBody(req);
+    const user = body.user;
+    if (!user || typeof user !== 'object' || Array.isArray(user)) throw badRequest('user: this field is required');
+    const u = user as Record<string, unknown>;
+    const fields = ['first_name', 'last_name', 'email', 'phone', 'password'] as const;
+    for (const f of fields) {
+      const v = str(u[f]);
+      if (v === undefined || v.trim() === '') throw badRequest(`${f}: this field is required`);
+    }
+    const phone = str(u.phone)!.trim();
+    if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
+    await ctx.limiter.hit(`code:phone:${phone}`, rate.codePerPhone);
+    const email = str(u.email)!.trim();
+    if (!EMAIL_PATTERN.test(email) || email.length > 254) throw badRequest('email is invalid');
+    const first = cleanText(str(u.first_name)!.trim());
+    const last = cleanText(str(u.last_name)!.trim());
+    if (first.length > 100 || last.length > 100) throw badRequest('first_name and last_name may be at most 100 characters');
+    const password = str(u.password)!;
+    const problem = passwordProblem(password);
+    if (problem) throw badRequest(problem);
+
+    const existing = await k.selectFrom('users').select(['id', 'verified']).where('phone', '=', phone).executeTakeFirst();
+    if (existing?.verified) throw badRequest('phone is already registered');
+    const hash = await hashPassword(password, ctx.config.scrypt);
+    let id: number;
+    if (existing) {
+      // An unfinished sign-up may be started again, for example when the code never arrived.
+      await k.updateTable('users').set({ email, first_name: first, last_name: last, password_hash: hash }).where('id', '=', existing.id).execute();
+      id = existing.id;
+    } else {
+      const row = await k
+        .insertInto('users')
+        .values({ phone, email, first_name: first, last_name: last, password_hash: hash, verified: 0, image: null, points: 0, location: '', created_at: new Date().toISOString() })
+        .onConflict((oc) => oc.column('phone').doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      if (!row) throw badRequest('phone is already registered');
+      id = row.id;
+    }
+    await issueCode(phone, 'register', true);
+    return sendJson(reply, 200, { message: 'a verification code was sent to your phone', id, status: 200, client_id: id });
+  });
+
+  app.post('/api/verifyotp/', async (req, reply) => {
+    await ctx.limiter.hit(`verify:addr:${clientAddress(req)}`, rate.verifyPerAddress);
+    const body = jsonBody(req);
+    const action = str(body.action);
+    const phone = str(body.phone)?.trim();
+    const otp = str(body.otp)?.trim();
+    if (!action || !phone || !otp) throw missing();
+    if (action !== 'register') throw badRequest('action is invalid');
+    if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
+    await consumeCode(phone, 'register', otp);
+    const u = await k.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
+    if (!u) throw otpExpired();
+    await k.updateTable('users').set({ verified: 1 }).where('id', '=', u.id).execute();
+    return sendJson(reply, 200, {
+      message: 'your account is verified',
+      id: u.id,
+      first_name: u.first_name,
+      last_name: u.last_name,
+      phone: u.phone,
+      active: true,
+      verified: true,
+      status: 200,
+    });
+  });
+
+  app.post('/api/forgetpassword/', async (req, reply) => {
+    await ctx.limiter.hit(`code:addr:${clientAddress(req)}`, rate.codePerAddress);
+    const phone = str(jsonBody(req).phone)?.trim();
+    if (!phone) throw badRequest('phone: this field is required');
+    if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
+    await ctx.limiter.hit(`code:phone:${phone}`, rate.codePerPhone);
+    const u = await k.selectFrom('users').select(['id', 'verified']).where('phone', '=', phone).executeTakeFirst();
+    // The same work and the same answer whether or not the phone has an account: only the sending differs.
+    await issueCode(phone, 'reset', Boolean(u));
+    return sendJson(reply, 201, { message: 'if this phone has an account, a code was sent to it', status: 201 });
+  });
+
+  app.post('/reset_password/', async (req, reply) => {
+    await ctx.limiter.hit(`verify:addr:${clientAddress(req)}`, rate.verifyPerAddress);
+    const body = jsonBody(req);
+    const password = str(body.password);
+    const phone = str(body.phone)?.trim();
+    const otp = str(body.otp)?.trim();
+    if (!password || !phone || !otp) throw missing();
+    if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
+    const problem = passwordProblem(password);
+    if (problem) throw badRequest(problem);
+    await consumeCode(phone, 'reset', otp);
+    const u = await k.selectFrom('users').select(['id']).where('phone', '=', phone).executeTakeFirst();
+    if (!u) throw otpWrong();
+    const hash = await hashPassword(password, ctx.config.scrypt);
+    await k.transaction().execute(async (tx) => {
+      // Whoever held the old password may hold a session too: a reset ends all of them.
+      await tx.updateTable('users').set({ password_hash: hash, verified: 1 }).where('id', '=', u.id).execute();
+      await tx.deleteFrom('sessions').where('user_id', '=', u.id).execute();
+    });
+    return sendJson(reply, 201, { message: 'your password has been reset', status: 201 });
+  });
+
+  app.post('/api/login/', async (req, reply) => {
+    await ctx.limiter.hit(`login:addr:${clientAddress(req)}`, rate.loginPerAddress);
+    const body = jsonBody(req);
+    const phone = str(body.phone)?.trim();
+    const password = str(body.password);
+    if (!phone || !password) throw missing();
+    if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
+    await ctx.limiter.hit(`login:phone:${phone}`, rate.loginPerPhone);
+    const u = await k.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
+    const ok = await verifyPassword(password, u?.password_hash.startsWith('scrypt$') && u.password_hash.split('$').length === 6 ? u.password_hash : await dummy());
+    if (!u || !ok) throw badRequest('phone or password wrong.');
+    if (!u.verified) throw badRequest('account is not verified');
+    const token = newToken();
+    const now = Date.now();
+    await k
+      .insertInto('sessions')
+      .values({ token_hash: sha256(token), user_id: u.id, created_at: now, expires_at: now + ctx.config.tokenTtlMs })
+      .execute();
+    // Sessions past their lifetime are dead already; clearing them here keeps the table small.
+    await k.deleteFrom('sessions').where('user_id', '=', u.id).where('expires_at', '<=', now).execute();
+    return sendJson(reply, 200, {
+      message: 'login success',
+      id: u.id,
+      phone: u.phone,
+      first_name: u.first_name,
+      last_name: u.last_name,
+      is_client: true,
+      token,
+      status: 200,
+      client_id: u.id,
+    });
+  });
+
+  app.get('/core/profile/', async (req, reply) => {
+    const me = await requireUser(ctx, req);
+    return sendJson(reply, 200, [await userJson(me.id, originOf(ctx, req))]);
+  });
+
+  app.patch<{ Params: { id: string } }>('/core/profile/:id/', async (req, reply) => {
+    const me = await requireUser(ctx, req);
+    const id = pathId(req.params.id);
+    if (id !== me.id) throw forbidden();
+    const form = await readForm(req, { maxFileBytes: ctx.config.uploadMaxBytes, maxFiles: 1 });
+    const patch: { first_name?: string; last_name?: string; email?: string; phone?: string; location?: string; image?: string } = {};
+    for (const key of ['first_name', 'last_name', 'location'] as const) {
+      const v = form.text(key);
+      if (v === undefined) continue;
+      const t = cleanText(v.trim());
+      if (key !== 'location' && t === '') throw badRequest(`${key}: may not be blank`);
+      if (t.length > 200) throw badRequest(`${key}: may be at most 200 characters`);
+      patch[key] = t;
+    }
+    const email = form.text('email')?.trim();
+    if (email !== undefined) {
+      if (!EMAIL_PATTERN.test(email) || email.length > 254) throw badRequest('email is invalid');
+      patch.email = email;
+    }
+    const phone = form.text('phone')?.trim();
+    if (phone !== undefined) {
+      if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
+      const other = await k.selectFrom('users').select('id').where('phone', '=', phone).where('id', '!=', me.id).executeTakeFirst();
+      if (other) throw badRequest('phone is already registered');
+      patch.phone = phone;
+    }
+    // "points" and "id" arrive in the form too; the balance is the service's to keep, so both are ignored.
+    const images = form.images('image');
+    const before = await k.selectFrom('users').select('image').where('id', '=', me.id).executeTakeFirstOrThrow();
+    let saved: string | null = null;
+    if (images.length) {
+      saved = await ctx.media.save(images[0].data, images[0].kind);
+      patch.image = saved;
+    }
+    try {
+      if (Object.keys(patch).length) await k.updateTable('users').set(patch).where('id', '=', me.id).execute();
+    } catch (e) {
+      if (saved) await ctx.media.remove([saved]);
+      throw e;
+    }
+    if (saved && before.image) await ctx.media.remove([before.image]).catch(() => undefined);
+    return sendJson(reply, 200, await userJson(me.id, originOf(ctx, req)));
+  });
+
+  app.delete<{ Params: { id: string } }>('/core/profile/:id/', async (req, reply) => {
+    const me = await requireUser(ctx, req);
+    const id = pathId(req.params.id);
+    if (id !== me.id) throw forbidden();
+    await ctx.limiter.hit(`password:user:${me.id}`, rate.loginPerPhone);
+    const form = await readForm(req, { maxFileBytes: 1, maxFiles: 0 });
+    const password = form.text('password');
+    if (!password) throw badRequest('password: this field is required');
+    const u = await k.selectFrom('users').selectAll().where('id', '=', me.id).executeTakeFirstOrThrow();
+    if (!(await verifyPassword(password, u.password_hash))) throw badRequest('password is wrong');
+    await k.transaction().execute(async (tx) => {
+      const reviews = await tx.selectFrom('reviews').select(['place_id', 'rating']).where('user_id', '=', me.id).execute();
+      for (const r of reviews) {
+        await tx
+          .updateTable('places')
+          .set((eb) => ({ rating_count: eb('rating_count', '-', 1), rating_sum: eb('rating_sum', '-', r.rating) }))
+          .where('id', '=', r.place_id)
+          .execute();
+      }
+      await tx.deleteFrom('reviews').where('user_id', '=', me.id).execute();
+      await tx.deleteFrom('favorites').where('user_id', '=', me.id).execute();
+      await tx.deleteFrom('sessions').where('user_id', '=', me.id).execute();
+      await tx.deleteFrom('codes').where('phone', '=', u.phone).execute();
+      await tx.updateTable('places').set({ owner_id: null }).where('owner_id', '=', me.id).execute();
+      await tx.updateTable('places').set({ created_by: null }).where('created_by', '=', me.id).execute();
+      for (const t of ['events', 'jobs', 'offers'] as const) {
+        await tx.updateTable(t).set({ created_by: null }).where('created_by', '=', me.id).execute();
+      }
+      await tx.deleteFrom('users').where('id', '=', me.id).execute();
+    });
+    if (u.image) await ctx.media.remove([u.image]).catch(() => undefined);
+    return sendJson(reply, 200, { message: 'your account has been deleted' });
+  });
+
+  app.put('/api/changepassword/', async (req, reply) => {
+    const me = await requireUser(ctx, req);
+    await ctx.limiter.hit(`password:user:${me.id}`, rate.loginPerPhone);
+    const form = await readForm(req, { maxFileBytes: 1, maxFiles: 0 });
+    const oldPw = form.text('old_password');
+    const newPw = form.text('new_password');
+    const confirm = form.text('confirm_new_password');
+    if (!oldPw) throw badRequest('old_password: this field is required');
+    if (!newPw) throw badRequest('new_password: this field is required');
+    if (!confirm) throw badRequest('confirm_new_password: this field is required');
+    const u = await k.selectFrom('users').select(['password_hash']).where('id', '=', me.id).executeTakeFirstOrThrow();
+    if (!(await verifyPassword(oldPw, u.password_hash))) throw badRequest('old password is wrong');
+    if (newPw !== confirm) throw badRequest('new password and its confirmation differ');
+    const problem = passwordProblem(newPw);
+    if (problem) throw badRequest(problem);
+    const hash = await hashPassword(newPw, ctx.config.scrypt);
+    await k.transaction().execute(async (tx) => {
+      await tx.updateTable('users').set({ password_hash: hash }).where('id', '=', me.id).execute();
+      // The session that changed the password goes on; every other one ends.
+      await tx.deleteFrom('sessions').where('user_id', '=', me.id).where('token_hash', '!=', me.tokenHash).execute();
+    });
+    return sendJson(reply, 201, { message: 'your password has been changed', status: 201 });
+  });
+
+  if (ctx.config.mode !== 'production') {
+    app.get('/dev/outbox', async (req, reply) => {
+      const raw = (req.query as Record<string, unknown>).phone;
+      let q = k.selectFrom('outbox').selectAll().orderBy('id', 'desc').limit(50);
+      if (typeof raw === 'string' && raw.trim() !== '') {
+        // An unencoded "+" in a query reads as a blank; put it back.
+        const phone = raw.trim().replace(/^(?=[0-9])/, '+');
+        q = q.where('phone', '=', phone);
+      }
+      const rows = await q.execute();
+      return sendJson(reply, 200, {
+        code: rows[0]?.code ?? null,
+        results: rows.map((r) => ({ phone: r.phone, purpose: r.purpose, code: r.code, created_at: new Date(r.created_at).toISOString() })),
+      });
+    });
+  }
+}

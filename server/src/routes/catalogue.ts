@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+import { mediaUrl, originOf, type Ctx, type CategoryRow } from '../context.ts';
+import { notFound, pathId, sendJson } from '../http.ts';
+
+export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const k = ctx.db.kysely;
+  const categoryJson = (c: CategoryRow, origin: string) => ({
+    id: c.id,
+    name: c.name,
+    photo: mediaUrl(origin, c.photo),
+    category_ar: c.name_ar,
+    parent: c.parent_id,
+  });
+
+  app.get('/category-list/', async (req, reply) => {
+    const origin = originOf(ctx, req);
+    const rows = await ctx.categories.all();
+    return sendJson(reply, 200, rows.filter((c) => c.parent_id === null).map((c) => categoryJson(c, origin)));
+  });
+
+  app.get('/category-post/', async (req, reply) => {
+    const origin = originOf(ctx, req);
+    const rows = await ctx.categories.all();
+    // Each top-level category followed by its children, so pickers read as a tree.
+    const ordered: CategoryRow[] = [];
+    for (const top of rows.filter((c) => c.parent_id === null)) {
+      ordered.push(top, ...rows.filter((c) => c.parent_id === top.id));
+    }
+    return sendJson(reply, 200, ordered.map((c) => categoryJson(c, origin)));
+  });
+
+  app.get<{ Params: { id: string } }>('/category-detail/:id/', async (req, reply) => {
+    const id = pathId(req.params.id);
+    const rows = await ctx.categories.all();
+    const cat = rows.find((c) => c.id === id);
+    if (!cat) throw notFound();
+    const origin = originOf(ctx, req);
+    return sendJson(reply, 200, {
+      ...categoryJson(cat, origin),
+      children: rows.filter((c) => c.parent_id === id).map((c) => categoryJson(c, origin)),
+    });
+  });
+
+  app.get('/us-cities/', async (req, reply) => {
+    const rows = await k.selectFrom('cities').select(['id', 'name']).orderBy('id').execute();
+    return sendJson(reply, 200, rows.map((c) => ({ id: c.id, name: c.name })));
+  });
+
+  app.get('/ads/', async (req, reply) => {
+    const origin = originOf(ctx, req);
+    const rows = await k.selectFrom('ads').selectAll().orderBy('id').execute();
+    return sendJson(reply, 200, rows.map((a) => ({ id: a.id, name: a.name, img: mediaUrl(origin, a.img) })));
+  });
+}

@@ -1,0 +1,471 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { mediaUrl, optionalUser, originOf, requireUser, type Ctx } from '../context.ts';
+import { readForm, type Form } from '../form.ts';
+import { badRequest, notFound, pathId, queryInt, queryOf, sendJson } from '../http.ts';
+import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
+import { coord, fullName, weekDays } from './places.ts';
+import { dateText, linkText, optionalLatLng, optionalText, requiredInt, requiredRef, requiredText } from '../validate.ts';
+
+type Kind = 'events' | 'jobs' | 'offers';
+
+interface PlaceBits {
+  place_id: number;
+  p_name: string;
+  p_description: string;
+  p_city_id: number;
+  p_city_name: string;
+  p_permanent: string;
+  p_role: string;
+  p_open_at: string;
+  p_close_at: string;
+  p_cover: string | null;
+  p_location_name: string;
+  p_owner_id: number | null;
+  p_week_days: string;
+}
+
+/** The short place record every event, job and offer carries; its "media" is never absent. */
+function embeddedPlace(r: PlaceBits, origin: string) {
+  return {
+    id: r.place_id,
+    city_by_name: r.p_city_name,
+    name: r.p_name,
+    description: r.p_description,
+    city: r.p_city_id,
+    permanent: r.p_permanent,
+    role: r.p_role,
+    start: r.p_open_at,
+    end: r.p_close_at,
+    week_day: weekDays(r.p_week_days),
+    media: r.p_cover ? [{ img: mediaUrl(origin, r.p_cover) }] : [],
+    location_name: r.p_location_name,
+  };
+}
+
+const position = (lat: number | null, lng: number | null) => (lat === null || lng === null ? '' : `${coord(lat)},${coord(lng)}`);
+
+export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const k = ctx.db.kysely;
+
+  function withPlace<T extends Kind>(kind: T) {
+    return k
+      .selectFrom(`${kind} as i` as 'events as i')
+      .innerJoin('places as p', 'p.id', 'i.place_id')
+      .innerJoin('cities as c', 'c.id', 'i.city_id')
+      .innerJoin('cities as pc', 'pc.id', 'p.city_id')
+      .leftJoin('users as u', 'u.id', 'i.created_by')
+      .select([
+        'p.id as place_id',
+        'p.name as p_name',
+        'p.description as p_description',
+        'p.city_id as p_city_id',
+        'pc.name as p_city_name',
+        'p.permanent as p_permanent',
+        'p.role as p_role',
+        'p.open_at as p_open_at',
+        'p.close_at as p_close_at',
+        'p.cover as p_cover',
+        'p.location_name as p_location_name',
+        'p.owner_id as p_owner_id',
+        'p.week_days as p_week_days',
+        'c.name as city_name',
+        'u.first_name as creator_first',
+        'u.last_name as creator_last',
+      ])
+      .where('i.status', '=', 'approved')
+      .where('p.status', '=', 'approved');
+  }
+
+  async function eventRows(ids: number[]) {
+    return withPlace('events')
+      .innerJoin('categories as g', 'g.id', 'i.category_id')
+      .select([
+        'i.id', 'i.category_id', 'i.city_id', 'i.created_by', 'i.title', 'i.description', 'i.address', 'i.phone', 'i.types',
+        'i.link', 'i.dress_code', 'i.lat', 'i.lng', 'i.location_name', 'i.start_time', 'i.end_time', 'i.age', 'i.photo',
+        'g.name as category_name',
+      ])
+      .where('i.id', 'in', ids.length ? ids : [-1])
+      .execute();
+  }
+  type EventRow = Awaited<ReturnType<typeof eventRows>>[number];
+  const eventJson = (r: EventRow, origin: string) => ({
+    id: r.id,
+    owner: r.p_owner_id,
+    category: r.category_id,
+    dress_code: r.dress_code,
+    description: r.description,
+    title: r.title,
+    created_by: r.created_by,
+    city: r.city_id,
+    address: r.address,
+    photo: mediaUrl(origin, r.photo),
+    phone: r.phone,
+    types: r.types,
+    link: r.link,
+    location: position(r.lat, r.lng),
+    start_time: r.start_time,
+    end_time: r.end_time,
+    ex_time: r.end_time,
+    created_by_name: fullName(r.creator_first, r.creator_last),
+    city_by_name: r.city_name,
+    place_name: r.p_name,
+    category_name: r.category_name,
+    age: r.age,
+    location_name: r.location_name,
+    place: embeddedPlace(r, origin),
+  });
+
+
+  // Jobs and offers have columns the events alias does not know; read them through their own tables.
+  async function jobsById(ids: number[]) {
+    const extra = await k
+      .selectFrom('jobs')
+      .select(['id', 'agency', 'ex_time', 'experience', 'category_id'])
+      .where('id', 'in', ids.length ? ids : [-1])
+      .execute();
+    return new Map(extra.map((e) => [e.id, e]));
+  }
+  async function offersById(ids: number[]) {
+    const extra = await k
+      .selectFrom('offers')
+      .select(['id', 'discount', 'ex_time', 'lat', 'lng'])
+      .where('id', 'in', ids.length ? ids : [-1])
+      .execute();
+    return new Map(extra.map((e) => [e.id, e]));
+  }
+
+  async function commonRows(kind: Kind, ids: number[]) {
+    return withPlace(kind)
+      .select(['i.id', 'i.city_id', 'i.created_by', 'i.title', 'i.description', 'i.address', 'i.phone', 'i.location_name', 'i.photo'])
+      .where('i.id', 'in', ids.length ? ids : [-1])
+      .execute();
+  }
+
+  async function jobJsons(ids: number[], origin: string) {
+    const rows = await commonRows('jobs', ids);
+    const extra = await jobsById(ids);
+    const cats = await ctx.categories.all();
+    const links = await k.selectFrom('jobs').select(['id', 'link']).where('id', 'in', ids.length ? ids : [-1]).execute();
+    const linkOf = new Map(links.map((l) => [l.id, l.link]));
+    return rows.map((r) => {
+      const e = extra.get(r.id)!;
+      return {
+        id: r.id,
+        owner: r.p_owner_id,
+        category: e.category_id,
+        category_name: cats.find((c) => c.id === e.category_id)?.name ?? null,
+        city_by_name: r.city_name,
+        description: r.description,
+        title: r.title,
+        created_by: r.created_by,
+        city: r.city_id,
+        address: r.address,
+        place_name: r.p_name,
+        photo: mediaUrl(origin, r.photo),
+        phone: r.phone,
+        agency: e.agency,
+        link: linkOf.get(r.id) ?? '',
+        location: '',
+        ex_time: e.ex_time,
+        created_by_name: fullName(r.creator_first, r.creator_last),
+        experience: e.experience,
+        location_name: r.location_name,
+        place: embeddedPlace(r, origin),
+      };
+    });
+  }
+
+  async function offerJsons(ids: number[], origin: string) {
+    const rows = await commonRows('offers', ids);
+    const extra = await offersById(ids);
+    return rows.map((r) => {
+      const e = extra.get(r.id)!;
+      return {
+        id: r.id,
+        owner: r.p_owner_id,
+        description: r.description,
+        title: r.title,
+        created_by: r.created_by,
+        city: r.city_id,
+        address: r.address,
+        photo: mediaUrl(origin, r.photo),
+        phone: r.phone,
+        location: position(e.lat, e.lng),
+        ex_time: e.ex_time,
+        created_by_name: fullName(r.creator_first, r.creator_last),
+        city_by_name: r.city_name,
+        discount: e.discount,
+        link: '',
+        place_name: r.p_name,
+        location_name: r.location_name,
+        place: embeddedPlace(r, origin),
+      };
+    });
+  }
+
+  async function jsons(kind: Kind, ids: number[], origin: string): Promise<{ id: number; place: { id: number } }[]> {
+    let list: { id: number; place: { id: number } }[];
+    if (kind === 'events') list = (await eventRows(ids)).map((r) => eventJson(r, origin));
+    else if (kind === 'jobs') list = await jobJsons(ids, origin);
+    else list = await offerJsons(ids, origin);
+    const byId = new Map(list.map((x) => [x.id, x]));
+    return ids.map((id) => byId.get(id)).filter((x): x is (typeof list)[number] => Boolean(x));
+  }
+
+  function registerList(kind: Kind, filters: ('category' | 'city' | 'place')[]) {
+    app.get(`/${kind}/`, async (req: FastifyRequest, reply) => {
+      const q = queryOf(req);
+      const page = pageOf(req);
+      await optionalUser(ctx, req);
+      let base = k
+        .selectFrom(`${kind} as i` as 'events as i')
+        .innerJoin('places as p', 'p.id', 'i.place_id')
+        .where('i.status', '=', 'approved')
+        .where('p.status', '=', 'approved');
+      const key: string[] = [kind];
+      for (const f of filters) {
+        const v = queryInt(q, f);
+        if (v === null) continue;
+        key.push(`${f}${v}`);
+        if (f === 'category') {
+          const ids = await ctx.categories.expand(v);
+          base = base.where('i.category_id', 'in', ids.length ? ids : [-1]);
+        } else if (f === 'city') base = base.where('i.city_id', '=', v);
+        else base = base.where('i.place_id', '=', v);
+      }
+      const count = await ctx.counts.get(key.join('|'), async () =>
+        Number((await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n),
+      );
+      checkPage(page, count);
+      const ids = (
+        await base
+          .select('i.id')
+          .orderBy('i.id')
+          .limit(PAGE_SIZE)
+          .offset((page - 1) * PAGE_SIZE)
+          .execute()
+      ).map((r) => r.id);
+      const origin = originOf(ctx, req);
+      const results = await jsons(kind, ids, origin);
+      const places = new Map<number, unknown>();
+      for (const r of results) if (!places.has(r.place.id)) places.set(r.place.id, r.place);
+      return sendJson(reply, 200, { ...envelope(req, origin, page, count, results), place: [...places.values()] });
+    });
+
+    app.get<{ Params: { id: string } }>(`/${kind}/:id/`, async (req, reply) => {
+      const id = pathId(req.params.id);
+      await optionalUser(ctx, req);
+      const [item] = await jsons(kind, [id], originOf(ctx, req));
+      if (!item) throw notFound();
+      return sendJson(reply, 200, item);
+    });
+  }
+
+  registerList('events', ['category', 'city', 'place']);
+  registerList('jobs', ['category', 'city', 'place']);
+  registerList('offers', ['city', 'place']);
+
+  async function placeFor(form: Form) {
+    const placeId = requiredRef(form, 'place', 'place');
+    const p = await k
+      .selectFrom('places')
+      .select(['id', 'name', 'lat', 'lng'])
+      .where('id', '=', placeId)
+      .where('status', '=', 'approved')
+      .executeTakeFirst();
+    if (!p) throw badRequest('place: not a known place');
+    return p;
+  }
+  async function cityFor(form: Form) {
+    const cityId = requiredRef(form, 'city', 'city');
+    const c = await k.selectFrom('cities').select(['id', 'name']).where('id', '=', cityId).executeTakeFirst();
+    if (!c) throw badRequest('city: not a known city');
+    return c;
+  }
+  async function categoryFor(form: Form) {
+    const id = requiredRef(form, 'category', 'category');
+    if (!(await ctx.categories.exists(id))) throw badRequest('category: not a known category');
+    return id;
+  }
+  function onePhoto(form: Form) {
+    const photos = form.images('photo');
+    if (photos.length === 0) throw badRequest('photo: a picture is required');
+    if (photos.length > 1) throw badRequest('photo: give one picture');
+    return photos[0];
+  }
+
+  /** Saves the picture, then the record; if the record fails, the picture goes too. */
+  async function withSavedPhoto<T>(photo: { data: Buffer; kind: { ext: string; type: string } }, write: (file: string) => Promise<T>) {
+    const file = await ctx.media.save(photo.data, photo.kind);
+    try {
+      return await write(file);
+    } catch (e) {
+      await ctx.media.remove([file]).catch(() => undefined);
+      throw e;
+    }
+  }
+
+  const limits = () => ({ maxFileBytes: ctx.config.uploadMaxBytes, maxFiles: 1 });
+
+  app.post('/events/', async (req, reply) => {
+    const me = await requireUser(ctx, req);
+    const form = await readForm(req, limits());
+    const photo = onePhoto(form);
+    const title = requiredText(form, 'title', { max: 200 });
+    const city = await cityFor(form);
+    const description = requiredText(form, 'description', { max: 5000 });
+    const address = requiredText(form, 'address', { max: 300 });
+    const phone = requiredText(form, 'phone', { max: 32 });
+    const types = requiredText(form, 'types', { max: 100 });
+    const link = linkText(form, 'link', true);
+    const place = await placeFor(form);
+    const start = dateText(form, 'start_time');
+    const end = dateText(form, 'end_time');
+    const category = await categoryFor(form);
+    const at = optionalLatLng(form, 'location');
+    const locationName = requiredText(form, 'location_name', { max: 300 });
+    const age = requiredInt(form, 'age', 0, 120, 'an age in whole years');
+    const id = await withSavedPhoto(photo, async (file) => {
+      const row = await k
+        .insertInto('events')
+        .values({
+          place_id: place.id, category_id: category, city_id: city.id, created_by: me.id, title, description, address,
+          phone, types, link, dress_code: optionalText(form, 'dress_code', 100), lat: at?.lat ?? null, lng: at?.lng ?? null,
+          location_name: locationName, start_time: start, end_time: end, age, photo: file, status: 'pending',
+          created_at: new Date().toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return { id: row.id, file };
+    });
+    const origin = originOf(ctx, req);
+    const u = await k.selectFrom('users').select(['first_name', 'last_name']).where('id', '=', me.id).executeTakeFirst();
+    return sendJson(reply, 201, {
+      id: id.id,
+      place: place.id,
+      title,
+      photo: mediaUrl(origin, id.file),
+      type: types,
+      address,
+      phone,
+      location: position(at?.lat ?? null, at?.lng ?? null),
+      description,
+      link,
+      start_time: start,
+      end_time: end,
+      city: city.id,
+      category,
+      'location-name': locationName,
+      age,
+      city_by_name: city.name,
+      created_by_name: fullName(u?.first_name, u?.last_name),
+      place_name: place.name,
+      created_by: me.id,
+      status: 'pending',
+    });
+  });
+
+  app.post('/jobs/', async (req, reply) => {
+    const me = await requireUser(ctx, req);
+    const form = await readForm(req, limits());
+    const photo = onePhoto(form);
+    const title = requiredText(form, 'title', { max: 200 });
+    const experience = requiredInt(form, 'experience', 0, 60, 'a number of years');
+    const description = requiredText(form, 'description', { min: 2, max: 5000 });
+    const address = requiredText(form, 'address', { min: 2, max: 300 });
+    const phone = requiredText(form, 'phone', { max: 32 });
+    const link = linkText(form, 'link', true);
+    const category = await categoryFor(form);
+    const locationName = requiredText(form, 'location_name', { max: 300 });
+    const agency = requiredText(form, 'agency', { min: 2, max: 200 });
+    const exTime = dateText(form, 'ex_time');
+    const city = await cityFor(form);
+    const place = await placeFor(form);
+    const id = await withSavedPhoto(photo, async (file) => {
+      const row = await k
+        .insertInto('jobs')
+        .values({
+          place_id: place.id, category_id: category, city_id: city.id, created_by: me.id, title, description, address, phone,
+          link, agency, location_name: locationName, ex_time: exTime, experience, photo: file, status: 'pending',
+          created_at: new Date().toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return { id: row.id, file };
+    });
+    const cats = await ctx.categories.all();
+    const u = await k.selectFrom('users').select(['first_name', 'last_name']).where('id', '=', me.id).executeTakeFirst();
+    return sendJson(reply, 201, {
+      id: id.id,
+      category,
+      category_name: cats.find((c) => c.id === category)?.name ?? null,
+      city_by_name: city.name,
+      description,
+      title,
+      created_by: me.id,
+      city: city.id,
+      address,
+      location_name: locationName,
+      photo: mediaUrl(originOf(ctx, req), id.file),
+      phone,
+      agency,
+      link,
+      location: '',
+      ex_time: exTime,
+      created_by_name: fullName(u?.first_name, u?.last_name),
+      experience,
+      place: place.id,
+      status: 'pending',
+    });
+  });
+
+  app.post('/offers/', async (req, reply) => {
+    const me = await requireUser(ctx, req);
+    const form = await readForm(req, limits());
+    const photo = onePhoto(form);
+    const title = requiredText(form, 'title', { max: 200 });
+    const city = await cityFor(form);
+    const description = requiredText(form, 'description', { max: 5000 });
+    const address = requiredText(form, 'address', { max: 300 });
+    const discount = requiredInt(form, 'discount', 0, 100, 'a percentage');
+    const phone = requiredText(form, 'phone', { max: 32 });
+    const exTime = requiredText(form, 'ex_time', { max: 40 });
+    const at = optionalLatLng(form, 'location');
+    const locationName = optionalText(form, 'location_name', 300);
+    const place = await placeFor(form);
+    const id = await withSavedPhoto(photo, async (file) => {
+      const row = await k
+        .insertInto('offers')
+        .values({
+          place_id: place.id, city_id: city.id, created_by: me.id, title, description, address, phone, discount,
+          ex_time: exTime, lat: at?.lat ?? null, lng: at?.lng ?? null, location_name: locationName, photo: file,
+          status: 'pending', created_at: new Date().toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return { id: row.id, file };
+    });
+    const u = await k.selectFrom('users').select(['first_name', 'last_name']).where('id', '=', me.id).executeTakeFirst();
+    const placeOwner = await k.selectFrom('places').select('owner_id').where('id', '=', place.id).executeTakeFirst();
+    return sendJson(reply, 201, {
+      id: id.id,
+      owner: placeOwner?.owner_id ?? null,
+      description,
+      title,
+      created_by: me.id,
+      city: city.id,
+      address,
+      place: place.id,
+      photo: mediaUrl(originOf(ctx, req), id.file),
+      phone,
+      location: position(at?.lat ?? null, at?.lng ?? null),
+      ex_time: exTime,
+      created_by_name: fullName(u?.first_name, u?.last_name),
+      place_name: place.name,
+      city_by_name: city.name,
+      discount,
+      location_name: locationName,
+      status: 'pending',
+    });
+  });
+}

@@ -1,0 +1,480 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sql, type Kysely } from 'kysely';
+import { mediaUrl, optionalUser, originOf, requireUser, type Ctx } from '../context.ts';
+import type { Database } from '../db/schema.ts';
+import { readForm } from '../form.ts';
+import { badRequest, HttpError, jsonBody, notFound, pathId, queryBool, queryInt, queryOf, queryText, sendJson } from '../http.ts';
+import { real } from '../json.ts';
+import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
+import { cleanText, foldForSearch, likeContains } from '../text.ts';
+import { linkText, optionalText, parseLatLng, requiredRef, requiredText } from '../validate.ts';
+
+export const NEARBY_KM = 50;
+const KM_PER_DEGREE = 111.195;
+
+const SHIFTS = new Set(['FULL TIME', 'PART TIME', 'UNDEFINED', '']);
+const ROLES = new Set(['OWNER', 'EMPLOYEE', 'CUSTOMER', 'OTHER', '']);
+const LINK_KEYS = ['whatsapp_link', 'facebook_link', 'instagram_link', 'x_link', 'youtube_link', 'linkedin_link', 'website_link'] as const;
+
+export function coord(n: number): number {
+  return Math.round(n * 1e6) / 1e6;
+}
+
+export function weekDays(text: string): number[] {
+  return text ? text.split(',').map(Number).filter((n) => Number.isInteger(n)) : [];
+}
+
+export function fullName(first: string | null | undefined, last: string | null | undefined): string | null {
+  if (first == null && last == null) return null;
+  return `${first ?? ''} ${last ?? ''}`.trim();
+}
+
+/** Selects everything a place answer shows, for the given ids. */
+export function placeRows(k: Kysely<Database>, ids: number[], userId: number | null) {
+  return k
+    .selectFrom('places as p')
+    .innerJoin('cities as c', 'c.id', 'p.city_id')
+    .innerJoin('categories as g', 'g.id', 'p.category_id')
+    .leftJoin('users as u', 'u.id', 'p.created_by')
+    .select([
+      'p.id',
+      'p.owner_id',
+      'p.created_by',
+      'p.category_id',
+      'p.city_id',
+      'p.name',
+      'p.description',
+      'p.address',
+      'p.telephone',
+      'p.phone',
+      'p.whatsapp_link',
+      'p.facebook_link',
+      'p.instagram_link',
+      'p.x_link',
+      'p.youtube_link',
+      'p.linkedin_link',
+      'p.e_mail',
+      'p.website_link',
+      'p.lat',
+      'p.lng',
+      'p.location_name',
+      'p.permanent',
+      'p.week_days',
+      'p.role',
+      'p.open_at',
+      'p.close_at',
+      'p.is_verified',
+      'p.is_vip',
+      'p.rating_count',
+      'p.rating_sum',
+      'p.cover',
+      'p.status',
+      'c.name as city_name',
+      'g.name as category_name',
+      'u.first_name as creator_first',
+      'u.last_name as creator_last',
+    ])
+    .select((eb) => [
+      userId === null
+        ? sql<number>`0`.as('fav')
+        : eb
+            .exists(eb.selectFrom('favorites as f').select('f.place_id').whereRef('f.place_id', '=', 'p.id').where('f.user_id', '=', userId))
+            .as('fav'),
+      userId === null
+        ? sql<number>`0`.as('reviewed')
+        : eb
+            .exists(eb.selectFrom('reviews as r').select('r.id').whereRef('r.place_id', '=', 'p.id').where('r.user_id', '=', userId))
+            .as('reviewed'),
+    ])
+    .where('p.id', 'in', ids.length ? ids : [-1]);
+}
+
+export type PlaceRow = Awaited<ReturnType<ReturnType<typeof placeRows>['execute']>>[number];
+
+export interface PlaceExtras {
+  media?: string[];
+  reviews?: { rating: number; full_name: string; description: string; created_at: string }[];
+}
+
+export function placeJson(p: PlaceRow, origin: string, extras: PlaceExtras = {}) {
+  const media = (extras.media ?? (p.cover ? [p.cover] : [])).map((f) => ({ img: mediaUrl(origin, f) }));
+  return {
+    id: p.id,
+    owner: p.owner_id,
+    category: p.category_id,
+    city_by_name: p.city_name,
+    name: p.name,
+    description: p.description,
+    created_by: p.created_by,
+    city: p.city_id,
+    address: p.address,
+    telephone: p.telephone,
+    phone: p.phone,
+    whatsapp_link: p.whatsapp_link,
+    facebook_link: p.facebook_link,
+    instagram_link: p.instagram_link,
+    x_link: p.x_link,
+    youtube_link: p.youtube_link,
+    linkedin_link: p.linkedin_link,
+    e_mail: p.e_mail,
+    website_link: p.website_link,
+    location: `${coord(p.lat)},${coord(p.lng)}`,
+    permanent: p.permanent,
+    week_day: weekDays(p.week_days),
+    role: p.role,
+    start: p.open_at,
+    end: p.close_at,
+    place_reviews: extras.reviews,
+    created_by_name: fullName(p.creator_first, p.creator_last),
+    category_name: p.category_name,
+    is_favorite: Boolean(p.fav),
+    media,
+    location_name: p.location_name,
+    user_has_reviewed: Boolean(p.reviewed),
+    average_rate: real(p.rating_count ? Math.round((p.rating_sum / p.rating_count) * 100) / 100 : 0),
+    is_verfied_marck: Boolean(p.is_verified),
+    is_vip_marck: Boolean(p.is_vip),
+  };
+}
+
+async function pageOfPlaces(ctx: Ctx, req: FastifyRequest, ids: number[], userId: number | null) {
+  const rows = await placeRows(ctx.db.kysely, ids, userId).execute();
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  const origin = originOf(ctx, req);
+  return ids.map((id) => byId.get(id)).filter((r): r is PlaceRow => Boolean(r)).map((r) => placeJson(r, origin));
+}
+
+export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const k = ctx.db.kysely;
+
+  app.get('/places/', async (req, reply) => {
+    const q = queryOf(req);
+    const page = pageOf(req);
+    const me = await optionalUser(ctx, req);
+    const userId = me?.id ?? null;
+    const category = queryInt(q, 'category');
+    const search = queryText(q, 'search');
+    const near = queryText(q, 'user_location');
+    const verified = queryBool(q, 'is_verfied_marck');
+    const vip = queryBool(q, 'is_vip_marck');
+    const origin = originOf(ctx, req);
+
+    let base = k.selectFrom('places as p').where('p.status', '=', 'approved');
+    const keyParts: string[] = [];
+    if (category !== null) {
+      const ids = await ctx.categories.expand(category);
+      base = base.where('p.category_id', 'in', ids.length ? ids : [-1]);
+      keyParts.push(`c${category}`);
+    }
+    if (verified !== null) {
+      base = base.where('p.is_verified', '=', verified ? 1 : 0);
+      keyParts.push(`v${verified}`);
+    }
+    if (vip !== null) {
+      base = base.where('p.is_vip', '=', vip ? 1 : 0);
+      keyParts.push(`p${vip}`);
+    }
+    if (search !== undefined) {
+      const folded = foldForSearch(search);
+      if (folded.length > 100) throw badRequest('search: must be at most 100 characters');
+      if (folded) {
+        base = base.where(sql<boolean>`p.search_text like ${likeContains(folded)} escape '\\'`);
+        keyParts.push(`s${folded}`);
+      }
+    }
+
+    if (near !== undefined) {
+      const at = parseLatLng(near);
+      if (!at) throw badRequest('user_location: must be "latitude,longitude" in decimal degrees');
+      // Equirectangular distance: within a 50 km radius it is within a fraction of a per cent of the
+      // great-circle distance, and it needs only arithmetic, which both databases index-filter by box.
+      const dLat = NEARBY_KM / KM_PER_DEGREE;
+      const cos = Math.max(0.01, Math.cos((at.lat * Math.PI) / 180));
+      const dLng = Math.min(180, dLat / cos);
+      const dist2 = sql<number>`((p.lat - ${at.lat}) * (p.lat - ${at.lat}) + (p.lng - ${at.lng}) * ${cos} * (p.lng - ${at.lng}) * ${cos})`;
+      const inRange = base
+        .where('p.lat', '>=', at.lat - dLat)
+        .where('p.lat', '<=', at.lat + dLat)
+        .where('p.lng', '>=', at.lng - dLng)
+        .where('p.lng', '<=', at.lng + dLng)
+        .where(sql<boolean>`${dist2} <= ${dLat * dLat}`);
+      const { n } = await inRange.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+      checkPage(page, Number(n));
+      const ids = (
+        await inRange
+          .select('p.id')
+          .orderBy(dist2)
+          .orderBy('p.id')
+          .limit(PAGE_SIZE)
+          .offset((page - 1) * PAGE_SIZE)
+          .execute()
+      ).map((r) => r.id);
+      return sendJson(reply, 200, envelope(req, origin, page, Number(n), await pageOfPlaces(ctx, req, ids, userId)));
+    }
+
+    const count = await ctx.counts.get(`places:${keyParts.join('|')}`, async () => {
+      const row = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+      return Number(row.n);
+    });
+    checkPage(page, count);
+    const ids = (
+      await base
+        .select('p.id')
+        .orderBy('p.id')
+        .limit(PAGE_SIZE)
+        .offset((page - 1) * PAGE_SIZE)
+        .execute()
+    ).map((r) => r.id);
+    return sendJson(reply, 200, envelope(req, origin, page, count, await pageOfPlaces(ctx, req, ids, userId)));
+  });
+
+  app.get<{ Params: { id: string } }>('/places/:id/', async (req, reply) => {
+    const id = pathId(req.params.id);
+    const me = await optionalUser(ctx, req);
+    const row = await placeRows(k, [id], me?.id ?? null).where('p.status', '=', 'approved').executeTakeFirst();
+    if (!row) throw notFound();
+    const media = await k.selectFrom('place_media').select('file').where('place_id', '=', id).orderBy('position').execute();
+    const reviews = await reviewsOf(id, 50);
+    return sendJson(reply, 200, placeJson(row, originOf(ctx, req), { media: media.map((m) => m.file), reviews }));
+  });
+
+  async function reviewsOf(placeId: number, limit: number) {
+    const rows = await k
+      .selectFrom('reviews as r')
+      .innerJoin('users as u', 'u.id', 'r.user_id')
+      .select(['r.id', 'r.rating', 'r.description', 'r.created_at', 'u.first_name', 'u.last_name'])
+      .where('r.place_id', '=', placeId)
+      .orderBy('r.id')
+      .limit(limit)
+      .execute();
+    return rows.map((r) => ({
+      rating: r.rating,
+      full_name: fullName(r.first_name, r.last_name) ?? '',
+      description: r.description,
+      created_at: r.created_at,
+    }));
+  }
+
+  async function approvedPlace(id: number) {
+    const p = await k.selectFrom('places').select(['id']).where('id', '=', id).where('status', '=', 'approved').executeTakeFirst();
+    if (!p) throw notFound();
+    return p;
+  }
+
+  app.get<{ Params: { id: string } }>('/places/:id/reviews/', async (req, reply) => {
+    const id = pathId(req.params.id);
+    await optionalUser(ctx, req);
+    await approvedPlace(id);
+    return sendJson(reply, 200, await reviewsOf(id, 500));
+  });
+
+  app.post<{ Params: { id: string } }>('/places/:id/reviews/', async (req, reply) => {
+    const me = await requireUser(ctx, req);
+    const id = pathId(req.params.id);
+    await approvedPlace(id);
+    const body = jsonBody(req);
+    const rating = body.rating;
+    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5)
+      throw badRequest('rating: choose from 1 to 5 stars');
+    const description = body.description === undefined || body.description === null ? '' : body.description;
+    if (typeof description !== 'string') throw badRequest('description: must be text');
+    const text = cleanText(description.trim());
+    if (text.length > 2000) throw badRequest('description: must be at most 2000 characters');
+    const createdAt = new Date().toISOString();
+    const inserted = await k.transaction().execute(async (tx) => {
+      const row = await tx
+        .insertInto('reviews')
+        .values({ place_id: id, user_id: me.id, rating, description: text, created_at: createdAt })
+        .onConflict((oc) => oc.columns(['place_id', 'user_id']).doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      if (!row) return false;
+      await tx
+        .updateTable('places')
+        .set((eb) => ({ rating_count: eb('rating_count', '+', 1), rating_sum: eb('rating_sum', '+', rating) }))
+        .where('id', '=', id)
+        .execute();
+      return true;
+    });
+    if (!inserted) throw badRequest('you have already reviewed this place');
+    const u = await k.selectFrom('users').select(['first_name', 'last_name']).where('id', '=', me.id).executeTakeFirstOrThrow();
+    return sendJson(reply, 201, {
+      rating,
+      full_name: fullName(u.first_name, u.last_name) ?? '',
+      description: text,
+      created_at: createdAt,
+    });
+  });
+
+  app.post('/places/', async (req, reply) => {
+    const me = await requireUser(ctx, req);
+    const form = await readForm(req, { maxFileBytes: ctx.config.uploadMaxBytes, maxFiles: ctx.config.uploadMaxFiles });
+    const name = requiredText(form, 'name', { min: 2, max: 200 });
+    const description = requiredText(form, 'description', { min: 2, max: 5000 });
+    const categoryId = requiredRef(form, 'category', 'category');
+    if (!(await ctx.categories.exists(categoryId))) throw badRequest('category: not a known category');
+    const cityId = requiredRef(form, 'city', 'city');
+    const city = await k.selectFrom('cities').select(['id', 'name']).where('id', '=', cityId).executeTakeFirst();
+    if (!city) throw badRequest('city: not a known city');
+    const phone = requiredText(form, 'phone', { max: 32 });
+    const telephone = optionalText(form, 'telephone', 32);
+    const locationText = requiredText(form, 'location', { max: 64 });
+    const at = parseLatLng(locationText);
+    if (!at) throw badRequest('location: must be "latitude,longitude" in decimal degrees');
+    const locationName = requiredText(form, 'location_name', { max: 300 });
+    const address = optionalText(form, 'address', 300);
+    const permanent = optionalText(form, 'permanent', 20);
+    if (!SHIFTS.has(permanent)) throw badRequest('permanent: must be FULL TIME, PART TIME or UNDEFINED');
+    const days: number[] = [];
+    for (const d of form.all('week_day')) {
+      if (d === '') continue;
+      if (!/^[1-7]$/.test(d.trim())) throw badRequest('week_day: each day must be a number from 1 (Saturday) to 7 (Friday)');
+      const n = Number(d.trim());
+      if (!days.includes(n)) days.push(n);
+    }
+    const role = optionalText(form, 'role', 20);
+    if (!ROLES.has(role)) throw badRequest('role: must be OWNER, EMPLOYEE, CUSTOMER or OTHER');
+    const start = optionalText(form, 'start', 32);
+    const end = optionalText(form, 'end', 32);
+    const email = optionalText(form, 'e_mail', 254);
+    const links: Record<(typeof LINK_KEYS)[number], string> = Object.fromEntries(
+      LINK_KEYS.map((key) => [key, linkText(form, key, false)]),
+    ) as Record<(typeof LINK_KEYS)[number], string>;
+    const photos = form.images('place_photo');
+
+    const saved: string[] = [];
+    try {
+      for (const ph of photos) saved.push(await ctx.media.save(ph.data, ph.kind));
+      const id = await k.transaction().execute(async (tx) => {
+        const row = await tx
+          .insertInto('places')
+          .values({
+            owner_id: me.id,
+            created_by: me.id,
+            category_id: categoryId,
+            city_id: cityId,
+            name: cleanText(name),
+            description,
+            search_text: foldForSearch(`${name} ${description}`),
+            address,
+            telephone,
+            phone,
+            ...links,
+            e_mail: email,
+            lat: at.lat,
+            lng: at.lng,
+            location_name: locationName,
+            permanent,
+            week_days: days.join(','),
+            role,
+            open_at: start,
+            close_at: end,
+            is_verified: 0,
+            is_vip: 0,
+            status: 'pending',
+            rating_count: 0,
+            rating_sum: 0,
+            cover: saved[0] ?? null,
+            created_at: new Date().toISOString(),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        if (saved.length)
+          await tx
+            .insertInto('place_media')
+            .values(saved.map((file, position) => ({ place_id: row.id, file, position })))
+            .execute();
+        return row.id;
+      });
+      const row = await placeRows(k, [id], me.id).executeTakeFirstOrThrow();
+      const p = placeJson(row, originOf(ctx, req), { media: saved });
+      return sendJson(reply, 201, {
+        id: p.id,
+        // The form's own record reads "owner" as text; the owner's id is in "created_by".
+        owner: null,
+        category: p.category,
+        city_by_name: p.city_by_name,
+        name: p.name,
+        description: p.description,
+        created_by: p.created_by,
+        city: p.city,
+        address: p.address,
+        telephone: p.telephone,
+        phone: p.phone,
+        whatsapp_link: p.whatsapp_link,
+        facebook_link: p.facebook_link,
+        instagram_link: p.instagram_link,
+        x_link: p.x_link,
+        youtube_link: p.youtube_link,
+        linkedin_link: p.linkedin_link,
+        e_mail: p.e_mail,
+        website_link: p.website_link,
+        location: p.location,
+        permanent: p.permanent,
+        week_day: p.week_day,
+        role: p.role,
+        start: p.start,
+        end: p.end,
+        created_by_name: p.created_by_name,
+        category_name: p.category_name,
+        average_rate: p.average_rate,
+        is_wishlist: false,
+        media: p.media,
+        location_name: p.location_name,
+        status: 'pending',
+      });
+    } catch (e) {
+      await ctx.media.remove(saved).catch(() => undefined);
+      throw e;
+    }
+  });
+
+  // Favourites: always the token's own list; no user id is ever taken from the request.
+  app.get('/favorite/', async (req, reply) => {
+    const me = await requireUser(ctx, req);
+    const page = pageOf(req);
+    const base = k
+      .selectFrom('favorites as f')
+      .innerJoin('places as p', 'p.id', 'f.place_id')
+      .where('f.user_id', '=', me.id)
+      .where('p.status', '=', 'approved');
+    const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    checkPage(page, Number(n));
+    const ids = (
+      await base
+        .select('p.id')
+        .orderBy('f.created_at', 'desc')
+        .orderBy('p.id', 'desc')
+        .limit(PAGE_SIZE)
+        .offset((page - 1) * PAGE_SIZE)
+        .execute()
+    ).map((r) => r.id);
+    return sendJson(reply, 200, envelope(req, originOf(ctx, req), page, Number(n), await pageOfPlaces(ctx, req, ids, me.id)));
+  });
+
+  app.post('/favorite/', async (req, reply) => {
+    const me = await requireUser(ctx, req);
+    const body = jsonBody(req);
+    const raw = body.place_id;
+    const placeId = typeof raw === 'number' ? raw : typeof raw === 'string' && /^[0-9]{1,10}$/.test(raw) ? Number(raw) : NaN;
+    if (raw === undefined || raw === null) throw badRequest('place_id: this field is required');
+    if (!Number.isInteger(placeId) || placeId < 1 || placeId > 2_147_483_647) throw badRequest('place_id: must be the id of a place');
+    await approvedPlace(placeId);
+    const row = await k
+      .insertInto('favorites')
+      .values({ user_id: me.id, place_id: placeId, created_at: Date.now() })
+      .onConflict((oc) => oc.columns(['user_id', 'place_id']).doNothing())
+      .returning('place_id')
+      .executeTakeFirst();
+    if (!row) return sendJson(reply, 200, { message: 'place is already in your favorites' });
+    return sendJson(reply, 201, { detail: 'place added to your favorites' });
+  });
+
+  app.delete<{ Params: { id: string } }>('/favorite/:id/', async (req, reply) => {
+    const me = await requireUser(ctx, req);
+    const id = pathId(req.params.id);
+    const res = await k.deleteFrom('favorites').where('user_id', '=', me.id).where('place_id', '=', id).executeTakeFirst();
+    if (Number(res.numDeletedRows) === 0) throw new HttpError(404, { detail: 'this place is not in your favorites' });
+    return sendJson(reply, 200, { detail: 'place removed from your favorites' });
+  });
+}
