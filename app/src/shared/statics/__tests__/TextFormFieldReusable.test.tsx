@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import i18next from 'i18next';
+import React, { useState } from 'react';
+import { Text } from 'react-native';
+
+import { installFakePlatform } from '@/platform/testing/fakes';
+import { initLocalization, setLocale } from '@/shared/resources/i18n';
+import { h } from '@/shared/resources/ScreenUtil';
+
+import type { Country } from '../country_picker/countries';
+import { Form, type FormController, useForm } from '../FormController';
+import { setLogSink } from '../logger';
+import { PrefsHelper } from '../PrefsHelper';
+import { TextEditingController } from '../TextEditingController';
+import { TextFormFieldReusable, type TextFormFieldReusableProps } from '../TextFormFieldReusable';
+
+const required = (value: string) => (value === '' ? 'Required Field' : null);
+
+function field(props: Partial<TextFormFieldReusableProps> = {}) {
+  return (
+    <TextFormFieldReusable
+      hintText="password"
+      controller={new TextEditingController()}
+      validator={required}
+      testID="field"
+      {...props}
+    />
+  );
+}
+
+/** The owner of a password field: it keeps the hidden flag and flips it, as the sign-in holder does. */
+function PasswordOwner() {
+  const [hidden, setHidden] = useState(true);
+  return field({
+    enableForgetPassword: true,
+    obsecurePassword: hidden,
+    suffixPressed: () => setHidden(!hidden),
+  });
+}
+
+beforeAll(async () => {
+  installFakePlatform();
+  await initLocalization(await PrefsHelper.init());
+});
+afterEach(async () => {
+  if (i18next.language !== 'en') await act(() => setLocale('en'));
+});
+
+describe('TextFormFieldReusable', () => {
+  it('shows "Show" while hidden, and "Hide" with the characters visible once the owner flips it', async () => {
+    await render(<PasswordOwner />);
+    expect(screen.getByPlaceholderText('password')).toHaveProp('secureTextEntry', true);
+    await fireEvent.press(screen.getByText('Show'));
+    expect(screen.getByText('Hide')).toBeOnTheScreen();
+    expect(screen.queryByText('Show')).not.toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('password')).toHaveProp('secureTextEntry', false);
+  });
+
+  it('looks the show/hide word up in the current language', async () => {
+    await act(() => setLocale('ar'));
+    await render(<PasswordOwner />);
+    expect(screen.getByText('إظهار')).toBeOnTheScreen();
+  });
+
+  it('shows a given suffix instead of the word, and tapping it runs nothing', async () => {
+    const suffixPressed = jest.fn();
+    await render(field({ enableForgetPassword: true, suffix: <Text>eye</Text>, suffixPressed }));
+    await fireEvent.press(screen.getByText('eye'));
+    expect(suffixPressed).not.toHaveBeenCalled();
+    expect(screen.queryByText('Show')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    { isMaxLine: true, multiline: true, lines: 3 },
+    { isMaxLine: false, multiline: false, lines: 1 },
+  ])('isMaxLine $isMaxLine gives $lines visible line(s)', async ({ isMaxLine, multiline, lines }) => {
+    await render(field({ isMaxLine }));
+    const input = screen.getByPlaceholderText('password');
+    expect(input).toHaveProp('multiline', multiline);
+    expect(input).toHaveProp('numberOfLines', lines);
+  });
+
+  it.each([
+    { bottom: 10, enableForgetPassword: true, margin: 10 },
+    { bottom: 10, enableForgetPassword: false, margin: 10 },
+    { bottom: 0, enableForgetPassword: true, margin: 4 },
+    { bottom: 0, enableForgetPassword: false, margin: 24 },
+  ])(
+    'bottom $bottom with enableForgetPassword $enableForgetPassword keeps $margin below',
+    async ({ bottom, enableForgetPassword, margin }) => {
+      await render(field({ bottom, enableForgetPassword }));
+      expect(screen.getByTestId('field')).toHaveStyle({ marginBottom: h(margin) });
+    },
+  );
+
+  it('keeps what is typed in its controller and reports each edit', async () => {
+    const controller = new TextEditingController();
+    const onChanged = jest.fn();
+    await render(field({ controller, onChanged }));
+    await fireEvent.changeText(screen.getByPlaceholderText('password'), 'abc1');
+    expect(controller.text).toBe('abc1');
+    expect(onChanged).toHaveBeenCalledWith('abc1');
+    await act(async () => void (controller.text = 'set by owner'));
+    expect(screen.getByPlaceholderText('password')).toHaveDisplayValue('set by owner');
+  });
+
+  it('does not take input when read-only', async () => {
+    await render(field({ readOnly: true }));
+    expect(screen.getByPlaceholderText('password')).toHaveProp('editable', false);
+  });
+});
+
+describe('validation through the form', () => {
+  function TwoFields({ onForm }: { onForm: (form: FormController) => void }) {
+    const form = useForm();
+    onForm(form);
+    return (
+      <Form controller={form}>
+        {field({ hintText: 'phone', controller: phone })}
+        {field({ hintText: 'email', controller: email })}
+      </Form>
+    );
+  }
+  const phone = new TextEditingController();
+  const email = new TextEditingController('a@b.co');
+
+  it('shows nothing before validating, every failing text on validate, and clears them when valid', async () => {
+    let form!: FormController;
+    await render(<TwoFields onForm={(f) => (form = f)} />);
+    expect(screen.queryByText('Required Field')).not.toBeOnTheScreen();
+
+    let valid = true;
+    await act(async () => void (valid = form.validate()));
+    expect(valid).toBe(false);
+    expect(screen.getAllByText('Required Field')).toHaveLength(1);
+
+    // Typing does not re-run the validator; only the next validate does.
+    await fireEvent.changeText(screen.getByPlaceholderText('phone'), '5550100');
+    expect(screen.getByText('Required Field')).toBeOnTheScreen();
+    await act(async () => void (valid = form.validate()));
+    expect(valid).toBe(true);
+    expect(screen.queryByText('Required Field')).not.toBeOnTheScreen();
+  });
+});
+
+describe('phone field', () => {
+  it('starts at the United States "+1" and shows "+20" after Egypt is picked', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    const picked: Country[] = [];
+    await render(field({ hintText: 'phone number', isPhone: true, onCountryPicked: (c) => picked.push(c) }));
+    expect(screen.getByText('+1')).toBeOnTheScreen();
+    expect(screen.getByText('🇺🇸')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('country-picker'));
+    // The favourites "+1" and "US" are pinned above the alphabetical list.
+    expect(screen.getAllByText(/^(United States|Canada|Afghanistan)$/).map((t) => t.props.children)).toEqual([
+      'Canada',
+      'United States',
+      'Afghanistan',
+    ]);
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'egy');
+    await fireEvent.press(screen.getByText('Egypt'));
+    restore();
+
+    expect(screen.getByText('+20')).toBeOnTheScreen();
+    expect(screen.getByText('🇪🇬')).toBeOnTheScreen();
+    expect(picked).toEqual([expect.objectContaining({ name: 'Egypt', code: 'EG', dialCode: '+20' })]);
+    expect(lines.some((l) => l.includes('Egypt') && l.includes('+20'))).toBe(true);
+  });
+
+  it('shows the country its owner keeps', async () => {
+    const kept: Country = { name: 'Jordan', code: 'JO', dialCode: '+962', flag: '🇯🇴' };
+    await render(field({ isPhone: true, selectedCountry: kept }));
+    expect(screen.getByText('+962')).toBeOnTheScreen();
+  });
+});
