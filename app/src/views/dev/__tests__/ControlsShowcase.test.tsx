@@ -1,0 +1,23 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import ar from '../../../../assets/translations/ar.json';
+import { installFakePlatform } from '@/platform/testing/fakes';
+import { initLocalization } from '@/shared/resources/i18n';
+import { PrefsHelper } from '@/shared/statics/PrefsHelper';
+
+import { ControlsShowcase } from '../ControlsShowcase';
+
+it('switches every control to Arabic and remembers the choice', async () => {
+  const fakes = installFakePlatform();
+  await initLocalization(await PrefsHelper.init());
+  await render(<ControlsShowcase />);
+  expect(screen.getByPlaceholderText('phone number')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByText('ع'));
+  await act(async () => {});
+  expect(screen.getByPlaceholderText(ar['phone number'])).toBeOnTheScreen();
+  expect(screen.getByText(ar.Show)).toBeOnTheScreen();
+  expect(screen.getByText(ar.Close)).toBeOnTheScreen();
+  expect(fakes.keyValueStore.values.get('locale')).toBe('"ar"');
+});
