@@ -1,0 +1,149 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { isLosslessNumber, parse } from 'lossless-json';
+import { startServer, type RunningServer, type StartOptions } from '../src/index.ts';
+import { encodePng } from '../src/png.ts';
+
+export interface TestServer extends RunningServer {
+  api: string;
+  dir: string;
+  stop(): Promise<void>;
+}
+
+/** A seeded server on a free port over a database of its own, in test mode. */
+export async function startTestServer(overrides: StartOptions = {}): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-test-'));
+  const env = { ...process.env, NODE_ENV: 'test' };
+  delete env.DATABASE_URL;
+  const s = await startServer({
+    env,
+    mode: 'test',
+    port: 0,
+    host: '127.0.0.1',
+    dbFile: path.join(dir, 'db.sqlite'),
+    mediaDir: path.join(dir, 'media'),
+    webDir: path.join(dir, 'web'),
+    countCacheMs: 0,
+    ...overrides,
+  });
+  return {
+    ...s,
+    api: `${s.url}/api/v1`,
+    dir,
+    async stop() {
+      await s.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** decoded with every number kept as its source text */
+  body: unknown;
+  /** plain JSON.parse */
+  json: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+export interface CallOptions {
+  method?: string;
+  token?: string;
+  json?: unknown;
+  form?: FormData;
+  headers?: Record<string, string>;
+}
+
+export async function call(base: string, pathAndQuery: string, opts: CallOptions = {}): Promise<Answer> {
+  const headers: Record<string, string> = { ...(opts.headers ?? {}) };
+  if (opts.token !== undefined) headers.Authorization = `Token ${opts.token}`;
+  let body: BodyInit | undefined;
+  if (opts.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(opts.json);
+  } else if (opts.form) body = opts.form;
+  const res = await fetch(base + pathAndQuery, { method: opts.method ?? (body ? 'POST' : 'GET'), headers, body, redirect: 'manual' });
+  const text = await res.text();
+  let parsed: unknown = undefined;
+  let json: unknown = undefined;
+  try {
+    parsed = parse(text);
+    json = JSON.parse(text);
+  } catch {
+    /* not JSON */
+  }
+  return { status: res.status, headers: res.headers, text, body: parsed, json };
+}
+
+export type Kind = 'int' | 'real' | 'text' | 'bool' | 'null' | 'array' | 'object';
+
+/** The JSON kind of a value decoded by `call`, telling 4 from 4.0. */
+export function kindOf(v: unknown): Kind {
+  if (v === null) return 'null';
+  if (isLosslessNumber(v)) return /[.eE]/.test(v.value) ? 'real' : 'int';
+  if (typeof v === 'string') return 'text';
+  if (typeof v === 'boolean') return 'bool';
+  if (Array.isArray(v)) return 'array';
+  return 'object';
+}
+
+/** Checks that each listed key has one of the allowed kinds; answers the first mismatch or null. */
+export function kindMismatch(obj: unknown, shape: Record<string, Kind | Kind[]>): string | null {
+  if (kindOf(obj) !== 'object') return `not an object: ${JSON.stringify(obj)}`;
+  const o = obj as Record<string, unknown>;
+  for (const [key, want] of Object.entries(shape)) {
+    const allowed = Array.isArray(want) ? want : [want];
+    const got = key in o ? kindOf(o[key]) : 'absent';
+    if (!allowed.includes(got as Kind)) return `${key}: wanted ${allowed.join('|')}, got ${got}`;
+  }
+  return null;
+}
+
+let counter = 0;
+/** A phone number no other test uses. */
+export function freshPhone(): string {
+  counter += 1;
+  return `+1555${String(process.pid % 1000).padStart(3, '0')}${String(counter).padStart(4, '0')}`;
+}
+
+export async function latestCode(s: TestServer, phone: string): Promise<string> {
+  const a = await call(s.api, `/dev/outbox?phone=${encodeURIComponent(phone)}`);
+  if (a.status !== 200 || typeof a.json.code !== 'string') throw new Error(`no code for ${phone}: ${a.text}`);
+  return a.json.code;
+}
+
+export interface Account {
+  id: number;
+  phone: string;
+  password: string;
+  token: string;
+}
+
+/** Registers, verifies through the outbox and signs in a new user. */
+export async function signUp(s: TestServer, password = 'Secret123'): Promise<Account> {
+  const phone = freshPhone();
+  const reg = await call(s.api, '/register/client/', {
+    json: { user: { first_name: 'Test', last_name: 'User', email: 'test@example.com', phone, password } },
+  });
+  if (reg.status !== 200) throw new Error(`register: ${reg.status} ${reg.text}`);
+  const otp = await latestCode(s, phone);
+  const ver = await call(s.api, '/api/verifyotp/', { json: { action: 'register', phone, otp } });
+  if (ver.status !== 200) throw new Error(`verify: ${ver.status} ${ver.text}`);
+  const login = await call(s.api, '/api/login/', { json: { phone, password } });
+  if (login.status !== 200) throw new Error(`login: ${login.status} ${login.text}`);
+  return { id: login.json.id, phone, password, token: login.json.token };
+}
+
+export function tinyPng(): Buffer {
+  return encodePng(4, 4, (x, y) => [x * 60, y * 60, 128]);
+}
+
+export function imageBlob(data: Buffer, type = 'image/png'): Blob {
+  return new Blob([new Uint8Array(data)], { type });
+}
+
+export function mediaFiles(s: TestServer): string[] {
+  return fs.readdirSync(path.join(s.dir, 'media')).sort();
+}
