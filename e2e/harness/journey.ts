@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+import { launchBrowser } from './browser.ts';
+import { artifactsDir } from './paths.ts';
+import type { TestServer } from './server.ts';
+
+/** Long enough for the 3 s splash, the bundle's first load and a request on a busy machine. */
+export const SCREEN_TIMEOUT_MS = 20_000;
+
+export function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+/** What a journey works with: the page, the server, and screenshots of its steps. */
+export class Journey {
+  private shots = 0;
+  /** uncaught page errors and API answers of 500 and above, which fail the journey */
+  readonly faults: string[] = [];
+  readonly log: string[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly server: TestServer,
+    readonly dir: string,
+  ) {}
+
+  /** Opens a page path of the web app served by the test server. */
+  async open(pagePath = '/'): Promise<void> {
+    await this.page.goto(new URL(pagePath, this.server.url).toString());
+  }
+
+  /** Writes a numbered screenshot of the whole viewport. */
+  async shot(label: string): Promise<string> {
+    this.shots += 1;
+    const file = path.join(this.dir, `${String(this.shots).padStart(2, '0')}-${slug(label)}.png`);
+    await this.page.screenshot({ path: file });
+    return file;
+  }
+
+  byTestId(id: string): Locator {
+    return this.page.getByTestId(id);
+  }
+
+  /** The text input inside one of the app's form fields (the test id sits on the field's frame). */
+  input(fieldTestId: string): Locator {
+    return this.byTestId(fieldTestId).locator('input, textarea').first();
+  }
+
+  async visible(locator: Locator, timeout = SCREEN_TIMEOUT_MS): Promise<Locator> {
+    await locator.waitFor({ state: 'visible', timeout });
+    return locator;
+  }
+
+  async hidden(locator: Locator, timeout = SCREEN_TIMEOUT_MS): Promise<void> {
+    await locator.waitFor({ state: 'hidden', timeout });
+  }
+
+  /**
+   * Waits for a toast whose text is exactly `text`, blanks included: the locator's text match
+   * trims, so the exact text is compared afterwards.
+   */
+  async toast(text: string, timeout = SCREEN_TIMEOUT_MS): Promise<void> {
+    const match = this.page.getByText(text.trim(), { exact: true });
+    await match.first().waitFor({ state: 'visible', timeout });
+    const shown = await match.allTextContents();
+    assert.ok(shown.includes(text), `toast ${JSON.stringify(text)} expected, shown: ${JSON.stringify(shown)}`);
+  }
+
+  /** Waits until `predicate` holds in the page. */
+  async until<T>(what: string, predicate: () => T | Promise<T>, timeout = SCREEN_TIMEOUT_MS): Promise<void> {
+    await this.page.waitForFunction(predicate, undefined, { timeout }).catch((e: Error) => {
+      throw new Error(`timed out waiting for ${what}: ${e.message}`);
+    });
+  }
+}
+
+/**
+ * Runs one journey in a browser of its own. Its screenshots go to e2e/artifacts/<journey>/; on
+ * failure a last screenshot, the page's HTML, the browser console and the server's output are
+ * written beside them.
+ */
+export async function runJourney(name: string, server: TestServer, chromiumPath: string, body: (j: Journey) => Promise<void>): Promise<void> {
+  const dir = path.join(artifactsDir, slug(name));
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const browser = await launchBrowser(chromiumPath);
+  const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+  const j = new Journey(page, server, dir);
+  page.on('console', (m) => j.log.push(`[${m.type()}] ${m.text()}`));
+  page.on('pageerror', (e) => j.faults.push(`uncaught in page: ${e.message}`));
+  page.on('response', (r) => {
+    if (r.status() >= 500) j.faults.push(`${r.request().method()} ${r.url()} answered ${r.status()}`);
+  });
+  try {
+    await body(j);
+    assert.deepEqual(j.faults, [], 'the page threw or the server failed during the journey');
+  } catch (e) {
+    await j.shot('failure').catch(() => undefined);
+    const html = await page.content().catch(() => '');
+    fs.writeFileSync(path.join(dir, 'failure.html'), html);
+    fs.writeFileSync(path.join(dir, 'console.log'), [...j.faults, ...j.log].join('\n'));
+    fs.writeFileSync(path.join(dir, 'server.log'), server.output().slice(-20_000));
+    throw e;
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,84 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { serverDir } from './paths.ts';
+
+export interface TestServer {
+  /** origin, for example http://127.0.0.1:41234 */
+  url: string;
+  /** the API base the client uses: url + "/api/v1/" */
+  apiUrl: string;
+  demo: { phone: string; password: string };
+  /** everything the server wrote, for failure reports */
+  output(): string;
+  stop(): Promise<void>;
+}
+
+const START_TIMEOUT_MS = 120_000;
+
+/**
+ * Starts the reference server as a child process in test mode (codes readable from the outbox,
+ * cheap password hashing) on a free port, with a fresh SQLite file and media folder in a temporary
+ * directory that `stop` removes. It serves app/dist at "/" when that export exists.
+ */
+export async function startTestServer(): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-e2e-'));
+  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'test', HOST: '127.0.0.1' };
+  delete env.DATABASE_URL;
+  delete env.PORT;
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'src/main.ts', '--port', '0', '--db', path.join(dataDir, 'db.sqlite'), '--data-dir', dataDir],
+    { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let out = '';
+  child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
+  child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
+
+  const stop = () => stopChild(child, dataDir);
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`the server did not start within ${START_TIMEOUT_MS / 1000} s`)), START_TIMEOUT_MS);
+      const check = () => {
+        const m = /listening on (http:\/\/\S+)/.exec(out);
+        if (m && /demo account: .*\n/.test(out)) {
+          clearTimeout(timer);
+          resolve(m[1]);
+        }
+      };
+      child.stdout!.on('data', check);
+      child.on('error', (e) => {
+        clearTimeout(timer);
+        reject(e);
+      });
+      child.on('exit', (code, signal) => {
+        clearTimeout(timer);
+        reject(new Error(`the server ended before listening (${signal ?? code})`));
+      });
+    });
+    const demo = /demo account: phone (\S+) password (\S+)/.exec(out);
+    return {
+      url,
+      apiUrl: `${url}/api/v1/`,
+      demo: { phone: demo?.[1] ?? '', password: demo?.[2] ?? '' },
+      output: () => out,
+      stop,
+    };
+  } catch (e) {
+    await stop();
+    throw new Error(`${(e as Error).message}\n--- server output ---\n${out.slice(-4000)}`, { cause: e });
+  }
+}
+
+async function stopChild(child: ChildProcess, dataDir: string): Promise<void> {
+  if (child.exitCode === null && child.signalCode === null) {
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(timer);
+  }
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}

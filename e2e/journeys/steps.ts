@@ -1,0 +1,44 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Account } from '../harness/api.ts';
+import type { Journey } from '../harness/journey.ts';
+import { appDir } from '../harness/paths.ts';
+
+type Table = Record<string, string>;
+const table = (lang: string): Table => JSON.parse(fs.readFileSync(path.join(appDir, 'assets', 'translations', `${lang}.json`), 'utf8')) as Table;
+export const en = table('en');
+export const ar = table('ar');
+
+/** Opens the app and waits through the splash for the sign-in screen. */
+export async function openToSignIn(j: Journey): Promise<void> {
+  await j.open('/');
+  await j.visible(j.byTestId('login-screen'));
+}
+
+/** Types the local number and password on the sign-in screen and presses the button. */
+export async function submitSignIn(j: Journey, localNumber: string, password: string): Promise<void> {
+  await j.input('login-phone').fill(localNumber);
+  await j.input('login-password').fill(password);
+  await j.byTestId('login-submit').click();
+}
+
+export async function signIn(j: Journey, account: Account): Promise<void> {
+  await submitSignIn(j, account.localNumber, account.password);
+  await j.visible(j.byTestId('tab-home'));
+  await j.hidden(j.byTestId('login-screen'));
+}
+
+/** Asserts the sign-in screen is shown and is the only screen left in the stack. */
+export async function assertOnlySignIn(j: Journey): Promise<void> {
+  await j.visible(j.byTestId('login-screen'));
+  // Screens below the top one stay in the document (hidden) while they are in the stack.
+  assert.equal(await j.byTestId('login-screen').count(), 1, 'exactly one sign-in screen');
+  assert.equal(await j.byTestId('tab-home').count(), 0, 'no main screen left below sign-in');
+  assert.equal(await j.byTestId('splash-logo').count(), 0, 'no splash screen left below sign-in');
+}
+
+export async function documentDir(j: Journey): Promise<string> {
+  return j.page.evaluate(() => document.documentElement.dir);
+}
