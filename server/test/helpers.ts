@@ -14,7 +14,7 @@ export interface TestServer extends RunningServer {
 /** A seeded server on a free port over a database of its own, in test mode. */
 export async function startTestServer(overrides: StartOptions = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-test-'));
-  const env = { ...process.env, NODE_ENV: 'test' };
+  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'test' };
   delete env.DATABASE_URL;
   const s = await startServer({
     env,
