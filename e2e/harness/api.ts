@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import http from 'node:http';
 
 /** Direct calls to the reference server, for a journey's preparation and checks (not the client's path). */
 
@@ -25,19 +26,38 @@ export function newAccount(): Account {
   };
 }
 
-async function call(apiUrl: string, method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; json: unknown }> {
+/**
+ * One request with node:http rather than fetch: under the app's jest setup (the contract suite)
+ * the global fetch and XMLHttpRequest are React Native's test doubles.
+ */
+function call(apiUrl: string, method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; json: unknown }> {
+  const url = new URL(path, apiUrl);
+  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
   const headers: Record<string, string> = {};
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  if (token) headers.Authorization = `Token ${token}`;
-  const res = await fetch(new URL(path, apiUrl), { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  let json: unknown = text;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    // not JSON: keep the text for the error message
+  if (payload) {
+    headers['Content-Type'] = 'application/json';
+    headers['Content-Length'] = String(payload.length);
   }
-  return { status: res.status, json };
+  if (token) headers.Authorization = `Token ${token}`;
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let json: unknown = text;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          // not JSON: keep the text for the error message
+        }
+        resolve({ status: res.statusCode ?? 0, json });
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(payload);
+  });
 }
 
 async function expectStatus(apiUrl: string, method: string, path: string, status: number, body?: unknown, token?: string): Promise<unknown> {
