@@ -1,3 +1,4 @@
+import type { Files } from './files/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { LinkService } from './links/types';
 import type { Orientation } from './orientation/types';
@@ -13,6 +14,7 @@ export interface PlatformServices {
   links: LinkService;
   orientation: Orientation;
   toast: Toast;
+  files: Files;
 }
 
 let installed: PlatformServices | null = null;

@@ -1,3 +1,4 @@
+import { files } from './files';
 import { keyValueStore } from './keyValueStore';
 import { links } from './links';
 import { orientation } from './orientation';
@@ -14,4 +15,5 @@ export const defaultPlatform: PlatformServices = {
   links,
   orientation,
   toast,
+  files,
 };

@@ -1,3 +1,5 @@
+import type { FileContent, Files } from '../files/types';
+import { mimeTypeOf } from '../files/types';
 import type { KeyValueStore } from '../keyValueStore/types';
 import type { LinkService } from '../links/types';
 import type { Orientation } from '../orientation/types';
@@ -79,6 +81,18 @@ export class FakeToast implements Toast {
   }
 }
 
+/** Files by path; tests put the bytes a picked file should hold. */
+export class FakeFiles implements Files {
+  readonly contents = new Map<string, Uint8Array<ArrayBuffer>>();
+  readonly reads: string[] = [];
+  async read(path: string, fileName: string): Promise<FileContent> {
+    this.reads.push(path);
+    const bytes = this.contents.get(path);
+    if (!bytes) throw new Error(`no file at "${path}"`);
+    return { value: new Blob([bytes], { type: mimeTypeOf(fileName) }), fileName };
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   secureStorage: FakeSecureStorage;
   keyValueStore: FakeKeyValueStore;
@@ -86,6 +100,7 @@ export interface FakePlatform extends PlatformServices {
   links: FakeLinks;
   orientation: FakeOrientation;
   toast: FakeToast;
+  files: FakeFiles;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer and inspect. */
@@ -97,6 +112,7 @@ export function installFakePlatform(): FakePlatform {
     links: new FakeLinks(),
     orientation: new FakeOrientation(),
     toast: new FakeToast(),
+    files: new FakeFiles(),
   };
   installPlatform(fakes);
   return fakes;

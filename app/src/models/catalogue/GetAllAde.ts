@@ -1,0 +1,14 @@
+import { asList, type Decoded, readList } from '@/shared/json';
+
+import { GetAdsModel } from './GetAdsModel';
+
+/** The advertisements; the answer is a bare array. */
+export class GetAllAde {
+  ads: GetAdsModel[] = [];
+
+  static fromJson(json: Decoded): GetAllAde {
+    const m = new GetAllAde();
+    m.ads = readList('ads', asList(json), GetAdsModel.fromJson);
+    return m;
+  }
+}

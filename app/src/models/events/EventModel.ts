@@ -1,0 +1,31 @@
+import { asObject, type Decoded, type JsonObject, optInt, optList, optText } from '@/shared/json';
+
+import { Event } from './Event';
+import { PlaceModelDetails } from './PlaceModelDetails';
+
+/** A page of the events list. Without "results" the reader stops: "place" is not read. */
+export class EventModel {
+  count: number | null = null;
+  next: string | null = null;
+  previous: string | null = null;
+  results: Event[] | null = null;
+  place: PlaceModelDetails[] | null = null;
+
+  static fromJson(json: Decoded): EventModel {
+    const o = asObject(json);
+    const m = new EventModel();
+    m.count = optInt(o, 'count');
+    m.next = optText(o, 'next');
+    m.previous = optText(o, 'previous');
+    m.results = optList(o, 'results', Event.fromJson);
+    if (m.results === null) return m;
+    m.place = optList(o, 'place', PlaceModelDetails.fromJson);
+    return m;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { count: this.count, next: this.next, previous: this.previous };
+    if (this.results !== null) out.results = this.results.map((e) => e.toJson());
+    return out;
+  }
+}

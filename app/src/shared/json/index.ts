@@ -1,0 +1,4 @@
+export * from './decodeJson';
+export * from './JsonValue';
+export * from './readers';
+export * from './textForm';
