@@ -2,6 +2,7 @@ import type { i18n as I18n } from 'i18next';
 
 import { loadConfig } from '@/config/loadConfig';
 import { installPlatform, platform, type PlatformServices } from '@/platform/Platform';
+import { loadFonts } from '@/shared/resources/fonts';
 import { initLocalization } from '@/shared/resources/i18n';
 import { log } from '@/shared/statics/logger';
 import { MyBlocObserver } from '@/shared/statics/MyBlocObserver';
@@ -35,6 +36,9 @@ export async function startUp(services: PlatformServices, registry: Registry = s
       .catch((error: unknown) => log('orientation lock failed: ', error));
     // 6.1 The localisation wrapper, from the language saved in the settings store.
     const i18n = await initLocalization(registry.get(SettingsStore));
+    // The fonts are assets of the first frame; without them the system font is used, so a
+    // failure is logged rather than stopping the app.
+    await loadFonts().catch((error: unknown) => log('fonts could not be loaded: ', error));
     return { ok: true, i18n, registry };
   } catch (error) {
     log('start-up failed: ', error);
