@@ -4,7 +4,6 @@ import { Media } from './Media';
 import { PlaceReviews } from './PlaceReviews';
 
 /** A place in a list. Every key of the place shape is checked; these fields are kept. */
-// eslint-disable-next-line @typescript-eslint/naming-convention
 export class searchedPlaces {
   id: number | null = null;
   city_by_name: string | null = null;

@@ -159,6 +159,8 @@ export function decodeExact(text: string): Decoded {
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+// Control characters are exactly what JSON forbids raw inside a text, so the run stops at them.
+// eslint-disable-next-line no-control-regex
 const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 
 class ExactParser {

@@ -1,7 +1,21 @@
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { LocalDataSourceImpl } from '@/data/local/LocalDataSourceImpl';
+import { RemoteDataSource } from '@/data/remote/RemoteDataSource';
+import { RemoteDataSourceImpl } from '@/data/remote/RemoteDataSourceImpl';
+import { platform } from '@/platform/Platform';
+import { Repository } from '@/repository/Repository';
+import { RepositoryImpl } from '@/repository/RepositoryImpl';
+import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
+import { LoginCubit } from '@/views/login_view/LoginCubit';
+import { NavigationCubit } from '@/views/main_view/NavigationCubit';
+import { OtpCubit } from '@/views/otp_view/OtpCubit';
+import { RegisterCubit } from '@/views/register_view/RegisterCubit';
+
+import { DioHelper, HttpClient } from './DioHelper';
 
 import { NavigationService } from './NavigationService';
+import { NetworkInfo } from './NetworkInfo';
+import { NetworkInfoImpl } from './NetworkInfoImpl';
 import { PrefsHelper, SettingsStore } from './PrefsHelper';
 import { Registry } from './Registry';
 
@@ -18,14 +32,30 @@ export const ServiceLocator = {
   async init(registry: Registry = sl): Promise<void> {
     // 1
     registry.registerLazySingleton(NavigationService, () => new NavigationService());
-    // 2, 3: DioHelper and the HTTP client it builds
+    // 2
+    registry.registerLazySingleton(DioHelper, () => new DioHelper(registry));
+    // 3: built now, handed out by its lazy entry
+    const client = registry.get(DioHelper).init();
+    registry.registerLazySingleton(HttpClient, () => client);
     // 4
     const store = await PrefsHelper.init();
     registry.registerLazySingleton(SettingsStore, () => store);
-    // 5, 6: NetworkInfo, RemoteDataSource
+    // 5
+    registry.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(platform().reachability));
+    // 6
+    registry.registerLazySingleton(
+      RemoteDataSource,
+      () => new RemoteDataSourceImpl(registry.get(HttpClient), registry.get(DioHelper), () => registry.get(LocalDataSource)),
+    );
     // 7
     registry.registerLazySingleton(LocalDataSource, () => new LocalDataSourceImpl(registry.get(SettingsStore)));
-    // 8: Repository
+    // 8
+    registry.registerLazySingleton(Repository, () => new RepositoryImpl(registry.get(RemoteDataSource), registry.get(NetworkInfo)));
     // 9-42: the state holders' factories
+    registry.registerFactory(LoginCubit, () => new LoginCubit(registry.get(Repository), registry));
+    registry.registerFactory(RegisterCubit, () => new RegisterCubit(registry.get(Repository)));
+    registry.registerFactory(OtpCubit, () => new OtpCubit(registry.get(Repository)));
+    registry.registerFactory(NavigationCubit, () => new NavigationCubit());
+    registry.registerFactory(ForgetPasswordCubit, () => new ForgetPasswordCubit(registry.get(Repository)));
   },
 };

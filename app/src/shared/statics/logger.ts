@@ -50,3 +50,18 @@ function render(part: unknown): string {
 export function log(...parts: unknown[]): void {
   sink(parts.map(render).join(''));
 }
+
+/** Form fields (name, text) with the secret ones masked, for logging multipart bodies. */
+export function maskFormFields(fields: ReadonlyArray<readonly [string, string]>): [string, string][] {
+  return fields.map(([key, value]) => [key, isSecretKey(key) && value !== '' ? MASK : value]);
+}
+
+/** Header names and values with the credential-carrying ones masked. */
+export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(headers)) {
+    const k = key.toLowerCase();
+    out[key] = (isSecretKey(key) || k === 'cookie' || k === 'set-cookie') && value ? MASK : value;
+  }
+  return out;
+}

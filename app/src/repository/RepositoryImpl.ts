@@ -1,0 +1,260 @@
+import type { AddEventRequestModel } from '@/models/adding/AddEventRequestModel';
+import type { AddEventResponseModel } from '@/models/adding/AddEventResponseModel';
+import type { AddNewJobRequestModel } from '@/models/adding/AddNewJobRequestModel';
+import type { AddNewJobResponseModel } from '@/models/adding/AddNewJobResponseModel';
+import type { AddOfferModel } from '@/models/adding/AddOfferModel';
+import type { AddOfferResponseModel } from '@/models/adding/AddOfferResponseModel';
+import type { AddPlacesModel } from '@/models/adding/AddPlacesModel';
+import type { PlaceModel } from '@/models/adding/PlaceModel';
+import type { ForgePasswordModel } from '@/models/auth/ForgePasswordModel';
+import type { LoginModel } from '@/models/auth/LoginModel';
+import type { OtpModel } from '@/models/auth/OtpModel';
+import type { RegisterModel } from '@/models/auth/RegisterModel';
+import type { CategoryModel } from '@/models/catalogue/CategoryModel';
+import type { GetAllAde } from '@/models/catalogue/GetAllAde';
+import type { GetSubGategoryModel } from '@/models/catalogue/GetSubGategoryModel';
+import type { UsCityModel } from '@/models/catalogue/UsCityModel';
+import type { EventIdModel } from '@/models/events/EventIdModel';
+import type { EventModel } from '@/models/events/EventModel';
+import type { GetJobIdModel } from '@/models/events/GetJobIdModel';
+import type { JobsModel } from '@/models/events/JobsModel';
+import type { OfferIdModel } from '@/models/events/OfferIdModel';
+import type { OffersModel } from '@/models/events/OffersModel';
+import type { EventPlaceModel } from '@/models/places/EventPlaceModel';
+import type { GetSpecialPlaceModel } from '@/models/places/GetSpecialPlaceModel';
+import type { JobPlacesModel } from '@/models/places/JobPlacesModel';
+import type { ModelPlace } from '@/models/places/ModelPlace';
+import type { PlaceModelId } from '@/models/places/PlaceModelId';
+import type { PlaceRatings } from '@/models/places/PlaceRatings';
+import type { RatingModel } from '@/models/places/RatingModel';
+import type { SpecialPlaceResponseModel } from '@/models/places/SpecialPlaceResponseModel';
+import type { UserLocationsModel } from '@/models/places/UserLocationsModel';
+import type { ChangePasswordModel } from '@/models/profile/ChangePasswordModel';
+import type { DeleteAccountModel } from '@/models/profile/DeleteAccountModel';
+import type { EditProfileModel } from '@/models/profile/EditProfileModel';
+import type { ProfileModel } from '@/models/profile/ProfileModel';
+
+import type { RemoteDataSource } from '@/data/remote/RemoteDataSource';
+import { ErrorHandler, errorText } from '@/shared/resources/ErrorHandler';
+import { log } from '@/shared/statics/logger';
+import type { NetworkInfo } from '@/shared/statics/NetworkInfo';
+import { showToast } from '@/shared/statics/toast';
+
+import { failure, type Outcome, success } from './Outcome';
+import { Repository } from './Repository';
+
+export const NO_INTERNET = 'No Internet';
+
+const LOGIN_TOASTS: Record<string, string> = {
+  '{message: phone or password wrong., status: 400}': 'phone or password wrong',
+  '{message: phone or password is wrong., status: 400}': 'phone or password wrong',
+  '{message: phone is invalid, status: 400}': 'phone is invalid',
+};
+
+const OTP_TOASTS: Record<string, string> = {
+  '{message: Please provide both username and password, status: 400}': 'Please provide both username and password',
+  '{message: otp is wrong, status: 400}': 'otp is wrong',
+};
+
+export class RepositoryImpl extends Repository {
+  constructor(
+    private readonly remote: RemoteDataSource,
+    private readonly networkInfo: NetworkInfo,
+  ) {
+    super();
+  }
+
+  private async online(): Promise<boolean> {
+    try {
+      return await this.networkInfo.isConnected();
+    } catch {
+      return false;
+    }
+  }
+
+  /** The shared pattern: offline check, the remote call, and on failure toast, log line, message. */
+  private async run<T>(call: () => Promise<T>, toast: boolean, prefix: string): Promise<Outcome<T>> {
+    if (!(await this.online())) return failure(NO_INTERNET);
+    try {
+      return success(await call());
+    } catch (error) {
+      const text = errorText(error);
+      if (toast) showToast(text);
+      log(prefix, text, ' --------------');
+      return failure(new ErrorHandler(error).failure);
+    }
+  }
+
+  async login(phone: string, password: string): Promise<Outcome<LoginModel>> {
+    if (!(await this.online())) return failure(NO_INTERNET);
+    try {
+      return success(await this.remote.login(phone, password));
+    } catch (error) {
+      const text = errorText(error);
+      log('-------------- login error: ', text, ' --------------');
+      const toast = LOGIN_TOASTS[text];
+      if (toast !== undefined && Object.prototype.hasOwnProperty.call(LOGIN_TOASTS, text)) showToast(toast);
+      return failure(text);
+    }
+  }
+
+  async otp(phone: string, code: string, actionOrPassword: string, verify: boolean): Promise<Outcome<OtpModel>> {
+    if (!(await this.online())) return failure(NO_INTERNET);
+    try {
+      return success(await this.remote.otp(phone, code, actionOrPassword, verify));
+    } catch (error) {
+      const text = errorText(error);
+      log('-------------- Otp error: ', text, ' --------------');
+      if (Object.prototype.hasOwnProperty.call(OTP_TOASTS, text)) showToast(OTP_TOASTS[text]);
+      return failure(new ErrorHandler(error).failure);
+    }
+  }
+
+  async forgetPassword(phone: string): Promise<Outcome<ForgePasswordModel>> {
+    if (!(await this.online())) {
+      showToast('please check the internet');
+      return failure('There is no internet connection');
+    }
+    try {
+      const record = await this.remote.forgetPassword(phone);
+      if (record.status === 201) return success(record);
+      if (record.message !== null) showToast(record.message);
+      return failure(new ErrorHandler(record.message ?? '').failure);
+    } catch (error) {
+      return failure(new ErrorHandler(error).failure);
+    }
+  }
+
+  register(email: string, firstName: string, lastName: string, password: string, phone: string): Promise<Outcome<RegisterModel>> {
+    return this.run(() => this.remote.register(email, firstName, lastName, password, phone), false, '-------------- register error: ');
+  }
+
+  getProfile(): Promise<Outcome<ProfileModel>> {
+    return this.run(() => this.remote.getProfile(), true, '-------------- Error: ');
+  }
+
+  editProfile(model: EditProfileModel): Promise<Outcome<EditProfileModel>> {
+    return this.run(() => this.remote.editProfile(model), true, '-------------- Error: ');
+  }
+
+  changePassword(model: ChangePasswordModel): Promise<Outcome<ChangePasswordModel>> {
+    return this.run(() => this.remote.changePassword(model), true, '-------------- Error: ');
+  }
+
+  deleteAccount(model: DeleteAccountModel): Promise<Outcome<DeleteAccountModel>> {
+    return this.run(() => this.remote.deleteAccount(model), true, '-------------- Error: ');
+  }
+
+  getCategory(): Promise<Outcome<CategoryModel>> {
+    return this.run(() => this.remote.getCategory(), false, '-------------- getCategory error: ');
+  }
+
+  getAllSubCategory(): Promise<Outcome<CategoryModel>> {
+    return this.run(() => this.remote.getAllSubCategory(), true, '-------------- getAllSubCategoryIdError: ');
+  }
+
+  getAllUsCity(): Promise<Outcome<UsCityModel[]>> {
+    return this.run(() => this.remote.getAllUsCity(), false, '-------------- getAllCity error: ');
+  }
+
+  getAllEvent(category: number | null, city: number | null, page: number): Promise<Outcome<EventModel>> {
+    return this.run(() => this.remote.getAllEvent(category, city, page), false, '-------------- getAllEvent error: ');
+  }
+
+  getAllJobs(page: number): Promise<Outcome<JobsModel>> {
+    return this.run(() => this.remote.getAllJobs(page), false, '-------------- getAllJobs error: ');
+  }
+
+  getAllOffers(page: number): Promise<Outcome<OffersModel>> {
+    return this.run(() => this.remote.getAllOffers(page), false, '-------------- getAllOffers error: ');
+  }
+
+  getAllAds(): Promise<Outcome<GetAllAde>> {
+    return this.run(() => this.remote.getAllAds(), true, '-------------- Error: ');
+  }
+
+  getCategoryId(categoryId: number, page: number): Promise<Outcome<PlaceModelId>> {
+    return this.run(() => this.remote.getCategoryId(categoryId, page), true, '-------------- getCategoryIdError: ');
+  }
+
+  getSubCategory(categoryId: number): Promise<Outcome<GetSubGategoryModel>> {
+    return this.run(() => this.remote.getSubCategory(categoryId), true, '-------------- getSubCategoryIdError: ');
+  }
+
+  getEventId(eventId: number): Promise<Outcome<EventIdModel>> {
+    return this.run(() => this.remote.getEventId(eventId), true, '-------------- getEventIdError: ');
+  }
+
+  getJobId(jobId: number): Promise<Outcome<GetJobIdModel>> {
+    return this.run(() => this.remote.getJobId(jobId), true, '-------------- getJobIdError: ');
+  }
+
+  getOfferId(offerId: number): Promise<Outcome<OfferIdModel>> {
+    return this.run(() => this.remote.getOfferId(offerId), true, '-------------- getOfferIdError: ');
+  }
+
+  getPlaceId(placeId: number): Promise<Outcome<ModelPlace>> {
+    return this.run(() => this.remote.getPlaceId(placeId), true, '-------------- getPlaceIdError: ');
+  }
+
+  getPlacesEvent(page: number, placeId: number): Promise<Outcome<EventPlaceModel>> {
+    return this.run(() => this.remote.getAllPlacesEvent(page, placeId), true, '-------------- getPlaceEventIdError: ');
+  }
+
+  getPlacesJob(page: number, placeId: number): Promise<Outcome<JobPlacesModel>> {
+    return this.run(() => this.remote.getAllPlacesJob(page, placeId), true, '-------------- getPlaceJobIdError: ');
+  }
+
+  getPlaceRate(placeId: number): Promise<Outcome<PlaceRatings>> {
+    return this.run(() => this.remote.getPlaceRate(placeId), true, '-------------- Error: ');
+  }
+
+  placeRate(placeId: number, rating: number, description: string): Promise<Outcome<RatingModel>> {
+    return this.run(() => this.remote.placeRate(placeId, rating, description), true, '-------------- Error: ');
+  }
+
+  getAllFavPlaces(page: number): Promise<Outcome<PlaceModelId>> {
+    return this.run(() => this.remote.getAllFavPlaces(page), true, '-------------- getAllFavPlaces error: ');
+  }
+
+  addFavPlace(placeId: number): Promise<Outcome<string>> {
+    return this.run(() => this.remote.addPlaceFav(placeId), true, '-------------- addFavPlaces error: ');
+  }
+
+  deleteFavPlace(placeId: number): Promise<Outcome<string>> {
+    return this.run(() => this.remote.deleteFavPlace(placeId), true, '-------------- deleteFavPlace error: ');
+  }
+
+  getSpecialPlaces(query: GetSpecialPlaceModel): Promise<Outcome<SpecialPlaceResponseModel>> {
+    return this.run(() => this.remote.getSpecialPlace(query), true, '-------------- Error: ');
+  }
+
+  searchPlaces(category: number | null, search: string): Promise<Outcome<PlaceModelId>> {
+    return this.run(() => this.remote.searchPlaces(category, search), true, '-------------- searchPlaces error: ');
+  }
+
+  getLocations(userLocation: string): Promise<Outcome<UserLocationsModel>> {
+    return this.run(() => this.remote.getuser_location(userLocation), true, '-------------- Error: ');
+  }
+
+  getAllPlaces(): Promise<Outcome<PlaceModel>> {
+    return this.run(() => this.remote.getAllPlaces(), false, '-------------- getPlaces error: ');
+  }
+
+  addNewPlaceModel(model: AddPlacesModel): Promise<Outcome<AddPlacesModel>> {
+    return this.run(() => this.remote.addNewPlaceModel(model), true, '-------------- addNewPlaceerror: ');
+  }
+
+  addEventModel(model: AddEventRequestModel): Promise<Outcome<AddEventResponseModel>> {
+    return this.run(() => this.remote.addEventModel(model), true, '-------------- addEventModel error: ');
+  }
+
+  addNewJobModel(model: AddNewJobRequestModel): Promise<Outcome<AddNewJobResponseModel>> {
+    return this.run(() => this.remote.addNewJobModel(model), true, '-------------- addNewJob error: ');
+  }
+
+  addOfferModel(model: AddOfferModel): Promise<Outcome<AddOfferResponseModel>> {
+    return this.run(() => this.remote.addOfferModel(model), true, '-------------- addOffer error: ');
+  }
+
+}

@@ -1,0 +1,4 @@
+/** Whether the device can reach the internet now. */
+export abstract class NetworkInfo {
+  abstract isConnected(): Promise<boolean>;
+}
