@@ -1,0 +1,24 @@
+import type { Repository } from '@/repository/Repository';
+import { StateHolder } from '@/shared/statics/StateHolder';
+
+import {
+  ErrorForgetPasswordState,
+  ForgetPasswordInitial,
+  type ForgetPasswordState,
+  LoadingForgetPasswordState,
+  SuccessForgetPasswordState,
+} from './forget_password_states';
+
+/** Asks the service to send a password-reset code to a phone. */
+export class ForgetPasswordCubit extends StateHolder<ForgetPasswordState> {
+  constructor(private readonly repository: Repository) {
+    super(new ForgetPasswordInitial());
+  }
+
+  /** `phone` is the full number with its dialling code. */
+  async forgetPassword(phone: string): Promise<void> {
+    this.emit(new LoadingForgetPasswordState());
+    const outcome = await this.repository.forgetPassword(phone);
+    this.emit(outcome.ok ? new SuccessForgetPasswordState() : new ErrorForgetPasswordState());
+  }
+}

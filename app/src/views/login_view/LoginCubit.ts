@@ -1,0 +1,61 @@
+import { isSignedIn, LocalDataSource } from '@/data/local/LocalDataSource';
+import type { Repository } from '@/repository/Repository';
+import { DioHelper } from '@/shared/statics/DioHelper';
+import type { Registry } from '@/shared/statics/Registry';
+import { StateHolder } from '@/shared/statics/StateHolder';
+
+import {
+  AllowNotShowPassword,
+  AllowShowPassword,
+  ErrorLoginState,
+  LoadingLoginState,
+  LoginInitial,
+  type LoginState,
+  SuccessLoginState,
+  UserIsLoggedIn,
+  UserIsNotLoggedIn,
+} from './login_states';
+
+/**
+ * Sign-in, the show/hide state of password fields, the start-up sign-in check and sign-out.
+ * App-wide, so the show/hide choice survives leaving the sign-in screen.
+ */
+export class LoginCubit extends StateHolder<LoginState> {
+  /** True while password characters are hidden. */
+  isPassword = true;
+
+  constructor(
+    private readonly repository: Repository,
+    /** Where the session's services live: the stored token and the HTTP client's logout. */
+    private readonly registry: Registry,
+  ) {
+    super(new LoginInitial());
+  }
+
+  /** `phone` is the full number with its dialling code. */
+  async login(password: string, phone: string): Promise<void> {
+    this.emit(new LoadingLoginState());
+    const outcome = await this.repository.login(phone, password);
+    // The repository has already shown whatever toast the failure calls for.
+    this.emit(outcome.ok ? new SuccessLoginState(outcome.value) : new ErrorLoginState());
+  }
+
+  toggleShowPassword(): void {
+    this.emit(new AllowShowPassword());
+    this.isPassword = !this.isPassword;
+    this.emit(new AllowNotShowPassword());
+  }
+
+  checkIfUserIsLoggedIn(): void {
+    this.emit(isSignedIn(this.registry.get(LocalDataSource)) ? new UserIsLoggedIn() : new UserIsNotLoggedIn());
+  }
+
+  /**
+   * Forgets the session and leaves the sign-in screen as the only screen. Completes, and emits
+   * `LoginInitial`, only once that sign-in screen has been closed or replaced.
+   */
+  async signOut(): Promise<void> {
+    await this.registry.get(DioHelper).logout();
+    this.emit(new LoginInitial());
+  }
+}

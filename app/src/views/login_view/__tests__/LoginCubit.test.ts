@@ -1,0 +1,105 @@
+import { LocalDataSource } from '@/data/local/LocalDataSource';
+import { LocalDataSourceImpl } from '@/data/local/LocalDataSourceImpl';
+import { installFakePlatform } from '@/platform/testing/fakes';
+import { DioHelper } from '@/shared/statics/DioHelper';
+import { PrefsHelper } from '@/shared/statics/PrefsHelper';
+import { Registry } from '@/shared/statics/Registry';
+
+import { failure, FakeRepository, loginWithToken, success } from '../../../../test/fakeRepository';
+import { holderTest } from '../../../../test/holderTest';
+import { LoginCubit } from '../LoginCubit';
+import {
+  AllowNotShowPassword,
+  AllowShowPassword,
+  ErrorLoginState,
+  LoadingLoginState,
+  LoginInitial,
+  SuccessLoginState,
+  UserIsLoggedIn,
+  UserIsNotLoggedIn,
+} from '../login_states';
+
+async function setUp({ token = '' } = {}) {
+  const fakes = installFakePlatform();
+  if (token) fakes.secureStorage.values.set('token', token);
+  const store = await PrefsHelper.init();
+  const registry = new Registry();
+  registry.registerLazySingleton(LocalDataSource, () => new LocalDataSourceImpl(store));
+  let finishLogout: () => void = () => {};
+  const logout = jest.fn(() => new Promise<void>((resolve) => (finishLogout = resolve)));
+  registry.registerLazySingleton(DioHelper, () => ({ logout }) as unknown as DioHelper);
+  const repository = new FakeRepository();
+  const build = () => new LoginCubit(repository.asRepository(), registry);
+  return { repository, build, logout, finishLogout: () => finishLogout() };
+}
+
+describe('LoginCubit', () => {
+  it('starts in LoginInitial with the password hidden', async () => {
+    const { build } = await setUp();
+    const cubit = build();
+    expect(cubit.state).toStrictEqual(new LoginInitial());
+    expect(cubit.isPassword).toBe(true);
+  });
+
+  it('emits [Loading, Success with the record] and sends the phone and password', async () => {
+    const { build, repository } = await setUp();
+    const record = loginWithToken('abc');
+    repository.answer('login', success(record));
+    await holderTest({
+      build,
+      act: (cubit) => cubit.login('secret123', '+15551234'),
+      expect: [new LoadingLoginState(), new SuccessLoginState(record)],
+    });
+    expect(repository.callsOf('login')).toEqual([['+15551234', 'secret123']]);
+  });
+
+  it.each(['No Internet', '{message: phone or password wrong., status: 400}'])(
+    'emits [Loading, Error] when the repository fails with %j',
+    async (message) => {
+      const { build, repository } = await setUp();
+      repository.answer('login', failure(message));
+      await holderTest({
+        build,
+        act: (cubit) => cubit.login('secret123', '+15551234'),
+        expect: [new LoadingLoginState(), new ErrorLoginState()],
+      });
+    },
+  );
+
+  it('emits [AllowShowPassword, AllowNotShowPassword] around each flip', async () => {
+    const { build } = await setUp();
+    await holderTest({
+      build,
+      act: (cubit) => {
+        cubit.toggleShowPassword();
+        expect(cubit.isPassword).toBe(false);
+        cubit.toggleShowPassword();
+      },
+      expect: [new AllowShowPassword(), new AllowNotShowPassword(), new AllowShowPassword(), new AllowNotShowPassword()],
+      verify: (cubit) => expect(cubit.isPassword).toBe(true),
+    });
+  });
+
+  it.each([
+    ['a stored token', 'tok', new UserIsLoggedIn()],
+    ['no token', '', new UserIsNotLoggedIn()],
+  ])('checkIfUserIsLoggedIn with %s', async (_name, token, expected) => {
+    const { build } = await setUp({ token });
+    await holderTest({ build, act: (cubit) => cubit.checkIfUserIsLoggedIn(), expect: [expected] });
+  });
+
+  it('signOut emits LoginInitial only once the logout has completed', async () => {
+    const { build, logout, finishLogout } = await setUp({ token: 'tok' });
+    const cubit = build();
+    cubit.emit(new UserIsLoggedIn());
+    const emitted: unknown[] = [];
+    cubit.subscribe((s) => emitted.push(s));
+    const done = cubit.signOut();
+    await Promise.resolve();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(emitted).toEqual([]);
+    finishLogout();
+    await done;
+    expect(emitted).toStrictEqual([new LoginInitial()]);
+  });
+});

@@ -1,0 +1,51 @@
+import type { Repository } from '@/repository/Repository';
+import { type Country, DEFAULT_COUNTRY } from '@/shared/statics/country_picker/countries';
+import { log } from '@/shared/statics/logger';
+import { StateHolder } from '@/shared/statics/StateHolder';
+
+import {
+  allowNotShowPassword,
+  allowShowPassword,
+  ErrorRegisterState,
+  LoadingRegisterState,
+  RegisterInitial,
+  type RegisterState,
+  SuccessRegisterState,
+} from './register_states';
+
+/**
+ * Registration, and the country the user picked in any phone field: sign-in and password reset
+ * dial with it too. App-wide, so the pick survives leaving the screen.
+ */
+export class RegisterCubit extends StateHolder<RegisterState> {
+  isPassword = true;
+  /** The country last picked in any phone field; the United States (+1) until then. */
+  selectedCountryCode: Country = DEFAULT_COUNTRY;
+
+  constructor(private readonly repository: Repository) {
+    super(new RegisterInitial());
+  }
+
+  /** The full number: the picked dialling code followed directly by the local number. */
+  fullPhone(localNumber: string): string {
+    return `${this.selectedCountryCode.dialCode}${localNumber}`;
+  }
+
+  /** `phone` is the full number with its dialling code. */
+  async register(email: string, firstName: string, lastName: string, password: string, phone: string): Promise<void> {
+    this.emit(new LoadingRegisterState());
+    const outcome = await this.repository.register(email, firstName, lastName, password, phone);
+    if (!outcome.ok) {
+      log('from register ----------- ', outcome.failure);
+      this.emit(new ErrorRegisterState());
+      return;
+    }
+    this.emit(new SuccessRegisterState());
+  }
+
+  toggleShowPassword(): void {
+    this.emit(new allowShowPassword());
+    this.isPassword = !this.isPassword;
+    this.emit(new allowNotShowPassword());
+  }
+}

@@ -1,0 +1,80 @@
+import { ForgePasswordModel } from '@/models/auth/ForgePasswordModel';
+import { LoginModel } from '@/models/auth/LoginModel';
+import { OtpModel } from '@/models/auth/OtpModel';
+import { RegisterModel } from '@/models/auth/RegisterModel';
+import { failure, type Outcome, success } from '@/repository/Outcome';
+import type { Repository } from '@/repository/Repository';
+
+type Op = 'login' | 'register' | 'otp' | 'forgetPassword';
+
+interface Gate {
+  resolve: (outcome: Outcome<unknown>) => void;
+}
+
+/**
+ * The account operations of the repository, answering what the test says: a success record, a
+ * failure message, or (with `hold`) nothing until the test releases the answer. Every call is
+ * recorded with its arguments.
+ */
+export class FakeRepository {
+  readonly calls: { op: Op; args: unknown[] }[] = [];
+  private readonly answers = new Map<Op, Outcome<unknown>>();
+  private readonly held = new Map<Op, Gate[]>();
+  private readonly holding = new Set<Op>();
+
+  /** Every later call of `op` answers `outcome`. */
+  answer(op: Op, outcome: Outcome<unknown>): this {
+    this.answers.set(op, outcome);
+    return this;
+  }
+
+  /** Later calls of `op` wait until `release(op, …)`. */
+  hold(op: Op): this {
+    this.holding.add(op);
+    return this;
+  }
+
+  /** Answers the oldest waiting call of `op`. */
+  release(op: Op, outcome: Outcome<unknown>): void {
+    const gate = this.held.get(op)?.shift();
+    if (!gate) throw new Error(`no ${op} call is waiting`);
+    gate.resolve(outcome);
+  }
+
+  callsOf(op: Op): unknown[][] {
+    return this.calls.filter((call) => call.op === op).map((call) => call.args);
+  }
+
+  asRepository(): Repository {
+    const run = <T>(op: Op, args: unknown[], fallback: () => T): Promise<Outcome<T>> => {
+      this.calls.push({ op, args });
+      if (this.holding.has(op)) {
+        return new Promise((resolve) => {
+          const gates = this.held.get(op) ?? [];
+          gates.push({ resolve: resolve as (o: Outcome<unknown>) => void });
+          this.held.set(op, gates);
+        });
+      }
+      return Promise.resolve((this.answers.get(op) as Outcome<T> | undefined) ?? success(fallback()));
+    };
+    const account = {
+      login: (phone: string, password: string) => run('login', [phone, password], () => new LoginModel()),
+      register: (email: string, firstName: string, lastName: string, password: string, phone: string) =>
+        run('register', [email, firstName, lastName, password, phone], () => new RegisterModel()),
+      otp: (phone: string, code: string, actionOrNewPassword: string, verify: boolean) =>
+        run('otp', [phone, code, actionOrNewPassword, verify], () => new OtpModel()),
+      forgetPassword: (phone: string) => run('forgetPassword', [phone], () => new ForgePasswordModel()),
+    };
+    // Only the account operations exist here; the screens under test call nothing else.
+    return account as unknown as Repository;
+  }
+}
+
+/** A sign-in record carrying `token`. */
+export function loginWithToken(token: string | null): LoginModel {
+  const model = new LoginModel();
+  model.token = token;
+  return model;
+}
+
+export { failure, success };
