@@ -1,12 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { MyTheme } from '@/shared/resources/MyTheme';
 import { RoutesGenerator } from '@/shared/resources/RoutesGenerator';
+import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import type { Registry } from '@/shared/statics/Registry';
+import { LoginCubit } from '@/views/login_view/LoginCubit';
 
 const Stack = createNativeStackNavigator();
 
@@ -15,9 +17,15 @@ export const APP_TITLE = 'Zavorin';
 /**
  * The root component: the application frame with the shared navigator key, the theme and the named
  * routes, starting at "/splash". A tap that no control takes closes the on-screen keyboard.
+ * The frame rebuilds on every sign-in state; the sign-in check runs once, when the app starts.
  */
 export function MyApp({ registry }: { registry: Registry }) {
   const navigation = registry.get(NavigationService);
+  const login = useHolder(LoginCubit);
+  useHolderState(login);
+  useEffect(() => {
+    login.checkIfUserIsLoggedIn();
+  }, [login]);
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.frame}>
@@ -35,6 +43,9 @@ export function MyApp({ registry }: { registry: Registry }) {
                 options={route.options}
                 initialParams={route.initialParams}
               />
+            ))}
+            {RoutesGenerator.directScreens().map((screen) => (
+              <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -2,3 +2,6 @@ import { setLogSink } from '@/shared/statics/logger';
 
 // Diagnostic lines are noise in test output; tests that check them install their own sink.
 setLogSink(() => {});
+
+// Safe-area insets come from the native side; tests get fixed metrics so screens render at once.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

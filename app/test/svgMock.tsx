@@ -1,7 +1,10 @@
 import React from 'react';
 import { View } from 'react-native';
 
+// The host view keeps the tint so tests can read which colour an icon was drawn in.
+const Host = View as unknown as React.ComponentType<Record<string, unknown>>;
+
 /** Stands in for an SVG asset component in tests. */
 export default function SvgMock(props: Record<string, unknown>) {
-  return <View testID={(props.testID as string) ?? 'svg'} />;
+  return <Host testID={(props.testID as string) ?? 'svg'} color={props.color} />;
 }

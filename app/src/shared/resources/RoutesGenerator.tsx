@@ -2,7 +2,34 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import type { RootRouteName } from '@/shared/statics/NavigationService';
+import { ForgetPasswordScreen } from '@/views/forget_password_view/ForgetPasswordScreen';
+import { LoginScreen } from '@/views/login_view/LoginScreen';
+import { MainScreen } from '@/views/main_view/MainScreen';
+import { OtpRoute, OtpScreenPage } from '@/views/otp_view/OtpScreen';
+import { RegisterScreen } from '@/views/register_view/RegisterScreen';
 import { SplashScreen } from '@/views/splashscreen/SplashScreen';
+
+/**
+ * Screens that are opened directly (with their inputs) rather than by route name. They are not
+ * named routes: `getRoute` does not know them, and they use the platform's default transition.
+ */
+export type DirectScreenName = 'OtpScreen' | 'ForgetPasswordScreen';
+
+export type RootStackParamList = {
+  '/splash': undefined;
+  '/login': undefined;
+  '/register': undefined;
+  '/': undefined;
+  '/otp': undefined;
+  OtpScreen: { phone: string; verify: boolean };
+  ForgetPasswordScreen: undefined;
+};
+
+export interface DirectScreen {
+  name: DirectScreenName;
+  component: ComponentType;
+  options: NativeStackNavigationOptions;
+}
 
 export interface PageRoute {
   name: RootRouteName;
@@ -21,18 +48,36 @@ const sliding: NativeStackNavigationOptions = {
 
 const table: Partial<Record<RootRouteName, Omit<PageRoute, 'name'>>> = {
   '/splash': { component: SplashScreen, options: { ...sliding, gestureEnabled: false } },
+  '/login': { component: LoginScreen, options: sliding },
+  '/register': { component: RegisterScreen, options: sliding },
+  '/': { component: MainScreen, options: sliding },
+  // Route arguments are ignored: by name, the code screen always opens empty and in verify mode.
+  '/otp': { component: OtpRoute, options: sliding },
 };
+
+const platformDefault: NativeStackNavigationOptions = { animation: 'default', headerShown: false };
+
+const directScreens: DirectScreen[] = [
+  { name: 'OtpScreen', component: OtpScreenPage as ComponentType, options: platformDefault },
+  { name: 'ForgetPasswordScreen', component: ForgetPasswordScreen, options: platformDefault },
+];
 
 export const RoutesGenerator = {
   /** The page route for a route name, or undefined for a name that is not in the table. */
   getRoute(settings: { name: string }): PageRoute | undefined {
-    const route = table[settings.name as RootRouteName];
+    // Own entries only: a name such as "toString" is not a route.
+    const route = Object.hasOwn(table, settings.name) ? table[settings.name as RootRouteName] : undefined;
     return route ? { name: settings.name as RootRouteName, ...route } : undefined;
   },
 
   /** Every named route, in table order, for the navigator to declare. */
   allRoutes(): PageRoute[] {
     return (Object.keys(table) as RootRouteName[]).map((name) => this.getRoute({ name })!);
+  },
+
+  /** The screens opened directly, for the navigator to declare after the named routes. */
+  directScreens(): DirectScreen[] {
+    return [...directScreens];
   },
 
   /** Adds a named route; screens of later features register theirs here. */

@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { type ClassKey, type Registry } from './Registry';
+import { type ClassKey, type Key, type Registry } from './Registry';
 import { sl } from './ServiceLocator';
 import type { StateHolder } from './StateHolder';
 
@@ -15,7 +15,7 @@ type AnyHolder = StateHolder<any>;
 export class HolderSlots {
   private readonly slots = new Map<ClassKey<unknown>, AnyHolder>();
 
-  constructor(private readonly registry: Registry = sl) {}
+  constructor(readonly registry: Registry = sl) {}
 
   get<H extends AnyHolder>(type: ClassKey<H>): H {
     let holder = this.slots.get(type) as H | undefined;
@@ -44,6 +44,14 @@ export function useHolderSlots(): HolderSlots {
   const slots = useContext(SlotsContext);
   if (!slots) throw new Error('useHolder needs a HolderProvider above it');
   return slots;
+}
+
+/**
+ * A registry entry (for the few services screens reach directly: `LocalDataSource`,
+ * `NavigationService`, `DioHelper`), looked up in the registry the holders come from.
+ */
+export function useService<T>(key: Key<T>): T {
+  return useHolderSlots().registry.get(key);
 }
 
 /** The app-wide instance of a holder class. */

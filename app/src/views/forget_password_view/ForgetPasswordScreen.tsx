@@ -1,0 +1,117 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ColorManager } from '@/shared/resources/ColorManager';
+import { MyTheme } from '@/shared/resources/MyTheme';
+import type { RootStackParamList } from '@/shared/resources/RoutesGenerator';
+import { h, sp, w } from '@/shared/resources/ScreenUtil';
+import { AppText } from '@/shared/statics/AppText';
+import { Form, useForm } from '@/shared/statics/FormController';
+import { useHolder, useHolderListener, useHolderState } from '@/shared/statics/holders';
+import { ReusableElavatedButton } from '@/shared/statics/ReusableElavatedButton';
+import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
+import { useTextEditingController } from '@/shared/statics/TextEditingController';
+import { required } from '@/views/login_view/validators';
+import { RegisterCubit } from '@/views/register_view/RegisterCubit';
+import { useSelectedCountry } from '@/views/register_view/useSelectedCountry';
+
+import BackIcon from '../../../assets/images/Icon.svg';
+
+import { ForgetPasswordCubit } from './ForgetPasswordCubit';
+import { type ForgetPasswordState, LoadingForgetPasswordState, SuccessForgetPasswordState } from './forget_password_states';
+
+// This button's label is shown as it stands.
+export const SEND_LABEL = 'send';
+
+/** Asks for a password-reset code for a phone, then opens the code entry in reset mode. */
+export function ForgetPasswordScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const forget = useHolder(ForgetPasswordCubit);
+  const register = useHolder(RegisterCubit);
+  const state = useHolderState(forget);
+  const [country, pickCountry] = useSelectedCountry(register);
+  const form = useForm();
+  const phone = useTextEditingController();
+
+  useHolderListener(forget, (next: ForgetPasswordState) => {
+    if (next instanceof SuccessForgetPasswordState) {
+      navigation.push('OtpScreen', { phone: register.fullPhone(phone.text), verify: false });
+    }
+  });
+
+  const submit = () => {
+    if (forget.state instanceof LoadingForgetPasswordState) return;
+    if (!form.validate()) return;
+    void forget.forgetPassword(register.fullPhone(phone.text));
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="forget-password-screen">
+      <View style={styles.appBar}>
+        <Pressable
+          testID="forget-back"
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          hitSlop={12}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <BackIcon width={24} height={24} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <AppText accessibilityRole="header" style={styles.title}>
+          {t('Forgot Password')}
+        </AppText>
+        <AppText style={styles.text}>{t('Please enter your mobile number to send you a varication code')}</AppText>
+        <View style={styles.gap} />
+        <Form controller={form}>
+          <View style={styles.field}>
+            <TextFormFieldReusable
+              testID="forget-phone"
+              hintText={t('phone number')}
+              controller={phone}
+              keyboardType="phone"
+              isPhone
+              selectedCountry={country}
+              onCountryPicked={pickCountry}
+              validator={required()}
+            />
+          </View>
+        </Form>
+      </ScrollView>
+      <View style={styles.actions}>
+        {state instanceof LoadingForgetPasswordState ? (
+          <ActivityIndicator testID="forget-progress" color={ColorManager.mainButton} style={styles.progress} />
+        ) : (
+          <ReusableElavatedButton testID="forget-submit" label={SEND_LABEL} onPressed={submit} />
+        )}
+      </View>
+      <View style={styles.gap} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorManager.background },
+  appBar: { height: 56, justifyContent: 'center', backgroundColor: ColorManager.background },
+  back: { paddingHorizontal: 16, alignSelf: 'flex-start' },
+  scroll: { flexGrow: 1, justifyContent: 'center' },
+  title: { ...MyTheme.lightTheme.text.displayLarge, fontSize: sp(25), textAlign: 'center' },
+  text: {
+    ...MyTheme.lightTheme.text.bodyMedium,
+    color: ColorManager.strongText,
+    textAlign: 'center',
+    marginTop: 16,
+    marginHorizontal: w(24),
+  },
+  gap: { height: h(24) },
+  field: { marginHorizontal: w(24) },
+  actions: { marginHorizontal: w(24), alignItems: 'center' },
+  progress: { height: h(48) },
+});

@@ -1,0 +1,142 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LocalDataSource } from '@/data/local/LocalDataSource';
+import { ColorManager } from '@/shared/resources/ColorManager';
+import { MyTheme } from '@/shared/resources/MyTheme';
+import type { RootStackParamList } from '@/shared/resources/RoutesGenerator';
+import { h, w } from '@/shared/resources/ScreenUtil';
+import { accountText } from '@/shared/statics/AccountText';
+import { AppText } from '@/shared/statics/AppText';
+import { DioHelper, HttpClient } from '@/shared/statics/DioHelper';
+import { Form, useForm } from '@/shared/statics/FormController';
+import { useHolder, useHolderListener, useHolderState, useService } from '@/shared/statics/holders';
+import { log } from '@/shared/statics/logger';
+import { LoginRegisterText } from '@/shared/statics/LoginRegisterText';
+import { NavigationService } from '@/shared/statics/NavigationService';
+import { ReusableElavatedButton } from '@/shared/statics/ReusableElavatedButton';
+import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
+import { useTextEditingController } from '@/shared/statics/TextEditingController';
+import { RegisterCubit } from '@/views/register_view/RegisterCubit';
+import { useSelectedCountry } from '@/views/register_view/useSelectedCountry';
+
+import { LanguageSwitch } from './LanguageSwitch';
+import { LoginCubit } from './LoginCubit';
+import { LoadingLoginState, type LoginState, SuccessLoginState } from './login_states';
+import { password, required } from './validators';
+
+/** Sign-in with phone and password; also the way to registration, password reset and guest entry. */
+export function LoginScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const login = useHolder(LoginCubit);
+  const register = useHolder(RegisterCubit);
+  const local = useService(LocalDataSource);
+  const navigator = useService(NavigationService);
+  const dio = useService(DioHelper);
+  const client = useService(HttpClient);
+  const state = useHolderState(login);
+  const [country, pickCountry] = useSelectedCountry(register);
+  const form = useForm();
+  const phone = useTextEditingController();
+  const passwordText = useTextEditingController();
+
+  useHolderListener(login, (next: LoginState) => {
+    if (!(next instanceof SuccessLoginState)) return;
+    const token = next.loginModel.token ?? '';
+    // A success without a token keeps the user here: there is no session to continue with.
+    if (token === '') return;
+    void (async () => {
+      if (!(await local.setData('token', token))) {
+        log('sign-in succeeded but the token could not be stored');
+        return;
+      }
+      await navigator.replaceStackWith('/');
+    })();
+  });
+
+  const submit = () => {
+    // The button is already gone while a request runs; a second tap in the same frame is ignored too.
+    if (login.state instanceof LoadingLoginState) return;
+    if (!form.validate()) return;
+    void login.login(passwordText.text, register.fullPhone(phone.text));
+  };
+
+  const enterAsGuest = () => {
+    dio.removeHeaders(client);
+    navigation.push('/');
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="login-screen">
+      <View style={styles.top}>
+        <LanguageSwitch dividerHeight={40} />
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Form controller={form}>
+          <View style={styles.form}>
+            <LoginRegisterText title={t('login')} />
+            <TextFormFieldReusable
+              testID="login-phone"
+              hintText={t('phone number')}
+              controller={phone}
+              keyboardType="phone"
+              isPhone
+              selectedCountry={country}
+              onCountryPicked={pickCountry}
+              validator={required()}
+            />
+            <TextFormFieldReusable
+              testID="login-password"
+              hintText={t('password')}
+              controller={passwordText}
+              keyboardType="visiblePassword"
+              enableForgetPassword
+              obsecurePassword={login.isPassword}
+              suffixPressed={() => login.toggleShowPassword()}
+              validator={password()}
+            />
+            <Pressable
+              testID="login-forgot-password"
+              accessibilityRole="link"
+              onPress={() => navigation.push('ForgetPasswordScreen')}
+              style={styles.forgot}
+            >
+              <AppText style={styles.forgotText}>{t('Forgot Password?')}</AppText>
+            </Pressable>
+          </View>
+        </Form>
+        <View style={styles.actions}>
+          {state instanceof LoadingLoginState ? (
+            <ActivityIndicator testID="login-progress" color={ColorManager.mainButton} style={styles.progress} />
+          ) : (
+            <ReusableElavatedButton testID="login-submit" label={t('login')} onPressed={submit} />
+          )}
+        </View>
+        {accountText(t("Don't have an account?"), () => navigation.replace('/register'), t('Sign Up'))}
+        <Pressable testID="login-guest" accessibilityRole="button" onPress={enterAsGuest} style={styles.guest}>
+          <AppText style={styles.guestText}>{t('Log in as a guest ?')}</AppText>
+        </Pressable>
+        <View style={styles.bottomGap} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorManager.background },
+  top: { marginTop: h(20), margin: 15, alignItems: 'flex-start' },
+  scroll: { flexGrow: 1, justifyContent: 'center' },
+  form: { marginHorizontal: w(24) },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
+  forgotText: MyTheme.lightTheme.text.displaySmall,
+  actions: { marginHorizontal: w(24), marginTop: h(16), marginBottom: h(16), alignItems: 'center' },
+  progress: { height: h(48) },
+  guest: { alignSelf: 'center', paddingVertical: 6 },
+  guestText: { fontSize: 13, color: ColorManager.black },
+  bottomGap: { height: h(20) },
+});

@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import i18next from 'i18next';
+
+import { setLocale } from '@/shared/resources/i18n';
+
+import { type App, startApp } from '../../../../test/appHarness';
+import { failure, loginWithToken, success } from '../../../../test/fakeRepository';
+import { LoginCubit } from '../LoginCubit';
+import { LoginInitial } from '../login_states';
+
+const field = (testID: string) => within(screen.getByTestId(testID)).getByPlaceholderText(/.+/);
+
+async function signInScreen(options?: { token?: string }): Promise<App> {
+  const app = await startApp(options);
+  await app.open('/login');
+  return app;
+}
+
+async function fill(phone: string, password: string) {
+  await fireEvent.changeText(field('login-phone'), phone);
+  await fireEvent.changeText(field('login-password'), password);
+}
+
+async function pickCountry(fieldID: string, search: string, name: string) {
+  await fireEvent.press(within(screen.getByTestId(fieldID)).getByTestId('country-picker'));
+  await fireEvent.changeText(screen.getByPlaceholderText('Search'), search);
+  await fireEvent.press(screen.getByText(name));
+}
+
+// The first render of the whole app loads every screen module.
+jest.setTimeout(30000);
+
+afterEach(async () => {
+  if (i18next.language !== 'en') await act(() => setLocale('en'));
+});
+
+describe('LoginScreen', () => {
+  it.each([
+    ['', '', ['Required Field', 'Required Field']],
+    ['5551234', '', ['Required Field']],
+    ['5551234', 'a1b2c', ['password must 8 at least']],
+    ['5551234', 'abcdefgh', ['password must contain both numbers and letters.']],
+    ['', 'abcdefg1', ['Required Field']],
+  ])('phone %j, password %j: shows %j and sends nothing', async (phone, password, texts) => {
+    const app = await signInScreen();
+    await fill(phone, password);
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    for (const text of new Set(texts)) expect(screen.getAllByText(text)).toHaveLength(texts.filter((t) => t === text).length);
+    expect(app.repository.callsOf('login')).toEqual([]);
+  });
+
+  it('shows the validator texts as they stand in Arabic too', async () => {
+    await signInScreen();
+    await fireEvent.press(screen.getByTestId('language-ar'));
+    expect(screen.getAllByText('تسجيل الدخول').length).toBeGreaterThan(0);
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.getAllByText('Required Field')).toHaveLength(2);
+  });
+
+  it('sends "+1" followed directly by the local number, and the password', async () => {
+    const app = await signInScreen();
+    await fill('5551234', 'secret123');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(app.repository.callsOf('login')).toEqual([['+15551234', 'secret123']]);
+  });
+
+  it('dials with the country picked on the registration screen', async () => {
+    const app = await signInScreen();
+    await fireEvent.press(screen.getByText('Sign Up'));
+    expect(app.stack()).toEqual(['/register']);
+    await pickCountry('register-phone', 'egy', 'Egypt');
+    await fireEvent.press(screen.getByText('login'));
+    expect(app.stack()).toEqual(['/login']);
+    expect(within(screen.getByTestId('login-phone')).getByText('+20')).toBeOnTheScreen();
+    await fill('1001234567', 'secret123');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(app.repository.callsOf('login')).toEqual([['+201001234567', 'secret123']]);
+  });
+
+  it('keeps Show/Hide between visits', async () => {
+    await signInScreen();
+    expect(field('login-password')).toHaveProp('secureTextEntry', true);
+    await fireEvent.press(within(screen.getByTestId('login-password')).getByText('Show'));
+    expect(field('login-password')).toHaveProp('secureTextEntry', false);
+    await fireEvent.press(screen.getByText('Sign Up'));
+    await fireEvent.press(screen.getByText('login'));
+    expect(within(screen.getByTestId('login-password')).getByText('Hide')).toBeOnTheScreen();
+    expect(field('login-password')).toHaveProp('secureTextEntry', false);
+  });
+
+  it('shows a progress indicator instead of the button while the request runs; offline, the button and the input come back', async () => {
+    const app = await signInScreen();
+    app.repository.hold('login');
+    await fill('5551234', 'secret123');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.getByTestId('login-progress')).toBeOnTheScreen();
+    expect(screen.queryByTestId('login-submit')).not.toBeOnTheScreen();
+    await act(async () => app.repository.release('login', failure('No Internet')));
+    expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
+    expect(field('login-phone')).toHaveProp('value', '5551234');
+    expect(field('login-password')).toHaveProp('value', 'secret123');
+    expect(app.repository.callsOf('login')).toHaveLength(1);
+    expect(app.stack()).toEqual(['/login']);
+  });
+
+  it('on success stores the token, then the main screen replaces sign-in as the only screen', async () => {
+    const app = await signInScreen();
+    app.repository.answer('login', success(loginWithToken('tok-1')));
+    await fill('5551234', 'secret123');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(app.fakes.secureStorage.values.get('token')).toBe('tok-1');
+    expect(app.local.getToken()).toBe('tok-1');
+    expect(app.stack()).toEqual(['/']);
+  });
+
+  it.each([null, ''])('a success whose token is %j stores nothing and stays on sign-in', async (token) => {
+    const app = await signInScreen();
+    app.repository.answer('login', success(loginWithToken(token)));
+    await fill('5551234', 'secret123');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(app.fakes.secureStorage.values.has('token')).toBe(false);
+    expect(app.stack()).toEqual(['/login']);
+    expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
+  });
+
+  it('guest entry opens the main screen on top of sign-in; back returns to sign-in', async () => {
+    const app = await signInScreen();
+    await fireEvent.press(screen.getByTestId('login-guest'));
+    expect(app.stack()).toEqual(['/login', '/']);
+    await app.goBack();
+    expect(app.stack()).toEqual(['/login']);
+  });
+
+  it('"Forgot Password?" opens the reset screen on top', async () => {
+    const app = await signInScreen();
+    await fireEvent.press(screen.getByTestId('login-forgot-password'));
+    expect(app.stack()).toEqual(['/login', 'ForgetPasswordScreen']);
+  });
+
+  it('switches the language and remembers it', async () => {
+    const app = await signInScreen();
+    await fireEvent.press(screen.getByTestId('language-ar'));
+    expect(i18next.language).toBe('ar');
+    expect(JSON.parse(app.fakes.keyValueStore.values.get('locale')!)).toBe('ar');
+    expect(screen.getByText('الدخول كزائر ؟')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('language-en'));
+    expect(screen.getByText('Log in as a guest ?')).toBeOnTheScreen();
+  });
+});
+
+describe('sign-out', () => {
+  it('leaves an empty token and a single sign-in screen; LoginInitial follows once that screen is replaced', async () => {
+    const app = await startApp({ token: 'tok-1' });
+    await app.open('/');
+    await fireEvent.press(screen.getByTestId('tab-profile'));
+    const login = app.holder(LoginCubit);
+    const emitted: unknown[] = [];
+    login.subscribe((state) => emitted.push(state));
+
+    await fireEvent.press(screen.getByTestId('profile-logout'));
+    expect(app.stack()).toEqual(['/login']);
+    expect(app.local.getToken()).toBe('');
+    expect(app.fakes.secureStorage.values.has('token')).toBe(false);
+    expect(emitted.some((state) => state instanceof LoginInitial)).toBe(false);
+
+    app.repository.answer('login', success(loginWithToken('tok-2')));
+    await fill('5551234', 'secret123');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(app.stack()).toEqual(['/']);
+    expect(emitted.at(-1)).toBeInstanceOf(LoginInitial);
+  });
+});

@@ -1,0 +1,85 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { startApp } from '../../../../test/appHarness';
+import { GUEST_FAVOURITE_TOAST, GUEST_PROFILE_TOAST } from '../MainScreen';
+import { SELECTED_ICON, UNSELECTED_ICON } from '../MainBottomBar';
+import { useHomeLoading } from '../useHomeLoading';
+
+jest.mock('../useHomeLoading', () => ({ useHomeLoading: jest.fn(() => false) }));
+jest.setTimeout(30000);
+
+const tint = (id: string) => screen.getByTestId(`tab-icon-${id}`).props.color;
+
+describe('MainScreen', () => {
+  it('shows five labelled tabs and opens on Home', async () => {
+    const app = await startApp();
+    await app.open('/');
+    for (const label of ['Home', 'Special', 'Favourite', 'Nearby', 'profile']) {
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    }
+    expect(screen.getByTestId('tab-content-home')).toBeOnTheScreen();
+    expect(tint('home')).toBe(SELECTED_ICON);
+    expect(tint('nearby')).toBe(UNSELECTED_ICON);
+  });
+
+  it.each([
+    ['favourite', GUEST_FAVOURITE_TOAST],
+    ['profile', GUEST_PROFILE_TOAST],
+  ])('a guest tapping %s gets the untranslated toast and a single sign-in screen', async (tab, toast) => {
+    const app = await startApp();
+    await app.open('/login');
+    await fireEvent.press(screen.getByTestId('login-guest'));
+    expect(app.stack()).toEqual(['/login', '/']);
+    await fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    expect(app.fakes.toast.shown).toEqual([toast]);
+    expect(app.stack()).toEqual(['/login']);
+  });
+
+  it.each(['home', 'special', 'nearby'])('a guest may open %s', async (tab) => {
+    const app = await startApp();
+    await app.open('/');
+    await fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    expect(screen.getByTestId(`tab-content-${tab}`)).toBeOnTheScreen();
+    expect(app.fakes.toast.shown).toEqual([]);
+  });
+
+  it('a signed-in user tapping profile sees it, with the profile icon selected', async () => {
+    const app = await startApp({ token: 'tok' });
+    await app.open('/');
+    await fireEvent.press(screen.getByTestId('tab-profile'));
+    expect(screen.getByTestId('profile-screen')).toBeOnTheScreen();
+    expect(tint('profile')).toBe(SELECTED_ICON);
+    expect(tint('home')).toBe(UNSELECTED_ICON);
+    expect(screen.getByTestId('tab-profile')).toBeSelected();
+  });
+
+  it('opens on Home again whatever tab was selected before', async () => {
+    const app = await startApp({ token: 'tok' });
+    await app.open('/');
+    await fireEvent.press(screen.getByTestId('tab-favourite'));
+    expect(screen.getByTestId('tab-content-favourite')).toBeOnTheScreen();
+    await app.open('/login');
+    await app.open('/');
+    expect(screen.getByTestId('tab-content-home')).toBeOnTheScreen();
+    expect(tint('home')).toBe(SELECTED_ICON);
+  });
+
+  it('re-tapping Nearby gives a fresh Nearby content', async () => {
+    const app = await startApp();
+    await app.open('/');
+    await fireEvent.press(screen.getByTestId('tab-nearby'));
+    const first = screen.getByTestId('tab-content-nearby');
+    await fireEvent.press(screen.getByTestId('tab-nearby'));
+    const second = screen.getByTestId('tab-content-nearby');
+    expect(second).not.toBe(first);
+  });
+
+  it('shows only a progress indicator, no bar, while the home lists load', async () => {
+    jest.mocked(useHomeLoading).mockReturnValue(true);
+    const app = await startApp();
+    await app.open('/');
+    expect(screen.getByTestId('main-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tab-home')).not.toBeOnTheScreen();
+    jest.mocked(useHomeLoading).mockReturnValue(false);
+  });
+});

@@ -1,0 +1,149 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ColorManager } from '@/shared/resources/ColorManager';
+import { fontFace } from '@/shared/resources/fonts';
+import type { RootStackParamList } from '@/shared/resources/RoutesGenerator';
+import { h, sp, w } from '@/shared/resources/ScreenUtil';
+import { AppText } from '@/shared/statics/AppText';
+import { Form, useForm } from '@/shared/statics/FormController';
+import { useHolder, useHolderListener, useHolderState } from '@/shared/statics/holders';
+import { ReusableElavatedButton } from '@/shared/statics/ReusableElavatedButton';
+import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
+import { useTextEditingController } from '@/shared/statics/TextEditingController';
+import { showToast } from '@/shared/statics/toast';
+import { LoginCubit } from '@/views/login_view/LoginCubit';
+import { password } from '@/views/login_view/validators';
+
+import KeysIllustration from '../../../assets/images/otp_keys.svg';
+
+import { OtpCubit } from './OtpCubit';
+import { LoadingOtpStateOtp, type OtpState, SuccessLoginStateOtp } from './otp_states';
+import { PinPutWidgetOtp } from './PinPutWidgetOtp';
+
+export const CODE_LENGTH = 6;
+// Shown as it stands.
+export const PIN_ERROR = 'errro pin';
+/** What the service is told a verify-mode code is for. */
+export const VERIFY_ACTION = 'register';
+
+export interface OtpScreenProps {
+  /** The full number the code was sent to. */
+  phone: string;
+  /** True: confirm a new account; false: reset the password with a new one. */
+  verify: boolean;
+}
+
+/** The code-entry screen of account verification and of password reset. */
+export function OtpScreen({ phone, verify }: OtpScreenProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const otp = useHolder(OtpCubit);
+  const login = useHolder(LoginCubit);
+  const state = useHolderState(otp);
+  // The new-password field follows the app-wide show/hide choice.
+  useHolderState(login);
+  const form = useForm();
+  const newPassword = useTextEditingController();
+  const [code, setCode] = useState<string | null>(null);
+
+  useHolderListener(otp, (next: OtpState) => {
+    if (next instanceof SuccessLoginStateOtp) navigation.replace('/login');
+  });
+
+  const send = () => {
+    if (otp.state instanceof LoadingOtpStateOtp) return;
+    if (!verify && !form.validate()) return;
+    if (code === null || code.length !== CODE_LENGTH) {
+      showToast(PIN_ERROR);
+      return;
+    }
+    void otp.otp(verify ? VERIFY_ACTION : newPassword.text, code, phone, verify);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="otp-screen">
+      <Form controller={form}>
+        <ScrollView contentContainerStyle={styles.scroll} bounces keyboardShouldPersistTaps="handled">
+          <View style={styles.gapTop} />
+          <KeysIllustration width={w(220)} height={h(140)} style={styles.illustration} />
+          <AppText accessibilityRole="header" style={styles.title}>
+            {t('Verify your account!')}
+          </AppText>
+          <AppText style={styles.paragraph}>
+            {t('Please Confirm your account by entering the code sent to your mobile number ')}
+            <AppText testID="otp-phone" style={styles.phone}>
+              {phone}
+            </AppText>
+          </AppText>
+          <View style={styles.pin}>
+            <PinPutWidgetOtp length={CODE_LENGTH} onChanged={setCode} onCompleted={setCode} />
+          </View>
+          {verify ? null : (
+            <View style={styles.newPassword}>
+              <TextFormFieldReusable
+                testID="otp-new-password"
+                hintText={t('new Password')}
+                controller={newPassword}
+                keyboardType="visiblePassword"
+                enableForgetPassword
+                obsecurePassword={login.isPassword}
+                suffixPressed={() => login.toggleShowPassword()}
+                validator={password()}
+              />
+            </View>
+          )}
+        </ScrollView>
+      </Form>
+      <View style={styles.actions}>
+        {state instanceof LoadingOtpStateOtp ? (
+          <ActivityIndicator testID="otp-progress" color={ColorManager.mainButton} style={styles.progress} />
+        ) : (
+          <ReusableElavatedButton testID="otp-submit" label={t('send')} onPressed={send} />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The screen as opened directly, with its inputs. */
+export function OtpScreenPage({ route }: NativeStackScreenProps<RootStackParamList, 'OtpScreen'>) {
+  return <OtpScreen phone={route.params.phone} verify={route.params.verify} />;
+}
+
+/** The screen as opened by the route name "/otp": arguments are ignored, verify mode, no phone. */
+export function OtpRoute() {
+  return <OtpScreen phone="" verify />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorManager.background },
+  scroll: { flexGrow: 1, alignItems: 'stretch' },
+  gapTop: { height: h(78) },
+  illustration: { alignSelf: 'center' },
+  title: {
+    fontFamily: fontFace('Cairo', 700),
+    fontSize: sp(25),
+    color: ColorManager.strongText,
+    textAlign: 'center',
+    marginTop: h(26),
+    marginBottom: h(1),
+  },
+  paragraph: {
+    fontFamily: fontFace('Cairo', 600),
+    fontSize: sp(16),
+    color: ColorManager.strongText,
+    textAlign: 'center',
+    marginHorizontal: w(30),
+    marginBottom: h(65),
+  },
+  phone: { fontFamily: fontFace('Cairo', 600), fontSize: sp(16), color: ColorManager.mainButton, writingDirection: 'ltr' },
+  pin: { marginHorizontal: w(24) },
+  newPassword: { margin: 24 },
+  actions: { marginHorizontal: w(24), marginBottom: h(16), alignItems: 'center' },
+  progress: { height: h(48) },
+});
