@@ -28,7 +28,7 @@ export function newAccount(): Account {
 
 /**
  * One request with node:http rather than fetch: under the app's jest setup (the contract suite)
- * the global fetch and XMLHttpRequest are React Native's test doubles.
+ * the global fetch is a test double.
  */
 function call(apiUrl: string, method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; json: unknown }> {
   const url = new URL(path, apiUrl);
