@@ -175,6 +175,9 @@ const styles = StyleSheet.create({
     ...field.hintStyle,
     color: ColorManager.strongText,
     flex: 1,
+    // A browser input has an intrinsic width of about 20 characters; without this it refuses to
+    // shrink beside the dialling-code picker and spills out of the box.
+    minWidth: 0,
     paddingVertical: field.paddingVertical,
     paddingHorizontal: field.paddingHorizontal,
     lineHeight: LINE_HEIGHT,

@@ -24,7 +24,6 @@ export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unkno
 }
 
 type Sink = (line: string) => void;
-// eslint-disable-next-line no-console
 let sink: Sink = (line) => console.log(line);
 
 /** Tests route lines here to assert what was (not) written. */

@@ -21,6 +21,7 @@ import {
   matchesSearch,
   orderWithFavourites,
 } from './countries';
+import { flagGlyph } from './flagGlyph';
 
 export interface CountryCodePickerProps {
   /** The country shown; when given, the owner keeps the selection (for example in a state holder). */
@@ -33,6 +34,9 @@ export interface CountryCodePickerProps {
   onChanged?: (country: Country) => void;
   testID?: string;
 }
+
+/** True when the flag is shown as its two-letter code rather than an emoji. */
+const isCode = (glyph: string) => /^[A-Z]{2}$/.test(glyph);
 
 type Row = { kind: 'country'; country: Country } | { kind: 'divider' };
 
@@ -80,7 +84,7 @@ export function CountryCodePicker({
         style={styles.closed}
       >
         <View style={styles.flagBox}>
-          <AppText style={styles.flag}>{country.flag}</AppText>
+          <AppText style={[styles.flag, isCode(flagGlyph(country)) && styles.flagCode]}>{flagGlyph(country)}</AppText>
         </View>
         <ArrowDown width={10} height={7} style={styles.arrow} />
         <View style={styles.divider} />
@@ -112,7 +116,7 @@ export function CountryCodePicker({
                     onPress={() => pick(item.country)}
                     style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                   >
-                    <AppText style={styles.rowFlag}>{item.country.flag}</AppText>
+                    <AppText style={styles.rowFlag}>{flagGlyph(item.country)}</AppText>
                     <AppText style={styles.rowName} numberOfLines={1}>
                       {localizedName(item.country, locale)}
                     </AppText>
@@ -133,6 +137,7 @@ const styles = StyleSheet.create({
   closed: { flexDirection: 'row', alignItems: 'center', paddingStart: w(20), alignSelf: 'stretch' },
   flagBox: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   flag: { fontSize: 14, lineHeight: 16 },
+  flagCode: { fontSize: 9, color: ColorManager.secondaryText },
   arrow: { marginStart: 4, marginEnd: 8 },
   divider: { width: 1, height: 24, backgroundColor: ColorManager.divider },
   dialCode: {
