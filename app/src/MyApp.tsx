@@ -8,6 +8,7 @@ import { RoutesGenerator } from '@/shared/resources/RoutesGenerator';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import type { Registry } from '@/shared/statics/Registry';
+import { devScreens, showcaseRequested } from '@/views/dev/devRoutes';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
 
 const Stack = createNativeStackNavigator();
@@ -34,7 +35,10 @@ export function MyApp({ registry }: { registry: Registry }) {
           theme={MyTheme.navigationTheme}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
-          <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={showcaseRequested() ? devScreens[0].name : '/splash'}
+            screenOptions={{ headerShown: false }}
+          >
             {RoutesGenerator.allRoutes().map((route) => (
               <Stack.Screen
                 key={route.name}
@@ -45,7 +49,15 @@ export function MyApp({ registry }: { registry: Registry }) {
               />
             ))}
             {RoutesGenerator.directScreens().map((screen) => (
-              <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
+              <Stack.Screen
+                key={screen.name}
+                name={screen.name}
+                component={screen.component}
+                options={screen.options}
+              />
+            ))}
+            {devScreens.map((screen) => (
+              <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
