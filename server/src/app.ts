@@ -3,8 +3,9 @@ import path from 'node:path';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import type { Kysely } from 'kysely';
 import type { Config } from './config.ts';
-import { CategoryCache, CountCache, type Ctx } from './context.ts';
+import { CategoryCache, CountCache, QueryShapes, TtlCache, type Ctx } from './context.ts';
 import type { Db } from './db/connect.ts';
 import { HttpError, sendJson } from './http.ts';
 import { RateLimiter } from './ratelimit.ts';
@@ -67,6 +68,8 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     log: app.log,
     counts: new CountCache(config.countCacheMs),
     categories: new CategoryCache(db, Math.max(config.countCacheMs, 1000)),
+    shapes: new QueryShapes(db.kysely as unknown as Kysely<unknown>),
+    cards: new TtlCache(config.countCacheMs),
   };
 
   const csp = contentSecurityPolicy(config);

@@ -16,6 +16,8 @@ export interface Config {
   /** SQLite file; ignored when databaseUrl is set */
   dbFile: string;
   databaseUrl?: string;
+  /** SQLite journal: WAL (default) lets readers run beside a writer, in this and in other processes */
+  sqliteWal: boolean;
   mediaDir: string;
   /** the web export served at "/"; absent or missing folder: no web app */
   webDir?: string;
@@ -89,6 +91,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     port: envInt(env, 'PORT', 8000),
     dbFile: env.DATABASE_FILE ? path.resolve(env.DATABASE_FILE) : path.join(dataDir, 'zavorin.sqlite'),
     databaseUrl: env.DATABASE_URL || undefined,
+    sqliteWal: envBool(env, 'SQLITE_WAL', true),
     mediaDir: env.MEDIA_DIR ? path.resolve(env.MEDIA_DIR) : path.join(dataDir, 'media'),
     webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : path.join(repoRoot, 'app', 'dist'),
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,

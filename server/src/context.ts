@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
+import { CompiledQuery, type Compilable, type Kysely } from 'kysely';
 import type { Config } from './config.ts';
 import type { Db } from './db/connect.ts';
 import { HttpError, unauthorized } from './http.ts';
@@ -21,6 +22,58 @@ export interface Ctx {
   log: FastifyBaseLogger;
   counts: CountCache;
   categories: CategoryCache;
+  shapes: QueryShapes;
+  /** rendered place summaries without the per-user flags, shared by every list page */
+  cards: TtlCache<Record<string, unknown>>;
+}
+
+/** A small map whose entries are reused for `ttlMs` and then read again. */
+export class TtlCache<V> {
+  private readonly entries = new Map<string, { value: V; at: number }>();
+  constructor(
+    readonly ttlMs: number,
+    private readonly max = 20_000,
+  ) {}
+
+  get(key: string, now = Date.now()): V | undefined {
+    const hit = this.entries.get(key);
+    return hit && now - hit.at < this.ttlMs ? hit.value : undefined;
+  }
+
+  set(key: string, value: V, now = Date.now()): void {
+    if (this.ttlMs <= 0) return;
+    if (this.entries.size >= this.max) this.entries.clear();
+    this.entries.set(key, { value, at: now });
+  }
+
+  delete(key: string): void {
+    this.entries.delete(key);
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}
+
+/**
+ * Building and compiling a Kysely query costs more than running it on SQLite. For the busiest reads
+ * the SQL text of each query shape is compiled once and then run with fresh parameters. A shape is
+ * only reused when its first compilation put the parameters in the order the caller gives them.
+ */
+export class QueryShapes {
+  private readonly texts = new Map<string, string | null>();
+  constructor(private readonly k: Kysely<unknown>) {}
+
+  async rows<R>(key: string, params: readonly unknown[], build: () => Compilable<R>): Promise<R[]> {
+    const text = this.texts.get(key);
+    if (text) return (await this.k.executeQuery<R>(CompiledQuery.raw(text, [...params]))).rows;
+    const compiled = build().compile();
+    if (text === undefined) {
+      const same = compiled.parameters.length === params.length && compiled.parameters.every((p, i) => p === params[i]);
+      this.texts.set(key, same ? compiled.sql : null);
+    }
+    return (await this.k.executeQuery<R>(compiled)).rows;
+  }
 }
 
 const TOKEN_PATTERN = /^[0-9a-f]{40}$/;
@@ -41,11 +94,9 @@ export async function optionalUser(ctx: Ctx, req: FastifyRequest): Promise<AuthU
     if (m && token !== '') {
       if (!TOKEN_PATTERN.test(token)) throw unauthorized('Invalid token.');
       const tokenHash = sha256(token);
-      const row = await ctx.db.kysely
-        .selectFrom('sessions')
-        .select(['user_id', 'expires_at'])
-        .where('token_hash', '=', tokenHash)
-        .executeTakeFirst();
+      const [row] = await ctx.shapes.rows('session', [tokenHash], () =>
+        ctx.db.kysely.selectFrom('sessions').select(['user_id', 'expires_at']).where('token_hash', '=', tokenHash),
+      );
       if (!row || row.expires_at <= Date.now()) throw unauthorized('Invalid token.');
       user = { id: row.user_id, tokenHash };
     }

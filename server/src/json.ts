@@ -3,8 +3,15 @@
  * fraction part (4 → 4.0), everything else as JSON.stringify would write it. The client refuses an
  * integer-written number where it expects a real one, and JSON.stringify cannot tell 4.0 from 4.
  */
+// A marker no stored text can contain: it holds a random part chosen when the process starts.
+const MARK = `@@real-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}:`;
+const MARKED = new RegExp(`"${MARK}([^"]*)"`, 'g');
+
 export class Real {
   constructor(readonly value: number) {}
+  toJSON(): string {
+    return MARK + writeReal(this.value);
+  }
 }
 
 export const real = (n: number): Real => new Real(n);
@@ -16,7 +23,14 @@ function writeReal(n: number): string {
   return /[.eE]/.test(s) ? s : s + '.0';
 }
 
+/** JSON.stringify with every `Real` written with its fraction part. */
 export function writeJson(v: unknown): string {
+  const text = JSON.stringify(v) ?? 'null';
+  return text.includes(MARK) ? text.replace(MARKED, '$1') : text;
+}
+
+/** The same output by a plain recursive writer (kept to check the fast path against). */
+export function writeJsonSlow(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   switch (typeof v) {
     case 'string':
@@ -31,7 +45,7 @@ export function writeJson(v: unknown): string {
         let out = '[';
         for (let i = 0; i < v.length; i++) {
           if (i > 0) out += ',';
-          out += writeJson(v[i]);
+          out += writeJsonSlow(v[i]);
         }
         return out + ']';
       }
@@ -42,7 +56,7 @@ export function writeJson(v: unknown): string {
         if (item === undefined) continue;
         if (!first) out += ',';
         first = false;
-        out += JSON.stringify(key) + ':' + writeJson(item);
+        out += JSON.stringify(key) + ':' + writeJsonSlow(item);
       }
       return out + '}';
     }

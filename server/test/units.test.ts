@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { real, writeJson } from '../src/json.ts';
+import { real, writeJson, writeJsonSlow } from '../src/json.ts';
 import { foldForSearch, likeContains } from '../src/text.ts';
 import { sniffImage } from '../src/uploads.ts';
 import { parseLatLng } from '../src/validate.ts';
@@ -19,8 +19,14 @@ describe('JSON writer', () => {
     [{ a: 'x"\u0000y', b: [1, real(2), null], c: undefined, d: true }, '{"a":"x\\"\\u0000y","b":[1,2.0,null],"d":true}'],
   ];
   for (const [value, text] of cases) {
-    it(`writes ${text}`, () => assert.equal(writeJson(value), text));
+    it(`writes ${text}`, () => {
+      assert.equal(writeJson(value), text);
+      assert.equal(writeJsonSlow(value), text);
+    });
   }
+  it('leaves text that looks like a marker alone', () => {
+    assert.equal(writeJson({ a: '@@real-x:4' }), '{"a":"@@real-x:4"}');
+  });
   it('keeps member order and reads back as the same data', () => {
     const v = { z: 1, a: { y: [real(1.25), 'ع'] } };
     assert.deepEqual(JSON.parse(writeJson(v)), { z: 1, a: { y: [1.25, 'ع'] } });

@@ -137,11 +137,56 @@ export function placeJson(p: PlaceRow, origin: string, extras: PlaceExtras = {})
   };
 }
 
+/**
+ * Place summaries for a page, in the order of `ids`. The shared part of each summary is reused for
+ * a short while (the count-cache lifetime); whether the signed-in user keeps or reviewed a place is
+ * always read fresh.
+ */
 async function pageOfPlaces(ctx: Ctx, req: FastifyRequest, ids: number[], userId: number | null) {
-  const rows = await placeRows(ctx.db.kysely, ids, userId).execute();
-  const byId = new Map(rows.map((r) => [r.id, r]));
+  if (ids.length === 0) return [];
   const origin = originOf(ctx, req);
-  return ids.map((id) => byId.get(id)).filter((r): r is PlaceRow => Boolean(r)).map((r) => placeJson(r, origin));
+  const now = Date.now();
+  const cards = new Map<number, Record<string, unknown>>();
+  const missing: number[] = [];
+  for (const id of ids) {
+    const c = ctx.cards.get(`${origin}|${id}`, now);
+    if (c) cards.set(id, c);
+    else missing.push(id);
+  }
+  if (missing.length) {
+    const rows = await ctx.shapes.rows(`placeRows:${missing.length}:guest`, missing, () => placeRows(ctx.db.kysely, missing, null));
+    for (const r of rows) {
+      const card = placeJson(r, origin);
+      cards.set(r.id, card);
+      ctx.cards.set(`${origin}|${r.id}`, card, now);
+    }
+  }
+  const fav = new Set<number>();
+  const reviewed = new Set<number>();
+  if (userId !== null) {
+    const flags = await ctx.shapes.rows(`placeFlags:${ids.length}`, [userId, ...ids, userId, ...ids], () =>
+      ctx.db.kysely
+        .selectFrom('favorites')
+        .select(['place_id', sql<string>`'f'`.as('kind')])
+        .where('user_id', '=', userId)
+        .where('place_id', 'in', ids)
+        .unionAll(
+          ctx.db.kysely
+            .selectFrom('reviews')
+            .select(['place_id', sql<string>`'r'`.as('kind')])
+            .where('user_id', '=', userId)
+            .where('place_id', 'in', ids),
+        ),
+    );
+    for (const f of flags) (f.kind === 'f' ? fav : reviewed).add(f.place_id);
+  }
+  const out: Record<string, unknown>[] = [];
+  for (const id of ids) {
+    const card = cards.get(id);
+    // Spreading keeps the members where they were; only the two flags change.
+    if (card) out.push({ ...card, is_favorite: fav.has(id), user_has_reviewed: reviewed.has(id) });
+  }
+  return out;
 }
 
 export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -160,28 +205,37 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const origin = originOf(ctx, req);
 
     let base = k.selectFrom('places as p').where('p.status', '=', 'approved');
+    // The shape of the query and its parameters, in the order the filters add them.
     const keyParts: string[] = [];
+    const params: unknown[] = ['approved'];
     if (category !== null) {
       const ids = await ctx.categories.expand(category);
-      base = base.where('p.category_id', 'in', ids.length ? ids : [-1]);
-      keyParts.push(`c${category}`);
+      const list = ids.length ? ids : [-1];
+      base = base.where('p.category_id', 'in', list);
+      keyParts.push(`c${list.length}`);
+      params.push(...list);
     }
     if (verified !== null) {
       base = base.where('p.is_verified', '=', verified ? 1 : 0);
-      keyParts.push(`v${verified}`);
+      keyParts.push('v');
+      params.push(verified ? 1 : 0);
     }
     if (vip !== null) {
       base = base.where('p.is_vip', '=', vip ? 1 : 0);
-      keyParts.push(`p${vip}`);
+      keyParts.push('p');
+      params.push(vip ? 1 : 0);
     }
     if (search !== undefined) {
       const folded = foldForSearch(search);
       if (folded.length > 100) throw badRequest('search: must be at most 100 characters');
       if (folded) {
-        base = base.where(sql<boolean>`p.search_text like ${likeContains(folded)} escape '\\'`);
-        keyParts.push(`s${folded}`);
+        const pattern = likeContains(folded);
+        base = base.where(sql<boolean>`p.search_text like ${pattern} escape '\\'`);
+        keyParts.push('s');
+        params.push(pattern);
       }
     }
+    const countKey = `places:${keyParts.join('|')}:${params.slice(1).join('|')}`;
 
     if (near !== undefined) {
       const at = parseLatLng(near);
@@ -212,18 +266,16 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       return sendJson(reply, 200, envelope(req, origin, page, Number(n), await pageOfPlaces(ctx, req, ids, userId)));
     }
 
-    const count = await ctx.counts.get(`places:${keyParts.join('|')}`, async () => {
-      const row = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const count = await ctx.counts.get(countKey, async () => {
+      const [row] = await ctx.shapes.rows(`count:${keyParts.join('|')}`, params, () => base.select((eb) => eb.fn.countAll<number>().as('n')));
       return Number(row.n);
     });
     checkPage(page, count);
+    const offset = (page - 1) * PAGE_SIZE;
     const ids = (
-      await base
-        .select('p.id')
-        .orderBy('p.id')
-        .limit(PAGE_SIZE)
-        .offset((page - 1) * PAGE_SIZE)
-        .execute()
+      await ctx.shapes.rows(`ids:${keyParts.join('|')}`, [...params, PAGE_SIZE, offset], () =>
+        base.select('p.id').orderBy('p.id').limit(PAGE_SIZE).offset(offset),
+      )
     ).map((r) => r.id);
     return sendJson(reply, 200, envelope(req, origin, page, count, await pageOfPlaces(ctx, req, ids, userId)));
   });
@@ -231,22 +283,28 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>('/places/:id/', async (req, reply) => {
     const id = pathId(req.params.id);
     const me = await optionalUser(ctx, req);
-    const row = await placeRows(k, [id], me?.id ?? null).where('p.status', '=', 'approved').executeTakeFirst();
+    const userId = me?.id ?? null;
+    const [row] = await ctx.shapes.rows(`place:${userId === null}`, userId === null ? [id, 'approved'] : [userId, userId, id, 'approved'], () =>
+      placeRows(k, [id], userId).where('p.status', '=', 'approved'),
+    );
     if (!row) throw notFound();
-    const media = await k.selectFrom('place_media').select('file').where('place_id', '=', id).orderBy('position').execute();
+    const media = await ctx.shapes.rows('placeMedia', [id], () =>
+      k.selectFrom('place_media').select('file').where('place_id', '=', id).orderBy('position'),
+    );
     const reviews = await reviewsOf(id, 50);
     return sendJson(reply, 200, placeJson(row, originOf(ctx, req), { media: media.map((m) => m.file), reviews }));
   });
 
   async function reviewsOf(placeId: number, limit: number) {
-    const rows = await k
-      .selectFrom('reviews as r')
-      .innerJoin('users as u', 'u.id', 'r.user_id')
-      .select(['r.id', 'r.rating', 'r.description', 'r.created_at', 'u.first_name', 'u.last_name'])
-      .where('r.place_id', '=', placeId)
-      .orderBy('r.id')
-      .limit(limit)
-      .execute();
+    const rows = await ctx.shapes.rows('reviews', [placeId, limit], () =>
+      k
+        .selectFrom('reviews as r')
+        .innerJoin('users as u', 'u.id', 'r.user_id')
+        .select(['r.id', 'r.rating', 'r.description', 'r.created_at', 'u.first_name', 'u.last_name'])
+        .where('r.place_id', '=', placeId)
+        .orderBy('r.id')
+        .limit(limit),
+    );
     return rows.map((r) => ({
       rating: r.rating,
       full_name: fullName(r.first_name, r.last_name) ?? '',
@@ -297,6 +355,7 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       return true;
     });
     if (!inserted) throw badRequest('you have already reviewed this place');
+    ctx.cards.delete(`${originOf(ctx, req)}|${id}`);
     const u = await k.selectFrom('users').select(['first_name', 'last_name']).where('id', '=', me.id).executeTakeFirstOrThrow();
     return sendJson(reply, 201, {
       rating,
