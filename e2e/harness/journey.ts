@@ -96,6 +96,7 @@ export async function runJourney(name: string, server: TestServer, chromiumPath:
   page.on('pageerror', (e) => j.faults.push(`uncaught in page: ${e.message}`));
   page.on('response', (r) => {
     if (r.status() >= 500) j.faults.push(`${r.request().method()} ${r.url()} answered ${r.status()}`);
+    else if (r.status() >= 400) j.log.push(`[http] ${r.request().method()} ${r.url()} answered ${r.status()}`);
   });
   try {
     await body(j);

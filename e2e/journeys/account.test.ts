@@ -6,7 +6,7 @@ import { findChromium } from '../harness/browser.ts';
 import { type Journey, runJourney } from '../harness/journey.ts';
 import { startTestServer, type TestServer } from '../harness/server.ts';
 import { ensureWebBuild } from '../harness/webBuild.ts';
-import { ar, assertOnlySignIn, documentDir, en, openToSignIn, signIn, submitSignIn } from './steps.ts';
+import { ar, assertOnlySignIn, documentDir, en, openToSignIn, settledCodeCells, signIn, submitSignIn } from './steps.ts';
 
 let server: TestServer;
 let chromium: string;
@@ -48,6 +48,7 @@ describe('account journeys in Chromium', () => {
     assert.equal(await j.byTestId('register-screen').count(), 0, 'verification replaces registration');
     const code = await waitForCode(server.apiUrl, account.phone, 'register');
     await j.byTestId('otp-input').fill(code);
+    await settledCodeCells(j);
     await j.shot('code entered');
     await j.byTestId('otp-submit').click();
 
@@ -144,6 +145,12 @@ describe('account journeys in Chromium', () => {
     assert.ok(ltrBox.x < 375 / 2, `English: box at x=${ltrBox.x}`);
     assert.ok(rtlBox.x > 375 / 2, `Arabic: box at x=${rtlBox.x}`);
     await j.shot('arabic sign-in after reload');
+
+    await j.page.getByRole('link', { name: ar['Sign Up'], exact: true }).click();
+    await j.visible(j.byTestId('register-screen'));
+    await j.shot('arabic registration');
+    await j.page.getByRole('link', { name: ar.login, exact: true }).click();
+    await j.visible(j.byTestId('login-screen'));
 
     await j.byTestId('login-guest').click();
     await j.visible(j.byTestId('tab-content-home'));

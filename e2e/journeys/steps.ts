@@ -42,3 +42,17 @@ export async function assertOnlySignIn(j: Journey): Promise<void> {
 export async function documentDir(j: Journey): Promise<string> {
   return j.page.evaluate(() => document.documentElement.dir);
 }
+
+/** Waits until the code cells' entry animation has ended: each cell drawn at its laid-out size. */
+export async function settledCodeCells(j: Journey): Promise<void> {
+  await j.until('the code cells to reach their full size', () => {
+    const cells = [...document.querySelectorAll<HTMLElement>('[data-testid^="otp-cell-"]')];
+    return (
+      cells.length === 6 &&
+      cells.every((c) => {
+        const drawn = c.getBoundingClientRect();
+        return Math.abs(drawn.width - c.offsetWidth) < 0.5 && Math.abs(drawn.height - c.offsetHeight) < 0.5;
+      })
+    );
+  });
+}
