@@ -23,6 +23,8 @@ const duration = Number(arg('duration', '8'));
 const manyWorkers = Number(arg('workers', String(Math.min(8, os.availableParallelism()))));
 const quick = process.argv.includes('--quick');
 const connections = 50;
+// One autocannon thread tops out near 20,000 requests/s of these pages; two keep the client out of the way.
+const clientWorkers = Number(arg('client-workers', '2'));
 
 async function makeDb(dir: string, extraPlaces: number): Promise<void> {
   const env = { ...process.env, NODE_ENV: 'production', DATA_DIR: dir, DATABASE_URL: '' };
@@ -94,7 +96,9 @@ interface Row {
 }
 
 async function measure(url: string, headers: Record<string, string>): Promise<{ rps: number; p50: number; p99: number; errors: number }> {
-  const r = await autocannon({ url, connections, duration, headers, pipelining: 1 });
+  // A short run first, so the figures are of a warmed-up server (JIT, statement and page caches).
+  await autocannon({ url, connections, duration: 2, headers });
+  const r = await autocannon({ url, connections, duration, headers, pipelining: 1, ...(clientWorkers > 1 ? { workers: clientWorkers } : {}) });
   return { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, errors: r.errors + r.non2xx };
 }
 
@@ -131,7 +135,7 @@ async function runSetup(data: string, dir: string, s: Setup, rows: Row[]) {
 
 async function main() {
   const base = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-bench-'));
-  console.log(`autocannon, ${connections} connections, ${duration} s per read, ${os.availableParallelism()} CPUs, Node ${process.version}`);
+  console.log(`autocannon, ${connections} connections, ${clientWorkers} client thread(s), ${duration} s per read after 2 s of warm-up, ${os.availableParallelism()} CPUs, Node ${process.version}`);
   const seeded = path.join(base, 'seeded');
   const large = path.join(base, 'large');
   await makeDb(seeded, 0);
