@@ -1,9 +1,7 @@
 import { configFrom, setConfig } from '@/config/Config';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { RemoteDataSource } from '@/data/remote/RemoteDataSource';
-import { RemoteDataSourceImpl } from '@/data/remote/RemoteDataSourceImpl';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
-import { DioHelper, HttpClient } from '@/shared/statics/DioHelper';
 import { Registry } from '@/shared/statics/Registry';
 import { ServiceLocator } from '@/shared/statics/ServiceLocator';
 
@@ -33,14 +31,6 @@ export async function makeClient(): Promise<Client> {
   setConfig(configFrom({ baseUrl: apiUrl() }, new URL(apiUrl()).origin));
   const registry = new Registry();
   await ServiceLocator.init(registry);
-  if (!registry.isRegistered(DioHelper)) registry.registerLazySingleton(DioHelper, () => new DioHelper(registry));
-  if (!registry.isRegistered(HttpClient)) registry.registerLazySingleton(HttpClient, () => registry.get(DioHelper).init());
-  if (!registry.isRegistered(RemoteDataSource)) {
-    registry.registerLazySingleton(
-      RemoteDataSource,
-      () => new RemoteDataSourceImpl(registry.get(HttpClient), registry.get(DioHelper), () => registry.get(LocalDataSource)),
-    );
-  }
   const remote = registry.get(RemoteDataSource);
   const local = registry.get(LocalDataSource);
   return {
