@@ -1,27 +1,29 @@
-import { asObject, type Decoded, optInt, optText } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
+
+const { asObject, optIntOf, optTextOf } = fields;
 
 /** The answer to a posted job offer. Nothing of it is kept; reading it checks the kinds. */
 export class AddNewJobResponseModel {
   static fromJson(json: Decoded): AddNewJobResponseModel {
     const o = asObject(json);
-    optInt(o, 'id');
-    optInt(o, 'category');
-    optText(o, 'category_name');
-    optText(o, 'city_by_name');
-    optText(o, 'description');
-    optText(o, 'title');
-    optInt(o, 'created_by');
-    optInt(o, 'city');
-    optText(o, 'address');
-    optText(o, 'location_name');
-    optText(o, 'photo');
-    optText(o, 'phone');
-    optText(o, 'agency');
-    optText(o, 'link');
-    optText(o, 'location');
-    optText(o, 'ex_time');
-    optText(o, 'created_by_name');
-    optInt(o, 'experience');
+    optIntOf(o.id, 'id');
+    optIntOf(o.category, 'category');
+    optTextOf(o.category_name, 'category_name');
+    optTextOf(o.city_by_name, 'city_by_name');
+    optTextOf(o.description, 'description');
+    optTextOf(o.title, 'title');
+    optIntOf(o.created_by, 'created_by');
+    optIntOf(o.city, 'city');
+    optTextOf(o.address, 'address');
+    optTextOf(o.location_name, 'location_name');
+    optTextOf(o.photo, 'photo');
+    optTextOf(o.phone, 'phone');
+    optTextOf(o.agency, 'agency');
+    optTextOf(o.link, 'link');
+    optTextOf(o.location, 'location');
+    optTextOf(o.ex_time, 'ex_time');
+    optTextOf(o.created_by_name, 'created_by_name');
+    optIntOf(o.experience, 'experience');
     return new AddNewJobResponseModel();
   }
 }

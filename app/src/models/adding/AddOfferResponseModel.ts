@@ -1,26 +1,28 @@
-import { asObject, type Decoded, optInt, optText } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
+
+const { asObject, optIntOf, optTextOf } = fields;
 
 /** The answer to a posted offer. Nothing of it is kept; reading it checks the kinds. */
 export class AddOfferResponseModel {
   static fromJson(json: Decoded): AddOfferResponseModel {
     const o = asObject(json);
-    optInt(o, 'id');
-    optInt(o, 'owner');
-    optText(o, 'description');
-    optText(o, 'title');
-    optInt(o, 'created_by');
-    optInt(o, 'city');
-    optText(o, 'address');
-    optInt(o, 'place');
-    optText(o, 'photo');
-    optText(o, 'phone');
-    optText(o, 'location');
-    optText(o, 'ex_time');
-    optText(o, 'created_by_name');
-    optText(o, 'place_name');
-    optText(o, 'city_by_name');
-    optInt(o, 'discount');
-    optText(o, 'location_name');
+    optIntOf(o.id, 'id');
+    optIntOf(o.owner, 'owner');
+    optTextOf(o.description, 'description');
+    optTextOf(o.title, 'title');
+    optIntOf(o.created_by, 'created_by');
+    optIntOf(o.city, 'city');
+    optTextOf(o.address, 'address');
+    optIntOf(o.place, 'place');
+    optTextOf(o.photo, 'photo');
+    optTextOf(o.phone, 'phone');
+    optTextOf(o.location, 'location');
+    optTextOf(o.ex_time, 'ex_time');
+    optTextOf(o.created_by_name, 'created_by_name');
+    optTextOf(o.place_name, 'place_name');
+    optTextOf(o.city_by_name, 'city_by_name');
+    optIntOf(o.discount, 'discount');
+    optTextOf(o.location_name, 'location_name');
     return new AddOfferResponseModel();
   }
 }

@@ -1,18 +1,9 @@
 import type { PickedFile } from '@/platform/files/types';
-import {
-  asObject,
-  type Decoded,
-  type JsonObject,
-  optBool,
-  optInt,
-  optIntList,
-  optList,
-  optReal,
-  optText,
-  real,
-} from '@/shared/json';
+import { type Decoded, fields, type JsonObject, real } from '@/shared/json';
 
 import { Media } from '../places/Media';
+
+const { asObject, optBoolOf, optIntListOf, optIntOf, optListOf, optRealOf, optTextOf } = fields;
 
 /** A proposed place: the record the add-place form fills, and the service's answer. */
 export class AddPlacesModel {
@@ -53,37 +44,37 @@ export class AddPlacesModel {
   static fromJson(json: Decoded): AddPlacesModel {
     const o = asObject(json);
     const m = new AddPlacesModel();
-    m.id = optInt(o, 'id');
-    m.owner = optText(o, 'owner');
-    m.category = optInt(o, 'category');
-    m.city_by_name = optText(o, 'city_by_name');
-    m.name = optText(o, 'name');
-    m.description = optText(o, 'description');
-    m.created_by = optInt(o, 'created_by');
-    m.city = optInt(o, 'city');
-    m.address = optText(o, 'address');
-    m.telephone = optText(o, 'telephone');
-    m.phone = optText(o, 'phone');
-    m.whatsapp_link = optText(o, 'whatsapp_link');
-    m.facebook_link = optText(o, 'facebook_link');
-    m.instagram_link = optText(o, 'instagram_link');
-    m.x_link = optText(o, 'x_link');
-    m.youtube_link = optText(o, 'youtube_link');
-    m.linkedin_link = optText(o, 'linkedin_link');
-    m.e_mail = optText(o, 'e_mail');
-    m.website_link = optText(o, 'website_link');
-    m.location = optText(o, 'location');
-    m.permanent = optText(o, 'permanent');
-    m.week_day = optIntList(o, 'week_day');
-    m.role = optText(o, 'role');
-    m.start = optText(o, 'start');
-    m.end = optText(o, 'end');
-    m.created_by_name = optText(o, 'created_by_name');
-    m.category_name = optText(o, 'category_name');
-    m.average_rate = optReal(o, 'average_rate');
-    m.is_wishlist = optBool(o, 'is_wishlist');
-    m.media = optList(o, 'media', Media.fromJson);
-    m.location_name = optText(o, 'location_name');
+    m.id = optIntOf(o.id, 'id');
+    m.owner = optTextOf(o.owner, 'owner');
+    m.category = optIntOf(o.category, 'category');
+    m.city_by_name = optTextOf(o.city_by_name, 'city_by_name');
+    m.name = optTextOf(o.name, 'name');
+    m.description = optTextOf(o.description, 'description');
+    m.created_by = optIntOf(o.created_by, 'created_by');
+    m.city = optIntOf(o.city, 'city');
+    m.address = optTextOf(o.address, 'address');
+    m.telephone = optTextOf(o.telephone, 'telephone');
+    m.phone = optTextOf(o.phone, 'phone');
+    m.whatsapp_link = optTextOf(o.whatsapp_link, 'whatsapp_link');
+    m.facebook_link = optTextOf(o.facebook_link, 'facebook_link');
+    m.instagram_link = optTextOf(o.instagram_link, 'instagram_link');
+    m.x_link = optTextOf(o.x_link, 'x_link');
+    m.youtube_link = optTextOf(o.youtube_link, 'youtube_link');
+    m.linkedin_link = optTextOf(o.linkedin_link, 'linkedin_link');
+    m.e_mail = optTextOf(o.e_mail, 'e_mail');
+    m.website_link = optTextOf(o.website_link, 'website_link');
+    m.location = optTextOf(o.location, 'location');
+    m.permanent = optTextOf(o.permanent, 'permanent');
+    m.week_day = optIntListOf(o.week_day, 'week_day');
+    m.role = optTextOf(o.role, 'role');
+    m.start = optTextOf(o.start, 'start');
+    m.end = optTextOf(o.end, 'end');
+    m.created_by_name = optTextOf(o.created_by_name, 'created_by_name');
+    m.category_name = optTextOf(o.category_name, 'category_name');
+    m.average_rate = optRealOf(o.average_rate, 'average_rate');
+    m.is_wishlist = optBoolOf(o.is_wishlist, 'is_wishlist');
+    m.media = optListOf(o.media, 'media', Media.fromJson);
+    m.location_name = optTextOf(o.location_name, 'location_name');
     return m;
   }
 

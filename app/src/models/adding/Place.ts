@@ -1,14 +1,6 @@
-import {
-  asObject,
-  type Decoded,
-  type JsonObject,
-  optBool,
-  optInt,
-  optIntList,
-  optReal,
-  optText,
-  real,
-} from '@/shared/json';
+import { type Decoded, fields, type JsonObject, real } from '@/shared/json';
+
+const { asObject, optBoolOf, optIntListOf, optIntOf, optRealOf, optTextOf } = fields;
 
 /** One existing place of the place picker's list. */
 export class Place {
@@ -37,27 +29,27 @@ export class Place {
   static fromJson(json: Decoded): Place {
     const o = asObject(json);
     const m = new Place();
-    m.id = optInt(o, 'id');
-    m.owner = optInt(o, 'owner');
-    m.category = optInt(o, 'category');
-    m.name = optText(o, 'name');
-    m.description = optText(o, 'description');
-    m.created_by = optInt(o, 'created_by');
-    m.city = optInt(o, 'city');
-    m.telephone = optText(o, 'telephone');
-    m.phone = optText(o, 'phone');
-    m.location = optText(o, 'location');
-    m.permanent = optText(o, 'permanent');
-    m.week_day = optIntList(o, 'week_day');
-    m.role = optText(o, 'role');
-    m.start = optText(o, 'start');
-    m.end = optText(o, 'end');
-    m.created_by_name = optText(o, 'created_by_name');
-    m.category_name = optText(o, 'category_name');
-    m.average_rate = optReal(o, 'average_rate');
-    m.is_favorite = optBool(o, 'is_favorite');
-    m.location_name = optText(o, 'location_name');
-    m.city_by_name = optText(o, 'city_by_name');
+    m.id = optIntOf(o.id, 'id');
+    m.owner = optIntOf(o.owner, 'owner');
+    m.category = optIntOf(o.category, 'category');
+    m.name = optTextOf(o.name, 'name');
+    m.description = optTextOf(o.description, 'description');
+    m.created_by = optIntOf(o.created_by, 'created_by');
+    m.city = optIntOf(o.city, 'city');
+    m.telephone = optTextOf(o.telephone, 'telephone');
+    m.phone = optTextOf(o.phone, 'phone');
+    m.location = optTextOf(o.location, 'location');
+    m.permanent = optTextOf(o.permanent, 'permanent');
+    m.week_day = optIntListOf(o.week_day, 'week_day');
+    m.role = optTextOf(o.role, 'role');
+    m.start = optTextOf(o.start, 'start');
+    m.end = optTextOf(o.end, 'end');
+    m.created_by_name = optTextOf(o.created_by_name, 'created_by_name');
+    m.category_name = optTextOf(o.category_name, 'category_name');
+    m.average_rate = optRealOf(o.average_rate, 'average_rate');
+    m.is_favorite = optBoolOf(o.is_favorite, 'is_favorite');
+    m.location_name = optTextOf(o.location_name, 'location_name');
+    m.city_by_name = optTextOf(o.city_by_name, 'city_by_name');
     return m;
   }
 

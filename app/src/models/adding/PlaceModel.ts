@@ -1,6 +1,8 @@
-import { asObject, type Decoded, type JsonObject, optInt, optList, optText } from '@/shared/json';
+import { type Decoded, fields, type JsonObject } from '@/shared/json';
 
 import { Place } from './Place';
+
+const { asObject, optIntOf, optListOf, optTextOf } = fields;
 
 /** The place list behind the place picker. */
 export class PlaceModel {
@@ -12,10 +14,10 @@ export class PlaceModel {
   static fromJson(json: Decoded): PlaceModel {
     const o = asObject(json);
     const m = new PlaceModel();
-    m.count = optInt(o, 'count');
-    m.next = optText(o, 'next');
-    m.previous = optText(o, 'previous');
-    m.results = optList(o, 'results', Place.fromJson);
+    m.count = optIntOf(o.count, 'count');
+    m.next = optTextOf(o.next, 'next');
+    m.previous = optTextOf(o.previous, 'previous');
+    m.results = optListOf(o.results, 'results', Place.fromJson);
     return m;
   }
 

@@ -1,4 +1,6 @@
-import { asObject, type Decoded, type JsonObject, optInt, optText } from '@/shared/json';
+import { type Decoded, fields, type JsonObject } from '@/shared/json';
+
+const { asObject, optIntOf, optTextOf } = fields;
 
 /** The body of a reset-code request; "status" 201 means accepted. */
 export class ForgePasswordModel {
@@ -8,8 +10,8 @@ export class ForgePasswordModel {
   static fromJson(json: Decoded): ForgePasswordModel {
     const o = asObject(json);
     const m = new ForgePasswordModel();
-    m.message = optText(o, 'message');
-    m.status = optInt(o, 'status');
+    m.message = optTextOf(o.message, 'message');
+    m.status = optIntOf(o.status, 'status');
     return m;
   }
 

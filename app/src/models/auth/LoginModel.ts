@@ -1,4 +1,6 @@
-import { asObject, type Decoded, type JsonObject, optBool, optInt, optText } from '@/shared/json';
+import { type Decoded, fields, type JsonObject } from '@/shared/json';
+
+const { asObject, optBoolOf, optIntOf, optTextOf } = fields;
 
 /** The body of a successful sign-in. */
 export class LoginModel {
@@ -15,15 +17,15 @@ export class LoginModel {
   static fromJson(json: Decoded): LoginModel {
     const o = asObject(json);
     const m = new LoginModel();
-    m.message = optText(o, 'message');
-    m.id = optInt(o, 'id');
-    m.phone = optText(o, 'phone');
-    m.first_name = optText(o, 'first_name');
-    m.last_name = optText(o, 'last_name');
-    m.is_client = optBool(o, 'is_client');
-    m.token = optText(o, 'token');
-    m.status = optInt(o, 'status');
-    m.client_id = optInt(o, 'client_id');
+    m.message = optTextOf(o.message, 'message');
+    m.id = optIntOf(o.id, 'id');
+    m.phone = optTextOf(o.phone, 'phone');
+    m.first_name = optTextOf(o.first_name, 'first_name');
+    m.last_name = optTextOf(o.last_name, 'last_name');
+    m.is_client = optBoolOf(o.is_client, 'is_client');
+    m.token = optTextOf(o.token, 'token');
+    m.status = optIntOf(o.status, 'status');
+    m.client_id = optIntOf(o.client_id, 'client_id');
     return m;
   }
 

@@ -1,4 +1,6 @@
-import { asObject, type Decoded, type JsonObject, optBool, optInt, optText } from '@/shared/json';
+import { type Decoded, fields, type JsonObject } from '@/shared/json';
+
+const { asObject, optBoolOf, optIntOf, optTextOf } = fields;
 
 /** The body of a successful code check. */
 export class OtpModel {
@@ -15,15 +17,15 @@ export class OtpModel {
   static fromJson(json: Decoded): OtpModel {
     const o = asObject(json);
     const m = new OtpModel();
-    m.message = optText(o, 'message');
-    m.id = optInt(o, 'id');
-    m.first_name = optText(o, 'first_name');
-    m.last_name = optText(o, 'last_name');
-    m.phone = optText(o, 'phone');
-    m.active = optBool(o, 'active');
-    m.verified = optBool(o, 'verified');
-    m.token = optText(o, 'token');
-    m.status = optInt(o, 'status');
+    m.message = optTextOf(o.message, 'message');
+    m.id = optIntOf(o.id, 'id');
+    m.first_name = optTextOf(o.first_name, 'first_name');
+    m.last_name = optTextOf(o.last_name, 'last_name');
+    m.phone = optTextOf(o.phone, 'phone');
+    m.active = optBoolOf(o.active, 'active');
+    m.verified = optBoolOf(o.verified, 'verified');
+    m.token = optTextOf(o.token, 'token');
+    m.status = optIntOf(o.status, 'status');
     return m;
   }
 

@@ -1,4 +1,6 @@
-import { asObject, type Decoded, type JsonObject, optInt, optText } from '@/shared/json';
+import { type Decoded, fields, type JsonObject } from '@/shared/json';
+
+const { asObject, optIntOf, optTextOf } = fields;
 
 /** The body of a successful registration. */
 export class RegisterModel {
@@ -10,10 +12,10 @@ export class RegisterModel {
   static fromJson(json: Decoded): RegisterModel {
     const o = asObject(json);
     const m = new RegisterModel();
-    m.message = optText(o, 'message');
-    m.id = optInt(o, 'id');
-    m.status = optInt(o, 'status');
-    m.client_id = optInt(o, 'client_id');
+    m.message = optTextOf(o.message, 'message');
+    m.id = optIntOf(o.id, 'id');
+    m.status = optIntOf(o.status, 'status');
+    m.client_id = optIntOf(o.client_id, 'client_id');
     return m;
   }
 

@@ -1,4 +1,6 @@
-import { asObject, type Decoded, type JsonObject, optInt, optText } from '@/shared/json';
+import { type Decoded, fields, type JsonObject } from '@/shared/json';
+
+const { asObject, optIntOf, optTextOf } = fields;
 
 /** One category: a top-level one or a sub-category of the flat list. */
 export class Category {
@@ -10,10 +12,10 @@ export class Category {
   static fromJson(json: Decoded): Category {
     const o = asObject(json);
     const m = new Category();
-    m.id = optInt(o, 'id');
-    m.name = optText(o, 'name');
-    m.photo = optText(o, 'photo');
-    m.category_ar = optText(o, 'category_ar');
+    m.id = optIntOf(o.id, 'id');
+    m.name = optTextOf(o.name, 'name');
+    m.photo = optTextOf(o.photo, 'photo');
+    m.category_ar = optTextOf(o.category_ar, 'category_ar');
     return m;
   }
 

@@ -1,6 +1,8 @@
-import { asList, type Decoded, readList } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
 
 import { Category } from './Category';
+
+const { asList, readList } = fields;
 
 /** A list of categories; the answer is a bare array. */
 export class CategoryModel {

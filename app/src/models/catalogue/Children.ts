@@ -1,4 +1,6 @@
-import { asObject, type Decoded, optInt, optText } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
+
+const { asObject, optIntOf, optTextOf } = fields;
 
 /** One sub-category. */
 export class Children {
@@ -9,9 +11,9 @@ export class Children {
   static fromJson(json: Decoded): Children {
     const o = asObject(json);
     const m = new Children();
-    m.id = optInt(o, 'id');
-    m.name = optText(o, 'name');
-    m.photo = optText(o, 'photo');
+    m.id = optIntOf(o.id, 'id');
+    m.name = optTextOf(o.name, 'name');
+    m.photo = optTextOf(o.photo, 'photo');
     return m;
   }
 }

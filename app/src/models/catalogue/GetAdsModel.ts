@@ -1,4 +1,6 @@
-import { asObject, type Decoded, optInt, optText } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
+
+const { asObject, optIntOf, optTextOf } = fields;
 
 /** One advertisement; its "id" and "name" are checked, not kept. */
 export class GetAdsModel {
@@ -7,9 +9,9 @@ export class GetAdsModel {
   static fromJson(json: Decoded): GetAdsModel {
     const o = asObject(json);
     const m = new GetAdsModel();
-    optInt(o, 'id');
-    optText(o, 'name');
-    m.img = optText(o, 'img');
+    optIntOf(o.id, 'id');
+    optTextOf(o.name, 'name');
+    m.img = optTextOf(o.img, 'img');
     return m;
   }
 }

@@ -1,6 +1,8 @@
-import { asList, type Decoded, readList } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
 
 import { GetAdsModel } from './GetAdsModel';
+
+const { asList, readList } = fields;
 
 /** The advertisements; the answer is a bare array. */
 export class GetAllAde {

@@ -1,6 +1,8 @@
-import { asObject, type Decoded, optInt, optList, optText } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
 
 import { Children } from './Children';
+
+const { asObject, optIntOf, optListOf, optTextOf } = fields;
 
 /** One category with its sub-categories; "children" absent or null leaves the list absent. */
 export class GetSubGategoryModel {
@@ -9,10 +11,10 @@ export class GetSubGategoryModel {
   static fromJson(json: Decoded): GetSubGategoryModel {
     const o = asObject(json);
     const m = new GetSubGategoryModel();
-    optInt(o, 'id');
-    optText(o, 'name');
-    optText(o, 'photo');
-    m.children = optList(o, 'children', Children.fromJson);
+    optIntOf(o.id, 'id');
+    optTextOf(o.name, 'name');
+    optTextOf(o.photo, 'photo');
+    m.children = optListOf(o.children, 'children', Children.fromJson);
     return m;
   }
 }

@@ -1,4 +1,6 @@
-import { asObject, type Decoded, type JsonObject, optInt, optText } from '@/shared/json';
+import { type Decoded, fields, type JsonObject } from '@/shared/json';
+
+const { asObject, optIntOf, optTextOf } = fields;
 
 /** One United States city. Equal to another city exactly when the names are equal. */
 export class UsCityModel {
@@ -8,8 +10,8 @@ export class UsCityModel {
   static fromJson(json: Decoded): UsCityModel {
     const o = asObject(json);
     const m = new UsCityModel();
-    m.name = optText(o, 'name');
-    m.id = optInt(o, 'id');
+    m.name = optTextOf(o.name, 'name');
+    m.id = optIntOf(o.id, 'id');
     return m;
   }
 

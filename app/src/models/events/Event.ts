@@ -1,4 +1,6 @@
-import { asObject, type Decoded, type JsonObject, optInt, optText } from '@/shared/json';
+import { type Decoded, fields, type JsonObject } from '@/shared/json';
+
+const { asObject, optIntOf, optTextOf } = fields;
 
 /** One event of a list page. */
 export class Event {
@@ -26,26 +28,26 @@ export class Event {
   static fromJson(json: Decoded): Event {
     const o = asObject(json);
     const m = new Event();
-    m.id = optInt(o, 'id');
-    m.owner = optInt(o, 'owner');
-    m.category = optInt(o, 'category');
-    m.dress_code = optText(o, 'dress_code');
-    m.description = optText(o, 'description');
-    m.title = optText(o, 'title');
-    m.created_by = optInt(o, 'created_by');
-    m.city = optInt(o, 'city');
-    m.address = optText(o, 'address');
-    m.photo = optText(o, 'photo');
-    m.phone = optText(o, 'phone');
-    m.types = optText(o, 'types');
-    m.link = optText(o, 'link');
-    m.location = optText(o, 'location');
-    m.start_time = optText(o, 'start_time');
-    m.end_time = optText(o, 'end_time');
-    m.created_by_name = optText(o, 'created_by_name');
-    m.city_by_name = optText(o, 'city_by_name');
-    m.place_name = optText(o, 'place_name');
-    m.category_name = optText(o, 'category_name');
+    m.id = optIntOf(o.id, 'id');
+    m.owner = optIntOf(o.owner, 'owner');
+    m.category = optIntOf(o.category, 'category');
+    m.dress_code = optTextOf(o.dress_code, 'dress_code');
+    m.description = optTextOf(o.description, 'description');
+    m.title = optTextOf(o.title, 'title');
+    m.created_by = optIntOf(o.created_by, 'created_by');
+    m.city = optIntOf(o.city, 'city');
+    m.address = optTextOf(o.address, 'address');
+    m.photo = optTextOf(o.photo, 'photo');
+    m.phone = optTextOf(o.phone, 'phone');
+    m.types = optTextOf(o.types, 'types');
+    m.link = optTextOf(o.link, 'link');
+    m.location = optTextOf(o.location, 'location');
+    m.start_time = optTextOf(o.start_time, 'start_time');
+    m.end_time = optTextOf(o.end_time, 'end_time');
+    m.created_by_name = optTextOf(o.created_by_name, 'created_by_name');
+    m.city_by_name = optTextOf(o.city_by_name, 'city_by_name');
+    m.place_name = optTextOf(o.place_name, 'place_name');
+    m.category_name = optTextOf(o.category_name, 'category_name');
     return m;
   }
 

@@ -1,6 +1,8 @@
-import { asObject, type Decoded, intOr, optRecord, textOr } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
 
 import { PlaceModelDetails } from './PlaceModelDetails';
+
+const { asObject, intOrOf, optRecordOf, textOrOf } = fields;
 
 /** Event details. Read texts default to "", a fresh record has every field absent. */
 export class EventIdModel {
@@ -18,18 +20,18 @@ export class EventIdModel {
   static fromJson(json: Decoded): EventIdModel {
     const o = asObject(json);
     const m = new EventIdModel();
-    intOr(o, 'id', -1);
-    m.description = textOr(o, 'description');
-    m.title = textOr(o, 'title');
-    m.location_name = textOr(o, 'location_name');
-    m.photo = textOr(o, 'photo');
-    m.phone = textOr(o, 'phone');
-    m.ex_time = textOr(o, 'ex_time');
-    textOr(o, 'city_by_name');
-    m.start_time = textOr(o, 'start_time');
-    m.end_time = textOr(o, 'end_time');
-    m.link = textOr(o, 'link');
-    m.place = optRecord(o, 'place', PlaceModelDetails.fromJson);
+    intOrOf(o.id, 'id', -1);
+    m.description = textOrOf(o.description, 'description');
+    m.title = textOrOf(o.title, 'title');
+    m.location_name = textOrOf(o.location_name, 'location_name');
+    m.photo = textOrOf(o.photo, 'photo');
+    m.phone = textOrOf(o.phone, 'phone');
+    m.ex_time = textOrOf(o.ex_time, 'ex_time');
+    textOrOf(o.city_by_name, 'city_by_name');
+    m.start_time = textOrOf(o.start_time, 'start_time');
+    m.end_time = textOrOf(o.end_time, 'end_time');
+    m.link = textOrOf(o.link, 'link');
+    m.place = optRecordOf(o.place, 'place', PlaceModelDetails.fromJson);
     return m;
   }
 }

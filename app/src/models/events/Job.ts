@@ -1,4 +1,6 @@
-import { asObject, type Decoded, type JsonObject, optInt, optText } from '@/shared/json';
+import { type Decoded, fields, type JsonObject } from '@/shared/json';
+
+const { asObject, optIntOf, optTextOf } = fields;
 
 /** One job offer of a list page. */
 export class Job {
@@ -24,24 +26,24 @@ export class Job {
   static fromJson(json: Decoded): Job {
     const o = asObject(json);
     const m = new Job();
-    m.id = optInt(o, 'id');
-    m.owner = optInt(o, 'owner');
-    m.category = optInt(o, 'category');
-    m.category_name = optText(o, 'category_name');
-    m.city_by_name = optText(o, 'city_by_name');
-    m.description = optText(o, 'description');
-    m.title = optText(o, 'title');
-    m.created_by = optInt(o, 'created_by');
-    m.city = optInt(o, 'city');
-    m.address = optText(o, 'address');
-    m.place_name = optText(o, 'place_name');
-    m.photo = optText(o, 'photo');
-    m.phone = optText(o, 'phone');
-    m.agency = optText(o, 'agency');
-    m.link = optText(o, 'link');
-    m.location = optText(o, 'location');
-    m.ex_time = optText(o, 'ex_time');
-    m.created_by_name = optText(o, 'created_by_name');
+    m.id = optIntOf(o.id, 'id');
+    m.owner = optIntOf(o.owner, 'owner');
+    m.category = optIntOf(o.category, 'category');
+    m.category_name = optTextOf(o.category_name, 'category_name');
+    m.city_by_name = optTextOf(o.city_by_name, 'city_by_name');
+    m.description = optTextOf(o.description, 'description');
+    m.title = optTextOf(o.title, 'title');
+    m.created_by = optIntOf(o.created_by, 'created_by');
+    m.city = optIntOf(o.city, 'city');
+    m.address = optTextOf(o.address, 'address');
+    m.place_name = optTextOf(o.place_name, 'place_name');
+    m.photo = optTextOf(o.photo, 'photo');
+    m.phone = optTextOf(o.phone, 'phone');
+    m.agency = optTextOf(o.agency, 'agency');
+    m.link = optTextOf(o.link, 'link');
+    m.location = optTextOf(o.location, 'location');
+    m.ex_time = optTextOf(o.ex_time, 'ex_time');
+    m.created_by_name = optTextOf(o.created_by_name, 'created_by_name');
     return m;
   }
 

@@ -1,7 +1,9 @@
-import { asObject, type Decoded, type JsonObject, optInt, optList, optText } from '@/shared/json';
+import { type Decoded, fields, type JsonObject } from '@/shared/json';
 
 import { Job } from './Job';
 import { PlaceModelDetails } from './PlaceModelDetails';
+
+const { asObject, optIntOf, optListOf, optTextOf } = fields;
 
 /** A page of the job offers list. Without "results" the reader stops: "place" is not read. */
 export class JobsModel {
@@ -14,12 +16,12 @@ export class JobsModel {
   static fromJson(json: Decoded): JobsModel {
     const o = asObject(json);
     const m = new JobsModel();
-    m.count = optInt(o, 'count');
-    m.next = optText(o, 'next');
-    m.previous = optText(o, 'previous');
-    m.results = optList(o, 'results', Job.fromJson);
+    m.count = optIntOf(o.count, 'count');
+    m.next = optTextOf(o.next, 'next');
+    m.previous = optTextOf(o.previous, 'previous');
+    m.results = optListOf(o.results, 'results', Job.fromJson);
     if (m.results === null) return m;
-    m.place = optList(o, 'place', PlaceModelDetails.fromJson);
+    m.place = optListOf(o.place, 'place', PlaceModelDetails.fromJson);
     return m;
   }
 

@@ -1,4 +1,6 @@
-import { asObject, type Decoded, type JsonObject, optInt, optText } from '@/shared/json';
+import { type Decoded, fields, type JsonObject } from '@/shared/json';
+
+const { asObject, optIntOf, optTextOf } = fields;
 
 /** One commercial offer of a list page. */
 export class Offer {
@@ -19,19 +21,19 @@ export class Offer {
   static fromJson(json: Decoded): Offer {
     const o = asObject(json);
     const m = new Offer();
-    m.id = optInt(o, 'id');
-    m.owner = optInt(o, 'owner');
-    m.description = optText(o, 'description');
-    m.title = optText(o, 'title');
-    m.created_by = optInt(o, 'created_by');
-    m.city = optInt(o, 'city');
-    m.address = optText(o, 'address');
-    m.photo = optText(o, 'photo');
-    m.phone = optText(o, 'phone');
-    m.location = optText(o, 'location');
-    m.ex_time = optText(o, 'ex_time');
-    m.created_by_name = optText(o, 'created_by_name');
-    m.city_by_name = optText(o, 'city_by_name');
+    m.id = optIntOf(o.id, 'id');
+    m.owner = optIntOf(o.owner, 'owner');
+    m.description = optTextOf(o.description, 'description');
+    m.title = optTextOf(o.title, 'title');
+    m.created_by = optIntOf(o.created_by, 'created_by');
+    m.city = optIntOf(o.city, 'city');
+    m.address = optTextOf(o.address, 'address');
+    m.photo = optTextOf(o.photo, 'photo');
+    m.phone = optTextOf(o.phone, 'phone');
+    m.location = optTextOf(o.location, 'location');
+    m.ex_time = optTextOf(o.ex_time, 'ex_time');
+    m.created_by_name = optTextOf(o.created_by_name, 'created_by_name');
+    m.city_by_name = optTextOf(o.city_by_name, 'city_by_name');
     return m;
   }
 

@@ -1,6 +1,8 @@
-import { asObject, type Decoded, intOr, optRecord, textOr } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
 
 import { PlaceModelDetails } from './PlaceModelDetails';
+
+const { asObject, intOrOf, optRecordOf, textOrOf } = fields;
 
 /** Offer details. Absent texts read as "", absent whole numbers as -1; "place" is checked, not kept. */
 export class OfferIdModel {
@@ -15,22 +17,22 @@ export class OfferIdModel {
   static fromJson(json: Decoded): OfferIdModel {
     const o = asObject(json);
     const m = new OfferIdModel();
-    intOr(o, 'id', -1);
-    intOr(o, 'owner', -1);
-    m.description = textOr(o, 'description');
-    m.title = textOr(o, 'title');
-    intOr(o, 'created_by', -1);
-    intOr(o, 'city', -1);
-    m.location_name = textOr(o, 'location_name');
-    m.photo = textOr(o, 'photo');
-    m.phone = textOr(o, 'phone');
-    textOr(o, 'location');
-    m.ex_time = textOr(o, 'ex_time');
-    textOr(o, 'created_by_name');
-    textOr(o, 'city_by_name');
-    m.discount = intOr(o, 'discount', -1);
-    textOr(o, 'link');
-    optRecord(o, 'place', PlaceModelDetails.fromJson);
+    intOrOf(o.id, 'id', -1);
+    intOrOf(o.owner, 'owner', -1);
+    m.description = textOrOf(o.description, 'description');
+    m.title = textOrOf(o.title, 'title');
+    intOrOf(o.created_by, 'created_by', -1);
+    intOrOf(o.city, 'city', -1);
+    m.location_name = textOrOf(o.location_name, 'location_name');
+    m.photo = textOrOf(o.photo, 'photo');
+    m.phone = textOrOf(o.phone, 'phone');
+    textOrOf(o.location, 'location');
+    m.ex_time = textOrOf(o.ex_time, 'ex_time');
+    textOrOf(o.created_by_name, 'created_by_name');
+    textOrOf(o.city_by_name, 'city_by_name');
+    m.discount = intOrOf(o.discount, 'discount', -1);
+    textOrOf(o.link, 'link');
+    optRecordOf(o.place, 'place', PlaceModelDetails.fromJson);
     return m;
   }
 }

@@ -1,7 +1,9 @@
-import { asObject, type Decoded, optInt, optList, optText } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
 
 import { Offer } from './Offer';
 import { PlaceModelDetails } from './PlaceModelDetails';
+
+const { asObject, optIntOf, optListOf, optTextOf } = fields;
 
 /** A page of the offers list; "place" is read whether or not "results" is there. */
 export class OffersModel {
@@ -12,11 +14,11 @@ export class OffersModel {
   static fromJson(json: Decoded): OffersModel {
     const o = asObject(json);
     const m = new OffersModel();
-    optInt(o, 'count');
-    m.next = optText(o, 'next');
-    optText(o, 'previous');
-    m.results = optList(o, 'results', Offer.fromJson);
-    m.place = optList(o, 'place', PlaceModelDetails.fromJson);
+    optIntOf(o.count, 'count');
+    m.next = optTextOf(o.next, 'next');
+    optTextOf(o.previous, 'previous');
+    m.results = optListOf(o.results, 'results', Offer.fromJson);
+    m.place = optListOf(o.place, 'place', PlaceModelDetails.fromJson);
     return m;
   }
 }

@@ -1,12 +1,9 @@
-import {
-  asObject,
-  type Decoded,
-  type JsonObject,
-  optInt,
-  optText,
-  reqList,
-  toJsonValue,
-} from '@/shared/json';
+import { type Decoded, type DecodedObject, fields, type JsonObject } from '@/shared/json';
+
+const { asObject, optIntOf, optTextOf, reqListOf, toJsonValue } = fields;
+
+// Module-level so no closure is made per record read.
+const asJsonObject = (e: DecodedObject): JsonObject => toJsonValue(e) as JsonObject;
 
 /** The place (branch) an event, job or offer belongs to. "media" is required. */
 export class PlaceModelDetails {
@@ -19,11 +16,11 @@ export class PlaceModelDetails {
   static fromJson(json: Decoded): PlaceModelDetails {
     const o = asObject(json);
     const m = new PlaceModelDetails();
-    m.id = optInt(o, 'id');
-    optText(o, 'description');
-    m.name = optText(o, 'name');
-    m.end = optText(o, 'end');
-    m.media = reqList(o, 'media', (e) => toJsonValue(e) as JsonObject);
+    m.id = optIntOf(o.id, 'id');
+    optTextOf(o.description, 'description');
+    m.name = optTextOf(o.name, 'name');
+    m.end = optTextOf(o.end, 'end');
+    m.media = reqListOf(o.media, 'media', asJsonObject);
     return m;
   }
 }

@@ -1,6 +1,8 @@
-import { asObject, type Decoded, optInt, optList, optText } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
 
 import { PlaceIdModelEvent } from './PlaceIdModelEvent';
+
+const { asObject, optIntOf, optListOf, optTextOf } = fields;
 
 /** A page of the events of one place; absent "results" leaves the list absent (an empty page). */
 export class EventPlaceModel {
@@ -10,10 +12,10 @@ export class EventPlaceModel {
   static fromJson(json: Decoded): EventPlaceModel {
     const o = asObject(json);
     const m = new EventPlaceModel();
-    optInt(o, 'count');
-    m.next = optText(o, 'next');
-    optText(o, 'previous');
-    m.results = optList(o, 'results', PlaceIdModelEvent.fromJson);
+    optIntOf(o.count, 'count');
+    m.next = optTextOf(o.next, 'next');
+    optTextOf(o.previous, 'previous');
+    m.results = optListOf(o.results, 'results', PlaceIdModelEvent.fromJson);
     return m;
   }
 }

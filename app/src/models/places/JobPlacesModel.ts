@@ -1,6 +1,8 @@
-import { asObject, type Decoded, optInt, optText, reqList } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
 
 import { PlaceJodsId } from './PlaceJodsId';
+
+const { asObject, optIntOf, optTextOf, reqListOf } = fields;
 
 /** A page of the job offers of one place; "results" is required. */
 export class JobPlacesModel {
@@ -10,10 +12,10 @@ export class JobPlacesModel {
   static fromJson(json: Decoded): JobPlacesModel {
     const o = asObject(json);
     const m = new JobPlacesModel();
-    optInt(o, 'count');
-    m.next = optText(o, 'next');
-    optText(o, 'previous');
-    m.results = reqList(o, 'results', PlaceJodsId.fromJson);
+    optIntOf(o.count, 'count');
+    m.next = optTextOf(o.next, 'next');
+    optTextOf(o.previous, 'previous');
+    m.results = reqListOf(o.results, 'results', PlaceJodsId.fromJson);
     return m;
   }
 }

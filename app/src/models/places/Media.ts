@@ -1,4 +1,6 @@
-import { asObject, type Decoded, type JsonObject, optText, reqText } from '@/shared/json';
+import { type Decoded, fields, type JsonObject } from '@/shared/json';
+
+const { asObject, optTextOf, reqTextOf } = fields;
 
 /** One picture of an item. */
 export class Media {
@@ -6,14 +8,14 @@ export class Media {
 
   static fromJson(json: Decoded): Media {
     const m = new Media();
-    m.img = optText(asObject(json), 'img');
+    m.img = optTextOf(asObject(json).img, 'img');
     return m;
   }
 
   /** The stricter form inside a job's embedded place: "img" must be there. */
   static fromJsonRequired(json: Decoded): Media {
     const m = new Media();
-    m.img = reqText(asObject(json), 'img');
+    m.img = reqTextOf(asObject(json).img, 'img');
     return m;
   }
 

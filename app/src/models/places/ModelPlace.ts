@@ -1,7 +1,9 @@
-import { asObject, type Decoded, optBool, optInt, optList, optReal, optText, textOr } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
 
 import { Media } from './Media';
 import { PlaceReviews } from './PlaceReviews';
+
+const { asObject, optBoolOf, optIntOf, optListOf, optRealOf, optTextOf, textOrOf } = fields;
 
 /** One place in full; an absent "end" reads as "". */
 export class ModelPlace {
@@ -27,37 +29,37 @@ export class ModelPlace {
   static fromJson(json: Decoded): ModelPlace {
     const o = asObject(json);
     const m = new ModelPlace();
-    m.id = optInt(o, 'id');
-    optInt(o, 'owner');
-    optInt(o, 'category');
-    m.city_by_name = optText(o, 'city_by_name');
-    m.name = optText(o, 'name');
-    m.description = optText(o, 'description');
-    optInt(o, 'created_by');
-    optInt(o, 'city');
-    optText(o, 'telephone');
-    m.phone = optText(o, 'phone');
-    m.whatsapp_link = optText(o, 'whatsapp_link');
-    m.facebook_link = optText(o, 'facebook_link');
-    m.instagram_link = optText(o, 'instagram_link');
-    optText(o, 'x_link');
-    m.youtube_link = optText(o, 'youtube_link');
-    m.linkedin_link = optText(o, 'linkedin_link');
-    optText(o, 'e_mail');
-    m.website_link = optText(o, 'website_link');
-    m.location = optText(o, 'location');
-    optText(o, 'permanent');
-    optText(o, 'role');
-    optText(o, 'start');
-    m.end = textOr(o, 'end');
-    m.place_reviews = optList(o, 'place_reviews', PlaceReviews.fromJson);
-    optText(o, 'created_by_name');
-    optText(o, 'category_name');
-    m.is_favorite = optBool(o, 'is_favorite');
-    m.media = optList(o, 'media', Media.fromJson);
-    m.location_name = optText(o, 'location_name');
-    optBool(o, 'user_has_reviewed');
-    m.average_rate = optReal(o, 'average_rate');
+    m.id = optIntOf(o.id, 'id');
+    optIntOf(o.owner, 'owner');
+    optIntOf(o.category, 'category');
+    m.city_by_name = optTextOf(o.city_by_name, 'city_by_name');
+    m.name = optTextOf(o.name, 'name');
+    m.description = optTextOf(o.description, 'description');
+    optIntOf(o.created_by, 'created_by');
+    optIntOf(o.city, 'city');
+    optTextOf(o.telephone, 'telephone');
+    m.phone = optTextOf(o.phone, 'phone');
+    m.whatsapp_link = optTextOf(o.whatsapp_link, 'whatsapp_link');
+    m.facebook_link = optTextOf(o.facebook_link, 'facebook_link');
+    m.instagram_link = optTextOf(o.instagram_link, 'instagram_link');
+    optTextOf(o.x_link, 'x_link');
+    m.youtube_link = optTextOf(o.youtube_link, 'youtube_link');
+    m.linkedin_link = optTextOf(o.linkedin_link, 'linkedin_link');
+    optTextOf(o.e_mail, 'e_mail');
+    m.website_link = optTextOf(o.website_link, 'website_link');
+    m.location = optTextOf(o.location, 'location');
+    optTextOf(o.permanent, 'permanent');
+    optTextOf(o.role, 'role');
+    optTextOf(o.start, 'start');
+    m.end = textOrOf(o.end, 'end');
+    m.place_reviews = optListOf(o.place_reviews, 'place_reviews', PlaceReviews.fromJson);
+    optTextOf(o.created_by_name, 'created_by_name');
+    optTextOf(o.category_name, 'category_name');
+    m.is_favorite = optBoolOf(o.is_favorite, 'is_favorite');
+    m.media = optListOf(o.media, 'media', Media.fromJson);
+    m.location_name = optTextOf(o.location_name, 'location_name');
+    optBoolOf(o.user_has_reviewed, 'user_has_reviewed');
+    m.average_rate = optRealOf(o.average_rate, 'average_rate');
     return m;
   }
 }

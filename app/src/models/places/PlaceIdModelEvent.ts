@@ -1,22 +1,24 @@
-import { asObject, type Decoded, optInt, optList, optRecord, optText } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
 
 import { Media } from './Media';
+
+const { asObject, optIntOf, optListOf, optRecordOf, optTextOf } = fields;
 
 /** The short place embedded in an event of a place: optional, with optional pictures. */
 export class Place {
   static fromJson(json: Decoded): Place {
     const o = asObject(json);
-    optInt(o, 'id');
-    optText(o, 'city_by_name');
-    optText(o, 'name');
-    optText(o, 'description');
-    optInt(o, 'city');
-    optText(o, 'permanent');
-    optText(o, 'role');
-    optText(o, 'start');
-    optText(o, 'end');
-    optList(o, 'media', Media.fromJson);
-    optText(o, 'location_name');
+    optIntOf(o.id, 'id');
+    optTextOf(o.city_by_name, 'city_by_name');
+    optTextOf(o.name, 'name');
+    optTextOf(o.description, 'description');
+    optIntOf(o.city, 'city');
+    optTextOf(o.permanent, 'permanent');
+    optTextOf(o.role, 'role');
+    optTextOf(o.start, 'start');
+    optTextOf(o.end, 'end');
+    optListOf(o.media, 'media', Media.fromJson);
+    optTextOf(o.location_name, 'location_name');
     return new Place();
   }
 }
@@ -33,27 +35,27 @@ export class PlaceIdModelEvent {
   static fromJson(json: Decoded): PlaceIdModelEvent {
     const o = asObject(json);
     const m = new PlaceIdModelEvent();
-    m.id = optInt(o, 'id');
-    optInt(o, 'age');
-    optInt(o, 'owner');
-    optInt(o, 'category');
-    optText(o, 'category_name');
-    m.city_by_name = optText(o, 'city_by_name');
-    optText(o, 'dress_code');
-    optText(o, 'description');
-    m.title = optText(o, 'title');
-    optInt(o, 'created_by');
-    optInt(o, 'city');
-    m.photo = optText(o, 'photo');
-    optText(o, 'phone');
-    optText(o, 'types');
-    optText(o, 'link');
-    optText(o, 'location');
-    optText(o, 'start_time');
-    m.end_time = optText(o, 'end_time');
-    optText(o, 'created_by_name');
-    optText(o, 'location_name');
-    optRecord(o, 'place', Place.fromJson);
+    m.id = optIntOf(o.id, 'id');
+    optIntOf(o.age, 'age');
+    optIntOf(o.owner, 'owner');
+    optIntOf(o.category, 'category');
+    optTextOf(o.category_name, 'category_name');
+    m.city_by_name = optTextOf(o.city_by_name, 'city_by_name');
+    optTextOf(o.dress_code, 'dress_code');
+    optTextOf(o.description, 'description');
+    m.title = optTextOf(o.title, 'title');
+    optIntOf(o.created_by, 'created_by');
+    optIntOf(o.city, 'city');
+    m.photo = optTextOf(o.photo, 'photo');
+    optTextOf(o.phone, 'phone');
+    optTextOf(o.types, 'types');
+    optTextOf(o.link, 'link');
+    optTextOf(o.location, 'location');
+    optTextOf(o.start_time, 'start_time');
+    m.end_time = optTextOf(o.end_time, 'end_time');
+    optTextOf(o.created_by_name, 'created_by_name');
+    optTextOf(o.location_name, 'location_name');
+    optRecordOf(o.place, 'place', Place.fromJson);
     return m;
   }
 }

@@ -1,22 +1,24 @@
-import { asObject, type Decoded, optInt, optText, reqList, reqRecord } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
 
 import { Media } from './Media';
+
+const { asObject, optIntOf, optTextOf, reqListOf, reqRecordOf } = fields;
 
 /** The short place embedded in a job of a place: required, with required pictures and "img". */
 export class Place {
   static fromJson(json: Decoded): Place {
     const o = asObject(json);
-    optInt(o, 'id');
-    optText(o, 'city_by_name');
-    optText(o, 'name');
-    optText(o, 'description');
-    optInt(o, 'city');
-    optText(o, 'permanent');
-    optText(o, 'role');
-    optText(o, 'start');
-    optText(o, 'end');
-    reqList(o, 'media', Media.fromJsonRequired);
-    optText(o, 'location_name');
+    optIntOf(o.id, 'id');
+    optTextOf(o.city_by_name, 'city_by_name');
+    optTextOf(o.name, 'name');
+    optTextOf(o.description, 'description');
+    optIntOf(o.city, 'city');
+    optTextOf(o.permanent, 'permanent');
+    optTextOf(o.role, 'role');
+    optTextOf(o.start, 'start');
+    optTextOf(o.end, 'end');
+    reqListOf(o.media, 'media', Media.fromJsonRequired);
+    optTextOf(o.location_name, 'location_name');
     return new Place();
   }
 }
@@ -33,26 +35,26 @@ export class PlaceJodsId {
   static fromJson(json: Decoded): PlaceJodsId {
     const o = asObject(json);
     const m = new PlaceJodsId();
-    m.id = optInt(o, 'id');
-    optInt(o, 'owner');
-    optInt(o, 'category');
-    optText(o, 'category_name');
-    m.city_by_name = optText(o, 'city_by_name');
-    optText(o, 'description');
-    m.title = optText(o, 'title');
-    optInt(o, 'created_by');
-    optInt(o, 'city');
-    reqRecord(o, 'place', Place.fromJson);
-    optText(o, 'place_name');
-    optText(o, 'location_name');
-    m.photo = optText(o, 'photo');
-    optText(o, 'phone');
-    optText(o, 'agency');
-    optText(o, 'link');
-    optText(o, 'location');
-    m.ex_time = optText(o, 'ex_time');
-    optText(o, 'created_by_name');
-    optInt(o, 'experience');
+    m.id = optIntOf(o.id, 'id');
+    optIntOf(o.owner, 'owner');
+    optIntOf(o.category, 'category');
+    optTextOf(o.category_name, 'category_name');
+    m.city_by_name = optTextOf(o.city_by_name, 'city_by_name');
+    optTextOf(o.description, 'description');
+    m.title = optTextOf(o.title, 'title');
+    optIntOf(o.created_by, 'created_by');
+    optIntOf(o.city, 'city');
+    reqRecordOf(o.place, 'place', Place.fromJson);
+    optTextOf(o.place_name, 'place_name');
+    optTextOf(o.location_name, 'location_name');
+    m.photo = optTextOf(o.photo, 'photo');
+    optTextOf(o.phone, 'phone');
+    optTextOf(o.agency, 'agency');
+    optTextOf(o.link, 'link');
+    optTextOf(o.location, 'location');
+    m.ex_time = optTextOf(o.ex_time, 'ex_time');
+    optTextOf(o.created_by_name, 'created_by_name');
+    optIntOf(o.experience, 'experience');
     return m;
   }
 }

@@ -1,6 +1,8 @@
-import { asObject, type Decoded, optInt, optText, reqList } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
 
 import { searchedPlaces } from './searchedPlaces';
+
+const { asObject, optIntOf, optTextOf, reqListOf } = fields;
 
 /** A page of place summaries; "results" is required. */
 export class PlaceModelId {
@@ -10,10 +12,10 @@ export class PlaceModelId {
   static fromJson(json: Decoded): PlaceModelId {
     const o = asObject(json);
     const m = new PlaceModelId();
-    optInt(o, 'count');
-    m.next = optText(o, 'next');
-    optText(o, 'previous');
-    m.results = reqList(o, 'results', searchedPlaces.fromJson);
+    optIntOf(o.count, 'count');
+    m.next = optTextOf(o.next, 'next');
+    optTextOf(o.previous, 'previous');
+    m.results = reqListOf(o.results, 'results', searchedPlaces.fromJson);
     return m;
   }
 }

@@ -1,6 +1,8 @@
-import { asList, type Decoded, readList } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
 
 import { RatingModel } from './RatingModel';
+
+const { asList, readList } = fields;
 
 /** The reviews of a place; the answer is a bare array. */
 export class PlaceRatings {

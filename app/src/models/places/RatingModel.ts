@@ -1,4 +1,6 @@
-import { asObject, type Decoded, type JsonObject, optInt, optText } from '@/shared/json';
+import { type Decoded, fields, type JsonObject } from '@/shared/json';
+
+const { asObject, optIntOf, optTextOf } = fields;
 
 /** One review of a place. */
 export class RatingModel {
@@ -11,14 +13,19 @@ export class RatingModel {
   static fromJson(json: Decoded): RatingModel {
     const o = asObject(json);
     const m = new RatingModel();
-    m.rating = optInt(o, 'rating');
-    m.full_name = optText(o, 'full_name');
-    m.description = optText(o, 'description');
-    m.created_at = optText(o, 'created_at');
+    m.rating = optIntOf(o.rating, 'rating');
+    m.full_name = optTextOf(o.full_name, 'full_name');
+    m.description = optTextOf(o.description, 'description');
+    m.created_at = optTextOf(o.created_at, 'created_at');
     return m;
   }
 
   toJson(): JsonObject {
-    return { rating: this.rating, full_name: this.full_name, description: this.description, created_at: this.created_at };
+    return {
+      rating: this.rating,
+      full_name: this.full_name,
+      description: this.description,
+      created_at: this.created_at,
+    };
   }
 }

@@ -1,18 +1,9 @@
-import {
-  asObject,
-  type Decoded,
-  type JsonObject,
-  type JsonValue,
-  optAny,
-  optAnyList,
-  optBool,
-  optInt,
-  optList,
-  optNumberValue,
-  optText,
-} from '@/shared/json';
+import { type Decoded, fields, type JsonObject, type JsonValue } from '@/shared/json';
 
 import { Media } from './Media';
+
+const { asObject, optAnyListOf, optAnyOf, optBoolOf, optIntOf, optListOf, optNumberValueOf, optTextOf } =
+  fields;
 
 /** A place near a position; keys of kind "any" are kept exactly as they came. */
 export class ResultMapp {
@@ -51,36 +42,36 @@ export class ResultMapp {
   static fromJson(json: Decoded): ResultMapp {
     const o = asObject(json);
     const m = new ResultMapp();
-    m.id = optInt(o, 'id');
-    m.owner = optAny(o, 'owner');
-    m.category = optInt(o, 'category');
-    m.name = optText(o, 'name');
-    m.description = optText(o, 'description');
-    m.created_by = optAny(o, 'created_by');
-    m.city = optAny(o, 'city');
-    m.telephone = optText(o, 'telephone');
-    m.phone = optText(o, 'phone');
-    m.whatsapp_link = optAny(o, 'whatsapp_link');
-    m.facebook_link = optAny(o, 'facebook_link');
-    m.instagram_link = optAny(o, 'instagram_link');
-    m.x_link = optAny(o, 'x_link');
-    m.youtube_link = optAny(o, 'youtube_link');
-    m.linkedin_link = optAny(o, 'linkedin_link');
-    m.e_mail = optText(o, 'e_mail');
-    m.website_link = optAny(o, 'website_link');
-    m.location = optText(o, 'location');
-    m.permanent = optAny(o, 'permanent');
-    m.week_day = optAnyList(o, 'week_day') ?? [];
-    m.role = optAny(o, 'role');
-    m.start = optAny(o, 'start');
-    m.end = optAny(o, 'end');
-    m.place_reviews = optAnyList(o, 'place_reviews') ?? [];
-    m.category_name = optText(o, 'category_name');
-    m.is_favorite = optBool(o, 'is_favorite');
-    m.media = optList(o, 'media', Media.fromJson) ?? [];
-    m.location_name = optText(o, 'location_name');
-    m.user_has_reviewed = optBool(o, 'user_has_reviewed');
-    m.average_rate = optNumberValue(o, 'average_rate');
+    m.id = optIntOf(o.id, 'id');
+    m.owner = optAnyOf(o.owner);
+    m.category = optIntOf(o.category, 'category');
+    m.name = optTextOf(o.name, 'name');
+    m.description = optTextOf(o.description, 'description');
+    m.created_by = optAnyOf(o.created_by);
+    m.city = optAnyOf(o.city);
+    m.telephone = optTextOf(o.telephone, 'telephone');
+    m.phone = optTextOf(o.phone, 'phone');
+    m.whatsapp_link = optAnyOf(o.whatsapp_link);
+    m.facebook_link = optAnyOf(o.facebook_link);
+    m.instagram_link = optAnyOf(o.instagram_link);
+    m.x_link = optAnyOf(o.x_link);
+    m.youtube_link = optAnyOf(o.youtube_link);
+    m.linkedin_link = optAnyOf(o.linkedin_link);
+    m.e_mail = optTextOf(o.e_mail, 'e_mail');
+    m.website_link = optAnyOf(o.website_link);
+    m.location = optTextOf(o.location, 'location');
+    m.permanent = optAnyOf(o.permanent);
+    m.week_day = optAnyListOf(o.week_day, 'week_day') ?? [];
+    m.role = optAnyOf(o.role);
+    m.start = optAnyOf(o.start);
+    m.end = optAnyOf(o.end);
+    m.place_reviews = optAnyListOf(o.place_reviews, 'place_reviews') ?? [];
+    m.category_name = optTextOf(o.category_name, 'category_name');
+    m.is_favorite = optBoolOf(o.is_favorite, 'is_favorite');
+    m.media = optListOf(o.media, 'media', Media.fromJson) ?? [];
+    m.location_name = optTextOf(o.location_name, 'location_name');
+    m.user_has_reviewed = optBoolOf(o.user_has_reviewed, 'user_has_reviewed');
+    m.average_rate = optNumberValueOf(o.average_rate, 'average_rate');
     return m;
   }
 

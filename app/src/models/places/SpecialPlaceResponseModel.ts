@@ -1,6 +1,8 @@
-import { asObject, type Decoded, optInt, optList, optText } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
 
 import { ModelPlace } from './ModelPlace';
+
+const { asObject, optIntOf, optListOf, optTextOf } = fields;
 
 /** A page of verified and VIP places; absent "results" leaves the list absent (an empty page). */
 export class SpecialPlaceResponseModel {
@@ -10,10 +12,10 @@ export class SpecialPlaceResponseModel {
   static fromJson(json: Decoded): SpecialPlaceResponseModel {
     const o = asObject(json);
     const m = new SpecialPlaceResponseModel();
-    optInt(o, 'count');
-    m.next = optText(o, 'next');
-    optText(o, 'previous');
-    m.results = optList(o, 'results', ModelPlace.fromJson);
+    optIntOf(o.count, 'count');
+    m.next = optTextOf(o.next, 'next');
+    optTextOf(o.previous, 'previous');
+    m.results = optListOf(o.results, 'results', ModelPlace.fromJson);
     return m;
   }
 }

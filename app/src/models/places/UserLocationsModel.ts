@@ -1,6 +1,8 @@
-import { asObject, type Decoded, optAny, optInt, optList } from '@/shared/json';
+import { type Decoded, fields } from '@/shared/json';
 
 import { ResultMapp } from './ResultMapp';
+
+const { asObject, optAnyOf, optIntOf, optListOf } = fields;
 
 /** The places near a position; absent "results" gives an empty list. */
 export class UserLocationsModel {
@@ -9,10 +11,10 @@ export class UserLocationsModel {
   static fromJson(json: Decoded): UserLocationsModel {
     const o = asObject(json);
     const m = new UserLocationsModel();
-    optInt(o, 'count');
-    optAny(o, 'next');
-    optAny(o, 'previous');
-    m.results = optList(o, 'results', ResultMapp.fromJson) ?? [];
+    optIntOf(o.count, 'count');
+    optAnyOf(o.next);
+    optAnyOf(o.previous);
+    m.results = optListOf(o.results, 'results', ResultMapp.fromJson) ?? [];
     return m;
   }
 }

@@ -1,5 +1,7 @@
-import { asObject, type Decoded, type JsonObject, optInt, optText } from '@/shared/json';
+import { type Decoded, fields, type JsonObject } from '@/shared/json';
 import { buildFormData } from '@/shared/resources/ImageHandler';
+
+const { asObject, optIntOf, optTextOf } = fields;
 
 /** A password change: three request fields, and the answer's message. */
 export class ChangePasswordModel {
@@ -11,8 +13,8 @@ export class ChangePasswordModel {
   static fromJson(json: Decoded): ChangePasswordModel {
     const o = asObject(json);
     const m = new ChangePasswordModel();
-    m.message = optText(o, 'message');
-    optInt(o, 'status');
+    m.message = optTextOf(o.message, 'message');
+    optIntOf(o.status, 'status');
     return m;
   }
 

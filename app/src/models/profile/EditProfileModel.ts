@@ -1,6 +1,8 @@
 import type { PickedFile } from '@/platform/files/types';
-import { asObject, type Decoded, formatDouble, type JsonObject, optInt, optReal, optText, real } from '@/shared/json';
+import { type Decoded, fields, formatDouble, type JsonObject, real } from '@/shared/json';
 import { buildFormData, ImageHandler } from '@/shared/resources/ImageHandler';
+
+const { asObject, optIntOf, optRealOf, optTextOf } = fields;
 
 /** A profile save: the request's fields, and after a success the service's answer. */
 export class EditProfileModel {
@@ -17,14 +19,14 @@ export class EditProfileModel {
   static fromJson(json: Decoded): EditProfileModel {
     const o = asObject(json);
     const m = new EditProfileModel();
-    m.id = optInt(o, 'id');
-    m.first_name = optText(o, 'first_name');
-    m.last_name = optText(o, 'last_name');
-    m.phone = optText(o, 'phone');
-    m.email = optText(o, 'email');
-    optText(o, 'image');
-    m.points = optReal(o, 'points');
-    m.location = optText(o, 'location');
+    m.id = optIntOf(o.id, 'id');
+    m.first_name = optTextOf(o.first_name, 'first_name');
+    m.last_name = optTextOf(o.last_name, 'last_name');
+    m.phone = optTextOf(o.phone, 'phone');
+    m.email = optTextOf(o.email, 'email');
+    optTextOf(o.image, 'image');
+    m.points = optRealOf(o.points, 'points');
+    m.location = optTextOf(o.location, 'location');
     return m;
   }
 

@@ -1,4 +1,6 @@
-import { asObject, type Decoded, type JsonObject, optInt, optReal, optText, real } from '@/shared/json';
+import { type Decoded, fields, type JsonObject, real } from '@/shared/json';
+
+const { asObject, optIntOf, optRealOf, optTextOf } = fields;
 
 /** One user of the profile answer. */
 export class GetProfileModel {
@@ -15,14 +17,14 @@ export class GetProfileModel {
   static fromJson(json: Decoded): GetProfileModel {
     const o = asObject(json);
     const m = new GetProfileModel();
-    m.id = optInt(o, 'id');
-    m.first_name = optText(o, 'first_name');
-    m.last_name = optText(o, 'last_name');
-    m.phone = optText(o, 'phone');
-    m.email = optText(o, 'email');
-    m.image = optText(o, 'image');
-    m.points = optReal(o, 'points');
-    m.location = optText(o, 'location');
+    m.id = optIntOf(o.id, 'id');
+    m.first_name = optTextOf(o.first_name, 'first_name');
+    m.last_name = optTextOf(o.last_name, 'last_name');
+    m.phone = optTextOf(o.phone, 'phone');
+    m.email = optTextOf(o.email, 'email');
+    m.image = optTextOf(o.image, 'image');
+    m.points = optRealOf(o.points, 'points');
+    m.location = optTextOf(o.location, 'location');
     return m;
   }
 

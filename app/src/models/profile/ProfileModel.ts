@@ -1,6 +1,8 @@
-import { asList, type Decoded, ReadFailure, readList } from '@/shared/json';
+import { type Decoded, fields, ReadFailure } from '@/shared/json';
 
 import { GetProfileModel } from './GetProfileModel';
+
+const { asList, readList } = fields;
 
 /** The profile answer: an array of users, of which the first is kept. */
 export class ProfileModel {

@@ -30,11 +30,9 @@ export function kindOf(value: Decoded): Kind {
 }
 
 function wrong(key: string, expected: string, value: Decoded): never {
-  throw new ReadFailure(`"${key}": expected ${expected}, got ${kindOf(value) === 'null' ? 'nothing' : kindOf(value)}`);
-}
-
-function isAbsent(value: Decoded): boolean {
-  return value === undefined || value === null || typeof value === 'function';
+  throw new ReadFailure(
+    `"${key}": expected ${expected}, got ${kindOf(value) === 'null' ? 'nothing' : kindOf(value)}`,
+  );
 }
 
 /** The body as an object; anything else fails the read. */
@@ -49,108 +47,110 @@ export function asList(value: Decoded, what = 'the answer'): readonly Decoded[] 
   return value;
 }
 
-function checkInteger(key: string, v: Decoded): number {
-  if (typeof v !== 'number' || !Number.isInteger(v)) wrong(key, 'an integer', v);
-  // Beyond 2^53 a JavaScript number no longer holds the integer the body wrote.
-  if (!Number.isSafeInteger(v)) throw new ReadFailure(`"${key}": integer out of range`);
-  return v;
-}
+// Each field reader comes in two forms. The `...Of` form takes the member's value, so a record
+// reader writes `optIntOf(o.id, 'id')`: a plain property read the engine caches per call site, and
+// one call per field, which matters on an engine without a JIT. The `(o, key)` form is kept for
+// callers that pick the key at run time. Failures are thrown from separate functions so the
+// checks themselves stay small.
 
-export function optInt(o: DecodedObject, key: string): number | null {
-  const v = o[key];
-  return isAbsent(v) ? null : checkInteger(key, v);
-}
-
-export function reqInt(o: DecodedObject, key: string): number {
-  const v = o[key];
-  if (isAbsent(v)) wrong(key, 'an integer', v);
-  return checkInteger(key, v);
-}
-
-/** A single-item record's integer: absent or null gives `fallback` (-1). */
-export function intOr(o: DecodedObject, key: string, fallback: number): number {
-  const v = o[key];
-  return isAbsent(v) ? fallback : checkInteger(key, v);
-}
-
-function checkReal(key: string, v: Decoded): number {
-  if (typeof v === 'number') {
-    if (Number.isInteger(v)) wrong(key, 'a real number', v);
-    if (!Number.isFinite(v)) throw new ReadFailure(`"${key}": number out of range`);
-    return v;
+function intFailure(key: string, v: Decoded): never {
+  if (typeof v === 'number' && Number.isInteger(v)) {
+    // Beyond 2^53 a JavaScript number no longer holds the integer the body wrote.
+    throw new ReadFailure(`"${key}": integer out of range`);
   }
-  if (typeof v === 'string' && v.startsWith(REAL_TAG)) return Number(v.slice(2));
+  return wrong(key, 'an integer', v);
+}
+
+function realFailure(key: string, v: Decoded): never {
+  if (typeof v === 'number' && !Number.isInteger(v)) throw new ReadFailure(`"${key}": number out of range`);
   return wrong(key, 'a real number', v);
 }
 
+function textFailure(key: string, v: Decoded): string {
+  if (typeof v === 'string' && v.startsWith(TEXT_TAG)) return v.slice(2);
+  return wrong(key, 'a text', v);
+}
+
+export function optIntOf(v: Decoded, key: string): number | null {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (v === undefined || v === null || typeof v === 'function') return null;
+  return intFailure(key, v);
+}
+
+export function reqIntOf(v: Decoded, key: string): number {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (v === undefined || v === null || typeof v === 'function') return wrong(key, 'an integer', v);
+  return intFailure(key, v);
+}
+
+/** A single-item record's integer: absent or null gives `fallback` (-1). */
+export function intOrOf(v: Decoded, key: string, fallback: number): number {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (v === undefined || v === null || typeof v === 'function') return fallback;
+  return intFailure(key, v);
+}
+
 /** A number written with a fraction or an exponent (4.5, 4.0); an integer-written 4 fails. */
-export function optReal(o: DecodedObject, key: string): number | null {
-  const v = o[key];
-  return isAbsent(v) ? null : checkReal(key, v);
+export function optRealOf(v: Decoded, key: string): number | null {
+  if (typeof v === 'number') {
+    if (!Number.isInteger(v) && Number.isFinite(v)) return v;
+    return realFailure(key, v);
+  }
+  if (v === undefined || v === null || typeof v === 'function') return null;
+  if (typeof v === 'string' && v.startsWith(REAL_TAG)) return Number(v.slice(2));
+  return realFailure(key, v);
 }
 
 /** Any JSON number, integer or real. */
-export function optNumber(o: DecodedObject, key: string): number | null {
-  const v = o[key];
-  if (isAbsent(v)) return null;
+export function optNumberOf(v: Decoded, key: string): number | null {
   if (typeof v === 'number') {
-    if (!Number.isFinite(v)) throw new ReadFailure(`"${key}": number out of range`);
-    return v;
+    if (Number.isFinite(v)) return v;
+    throw new ReadFailure(`"${key}": number out of range`);
   }
+  if (v === undefined || v === null || typeof v === 'function') return null;
   if (typeof v === 'string' && v.startsWith(REAL_TAG)) return Number(v.slice(2));
   return wrong(key, 'a number', v);
 }
 
 /** A number field's value as JSON again, keeping its kind (4 stays 4, 4.0 stays 4.0). */
-export function optNumberValue(o: DecodedObject, key: string): JsonValue {
-  const v = o[key];
-  if (isAbsent(v)) return null;
-  const n = optNumber(o, key) as number;
+export function optNumberValueOf(v: Decoded, key: string): JsonValue {
+  const n = optNumberOf(v, key);
+  if (n === null) return null;
   return typeof v === 'string' ? new JsonReal(n, v.slice(2)) : n;
 }
 
-function checkText(key: string, v: Decoded): string {
-  if (typeof v !== 'string') wrong(key, 'a text', v);
-  if (v.charCodeAt(0) === 0) {
-    if (v.startsWith(TEXT_TAG)) return v.slice(2);
-    wrong(key, 'a text', v);
-  }
-  return v;
+export function optTextOf(v: Decoded, key: string): string | null {
+  if (typeof v === 'string') return v.charCodeAt(0) !== 0 ? v : textFailure(key, v);
+  if (v === undefined || v === null || typeof v === 'function') return null;
+  return wrong(key, 'a text', v);
 }
 
-export function optText(o: DecodedObject, key: string): string | null {
-  const v = o[key];
-  return isAbsent(v) ? null : checkText(key, v);
-}
-
-export function reqText(o: DecodedObject, key: string): string {
-  const v = o[key];
-  if (isAbsent(v)) wrong(key, 'a text', v);
-  return checkText(key, v);
+export function reqTextOf(v: Decoded, key: string): string {
+  if (typeof v === 'string') return v.charCodeAt(0) !== 0 ? v : textFailure(key, v);
+  return wrong(key, 'a text', v);
 }
 
 /** A single-item record's text: absent or null gives the empty text. */
-export function textOr(o: DecodedObject, key: string, fallback = ''): string {
-  const v = o[key];
-  return isAbsent(v) ? fallback : checkText(key, v);
+export function textOrOf(v: Decoded, key: string, fallback = ''): string {
+  if (typeof v === 'string') return v.charCodeAt(0) !== 0 ? v : textFailure(key, v);
+  if (v === undefined || v === null || typeof v === 'function') return fallback;
+  return wrong(key, 'a text', v);
 }
 
-export function optBool(o: DecodedObject, key: string): boolean | null {
-  const v = o[key];
-  if (isAbsent(v)) return null;
-  if (typeof v !== 'boolean') wrong(key, 'a truth value', v);
-  return v;
+export function optBoolOf(v: Decoded, key: string): boolean | null {
+  if (typeof v === 'boolean') return v;
+  if (v === undefined || v === null || typeof v === 'function') return null;
+  return wrong(key, 'a truth value', v);
 }
 
 /** A list of records: each element must be an object and is read with `read`, in order. */
-export function optList<T>(o: DecodedObject, key: string, read: (element: DecodedObject) => T): T[] | null {
-  const v = o[key];
-  return isAbsent(v) ? null : readList(key, v, read);
+export function optListOf<T>(v: Decoded, key: string, read: (element: DecodedObject) => T): T[] | null {
+  if (v === undefined || v === null || typeof v === 'function') return null;
+  return readList(key, v, read);
 }
 
-export function reqList<T>(o: DecodedObject, key: string, read: (element: DecodedObject) => T): T[] {
-  const v = o[key];
-  if (isAbsent(v)) wrong(key, 'a list', v);
+export function reqListOf<T>(v: Decoded, key: string, read: (element: DecodedObject) => T): T[] {
+  if (v === undefined || v === null || typeof v === 'function') wrong(key, 'a list', v);
   return readList(key, v, read);
 }
 
@@ -167,41 +167,109 @@ export function readList<T>(key: string, v: Decoded, read: (element: DecodedObje
 }
 
 /** A list of integers. */
-export function optIntList(o: DecodedObject, key: string): number[] | null {
-  const v = o[key];
-  if (isAbsent(v)) return null;
+export function optIntListOf(v: Decoded, key: string): number[] | null {
+  if (v === undefined || v === null || typeof v === 'function') return null;
   if (!Array.isArray(v)) wrong(key, 'a list', v);
   const out = new Array<number>(v.length);
-  for (let i = 0; i < v.length; i++) out[i] = checkInteger(`${key}[${i}]`, v[i]);
+  for (let i = 0; i < v.length; i++) {
+    const e = v[i];
+    out[i] = typeof e === 'number' && Number.isSafeInteger(e) ? e : reqIntOf(e, `${key}[${i}]`);
+  }
   return out;
 }
 
 /** A nested record: the value must be an object and is read with `read`. */
-export function optRecord<T>(o: DecodedObject, key: string, read: (value: DecodedObject) => T): T | null {
-  const v = o[key];
-  if (isAbsent(v)) return null;
+export function optRecordOf<T>(v: Decoded, key: string, read: (value: DecodedObject) => T): T | null {
+  if (v === undefined || v === null || typeof v === 'function') return null;
   if (typeof v !== 'object' || Array.isArray(v)) wrong(key, 'an object', v);
   return read(v as DecodedObject);
 }
 
-export function reqRecord<T>(o: DecodedObject, key: string, read: (value: DecodedObject) => T): T {
-  const v = o[key];
-  if (isAbsent(v)) wrong(key, 'an object', v);
-  return optRecord(o, key, read) as T;
+export function reqRecordOf<T>(v: Decoded, key: string, read: (value: DecodedObject) => T): T {
+  if (v === undefined || v === null || typeof v === 'function') wrong(key, 'an object', v);
+  return optRecordOf(v, key, read) as T;
 }
 
 /** A value of any kind, stored exactly as it came. */
-export function optAny(o: DecodedObject, key: string): JsonValue {
-  const v = o[key];
-  return isAbsent(v) ? null : toJsonValue(v);
+export function optAnyOf(v: Decoded): JsonValue {
+  return v === undefined || v === null || typeof v === 'function' ? null : toJsonValue(v);
 }
 
 /** A list of values of any kind. */
-export function optAnyList(o: DecodedObject, key: string): JsonValue[] | null {
-  const v = o[key];
-  if (isAbsent(v)) return null;
+export function optAnyListOf(v: Decoded, key: string): JsonValue[] | null {
+  if (v === undefined || v === null || typeof v === 'function') return null;
   if (!Array.isArray(v)) wrong(key, 'a list', v);
-  return v.map((e) => toJsonValue(e));
+  const out = new Array<JsonValue>(v.length);
+  for (let i = 0; i < v.length; i++) out[i] = toJsonValue(v[i]);
+  return out;
+}
+
+export function optInt(o: DecodedObject, key: string): number | null {
+  return optIntOf(o[key], key);
+}
+
+export function reqInt(o: DecodedObject, key: string): number {
+  return reqIntOf(o[key], key);
+}
+
+export function intOr(o: DecodedObject, key: string, fallback: number): number {
+  return intOrOf(o[key], key, fallback);
+}
+
+export function optReal(o: DecodedObject, key: string): number | null {
+  return optRealOf(o[key], key);
+}
+
+export function optNumber(o: DecodedObject, key: string): number | null {
+  return optNumberOf(o[key], key);
+}
+
+export function optNumberValue(o: DecodedObject, key: string): JsonValue {
+  return optNumberValueOf(o[key], key);
+}
+
+export function optText(o: DecodedObject, key: string): string | null {
+  return optTextOf(o[key], key);
+}
+
+export function reqText(o: DecodedObject, key: string): string {
+  return reqTextOf(o[key], key);
+}
+
+export function textOr(o: DecodedObject, key: string, fallback = ''): string {
+  return textOrOf(o[key], key, fallback);
+}
+
+export function optBool(o: DecodedObject, key: string): boolean | null {
+  return optBoolOf(o[key], key);
+}
+
+export function optIntList(o: DecodedObject, key: string): number[] | null {
+  return optIntListOf(o[key], key);
+}
+
+export function optAny(o: DecodedObject, key: string): JsonValue {
+  return optAnyOf(o[key]);
+}
+
+export function optAnyList(o: DecodedObject, key: string): JsonValue[] | null {
+  return optAnyListOf(o[key], key);
+}
+
+export function optList<T>(o: DecodedObject, key: string, read: (element: DecodedObject) => T): T[] | null {
+  return optListOf(o[key], key, read);
+}
+
+export function reqList<T>(o: DecodedObject, key: string, read: (element: DecodedObject) => T): T[] {
+  return reqListOf(o[key], key, read);
+}
+
+export function optRecord<T>(o: DecodedObject, key: string, read: (value: DecodedObject) => T): T | null {
+  return optRecordOf(o[key], key, read);
+}
+
+export function reqRecord<T>(o: DecodedObject, key: string, read: (value: DecodedObject) => T): T {
+  return reqRecordOf(o[key], key, read);
 }
 
 /** A decoded value as a plain `JsonValue` (tags resolved, member order kept). */
@@ -214,7 +282,9 @@ export function toJsonValue(value: Decoded, depth = 0): JsonValue {
       return value;
     case 'string':
       if (value.charCodeAt(0) !== 0) return value;
-      return value.startsWith(REAL_TAG) ? new JsonReal(Number(value.slice(2)), value.slice(2)) : value.slice(2);
+      return value.startsWith(REAL_TAG)
+        ? new JsonReal(Number(value.slice(2)), value.slice(2))
+        : value.slice(2);
     case 'object': {
       if (value instanceof JsonReal) return value;
       if (Array.isArray(value)) return value.map((e) => toJsonValue(e, depth + 1));
@@ -223,7 +293,12 @@ export function toJsonValue(value: Decoded, depth = 0): JsonValue {
       for (const key of keys) {
         const item = toJsonValue((value as DecodedObject)[key], depth + 1);
         if (key === '__proto__') {
-          Object.defineProperty(out, key, { value: item, writable: true, enumerable: true, configurable: true });
+          Object.defineProperty(out, key, {
+            value: item,
+            writable: true,
+            enumerable: true,
+            configurable: true,
+          });
         } else {
           out[key] = item;
         }
@@ -237,3 +312,33 @@ export function toJsonValue(value: Decoded, depth = 0): JsonValue {
       return null;
   }
 }
+
+/**
+ * The toolkit as one plain object, for record readers to take apart once at module level
+ * (`const { optIntOf, optTextOf } = fields;`). A call through an imported name goes through the
+ * module's export accessors on every call, and a reader makes dozens of calls per record; a
+ * module-level constant costs nothing to reach, with or without a JIT.
+ */
+export const fields = Object.freeze({
+  asObject,
+  asList,
+  readList,
+  toJsonValue,
+  optIntOf,
+  reqIntOf,
+  intOrOf,
+  optRealOf,
+  optNumberOf,
+  optNumberValueOf,
+  optTextOf,
+  reqTextOf,
+  textOrOf,
+  optBoolOf,
+  optListOf,
+  reqListOf,
+  optIntListOf,
+  optRecordOf,
+  reqRecordOf,
+  optAnyOf,
+  optAnyListOf,
+});
