@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
+import { appLinking } from '@/shared/resources/linking';
 import { MyTheme } from '@/shared/resources/MyTheme';
 import { RoutesGenerator } from '@/shared/resources/RoutesGenerator';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
@@ -33,6 +34,7 @@ export function MyApp({ registry }: { registry: Registry }) {
         <NavigationContainer
           ref={navigation.navigatorKey}
           theme={MyTheme.navigationTheme}
+          linking={appLinking}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
           <Stack.Navigator

@@ -1,0 +1,7 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+/**
+ * Phones have no page addresses: the stack starts at the splash route and incoming links arrive
+ * through the link facility, so no linking configuration is installed here.
+ */
+export const appLinking: LinkingOptions<Record<string, object | undefined>> | undefined = undefined;
