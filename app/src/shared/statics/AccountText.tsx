@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { MyTheme } from '@/shared/resources/MyTheme';
-import { h, sp } from '@/shared/resources/ScreenUtil';
+import { h, sp, w } from '@/shared/resources/ScreenUtil';
 
 import { AppText } from './AppText';
 
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     marginBottom: h(45),
   },
   question: { ...MyTheme.lightTheme.text.displaySmall, fontSize: sp(14), color: ColorManager.strongText },
-  action: { ...MyTheme.lightTheme.text.displaySmall, fontSize: sp(14), color: ColorManager.linkText },
+  action: { ...MyTheme.lightTheme.text.displaySmall, fontSize: sp(14), color: ColorManager.linkText, marginStart: w(4) },
 });

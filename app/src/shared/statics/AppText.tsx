@@ -4,6 +4,8 @@ import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { fontFace } from '@/shared/resources/fonts';
 
+import { useInputDirectionStyle } from './inputDirection';
+
 /**
  * Text at the app's fixed scale: the device's text-size setting is ignored everywhere, so every
  * label is laid out at scale 1. Cairo regular unless the style says otherwise.
@@ -17,7 +19,8 @@ export const AppTextInput = React.forwardRef<TextInput, TextInputProps>(function
   { style, ...props },
   ref,
 ) {
-  return <TextInput ref={ref} allowFontScaling={false} {...props} style={[styles.text, style]} />;
+  const direction = useInputDirectionStyle();
+  return <TextInput ref={ref} allowFontScaling={false} {...props} style={[styles.text, direction, style]} />;
 });
 
 const styles = StyleSheet.create({

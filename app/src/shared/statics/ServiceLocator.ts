@@ -5,7 +5,9 @@ import { RemoteDataSourceImpl } from '@/data/remote/RemoteDataSourceImpl';
 import { platform } from '@/platform/Platform';
 import { Repository } from '@/repository/Repository';
 import { RepositoryImpl } from '@/repository/RepositoryImpl';
+import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
 import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
+import { HomeCubit } from '@/views/home_view/HomeCubit';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
 import { NavigationCubit } from '@/views/main_view/NavigationCubit';
 import { OtpCubit } from '@/views/otp_view/OtpCubit';
@@ -57,5 +59,7 @@ export const ServiceLocator = {
     registry.registerFactory(OtpCubit, () => new OtpCubit(registry.get(Repository)));
     registry.registerFactory(NavigationCubit, () => new NavigationCubit());
     registry.registerFactory(ForgetPasswordCubit, () => new ForgetPasswordCubit(registry.get(Repository)));
+    registry.registerFactory(HomeCubit, () => new HomeCubit(registry.get(Repository)));
+    registry.registerFactory(GetAllSubcategoryCubit, () => new GetAllSubcategoryCubit(registry.get(Repository)));
   },
 };

@@ -35,6 +35,12 @@ export interface CountryCodePickerProps {
   testID?: string;
 }
 
+/**
+ * A dialling code reads left to right in both languages; in an Arabic line "+1" would otherwise
+ * be shown as "1+". The left-to-right mark anchors the sign to the digits.
+ */
+const ltr = (dialCode: string) => `\u200E${dialCode}`;
+
 /** True when the flag is shown as its two-letter code rather than an emoji. */
 const isCode = (glyph: string) => /^[A-Z]{2}$/.test(glyph);
 
@@ -88,7 +94,7 @@ export function CountryCodePicker({
         </View>
         <ArrowDown width={10} height={7} style={styles.arrow} />
         <View style={styles.divider} />
-        <AppText style={styles.dialCode}>{country.dialCode}</AppText>
+        <AppText style={styles.dialCode}>{ltr(country.dialCode)}</AppText>
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
         <View style={styles.backdrop}>
@@ -120,7 +126,7 @@ export function CountryCodePicker({
                     <AppText style={styles.rowName} numberOfLines={1}>
                       {localizedName(item.country, locale)}
                     </AppText>
-                    <AppText style={styles.rowCode}>{item.country.dialCode}</AppText>
+                    <AppText style={styles.rowCode}>{ltr(item.country.dialCode)}</AppText>
                   </Pressable>
                 )
               }
