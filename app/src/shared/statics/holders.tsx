@@ -72,14 +72,23 @@ export function useHolderState<S>(holder: StateHolder<S>, buildWhen?: (previous:
   buildWhenRef.current = buildWhen;
 
   return useSyncExternalStore(
-    (onChange) =>
-      holder.subscribe((next) => {
+    (onChange) => {
+      const take = (next: S): boolean => {
         const box = built.current!;
         const test = buildWhenRef.current;
-        if (test && !test(box.state, next)) return;
+        if (Object.is(box.state, next) || (test && !test(box.state, next))) return false;
         box.state = next;
-        onChange();
-      }),
+        return true;
+      };
+      const unsubscribe = holder.subscribe((next) => {
+        if (take(next)) onChange();
+      });
+      // The subscription starts after the render; a state emitted in between (for example by an
+      // effect of this component or of a child, which run first) would otherwise be missed.
+      // Taking it here is enough: React reads the snapshot again right after subscribing.
+      take(holder.state);
+      return unsubscribe;
+    },
     () => built.current!.state,
     () => built.current!.state,
   );

@@ -58,6 +58,23 @@ describe('app-wide holder slots', () => {
     expect(screen.getByTestId('again')).toHaveTextContent('2');
   });
 
+  it('shows a state emitted after the render but before the subscription', async () => {
+    const slots = new HolderSlots(registryWithCounter());
+    function EmitsBeforeReading() {
+      const counter = useHolder(Counter);
+      // This effect runs before the state hook below subscribes.
+      React.useEffect(() => counter.add(), [counter]);
+      const value = useHolderState(counter);
+      return <Text testID="own">{value}</Text>;
+    }
+    await render(
+      <HolderProvider slots={slots}>
+        <EmitsBeforeReading />
+      </HolderProvider>,
+    );
+    expect(screen.getByTestId('own')).toHaveTextContent('1');
+  });
+
   it('runs listeners for later states only, and tells the global observer of every change', async () => {
     const changes: unknown[] = [];
     setGlobalObserver({ onChange: (_h, change) => changes.push(change.nextState) });
