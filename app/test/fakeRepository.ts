@@ -2,19 +2,21 @@ import { ForgePasswordModel } from '@/models/auth/ForgePasswordModel';
 import { LoginModel } from '@/models/auth/LoginModel';
 import { OtpModel } from '@/models/auth/OtpModel';
 import { RegisterModel } from '@/models/auth/RegisterModel';
+import { CategoryModel } from '@/models/catalogue/CategoryModel';
+import type { UsCityModel } from '@/models/catalogue/UsCityModel';
 import { failure, type Outcome, success } from '@/repository/Outcome';
 import type { Repository } from '@/repository/Repository';
 
-type Op = 'login' | 'register' | 'otp' | 'forgetPassword';
+type Op = 'login' | 'register' | 'otp' | 'forgetPassword' | 'getCategory' | 'getAllUsCity' | 'getAllSubCategory';
 
 interface Gate {
   resolve: (outcome: Outcome<unknown>) => void;
 }
 
 /**
- * The account operations of the repository, answering what the test says: a success record, a
- * failure message, or (with `hold`) nothing until the test releases the answer. Every call is
- * recorded with its arguments.
+ * The account operations and the start-up feeds of the repository, answering what the test says:
+ * a success record, a failure message, or (with `hold`) nothing until the test releases the
+ * answer. Every call is recorded with its arguments.
  */
 export class FakeRepository {
   readonly calls: { op: Op; args: unknown[] }[] = [];
@@ -64,8 +66,11 @@ export class FakeRepository {
       otp: (phone: string, code: string, actionOrNewPassword: string, verify: boolean) =>
         run('otp', [phone, code, actionOrNewPassword, verify], () => new OtpModel()),
       forgetPassword: (phone: string) => run('forgetPassword', [phone], () => new ForgePasswordModel()),
+      getCategory: () => run('getCategory', [], () => new CategoryModel()),
+      getAllUsCity: () => run('getAllUsCity', [], (): UsCityModel[] => []),
+      getAllSubCategory: () => run('getAllSubCategory', [], () => new CategoryModel()),
     };
-    // Only the account operations exist here; the screens under test call nothing else.
+    // Only these operations exist here; the screens and holders under test call nothing else.
     return account as unknown as Repository;
   }
 }

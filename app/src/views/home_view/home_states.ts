@@ -1,0 +1,35 @@
+export abstract class HomeState {}
+
+export class HomeInitial extends HomeState {}
+
+export class GetCategoryLoadingState extends HomeState {}
+export class GetCategorySuccessState extends HomeState {}
+export class GetCategoryErrorState extends HomeState {}
+
+export class GetUSCitiesLoadingState extends HomeState {}
+export class GetUSCitiesSuccessState extends HomeState {}
+export class GetUSCitiesErrorState extends HomeState {}
+
+export class GetEventsLoadingState extends HomeState {}
+export class GetEventsSuccessState extends HomeState {}
+export class GetEventsErrorState extends HomeState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class GetOffersLoadingState extends HomeState {}
+export class GetOffersSuccessState extends HomeState {}
+export class GetOffersErrorState extends HomeState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class GetJobsLoadingState extends HomeState {}
+export class GetJobsSuccessState extends HomeState {}
+export class GetJobErrorState extends HomeState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
