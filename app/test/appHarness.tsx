@@ -12,7 +12,9 @@ import { DioHelper, HttpClient } from '@/shared/statics/DioHelper';
 import { NavigationService, type RootRouteName } from '@/shared/statics/NavigationService';
 import { PrefsHelper, SettingsStore } from '@/shared/statics/PrefsHelper';
 import { type ClassKey, Registry } from '@/shared/statics/Registry';
+import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
 import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
+import { HomeCubit } from '@/views/home_view/HomeCubit';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
 import { NavigationCubit } from '@/views/main_view/NavigationCubit';
 import { OtpCubit } from '@/views/otp_view/OtpCubit';
@@ -69,6 +71,8 @@ export async function startApp({ token }: { token?: string } = {}): Promise<App>
   factory(OtpCubit, () => new OtpCubit(registry.get(Repository)));
   factory(NavigationCubit, () => new NavigationCubit());
   factory(ForgetPasswordCubit, () => new ForgetPasswordCubit(registry.get(Repository)));
+  factory(HomeCubit, () => new HomeCubit(registry.get(Repository)));
+  factory(GetAllSubcategoryCubit, () => new GetAllSubcategoryCubit(registry.get(Repository)));
   const i18n = await initLocalization(store);
   await render(<AppRoot i18n={i18n} registry={registry} />);
 

@@ -8,6 +8,8 @@ import { ColorManager } from '@/shared/resources/ColorManager';
 import { useHolder, useHolderState, useService } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import { showToast } from '@/shared/statics/toast';
+import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
+import { HomeCubit } from '@/views/home_view/HomeCubit';
 import { ProfileScreen } from '@/views/profile_screen/ProfileScreen';
 
 import { MainBottomBar } from './MainBottomBar';
@@ -31,16 +33,20 @@ export function MainScreen() {
   // Handed to the position work, which clears it after its first run.
   const firstPositionRequest = useRef(true);
 
+  const home = useHolder(HomeCubit);
+  const allSubcategories = useHolder(GetAllSubcategoryCubit);
+
   useEffect(() => {
     navigation.getNavBarItem(NavigationBarTabs.home);
-    // The remaining start steps are started without waiting for one another; each one is wired
-    // here when its holder lands:
+    // The remaining start steps are started without waiting for one another; the ones whose
+    // holders have not landed yet are wired here when they do:
     // - share links: DynamicLinkCubit starts listening (opened links lead to the place screen);
-    // - HomeCubit: the city list, then (without waiting) the categories;
-    // - GetAllSubcategoryCubit: every sub-category;
+    void home.getAllUsCity();
+    void home.getCategory();
+    void allSubcategories.getAllSubCategory();
     // - the position work, given `firstPositionRequest`.
     void firstPositionRequest;
-  }, [navigation]);
+  }, [navigation, home, allSubcategories]);
 
   const onTap = useCallback(
     (index: number) => {

@@ -1,11 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { CategoryModel } from '@/models/catalogue/CategoryModel';
 
 import { startApp } from '../../../../test/appHarness';
 import { GUEST_FAVOURITE_TOAST, GUEST_PROFILE_TOAST } from '../MainScreen';
 import { SELECTED_ICON, UNSELECTED_ICON } from '../MainBottomBar';
-import { useHomeLoading } from '../useHomeLoading';
+import { success } from '../../../../test/fakeRepository';
 
-jest.mock('../useHomeLoading', () => ({ useHomeLoading: jest.fn(() => false) }));
 jest.setTimeout(30000);
 
 const tint = (id: string) => screen.getByTestId(`tab-icon-${id}`).props.color;
@@ -74,12 +75,24 @@ describe('MainScreen', () => {
     expect(second).not.toBe(first);
   });
 
-  it('shows only a progress indicator, no bar, while the home lists load', async () => {
-    jest.mocked(useHomeLoading).mockReturnValue(true);
+  it('starts the city, category and sub-category loads once, in that order', async () => {
+    const app = await startApp({ token: 'tok' });
+    await app.open('/');
+    await fireEvent.press(screen.getByTestId('tab-nearby'));
+    await fireEvent.press(screen.getByTestId('tab-home'));
+    expect(app.repository.calls.map((call) => call.op)).toEqual(['getAllUsCity', 'getCategory', 'getAllSubCategory']);
+    expect(screen.getByTestId('tab-content-home')).toBeOnTheScreen();
+  });
+
+  it('shows only a progress indicator, no bar, while the cities and categories load', async () => {
     const app = await startApp();
+    app.repository.hold('getAllUsCity').hold('getCategory');
     await app.open('/');
     expect(screen.getByTestId('main-loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('tab-home')).not.toBeOnTheScreen();
-    jest.mocked(useHomeLoading).mockReturnValue(false);
+    // The screen follows whichever load emitted last: one answer brings the tabs back.
+    await act(async () => app.repository.release('getCategory', success(new CategoryModel())));
+    expect(screen.queryByTestId('main-loading')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('tab-home')).toBeOnTheScreen();
   });
 });
