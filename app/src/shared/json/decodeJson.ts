@@ -25,11 +25,15 @@ export const TEXT_TAG = '\u0000S';
 /** Deeper bodies are refused: no answer of this service nests more than a few levels. */
 export const MAX_DEPTH = 256;
 
-// A digit followed by an exponent mark: outside texts only an exponent-written number has one.
-const EXPONENT = /\d[eE][+\-\d]/g;
+// One pass finds what the dot search in `decodeJson` cannot: a digit followed by an exponent mark
+// (5e0), and a member name ending in a digit (a digit-only name "12" is moved to the front of its
+// object by `JSON.parse`). Both start with a digit, so the engine tests one character class per
+// position, and answers rarely match at all.
+const RARE = /\d(?:[eE]|"\s*:)/g;
 
-// A member name made of digits only: `JSON.parse` would move it to the front of its object.
-const INDEX_KEY = /"\d+"\s*:/;
+// A number literal as JSON writes it; marking a literal turns it into a text, so what `JSON.parse`
+// would have refused (.0, 01.0, +5.0) must be refused here first.
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
@@ -37,6 +41,10 @@ function isDigit(c: number): boolean {
 
 function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+function isNumberChar(c: number): boolean {
+  return isDigit(c) || c === 0x2e || c === 0x2d || c === 0x2b || c === 0x65 || c === 0x45;
 }
 
 /**
@@ -47,26 +55,24 @@ function isSpace(c: number): boolean {
  */
 function literalAround(text: string, at: number): [number, number] | null {
   let start = at;
-  while (start > 0) {
-    const c = text.charCodeAt(start - 1);
-    if (isDigit(c) || c === 0x2e || c === 0x2d || c === 0x2b || c === 0x65 || c === 0x45) start--;
-    else break;
-  }
+  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
   let end = at;
-  while (end < text.length) {
-    const c = text.charCodeAt(end);
-    if (isDigit(c) || c === 0x2e || c === 0x2d || c === 0x2b || c === 0x65 || c === 0x45) end++;
-    else break;
-  }
-  let before = start - 1;
-  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
-  const b = before >= 0 ? text.charCodeAt(before) : -1;
-  if (b !== 0x3a && b !== 0x2c && b !== 0x5b) return null;
+  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
   let after = end;
   while (after < text.length && isSpace(text.charCodeAt(after))) after++;
   const a = text.charCodeAt(after);
   if (a !== 0x2c && a !== 0x5d && a !== 0x7d) return null;
+  let before = start - 1;
+  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+  const b = before >= 0 ? text.charCodeAt(before) : -1;
+  if (b !== 0x3a && b !== 0x2c && b !== 0x5b) return null;
   return [start, end];
+}
+
+/** Whether the literal at `r` must be marked: a well-formed real whose value is whole. */
+function isWholeReal(text: string, r: [number, number]): boolean {
+  const literal = text.slice(r[0], r[1]);
+  return Number.isInteger(Number(literal)) && JSON_NUMBER.test(literal) && /[.eE]/.test(literal);
 }
 
 /**
@@ -77,38 +83,64 @@ function literalAround(text: string, at: number): [number, number] | null {
  */
 export function decodeJson(text: string): Decoded {
   const first = firstSignificant(text);
-  if ((first !== 0x7b && first !== 0x5b) || text.includes('\\u0000') || INDEX_KEY.test(text)) {
-    return decodeExact(text);
-  }
-  const ranges: number[] = [];
-  // Fractions: a whole real is written with a fraction of zeros ("5.0"), or with so many digits
-  // that it rounds to a whole number; the first is by far the common one.
+  if ((first !== 0x7b && first !== 0x5b) || text.includes('\\u0000')) return decodeExact(text);
+  let ranges: [number, number][] | null = null;
+  // Reals without an exponent are found from their dot, with the native `indexOf`; the dots of
+  // texts ("example.com", "09:00:00.00Z") fail on the characters right next to them.
   for (let p = text.indexOf('.'); p !== -1; p = text.indexOf('.', p + 1)) {
-    const next = text.charCodeAt(p + 1);
-    if (next !== 0x30 && !(isDigit(next) && longRun(text, p))) continue;
-    const r = literalAround(text, p);
-    if (r !== null && Number.isInteger(Number(text.slice(r[0], r[1])))) ranges.push(r[0], r[1]);
-  }
-  EXPONENT.lastIndex = 0;
-  for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
-    const r = literalAround(text, m.index + 1);
-    if (r === null) continue;
-    if (!Number.isInteger(Number(text.slice(r[0], r[1])))) continue;
-    if (ranges.length === 0 || ranges[ranges.length - 1] < r[1]) ranges.push(r[0], r[1]);
-    else return decodeExact(text);
-  }
-  let marked = text;
-  if (ranges.length > 0) {
-    if (ranges.length > 2) sortRanges(ranges);
-    let out = '';
-    let from = 0;
-    for (let i = 0; i < ranges.length; i += 2) {
-      if (ranges[i] < from) continue;
-      out += text.slice(from, ranges[i]) + '"\\u0000R' + text.slice(ranges[i], ranges[i + 1]) + '"';
-      from = ranges[i + 1];
+    const n = text.charCodeAt(p + 1);
+    if (n === 0x30) {
+      // The common whole real: a fraction of zeros only (5.0, 0.00).
+      let q = p + 2;
+      while (text.charCodeAt(q) === 0x30) q++;
+      const c = text.charCodeAt(q);
+      if (c !== 0x2c && c !== 0x7d && c !== 0x5d && !isSpace(c) && !longRun(text, p)) continue;
+    } else if (n < 0x30 || n > 0x39 || !longRun(text, p)) {
+      // Any other fraction needs 16 digits or more to round to a whole number (4.9999999999999999999).
+      continue;
     }
-    marked = out + text.slice(from);
+    const r = literalAround(text, p);
+    if (r === null) continue;
+    if (!isWholeReal(text, r)) {
+      if (JSON_NUMBER.test(text.slice(r[0], r[1]))) continue;
+      return decodeExact(text);
+    }
+    (ranges ??= []).push(r);
   }
+  RARE.lastIndex = 0;
+  for (let m = RARE.exec(text); m !== null; m = RARE.exec(text)) {
+    const at = m.index + 1;
+    if (text.charCodeAt(at) === 0x22) {
+      let k = m.index;
+      while (k > 0 && isDigit(text.charCodeAt(k - 1))) k--;
+      // Digits right after the opening quote, or after "\u": the name may be digits only.
+      const b = k > 0 ? text.charCodeAt(k - 1) : -1;
+      if (b === 0x22 || b === 0x75) return decodeExact(text);
+      continue;
+    }
+    const r = literalAround(text, at);
+    if (r === null) continue;
+    RARE.lastIndex = Math.max(RARE.lastIndex, r[1]);
+    if (!isWholeReal(text, r)) {
+      if (JSON_NUMBER.test(text.slice(r[0], r[1]))) continue;
+      return decodeExact(text);
+    }
+    if (ranges === null) ranges = [];
+    else if (ranges.some((x) => x[0] === r[0])) continue;
+    ranges.push(r);
+  }
+  if (ranges === null) return parseNative(text, text);
+  if (ranges.length > 1) ranges.sort((x, y) => x[0] - y[0]);
+  let marked = '';
+  let from = 0;
+  for (const [start, end] of ranges) {
+    marked += text.slice(from, start) + '"\\u0000R' + text.slice(start, end) + '"';
+    from = end;
+  }
+  return parseNative(marked + text.slice(from), text);
+}
+
+function parseNative(marked: string, text: string): Decoded {
   try {
     return JSON.parse(marked);
   } catch {
@@ -118,21 +150,14 @@ export function decodeJson(text: string): Decoded {
   }
 }
 
-function sortRanges(ranges: number[]): void {
-  const pairs: [number, number][] = [];
-  for (let i = 0; i < ranges.length; i += 2) pairs.push([ranges[i], ranges[i + 1]]);
-  pairs.sort((x, y) => x[0] - y[0]);
-  for (let i = 0; i < pairs.length; i++) {
-    ranges[2 * i] = pairs[i][0];
-    ranges[2 * i + 1] = pairs[i][1];
-  }
-}
-
 /** Whether the digits around a "." number 16 or more: enough for a fraction to round away. */
 function longRun(text: string, dot: number): boolean {
+  // Digit tests are written out: this runs for every dot between digits, and a call per
+  // character costs on an engine without a JIT.
   let n = 0;
-  for (let i = dot - 1; i >= 0 && isDigit(text.charCodeAt(i)); i--) n++;
-  for (let i = dot + 1; i < text.length && isDigit(text.charCodeAt(i)); i++) if (++n >= 16) return true;
+  let c: number;
+  for (let i = dot - 1; i >= 0 && (c = text.charCodeAt(i)) >= 0x30 && c <= 0x39; i--) n++;
+  for (let i = dot + 1; (c = text.charCodeAt(i)) >= 0x30 && c <= 0x39; i++) if (++n >= 16) return true;
   return n >= 16;
 }
 
@@ -238,14 +263,30 @@ class ExactParser {
       const e = t.charCodeAt(this.pos + 1);
       this.pos += 2;
       switch (e) {
-        case 0x22: out += '"'; break;
-        case 0x5c: out += '\\'; break;
-        case 0x2f: out += '/'; break;
-        case 0x62: out += '\b'; break;
-        case 0x66: out += '\f'; break;
-        case 0x6e: out += '\n'; break;
-        case 0x72: out += '\r'; break;
-        case 0x74: out += '\t'; break;
+        case 0x22:
+          out += '"';
+          break;
+        case 0x5c:
+          out += '\\';
+          break;
+        case 0x2f:
+          out += '/';
+          break;
+        case 0x62:
+          out += '\b';
+          break;
+        case 0x66:
+          out += '\f';
+          break;
+        case 0x6e:
+          out += '\n';
+          break;
+        case 0x72:
+          out += '\r';
+          break;
+        case 0x74:
+          out += '\t';
+          break;
         case 0x75: {
           const hex = t.slice(this.pos, this.pos + 4);
           if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('bad \\u escape');
