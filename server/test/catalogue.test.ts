@@ -84,6 +84,17 @@ describe('catalogue', () => {
     assert.ok(ads.json.length > 0);
     for (const a of ads.body as unknown[]) assert.equal(kindMismatch(a, { id: 'int', name: 'text', img: 'text' }), null);
   });
+
+  it('answers every catalogue read of an ended session 401, and of a guest or a live session 200', async () => {
+    const ended = await signUp(s);
+    await s.db.kysely.updateTable('sessions').set({ expires_at: Date.now() - 1 }).where('user_id', '=', ended.id).execute();
+    for (const path of ['/category-list/', '/category-post/', '/category-detail/1/', '/us-cities/', '/ads/']) {
+      assert.equal((await call(s.api, path, { token: ended.token })).status, 401, path);
+      assert.equal((await call(s.api, path, { token: 'f'.repeat(40) })).status, 401, path);
+      assert.equal((await call(s.api, path, { token: user.token })).status, 200, path);
+      assert.equal((await call(s.api, path, { headers: { Authorization: 'Token ' } })).status, 200, path);
+    }
+  });
 });
 
 describe('places', () => {

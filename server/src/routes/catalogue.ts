@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { mediaUrl, originOf, type Ctx, type CategoryRow } from '../context.ts';
+import { mediaUrl, optionalUser, originOf, type Ctx, type CategoryRow } from '../context.ts';
 import { notFound, pathId, sendJson } from '../http.ts';
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // Guests are welcome on every catalogue read, but a token that is given and no longer valid is
+  // answered 401 here too: these are the main screen's first requests, so an ended session is
+  // noticed (and the client signs out) at start.
   const k = ctx.db.kysely;
   const categoryJson = (c: CategoryRow, origin: string) => ({
     id: c.id,
@@ -13,12 +16,14 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/category-list/', async (req, reply) => {
+    await optionalUser(ctx, req);
     const origin = originOf(ctx, req);
     const rows = await ctx.categories.all();
     return sendJson(reply, 200, rows.filter((c) => c.parent_id === null).map((c) => categoryJson(c, origin)));
   });
 
   app.get('/category-post/', async (req, reply) => {
+    await optionalUser(ctx, req);
     const origin = originOf(ctx, req);
     const rows = await ctx.categories.all();
     // Each top-level category followed by its children, so pickers read as a tree.
@@ -31,6 +36,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { id: string } }>('/category-detail/:id/', async (req, reply) => {
     const id = pathId(req.params.id);
+    await optionalUser(ctx, req);
     const rows = await ctx.categories.all();
     const cat = rows.find((c) => c.id === id);
     if (!cat) throw notFound();
@@ -42,11 +48,13 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/us-cities/', async (req, reply) => {
+    await optionalUser(ctx, req);
     const rows = await k.selectFrom('cities').select(['id', 'name']).orderBy('id').execute();
     return sendJson(reply, 200, rows.map((c) => ({ id: c.id, name: c.name })));
   });
 
   app.get('/ads/', async (req, reply) => {
+    await optionalUser(ctx, req);
     const origin = originOf(ctx, req);
     const rows = await k.selectFrom('ads').selectAll().orderBy('id').execute();
     return sendJson(reply, 200, rows.map((a) => ({ id: a.id, name: a.name, img: mediaUrl(origin, a.img) })));
