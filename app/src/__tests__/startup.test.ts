@@ -14,7 +14,24 @@ describe('start-up', () => {
     expect(result.ok).toBe(true);
     expect(i18next.language).toBe('en');
     expect(fakes.orientation.locked).toBe(true);
-    expect(registry.registeredNames().slice(0, 2)).toEqual(['NavigationService', expect.any(String)]);
+    // The start-up table's order: the lazy singletons, then the holders' factories.
+    expect(registry.registeredNames()).toEqual([
+      'NavigationService',
+      'DioHelper',
+      'HttpClient',
+      'SettingsStore',
+      'NetworkInfo',
+      'RemoteDataSource',
+      'LocalDataSource',
+      'Repository',
+      'LoginCubit',
+      'RegisterCubit',
+      'OtpCubit',
+      'NavigationCubit',
+      'ForgetPasswordCubit',
+      'HomeCubit',
+      'GetAllSubcategoryCubit',
+    ]);
     expect(registry.get(NavigationService)).toBe(registry.get(NavigationService));
   });
 
