@@ -29,18 +29,32 @@ function newest(p) {
 function webBuildState() {
   if (!fs.existsSync(dist)) return 'missing';
   const built = fs.statSync(dist).mtimeMs;
-  const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'metro.config.js', 'babel.config.js'].map((p) => path.join(app, p));
+  const sources = [
+    'src',
+    'assets',
+    'index.ts',
+    'app.json',
+    'package.json',
+    'metro.config.js',
+    'babel.config.js',
+  ].map((p) => path.join(app, p));
   return Math.max(...sources.map(newest)) > built ? 'stale' : 'fresh';
 }
 
 const state = process.env.SKIP_WEB_BUILD ? 'fresh' : webBuildState();
 if (state !== 'fresh') {
   console.log(`web app build is ${state}; building it (npx expo export --platform web)…`);
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web'], { cwd: app, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+    cwd: app,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
   if (r.status !== 0) {
     console.error('');
     console.error('ERROR: the web app could not be built (see the messages above).');
-    console.error('The server starts anyway and answers the API; the page at "/" says that the web app is missing.');
+    console.error(
+      'The server starts anyway and answers the API; the page at "/" says that the web app is missing.',
+    );
     console.error('');
   }
 }

@@ -33,7 +33,9 @@ function event(i: number): string {
 const events = `{"count": 31, "next": "https://example.com/api/v1/events/?page=2", "previous": null, "results": [${Array.from(
   { length: 10 },
   (_, i) => event(i + 1),
-).join(', ')}], "place": [{"id": 4, "description": "d", "name": "Park", "end": "22:00", "media": [{"img": "https://example.com/m.jpg"}]}]}`;
+).join(
+  ', ',
+)}], "place": [{"id": 4, "description": "d", "name": "Park", "end": "22:00", "media": [{"img": "https://example.com/m.jpg"}]}]}`;
 
 export const bodies = {
   'places page (10)': page(10),

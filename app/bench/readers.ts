@@ -34,18 +34,61 @@ const int = z.number().int().nullish();
 const bool = z.boolean().nullish();
 const media = z.object({ img: text });
 const placeShape = z.object({
-  id: int, owner: int, category: int, city_by_name: text, name: text, description: text, created_by: int, city: int,
-  telephone: text, phone: text, whatsapp_link: text, facebook_link: text, instagram_link: text, x_link: text,
-  youtube_link: text, linkedin_link: text, e_mail: text, website_link: text, location: text, permanent: text,
-  role: text, start: text, end: text,
-  place_reviews: z.array(z.object({ rating: int, full_name: text, description: text, created_at: text })).nullish(),
-  created_by_name: text, category_name: text, is_favorite: bool, media: z.array(media).nullish(),
-  location_name: text, user_has_reviewed: bool, average_rate: z.number().nullish(),
+  id: int,
+  owner: int,
+  category: int,
+  city_by_name: text,
+  name: text,
+  description: text,
+  created_by: int,
+  city: int,
+  telephone: text,
+  phone: text,
+  whatsapp_link: text,
+  facebook_link: text,
+  instagram_link: text,
+  x_link: text,
+  youtube_link: text,
+  linkedin_link: text,
+  e_mail: text,
+  website_link: text,
+  location: text,
+  permanent: text,
+  role: text,
+  start: text,
+  end: text,
+  place_reviews: z
+    .array(z.object({ rating: int, full_name: text, description: text, created_at: text }))
+    .nullish(),
+  created_by_name: text,
+  category_name: text,
+  is_favorite: bool,
+  media: z.array(media).nullish(),
+  location_name: text,
+  user_has_reviewed: bool,
+  average_rate: z.number().nullish(),
 });
 const eventShape = z.object({
-  id: int, owner: int, category: int, dress_code: text, description: text, title: text, created_by: int, city: int,
-  address: text, photo: text, phone: text, types: text, link: text, location: text, start_time: text, end_time: text,
-  created_by_name: text, city_by_name: text, place_name: text, category_name: text,
+  id: int,
+  owner: int,
+  category: int,
+  dress_code: text,
+  description: text,
+  title: text,
+  created_by: int,
+  city: int,
+  address: text,
+  photo: text,
+  phone: text,
+  types: text,
+  link: text,
+  location: text,
+  start_time: text,
+  end_time: text,
+  created_by_name: text,
+  city_by_name: text,
+  place_name: text,
+  category_name: text,
 });
 const placePage = z.object({ count: int, next: text, previous: text, results: z.array(placeShape) });
 const zodSchemas: Record<keyof typeof bodies, z.ZodTypeAny> = {
@@ -53,8 +96,21 @@ const zodSchemas: Record<keyof typeof bodies, z.ZodTypeAny> = {
   'places page (100)': placePage,
   'full place': placeShape,
   'events page (10)': z.object({
-    count: int, next: text, previous: text, results: z.array(eventShape).nullish(),
-    place: z.array(z.object({ id: int, description: text, name: text, end: text, media: z.array(z.object({}).passthrough()) })).nullish(),
+    count: int,
+    next: text,
+    previous: text,
+    results: z.array(eventShape).nullish(),
+    place: z
+      .array(
+        z.object({
+          id: int,
+          description: text,
+          name: text,
+          end: text,
+          media: z.array(z.object({}).passthrough()),
+        }),
+      )
+      .nullish(),
   }),
 };
 
@@ -78,7 +134,9 @@ function measure(fn: () => unknown): number {
 }
 
 const engine = process.execArgv.includes('--jitless') ? 'node --jitless' : 'node';
-console.log(`reader benchmark under ${engine} ${process.version} (microseconds per body; × = ratio to JSON.parse)`);
+console.log(
+  `reader benchmark under ${engine} ${process.version} (microseconds per body; × = ratio to JSON.parse)`,
+);
 const rows: string[][] = [['body', 'size', 'JSON.parse', 'ours', 'exact path', 'lossless-json', 'zod']];
 for (const name of Object.keys(bodies) as (keyof typeof bodies)[]) {
   const body = bodies[name];
@@ -94,7 +152,15 @@ for (const name of Object.keys(bodies) as (keyof typeof bodies)[]) {
   const lossless = measure(() => read(losslessParse(body, undefined, losslessNumber)));
   const zod = measure(() => schema.parse(JSON.parse(body)));
   const cell = (t: number) => `${t.toFixed(1)} (${(t / floor).toFixed(2)}×)`;
-  rows.push([name, `${(body.length / 1024).toFixed(1)} KB`, floor.toFixed(1), cell(ours), cell(exact), cell(lossless), cell(zod)]);
+  rows.push([
+    name,
+    `${(body.length / 1024).toFixed(1)} KB`,
+    floor.toFixed(1),
+    cell(ours),
+    cell(exact),
+    cell(lossless),
+    cell(zod),
+  ]);
 }
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 for (const r of rows) console.log(r.map((v, c) => v.padEnd(widths[c])).join('  '));

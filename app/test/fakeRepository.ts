@@ -7,7 +7,8 @@ import type { UsCityModel } from '@/models/catalogue/UsCityModel';
 import { failure, type Outcome, success } from '@/repository/Outcome';
 import type { Repository } from '@/repository/Repository';
 
-type Op = 'login' | 'register' | 'otp' | 'forgetPassword' | 'getCategory' | 'getAllUsCity' | 'getAllSubCategory';
+type Op =
+  'login' | 'register' | 'otp' | 'forgetPassword' | 'getCategory' | 'getAllUsCity' | 'getAllSubCategory';
 
 interface Gate {
   resolve: (outcome: Outcome<unknown>) => void;

@@ -4,4 +4,7 @@ import { setLogSink } from '@/shared/statics/logger';
 setLogSink(() => {});
 
 // Safe-area insets come from the native side; tests get fixed metrics so screens render at once.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -15,7 +15,13 @@ describe('account operations', () => {
 
   it('register answers a RegisterModel with the new id', async () => {
     const c = await makeClient();
-    const model = await c.remote.register(account.email, account.firstName, account.lastName, account.password, account.phone);
+    const model = await c.remote.register(
+      account.email,
+      account.firstName,
+      account.lastName,
+      account.password,
+      account.phone,
+    );
     expect(model.id).toEqual(expect.any(Number));
     expect(model.client_id).toBe(model.id);
     id = model.id!;
@@ -48,7 +54,12 @@ describe('account operations', () => {
     const token = await c.signIn(account.phone, password);
     expect(token).toMatch(/^[0-9a-f]{40}$/);
     const profile = await c.remote.getProfile();
-    expect(profile.data).toMatchObject({ id, phone: account.phone, email: account.email, first_name: account.firstName });
+    expect(profile.data).toMatchObject({
+      id,
+      phone: account.phone,
+      email: account.email,
+      first_name: account.firstName,
+    });
     expect(profile.data!.points).toEqual(expect.any(Number));
   });
 

@@ -10,7 +10,11 @@ describe('catalogue operations', () => {
     expect(model).toBeInstanceOf(CategoryModel);
     expect(model.categories.length).toBeGreaterThan(0);
     for (const cat of model.categories) {
-      expect(cat).toMatchObject({ id: expect.any(Number), name: expect.any(String), category_ar: expect.stringMatching(/[\u0600-\u06FF]/) });
+      expect(cat).toMatchObject({
+        id: expect.any(Number),
+        name: expect.any(String),
+        category_ar: expect.stringMatching(/[\u0600-\u06FF]/),
+      });
     }
     expect(await fetchHead(model.categories[0].photo!)).toEqual({ status: 200, type: 'image/png' });
   });

@@ -41,7 +41,8 @@ export async function makeClient(): Promise<Client> {
     async signIn(phone, password) {
       const model = await remote.login(phone, password);
       const token = model.token ?? '';
-      if (token === '' || !(await local.setData('token', token))) throw new Error('sign-in gave no token to store');
+      if (token === '' || !(await local.setData('token', token)))
+        throw new Error('sign-in gave no token to store');
       return token;
     },
   };

@@ -21,7 +21,7 @@ describe('events, job offers and offers', () => {
     for (const e of narrowed.results!) expect([e.category, e.city]).toEqual([first.category, first.city]);
   });
 
-  it('getEventId reads one event with its place and the place\'s media', async () => {
+  it("getEventId reads one event with its place and the place's media", async () => {
     const c = await makeClient();
     const [first] = (await c.remote.getAllEvent(null, null, 1)).results!;
     const model = await c.remote.getEventId(first.id!);
@@ -70,7 +70,13 @@ describe('contributions, sent as multipart with a picture', () => {
     model.end = '20:00:00.00Z';
     model.role = 'OWNER';
     const answer = await client.remote.addNewPlaceModel(model);
-    expect(answer).toMatchObject({ id: expect.any(Number), name: 'Olive Corner Bakery', category: 2, city: 1, week_day: [1, 2, 3] });
+    expect(answer).toMatchObject({
+      id: expect.any(Number),
+      name: 'Olive Corner Bakery',
+      category: 2,
+      city: 1,
+      week_day: [1, 2, 3],
+    });
   });
 
   it('addEventModel answers 201 with a record the client reads', async () => {

@@ -8,7 +8,9 @@ const distanceKm = (a: string, b: string): number => {
   const [lat1, lng1] = a.split(',').map(Number);
   const [lat2, lng2] = b.split(',').map(Number);
   const rad = Math.PI / 180;
-  const h = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  const h =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
   return 12742 * Math.asin(Math.sqrt(h));
 };
 
@@ -19,7 +21,11 @@ describe('place lists', () => {
     expect(model.results).toHaveLength(10);
     expect(model.next).toMatch(/^http:\/\/.+page=2/);
     expect(model.previous).toBeNull();
-    expect(model.results![0]).toMatchObject({ id: expect.any(Number), category: expect.any(Number), average_rate: expect.any(Number) });
+    expect(model.results![0]).toMatchObject({
+      id: expect.any(Number),
+      category: expect.any(Number),
+      average_rate: expect.any(Number),
+    });
   });
 
   it('getCategoryId pages through one category: page 2 follows page 1 without overlap', async () => {
@@ -45,11 +51,14 @@ describe('place lists', () => {
 
   it.each([
     ['without a category (bare key)', false],
-    ['within the place\'s category', true],
+    ["within the place's category", true],
   ])('searchPlaces finds a place by its name %s', async (_label, withCategory) => {
     const c = await makeClient();
     const place = (await c.remote.getAllPlaces()).results![3];
-    const model = await c.remote.searchPlaces(withCategory ? place.category! : null, place.name!.toUpperCase());
+    const model = await c.remote.searchPlaces(
+      withCategory ? place.category! : null,
+      place.name!.toUpperCase(),
+    );
     expect(model.results.map((p) => p.id)).toContain(place.id);
   });
 
@@ -73,7 +82,12 @@ describe('one place', () => {
   it('getPlaceId reads the place with its media, a real average_rate and is_favorite', async () => {
     const c = await makeClient();
     const model = await c.remote.getPlaceId(1);
-    expect(model).toMatchObject({ id: 1, name: expect.any(String), is_favorite: false, average_rate: expect.any(Number) });
+    expect(model).toMatchObject({
+      id: 1,
+      name: expect.any(String),
+      is_favorite: false,
+      average_rate: expect.any(Number),
+    });
     expect(model.media!.length).toBeGreaterThan(0);
   });
 
@@ -82,7 +96,7 @@ describe('one place', () => {
     expect(errorText(e)).toMatch(/^\{detail: .+\}$/);
   });
 
-  it('getAllPlacesEvent and getAllPlacesJob read the place\'s own events and jobs', async () => {
+  it("getAllPlacesEvent and getAllPlacesJob read the place's own events and jobs", async () => {
     const { client } = await signedInClient();
     const events = await client.remote.getAllPlacesEvent(1, 1);
     const jobs = await client.remote.getAllPlacesJob(1, 1);
@@ -90,7 +104,7 @@ describe('one place', () => {
     expect(jobs.results.length).toBeGreaterThan(0);
   });
 
-  it('placeRate posts a review; getPlaceRate and the place\'s average show it', async () => {
+  it("placeRate posts a review; getPlaceRate and the place's average show it", async () => {
     const { client, account } = await signedInClient();
     const placeId = 2;
     const rating = await client.remote.placeRate(placeId, 4, 'Fresh bread every morning');

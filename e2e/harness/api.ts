@@ -30,7 +30,13 @@ export function newAccount(): Account {
  * One request with node:http rather than fetch: under the app's jest setup (the contract suite)
  * the global fetch is a test double.
  */
-function call(apiUrl: string, method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; json: unknown }> {
+function call(
+  apiUrl: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<{ status: number; json: unknown }> {
   const url = new URL(path, apiUrl);
   const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
   const headers: Record<string, string> = {};
@@ -60,9 +66,17 @@ function call(apiUrl: string, method: string, path: string, body?: unknown, toke
   });
 }
 
-async function expectStatus(apiUrl: string, method: string, path: string, status: number, body?: unknown, token?: string): Promise<unknown> {
+async function expectStatus(
+  apiUrl: string,
+  method: string,
+  path: string,
+  status: number,
+  body?: unknown,
+  token?: string,
+): Promise<unknown> {
   const res = await call(apiUrl, method, path, body, token);
-  if (res.status !== status) throw new Error(`${method} ${path}: expected ${status}, got ${res.status} ${JSON.stringify(res.json)}`);
+  if (res.status !== status)
+    throw new Error(`${method} ${path}: expected ${status}, got ${res.status} ${JSON.stringify(res.json)}`);
   return res.json;
 }
 
@@ -75,7 +89,9 @@ interface OutboxEntry {
 
 /** Every code sent to `phone` so far, newest first. */
 export async function outbox(apiUrl: string, phone: string): Promise<OutboxEntry[]> {
-  const json = (await expectStatus(apiUrl, 'GET', `dev/outbox?phone=${encodeURIComponent(phone)}`, 200)) as { results: OutboxEntry[] };
+  const json = (await expectStatus(apiUrl, 'GET', `dev/outbox?phone=${encodeURIComponent(phone)}`, 200)) as {
+    results: OutboxEntry[];
+  };
   return json.results;
 }
 
@@ -83,7 +99,13 @@ export async function outbox(apiUrl: string, phone: string): Promise<OutboxEntry
  * The newest code of `purpose` sent to `phone`, waiting for it to arrive. `after` skips codes
  * already seen (a count of earlier entries of that purpose).
  */
-export async function waitForCode(apiUrl: string, phone: string, purpose: 'register' | 'reset', after = 0, timeoutMs = 15_000): Promise<string> {
+export async function waitForCode(
+  apiUrl: string,
+  phone: string,
+  purpose: 'register' | 'reset',
+  after = 0,
+  timeoutMs = 15_000,
+): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const entries = (await outbox(apiUrl, phone)).filter((e) => e.purpose === purpose);
@@ -94,12 +116,25 @@ export async function waitForCode(apiUrl: string, phone: string, purpose: 'regis
 }
 
 /** Registers and verifies `account` through the API, so a journey can start at sign-in. */
-export async function createVerifiedAccount(apiUrl: string, account: Account = newAccount()): Promise<Account> {
+export async function createVerifiedAccount(
+  apiUrl: string,
+  account: Account = newAccount(),
+): Promise<Account> {
   await expectStatus(apiUrl, 'POST', 'register/client/', 200, {
-    user: { first_name: account.firstName, last_name: account.lastName, email: account.email, phone: account.phone, password: account.password },
+    user: {
+      first_name: account.firstName,
+      last_name: account.lastName,
+      email: account.email,
+      phone: account.phone,
+      password: account.password,
+    },
   });
   const otp = await waitForCode(apiUrl, account.phone, 'register');
-  await expectStatus(apiUrl, 'POST', 'api/verifyotp/', 200, { action: 'register', phone: account.phone, otp });
+  await expectStatus(apiUrl, 'POST', 'api/verifyotp/', 200, {
+    action: 'register',
+    phone: account.phone,
+    otp,
+  });
   return account;
 }
 

@@ -69,7 +69,10 @@ export class Journey {
     const match = this.page.getByText(text.trim(), { exact: true });
     await match.first().waitFor({ state: 'visible', timeout });
     const shown = await match.allTextContents();
-    assert.ok(shown.includes(text), `toast ${JSON.stringify(text)} expected, shown: ${JSON.stringify(shown)}`);
+    assert.ok(
+      shown.includes(text),
+      `toast ${JSON.stringify(text)} expected, shown: ${JSON.stringify(shown)}`,
+    );
   }
 
   /** Waits until `predicate` holds in the page. */
@@ -85,7 +88,12 @@ export class Journey {
  * failure a last screenshot, the page's HTML, the browser console and the server's output are
  * written beside them.
  */
-export async function runJourney(name: string, server: TestServer, chromiumPath: string, body: (j: Journey) => Promise<void>): Promise<void> {
+export async function runJourney(
+  name: string,
+  server: TestServer,
+  chromiumPath: string,
+  body: (j: Journey) => Promise<void>,
+): Promise<void> {
   const dir = path.join(artifactsDir, slug(name));
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
@@ -96,7 +104,8 @@ export async function runJourney(name: string, server: TestServer, chromiumPath:
   page.on('pageerror', (e) => j.faults.push(`uncaught in page: ${e.message}`));
   page.on('response', (r) => {
     if (r.status() >= 500) j.faults.push(`${r.request().method()} ${r.url()} answered ${r.status()}`);
-    else if (r.status() >= 400) j.log.push(`[http] ${r.request().method()} ${r.url()} answered ${r.status()}`);
+    else if (r.status() >= 400)
+      j.log.push(`[http] ${r.request().method()} ${r.url()} answered ${r.status()}`);
   });
   try {
     await body(j);

@@ -30,7 +30,17 @@ export async function startTestServer(): Promise<TestServer> {
   delete env.PORT;
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'src/main.ts', '--port', '0', '--db', path.join(dataDir, 'db.sqlite'), '--data-dir', dataDir],
+    [
+      '--import',
+      'tsx',
+      'src/main.ts',
+      '--port',
+      '0',
+      '--db',
+      path.join(dataDir, 'db.sqlite'),
+      '--data-dir',
+      dataDir,
+    ],
     { cwd: serverDir, env, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let out = '';
@@ -40,7 +50,10 @@ export async function startTestServer(): Promise<TestServer> {
   const stop = () => stopChild(child, dataDir);
   try {
     const url = await new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`the server did not start within ${START_TIMEOUT_MS / 1000} s`)), START_TIMEOUT_MS);
+      const timer = setTimeout(
+        () => reject(new Error(`the server did not start within ${START_TIMEOUT_MS / 1000} s`)),
+        START_TIMEOUT_MS,
+      );
       const check = () => {
         const m = /listening on (http:\/\/\S+)/.exec(out);
         if (m && /demo account: .*\n/.test(out)) {

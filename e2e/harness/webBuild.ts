@@ -5,7 +5,15 @@ import path from 'node:path';
 import { appDir, distDir } from './paths.ts';
 
 // What goes into the web bundle besides node_modules.
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+];
 
 function newestMtime(p: string): number {
   let stat: fs.Stats;
@@ -35,7 +43,9 @@ export function webBuildStaleReason(): string | null {
 }
 
 /** Runs `expo export --platform web` when the export is missing or stale. */
-export async function ensureWebBuild(log: (line: string) => void = (l) => process.stderr.write(`${l}\n`)): Promise<void> {
+export async function ensureWebBuild(
+  log: (line: string) => void = (l) => process.stderr.write(`${l}\n`),
+): Promise<void> {
   const reason = webBuildStaleReason();
   if (!reason) return;
   log(`building the web export (${reason}) ...`);

@@ -6,7 +6,16 @@ import { findChromium } from '../harness/browser.ts';
 import { type Journey, runJourney } from '../harness/journey.ts';
 import { startTestServer, type TestServer } from '../harness/server.ts';
 import { ensureWebBuild } from '../harness/webBuild.ts';
-import { ar, assertOnlySignIn, documentDir, en, openToSignIn, settledCodeCells, signIn, submitSignIn } from './steps.ts';
+import {
+  ar,
+  assertOnlySignIn,
+  documentDir,
+  en,
+  openToSignIn,
+  settledCodeCells,
+  signIn,
+  submitSignIn,
+} from './steps.ts';
 
 let server: TestServer;
 let chromium: string;
@@ -155,7 +164,12 @@ describe('account journeys in Chromium', () => {
     await j.byTestId('login-guest').click();
     await j.visible(j.byTestId('tab-content-home'));
     for (const key of ['Home', 'Special', 'Favourite', 'Nearby', 'profile']) {
-      assert.equal(await j.byTestId(`tab-${key === 'Favourite' ? 'favourite' : key.toLowerCase()}`).getAttribute('aria-label'), ar[key]);
+      assert.equal(
+        await j
+          .byTestId(`tab-${key === 'Favourite' ? 'favourite' : key.toLowerCase()}`)
+          .getAttribute('aria-label'),
+        ar[key],
+      );
     }
     const home = (await j.byTestId('tab-home').boundingBox())!;
     const profile = (await j.byTestId('tab-profile').boundingBox())!;

@@ -7,7 +7,8 @@ import type { Journey } from '../harness/journey.ts';
 import { appDir } from '../harness/paths.ts';
 
 type Table = Record<string, string>;
-const table = (lang: string): Table => JSON.parse(fs.readFileSync(path.join(appDir, 'assets', 'translations', `${lang}.json`), 'utf8')) as Table;
+const table = (lang: string): Table =>
+  JSON.parse(fs.readFileSync(path.join(appDir, 'assets', 'translations', `${lang}.json`), 'utf8')) as Table;
 export const en = table('en');
 export const ar = table('ar');
 

@@ -32,7 +32,9 @@ async function makeDb(dir: string, extraPlaces: number): Promise<void> {
   const t = Date.now();
   const db = await prepareDatabase(config, env);
   await db.close();
-  console.log(`  database in ${dir}: ${extraPlaces ? `seed + ${extraPlaces} places` : 'seed'} (${((Date.now() - t) / 1000).toFixed(1)} s)`);
+  console.log(
+    `  database in ${dir}: ${extraPlaces ? `seed + ${extraPlaces} places` : 'seed'} (${((Date.now() - t) / 1000).toFixed(1)} s)`,
+  );
 }
 
 function copyDb(from: string, to: string): void {
@@ -55,7 +57,18 @@ interface Setup {
 async function startServer(dir: string, s: Setup): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, NODE_ENV: 'production', DATA_DIR: dir, DATABASE_URL: '', PORT: '0', HOST: '127.0.0.1', WORKERS: String(s.workers), LOG_LEVEL: 'warn', SEED: 'false', ...s.env },
+    env: {
+      ...process.env,
+      NODE_ENV: 'production',
+      DATA_DIR: dir,
+      DATABASE_URL: '',
+      PORT: '0',
+      HOST: '127.0.0.1',
+      WORKERS: String(s.workers),
+      LOG_LEVEL: 'warn',
+      SEED: 'false',
+      ...s.env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -95,10 +108,20 @@ interface Row {
   errors: number;
 }
 
-async function measure(url: string, headers: Record<string, string>): Promise<{ rps: number; p50: number; p99: number; errors: number }> {
+async function measure(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ rps: number; p50: number; p99: number; errors: number }> {
   // A short run first, so the figures are of a warmed-up server (JIT, statement and page caches).
   await autocannon({ url, connections, duration: 2, headers });
-  const r = await autocannon({ url, connections, duration, headers, pipelining: 1, ...(clientWorkers > 1 ? { workers: clientWorkers } : {}) });
+  const r = await autocannon({
+    url,
+    connections,
+    duration,
+    headers,
+    pipelining: 1,
+    ...(clientWorkers > 1 ? { workers: clientWorkers } : {}),
+  });
   return { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, errors: r.errors + r.non2xx };
 }
 
@@ -112,8 +135,15 @@ async function runSetup(data: string, dir: string, s: Setup, rows: Row[]) {
   const { child, url } = await startServer(useDir, s);
   try {
     const api = `${url}/api/v1`;
-    const demo = { phone: process.env.DEMO_PHONE || '+15550100100', password: process.env.DEMO_PASSWORD || 'Demo12345' };
-    const login = await json(`${api}/api/login/`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(demo) });
+    const demo = {
+      phone: process.env.DEMO_PHONE || '+15550100100',
+      password: process.env.DEMO_PASSWORD || 'Demo12345',
+    };
+    const login = await json(`${api}/api/login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(demo),
+    });
     const auth = { Authorization: `Token ${login.token}` };
     const cats = (await json(`${api}/category-post/`)) as { id: number; parent: number | null }[];
     const leaf = cats.find((c) => c.parent !== null)!;
@@ -126,7 +156,9 @@ async function runSetup(data: string, dir: string, s: Setup, rows: Row[]) {
     for (const [name, u, h] of quick ? reads.slice(0, 1) : reads) {
       const m = await measure(u, h);
       rows.push({ data, setup: s.name, read: name, ...m });
-      console.log(`  ${data.padEnd(13)} ${s.name.padEnd(34)} ${name.padEnd(26)} ${Math.round(m.rps).toString().padStart(7)} req/s  p50 ${String(m.p50).padStart(3)} ms  p99 ${String(m.p99).padStart(3)} ms${m.errors ? `  errors ${m.errors}` : ''}`);
+      console.log(
+        `  ${data.padEnd(13)} ${s.name.padEnd(34)} ${name.padEnd(26)} ${Math.round(m.rps).toString().padStart(7)} req/s  p50 ${String(m.p50).padStart(3)} ms  p99 ${String(m.p99).padStart(3)} ms${m.errors ? `  errors ${m.errors}` : ''}`,
+      );
     }
   } finally {
     await stopServer(child);
@@ -135,14 +167,25 @@ async function runSetup(data: string, dir: string, s: Setup, rows: Row[]) {
 
 async function main() {
   const base = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-bench-'));
-  console.log(`autocannon, ${connections} connections, ${clientWorkers} client thread(s), ${duration} s per read after 2 s of warm-up, ${os.availableParallelism()} CPUs, Node ${process.version}`);
+  console.log(
+    `autocannon, ${connections} connections, ${clientWorkers} client thread(s), ${duration} s per read after 2 s of warm-up, ${os.availableParallelism()} CPUs, Node ${process.version}`,
+  );
   const seeded = path.join(base, 'seeded');
   const large = path.join(base, 'large');
   await makeDb(seeded, 0);
   await makeDb(large, 100_000);
   const dropIndexes = (file: string) => {
     const db = new SQLite(file);
-    for (const i of ['places_category', 'places_status', 'places_special', 'places_geo', 'place_media_place', 'favorites_place', 'reviews_place_user']) db.exec(`DROP INDEX IF EXISTS ${i}`);
+    for (const i of [
+      'places_category',
+      'places_status',
+      'places_special',
+      'places_geo',
+      'place_media_place',
+      'favorites_place',
+      'reviews_place_user',
+    ])
+      db.exec(`DROP INDEX IF EXISTS ${i}`);
     db.close();
   };
   const rows: Row[] = [];
@@ -155,8 +198,16 @@ async function main() {
   ];
   if (!quick) {
     setups.push(
-      ['100k places', large, { name: `${n} processes, no count cache`, workers: n, env: { COUNT_CACHE_MS: '0' } }],
-      ['100k places', large, { name: `${n} processes, rollback journal`, workers: n, env: { SQLITE_WAL: 'false' } }],
+      [
+        '100k places',
+        large,
+        { name: `${n} processes, no count cache`, workers: n, env: { COUNT_CACHE_MS: '0' } },
+      ],
+      [
+        '100k places',
+        large,
+        { name: `${n} processes, rollback journal`, workers: n, env: { SQLITE_WAL: 'false' } },
+      ],
       ['100k places', large, { name: `${n} processes, no indexes`, workers: n, prepare: dropIndexes }],
     );
   }

@@ -17,8 +17,15 @@ export interface PendingItem {
 export async function listPending(db: Db): Promise<PendingItem[]> {
   const k = db.kysely;
   const out: PendingItem[] = [];
-  const places = await k.selectFrom('places').select(['id', 'name', 'created_at']).where('status', '=', 'pending').orderBy('id').execute();
-  out.push(...places.map((p) => ({ kind: 'place' as const, id: p.id, title: p.name, created_at: p.created_at })));
+  const places = await k
+    .selectFrom('places')
+    .select(['id', 'name', 'created_at'])
+    .where('status', '=', 'pending')
+    .orderBy('id')
+    .execute();
+  out.push(
+    ...places.map((p) => ({ kind: 'place' as const, id: p.id, title: p.name, created_at: p.created_at })),
+  );
   for (const kind of ['event', 'job', 'offer'] as const) {
     const rows = await k
       .selectFrom(KINDS[kind] as 'events')
@@ -32,7 +39,13 @@ export async function listPending(db: Db): Promise<PendingItem[]> {
 }
 
 /** Approves or rejects one contribution; a rejected one is removed with its pictures. */
-export async function moderate(db: Db, media: MediaStore, kind: Kind, id: number, action: 'approve' | 'reject'): Promise<boolean> {
+export async function moderate(
+  db: Db,
+  media: MediaStore,
+  kind: Kind,
+  id: number,
+  action: 'approve' | 'reject',
+): Promise<boolean> {
   const k = db.kysely;
   const table = KINDS[kind];
   if (action === 'approve') {
@@ -47,9 +60,18 @@ export async function moderate(db: Db, media: MediaStore, kind: Kind, id: number
   const files: string[] = [];
   const removed = await k.transaction().execute(async (tx) => {
     if (kind === 'place') {
-      const row = await tx.selectFrom('places').select('id').where('id', '=', id).where('status', '=', 'pending').executeTakeFirst();
+      const row = await tx
+        .selectFrom('places')
+        .select('id')
+        .where('id', '=', id)
+        .where('status', '=', 'pending')
+        .executeTakeFirst();
       if (!row) return false;
-      files.push(...(await tx.selectFrom('place_media').select('file').where('place_id', '=', id).execute()).map((m) => m.file));
+      files.push(
+        ...(await tx.selectFrom('place_media').select('file').where('place_id', '=', id).execute()).map(
+          (m) => m.file,
+        ),
+      );
       await tx.deleteFrom('place_media').where('place_id', '=', id).execute();
       await tx.deleteFrom('places').where('id', '=', id).execute();
       return true;
@@ -62,7 +84,10 @@ export async function moderate(db: Db, media: MediaStore, kind: Kind, id: number
       .executeTakeFirst();
     if (!row) return false;
     if (row.photo) files.push(row.photo);
-    await tx.deleteFrom(table as 'events').where('id', '=', id).execute();
+    await tx
+      .deleteFrom(table as 'events')
+      .where('id', '=', id)
+      .execute();
     return true;
   });
   // Seeded pictures are shared between records; only remove files no other record still names.
@@ -94,7 +119,11 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.
     }
     if ((action === 'approve' || action === 'reject') && kind in KINDS && /^[0-9]+$/.test(rawId ?? '')) {
       const ok = await moderate(db, new MediaStore(config.mediaDir), kind as Kind, Number(rawId), action);
-      console.log(ok ? `${kind} ${rawId} ${action === 'approve' ? 'approved' : 'rejected'}` : `no pending ${kind} with id ${rawId}`);
+      console.log(
+        ok
+          ? `${kind} ${rawId} ${action === 'approve' ? 'approved' : 'rejected'}`
+          : `no pending ${kind} with id ${rawId}`,
+      );
       return ok ? 0 : 1;
     }
     console.error(USAGE);

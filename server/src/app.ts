@@ -1,6 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Kysely } from 'kysely';
@@ -138,9 +144,16 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     return reply.send(fs.createReadStream(file));
   });
 
-  const webDir = config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : undefined;
+  const webDir =
+    config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : undefined;
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'], maxAge: '1h' });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      maxAge: '1h',
+    });
   }
 
   const sendApp = (req: FastifyRequest, reply: FastifyReply) => {
@@ -148,12 +161,18 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     return reply
       .code(503)
       .type('text/html; charset=utf-8')
-      .send('<!doctype html><title>Web app not built</title><p>The web app has not been built. Run <code>npm start</code> from the repository root, which builds it.</p>');
+      .send(
+        '<!doctype html><title>Web app not built</title><p>The web app has not been built. Run <code>npm start</code> from the repository root, which builds it.</p>',
+      );
   };
 
   app.setNotFoundHandler((req, reply) => {
     const url = req.url;
-    const isPage = (req.method === 'GET' || req.method === 'HEAD') && !url.startsWith(API_PREFIX + '/') && url !== API_PREFIX && !url.startsWith('/media/');
+    const isPage =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !url.startsWith(API_PREFIX + '/') &&
+      url !== API_PREFIX &&
+      !url.startsWith('/media/');
     // Page addresses such as /places/42 belong to the web app; a missing file with an extension is a 404.
     if (isPage && !/\.[A-Za-z0-9]{1,8}(\?|$)/.test(url.split('?')[0])) return sendApp(req, reply);
     return sendJson(reply, 404, { detail: 'Not found.' });

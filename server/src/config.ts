@@ -82,7 +82,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
   const dataDir = env.DATA_DIR ? path.resolve(env.DATA_DIR) : path.join(serverRoot, 'data');
   // A lower scrypt cost exists only so that test suites hashing many passwords finish quickly.
   const scryptLog2 = envInt(env, 'SCRYPT_LOG2N', mode === 'test' ? 10 : 17);
-  if (mode === 'production' && scryptLog2 < 17) throw new Error('SCRYPT_LOG2N below 17 is refused in production');
+  if (mode === 'production' && scryptLog2 < 17)
+    throw new Error('SCRYPT_LOG2N below 17 is refused in production');
   // Tests and demos sign up many accounts from one address; production keeps the tight limits.
   const loose = mode === 'production' ? 1 : 10;
   const base: Config = {
@@ -111,7 +112,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     uploadMaxFiles: 10,
     bodyLimitBytes: 1024 * 1024,
     requestTimeoutMs: envInt(env, 'REQUEST_TIMEOUT_MS', 30_000),
-    mapTileOrigins: (env.MAP_TILE_ORIGINS ?? 'https://tile.openstreetmap.org https://*.tile.openstreetmap.org')
+    mapTileOrigins: (
+      env.MAP_TILE_ORIGINS ?? 'https://tile.openstreetmap.org https://*.tile.openstreetmap.org'
+    )
       .split(/[\s,]+/)
       .filter(Boolean),
     seed: envBool(env, 'SEED', true),

@@ -69,7 +69,8 @@ export class QueryShapes {
     if (text) return (await this.k.executeQuery<R>(CompiledQuery.raw(text, [...params]))).rows;
     const compiled = build().compile();
     if (text === undefined) {
-      const same = compiled.parameters.length === params.length && compiled.parameters.every((p, i) => p === params[i]);
+      const same =
+        compiled.parameters.length === params.length && compiled.parameters.every((p, i) => p === params[i]);
       this.texts.set(key, same ? compiled.sql : null);
     }
     return (await this.k.executeQuery<R>(compiled)).rows;
@@ -95,7 +96,10 @@ export async function optionalUser(ctx: Ctx, req: FastifyRequest): Promise<AuthU
       if (!TOKEN_PATTERN.test(token)) throw unauthorized('Invalid token.');
       const tokenHash = sha256(token);
       const [row] = await ctx.shapes.rows('session', [tokenHash], () =>
-        ctx.db.kysely.selectFrom('sessions').select(['user_id', 'expires_at']).where('token_hash', '=', tokenHash),
+        ctx.db.kysely
+          .selectFrom('sessions')
+          .select(['user_id', 'expires_at'])
+          .where('token_hash', '=', tokenHash),
       );
       if (!row || row.expires_at <= Date.now()) throw unauthorized('Invalid token.');
       user = { id: row.user_id, tokenHash };

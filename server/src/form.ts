@@ -49,11 +49,23 @@ export async function readForm(req: FastifyRequest, limits: FormLimits): Promise
   const fields = new Map<string, string[]>();
   const files: UploadedImage[] = [];
   try {
-    const parts = req.parts({ limits: { fileSize: limits.maxFileBytes, files: limits.maxFiles, fields: 100, fieldSize: 64 * 1024, parts: 200 } });
+    const parts = req.parts({
+      limits: {
+        fileSize: limits.maxFileBytes,
+        files: limits.maxFiles,
+        fields: 100,
+        fieldSize: 64 * 1024,
+        parts: 200,
+      },
+    });
     for await (const part of parts as AsyncIterableIterator<Multipart>) {
       if (part.type === 'file') {
         const data = await part.toBuffer();
-        if (part.file.truncated) throw new HttpError(413, { message: `${part.fieldname}: a picture may be at most ${limits.maxFileBytes / 1048576} MB`, status: 413 });
+        if (part.file.truncated)
+          throw new HttpError(413, {
+            message: `${part.fieldname}: a picture may be at most ${limits.maxFileBytes / 1048576} MB`,
+            status: 413,
+          });
         // A file part with no content is what the client sends when nothing was picked.
         if (data.length === 0) continue;
         const kind = sniffImage(data);
@@ -69,10 +81,15 @@ export async function readForm(req: FastifyRequest, limits: FormLimits): Promise
     if (e instanceof HttpError) throw e;
     const code = (e as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE')
-      throw new HttpError(413, { message: `a picture may be at most ${limits.maxFileBytes / 1048576} MB`, status: 413 });
-    if (code === 'FST_FILES_LIMIT') throw new HttpError(413, { message: `at most ${limits.maxFiles} pictures per request`, status: 413 });
+      throw new HttpError(413, {
+        message: `a picture may be at most ${limits.maxFileBytes / 1048576} MB`,
+        status: 413,
+      });
+    if (code === 'FST_FILES_LIMIT')
+      throw new HttpError(413, { message: `at most ${limits.maxFiles} pictures per request`, status: 413 });
     if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') throw badRequest('too many form fields');
-    if (code === 'FST_FIELD_SIZE_LIMIT' || code === 'FST_PROTO_VIOLATION') throw badRequest('a form field is too long');
+    if (code === 'FST_FIELD_SIZE_LIMIT' || code === 'FST_PROTO_VIOLATION')
+      throw badRequest('a form field is too long');
     if (code?.startsWith('FST_')) throw badRequest('the multipart form could not be read');
     throw badRequest('the multipart form could not be read');
   }

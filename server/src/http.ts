@@ -8,7 +8,13 @@ export class HttpError extends Error {
     readonly body: Record<string, unknown>,
     readonly headers: Record<string, string> = {},
   ) {
-    super(typeof body.message === 'string' ? body.message : typeof body.detail === 'string' ? body.detail : `HTTP ${status}`);
+    super(
+      typeof body.message === 'string'
+        ? body.message
+        : typeof body.detail === 'string'
+          ? body.detail
+          : `HTTP ${status}`,
+    );
   }
 }
 
@@ -16,7 +22,8 @@ export const badRequest = (message: string) => new HttpError(400, { message, sta
 export const notFound = () => new HttpError(404, { detail: 'Not found.' });
 export const unauthorized = (detail = 'Authentication credentials were not provided.') =>
   new HttpError(401, { detail }, { 'WWW-Authenticate': 'Token' });
-export const forbidden = () => new HttpError(403, { detail: 'You do not have permission to perform this action.' });
+export const forbidden = () =>
+  new HttpError(403, { detail: 'You do not have permission to perform this action.' });
 
 export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(writeJson(body));

@@ -37,7 +37,12 @@ export async function prepareDatabase(config: Config, env: NodeJS.ProcessEnv = p
   const db = openDb(config);
   await migrate(db);
   if (config.seed) {
-    await seed(db, { demo: demoAccount(env), scrypt: config.scrypt, media: new MediaStore(config.mediaDir), extraPlaces: config.extraPlaces });
+    await seed(db, {
+      demo: demoAccount(env),
+      scrypt: config.scrypt,
+      media: new MediaStore(config.mediaDir),
+      extraPlaces: config.extraPlaces,
+    });
   }
   return db;
 }

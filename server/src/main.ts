@@ -28,14 +28,17 @@ async function main() {
   const config = loadConfig(env);
   const raw = a.workers ?? env.WORKERS ?? '1';
   const workers = raw === 'auto' ? Math.min(8, os.availableParallelism()) : Number(raw);
-  if (!Number.isInteger(workers) || workers < 1) throw new Error('WORKERS must be a whole number of at least 1, or "auto"');
+  if (!Number.isInteger(workers) || workers < 1)
+    throw new Error('WORKERS must be a whole number of at least 1, or "auto"');
   const demo = demoAccount(env);
 
   const announce = (port: number) => {
     const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
     console.log(`listening on http://${host}:${port}`);
     console.log(`demo account: phone ${demo.phone} password ${demo.password}`);
-    console.log(`mode ${config.mode}, ${config.databaseUrl ? 'PostgreSQL' : `SQLite ${config.dbFile}`}, ${workers} process${workers > 1 ? 'es' : ''}`);
+    console.log(
+      `mode ${config.mode}, ${config.databaseUrl ? 'PostgreSQL' : `SQLite ${config.dbFile}`}, ${workers} process${workers > 1 ? 'es' : ''}`,
+    );
   };
 
   if (workers === 1) {

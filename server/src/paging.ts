@@ -31,7 +31,13 @@ export function checkPage(page: number, count: number): void {
   if (page > last) throw new HttpError(404, { detail: 'Invalid page.' });
 }
 
-export function envelope<T>(req: FastifyRequest, origin: string, page: number, count: number, results: T[]): Envelope<T> {
+export function envelope<T>(
+  req: FastifyRequest,
+  origin: string,
+  page: number,
+  count: number,
+  results: T[],
+): Envelope<T> {
   const last = Math.max(1, Math.ceil(count / PAGE_SIZE));
   return {
     count,

@@ -101,7 +101,7 @@ export function patternPicture(
         on = Math.abs(((ys + Math.sin(xs / 12) * 8) % cell) - cell / 2) < 2.5;
         break;
       case 'diamonds':
-        on = (Math.abs((xs % cell) - cell / 2) + Math.abs((ys % cell) - cell / 2)) < cell / 4;
+        on = Math.abs((xs % cell) - cell / 2) + Math.abs((ys % cell) - cell / 2) < cell / 4;
         break;
       case 'grid':
         on = xs % cell < 2 || ys % cell < 2;

@@ -33,7 +33,11 @@ export class RateLimiter {
     });
     if (hits > rule.max) {
       const retry = Math.ceil((windowStart + rule.windowMs - now) / 1000);
-      throw new HttpError(429, { message: 'too many requests, try again later', status: 429 }, { 'Retry-After': String(retry) });
+      throw new HttpError(
+        429,
+        { message: 'too many requests, try again later', status: 429 },
+        { 'Retry-After': String(retry) },
+      );
     }
   }
 }

@@ -23,7 +23,10 @@ function maxmem(p: ScryptParams): number {
 /** Stored form: scrypt$N$r$p$salt$hash (base64). The parameters travel with the hash. */
 export async function hashPassword(password: string, params: ScryptParams): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = await scryptAsync(password.normalize('NFKC'), salt, KEYLEN, { ...params, maxmem: maxmem(params) });
+  const key = await scryptAsync(password.normalize('NFKC'), salt, KEYLEN, {
+    ...params,
+    maxmem: maxmem(params),
+  });
   return ['scrypt', params.N, params.r, params.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 

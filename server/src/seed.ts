@@ -41,7 +41,10 @@ const CATEGORIES: CategorySeed[] = [
   {
     name: 'Food & Drink',
     ar: 'طعام وشراب',
-    colors: [[214, 96, 58], [245, 178, 96]],
+    colors: [
+      [214, 96, 58],
+      [245, 178, 96],
+    ],
     pattern: 'dots',
     children: [
       { name: 'Restaurants', ar: 'مطاعم', noun: 'Grill', nounAr: 'مَطْعَم' },
@@ -53,7 +56,10 @@ const CATEGORIES: CategorySeed[] = [
   {
     name: 'Groceries',
     ar: 'بقالة',
-    colors: [[56, 142, 60], [165, 214, 167]],
+    colors: [
+      [56, 142, 60],
+      [165, 214, 167],
+    ],
     pattern: 'checks',
     children: [
       { name: 'Supermarkets', ar: 'أسواق', noun: 'Market', nounAr: 'سوق' },
@@ -64,7 +70,10 @@ const CATEGORIES: CategorySeed[] = [
   {
     name: 'Health',
     ar: 'صحة',
-    colors: [[25, 118, 210], [144, 202, 249]],
+    colors: [
+      [25, 118, 210],
+      [144, 202, 249],
+    ],
     pattern: 'grid',
     children: [
       { name: 'Clinics', ar: 'عيادات', noun: 'Clinic', nounAr: 'عيادة' },
@@ -75,7 +84,10 @@ const CATEGORIES: CategorySeed[] = [
   {
     name: 'Services',
     ar: 'خدمات',
-    colors: [[94, 53, 177], [179, 157, 219]],
+    colors: [
+      [94, 53, 177],
+      [179, 157, 219],
+    ],
     pattern: 'stripes',
     children: [
       { name: 'Legal', ar: 'محاماة', noun: 'Law Office', nounAr: 'مكتب محاماة' },
@@ -87,7 +99,10 @@ const CATEGORIES: CategorySeed[] = [
   {
     name: 'Shopping',
     ar: 'تسوق',
-    colors: [[194, 24, 91], [244, 143, 177]],
+    colors: [
+      [194, 24, 91],
+      [244, 143, 177],
+    ],
     pattern: 'diamonds',
     children: [
       { name: 'Clothing', ar: 'ملابس', noun: 'Boutique', nounAr: 'أزياء' },
@@ -98,7 +113,10 @@ const CATEGORIES: CategorySeed[] = [
   {
     name: 'Education',
     ar: 'تعليم',
-    colors: [[0, 121, 107], [128, 203, 196]],
+    colors: [
+      [0, 121, 107],
+      [128, 203, 196],
+    ],
     pattern: 'rings',
     children: [
       { name: 'Language Schools', ar: 'مدارس لغات', noun: 'Language Center', nounAr: 'مركز لغات' },
@@ -108,7 +126,10 @@ const CATEGORIES: CategorySeed[] = [
   {
     name: 'Community',
     ar: 'مجتمع',
-    colors: [[93, 64, 55], [188, 170, 164]],
+    colors: [
+      [93, 64, 55],
+      [188, 170, 164],
+    ],
     pattern: 'waves',
     children: [
       { name: 'Community Centers', ar: 'مراكز مجتمعية', noun: 'Community Hall', nounAr: 'مركز ثقافي' },
@@ -118,7 +139,10 @@ const CATEGORIES: CategorySeed[] = [
   {
     name: 'Beauty',
     ar: 'تجميل',
-    colors: [[255, 143, 0], [255, 224, 130]],
+    colors: [
+      [255, 143, 0],
+      [255, 224, 130],
+    ],
     pattern: 'sun',
     children: [
       { name: 'Barbers', ar: 'حلاقة', noun: 'Barber Shop', nounAr: 'حلاق' },
@@ -143,12 +167,53 @@ export const CITIES: { name: string; lat: number; lng: number }[] = [
 ];
 
 const NAME_WORDS = [
-  'Cedar', 'Olive', 'Jasmine', 'Palm', 'Crescent', 'Oasis', 'Sahara', 'Nile', 'Levant', 'Amber',
-  'Saffron', 'Zaytoun', 'Noor', 'Salam', 'Golden Date', 'Blue Door', 'Rosewater', 'Pomegranate',
-  'Sandstone', 'Silk Road', 'Mint Leaf', 'Citadel', 'Harbor', 'Lantern',
+  'Cedar',
+  'Olive',
+  'Jasmine',
+  'Palm',
+  'Crescent',
+  'Oasis',
+  'Sahara',
+  'Nile',
+  'Levant',
+  'Amber',
+  'Saffron',
+  'Zaytoun',
+  'Noor',
+  'Salam',
+  'Golden Date',
+  'Blue Door',
+  'Rosewater',
+  'Pomegranate',
+  'Sandstone',
+  'Silk Road',
+  'Mint Leaf',
+  'Citadel',
+  'Harbor',
+  'Lantern',
 ];
-const AR_WORDS = ['الأمل', 'النور', 'السلام', 'الإخاء', 'الواحة', 'الزيتونة', 'آفاق', 'الهدى', 'الريحان', 'البركة'];
-const STREETS = ['Warren Ave', 'Michigan Ave', 'Main St', 'Oak Blvd', 'Elm St', 'Lake Rd', 'Market St', 'Park Ave'];
+const AR_WORDS = [
+  'الأمل',
+  'النور',
+  'السلام',
+  'الإخاء',
+  'الواحة',
+  'الزيتونة',
+  'آفاق',
+  'الهدى',
+  'الريحان',
+  'البركة',
+];
+const STREETS = [
+  'Warren Ave',
+  'Michigan Ave',
+  'Main St',
+  'Oak Blvd',
+  'Elm St',
+  'Lake Rd',
+  'Market St',
+  'Park Ave',
+];
 const FIRST = ['Amal', 'Karim', 'Layla', 'Omar', 'Rania', 'Samir', 'Hana', 'Yusuf', 'Nadia', 'Tariq'];
 const LAST = ['Haddad', 'Khoury', 'Nasser', 'Saleh', 'Mansour', 'Aziz', 'Farah', 'Rahim'];
 const REVIEW_TEXTS = [
@@ -177,10 +242,18 @@ function makePictures(media: MediaStore): SeedPictures {
       // Children share their parent's palette and pattern and differ in shade and spacing.
       const shade = (c: Rgb, k: number): Rgb => c.map((v) => Math.max(0, Math.min(255, v + k))) as Rgb;
       const k = (ci - 1) * 22;
-      category.set(child.name, media.saveSync(patternPicture(320, 320, shade(a, k), shade(b, k), top.pattern, ci + 1), 'png'));
+      category.set(
+        child.name,
+        media.saveSync(patternPicture(320, 320, shade(a, k), shade(b, k), top.pattern, ci + 1), 'png'),
+      );
       const list: string[] = [];
       for (let v = 0; v < 4; v++) {
-        list.push(media.saveSync(patternPicture(480, 320, shade(a, k - v * 8), shade(b, k + v * 8), top.pattern, v * 3 + ci), 'png'));
+        list.push(
+          media.saveSync(
+            patternPicture(480, 320, shade(a, k - v * 8), shade(b, k + v * 8), top.pattern, v * 3 + ci),
+            'png',
+          ),
+        );
       }
       variants.set(child.name, list);
     });
@@ -258,13 +331,23 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
     for (const top of CATEGORIES) {
       const parent = await tx
         .insertInto('categories')
-        .values({ parent_id: null, name: top.name, name_ar: top.ar, photo: pics.category.get(top.name) ?? null })
+        .values({
+          parent_id: null,
+          name: top.name,
+          name_ar: top.ar,
+          photo: pics.category.get(top.name) ?? null,
+        })
         .returning('id')
         .executeTakeFirstOrThrow();
       for (const child of top.children) {
         const row = await tx
           .insertInto('categories')
-          .values({ parent_id: parent.id, name: child.name, name_ar: child.ar, photo: pics.category.get(child.name) ?? null })
+          .values({
+            parent_id: parent.id,
+            name: child.name,
+            name_ar: child.ar,
+            photo: pics.category.get(child.name) ?? null,
+          })
           .returning('id')
           .executeTakeFirstOrThrow();
         leaves.push({ id: row.id, seed: child });
@@ -352,12 +435,16 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
             user_id: people[(i + j) % people.length].id,
             rating,
             description: REVIEW_TEXTS[(i + j) % REVIEW_TEXTS.length],
-            created_at: iso(new Date(now.getTime() - (i * 10 + j) * 86_400_000 / 10)),
+            created_at: iso(new Date(now.getTime() - ((i * 10 + j) * 86_400_000) / 10)),
           })
           .execute();
       }
       if (nReviews)
-        await tx.updateTable('places').set({ rating_count: nReviews, rating_sum: sum }).where('id', '=', row.id).execute();
+        await tx
+          .updateTable('places')
+          .set({ rating_count: nReviews, rating_sum: sum })
+          .where('id', '=', row.id)
+          .execute();
     }
 
     // A few pending contributions, to show moderation.
@@ -416,7 +503,15 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
         })
         .execute();
     }
-    const JOBS = ['Cashier', 'Cook', 'Pharmacy Assistant', 'Driver', 'Receptionist', 'Translator', 'Sales Associate'];
+    const JOBS = [
+      'Cashier',
+      'Cook',
+      'Pharmacy Assistant',
+      'Driver',
+      'Receptionist',
+      'Translator',
+      'Sales Associate',
+    ];
     for (let i = 0; i < 30; i++) {
       const p = placeInfo[(i * 11) % placeInfo.length];
       await tx
@@ -474,14 +569,23 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
     for (let i = 0; i < adColors.length; i++) {
       const [a, b, pattern] = adColors[i];
       const img = opts.media.saveSync(patternPicture(720, 300, a, b, pattern, i), 'png');
-      await tx.insertInto('ads').values({ name: `Banner ${i + 1}`, img }).execute();
+      await tx
+        .insertInto('ads')
+        .values({ name: `Banner ${i + 1}`, img })
+        .execute();
     }
 
     for (const id of placeIds.slice(0, 3)) {
-      await tx.insertInto('favorites').values({ user_id: demo.id, place_id: id, created_at: now.getTime() }).execute();
+      await tx
+        .insertInto('favorites')
+        .values({ user_id: demo.id, place_id: id, created_at: now.getTime() })
+        .execute();
     }
 
-    await tx.insertInto('meta').values({ key: 'seeded', value: iso(new Date()) }).execute();
+    await tx
+      .insertInto('meta')
+      .values({ key: 'seeded', value: iso(new Date()) })
+      .execute();
   });
 
   if (opts.extraPlaces) await addGeneratedPlaces(db, opts.extraPlaces, pics);
@@ -491,7 +595,11 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
 /** Bulk places for load tests: same shape as the seed, spread over the same cities and categories. */
 export async function addGeneratedPlaces(db: Db, count: number, pics?: SeedPictures): Promise<void> {
   const k = db.kysely;
-  const leaves = await k.selectFrom('categories').select(['id', 'name']).where('parent_id', 'is not', null).execute();
+  const leaves = await k
+    .selectFrom('categories')
+    .select(['id', 'name'])
+    .where('parent_id', 'is not', null)
+    .execute();
   const cities = await k.selectFrom('cities').selectAll().execute();
   const covers = pics
     ? leaves.map((l) => pics.variants.get(l.name) ?? [])
@@ -542,7 +650,9 @@ export async function addGeneratedPlaces(db: Db, count: number, pics?: SeedPictu
         });
       }
       const ids = await tx.insertInto('places').values(rows).returning(['id', 'cover']).execute();
-      const media = ids.filter((x) => x.cover).map((x) => ({ place_id: x.id, file: x.cover as string, position: 0 }));
+      const media = ids
+        .filter((x) => x.cover)
+        .map((x) => ({ place_id: x.id, file: x.cover as string, position: 0 }));
       if (media.length) await tx.insertInto('place_media').values(media).execute();
     }
   });

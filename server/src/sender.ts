@@ -20,7 +20,10 @@ export class LogOutboxSender implements CodeSender {
   async send(phone: string, purpose: 'register' | 'reset', code: string): Promise<void> {
     this.log.info({ phone, purpose, code }, 'verification code');
     if (this.keepOutbox) {
-      await this.db.kysely.insertInto('outbox').values({ phone, purpose, code, created_at: Date.now() }).execute();
+      await this.db.kysely
+        .insertInto('outbox')
+        .values({ phone, purpose, code, created_at: Date.now() })
+        .execute();
     }
   }
 }

@@ -17,7 +17,13 @@ export function optionalText(form: Form, key: string, max = 500): string {
   return v;
 }
 
-export function requiredInt(form: Form, key: string, min: number, max: number, what = 'a whole number'): number {
+export function requiredInt(
+  form: Form,
+  key: string,
+  min: number,
+  max: number,
+  what = 'a whole number',
+): number {
   const v = (form.text(key) ?? '').trim();
   if (v === '') throw badRequest(`${key}: this field is required`);
   if (!/^-?[0-9]{1,10}$/.test(v)) throw badRequest(`${key}: must be ${what}`);
@@ -30,7 +36,8 @@ export function requiredInt(form: Form, key: string, min: number, max: number, w
 export function requiredRef(form: Form, key: string, what: string): number {
   const v = (form.text(key) ?? '').trim();
   if (v === '' || v === '-1' || v === '0' || v === 'null') throw badRequest(`${key}: choose a ${what}`);
-  if (!/^[0-9]{1,10}$/.test(v) || Number(v) > 2_147_483_647) throw badRequest(`${key}: must be the id of a ${what}`);
+  if (!/^[0-9]{1,10}$/.test(v) || Number(v) > 2_147_483_647)
+    throw badRequest(`${key}: must be the id of a ${what}`);
   return Number(v);
 }
 
@@ -70,6 +77,7 @@ export function linkText(form: Form, key: string, required: boolean): string {
 /** A date-time text as the forms write it; it must at least read as a date. */
 export function dateText(form: Form, key: string): string {
   const v = requiredText(form, key, { max: 40 });
-  if (Number.isNaN(Date.parse(v))) throw badRequest(`${key}: must be a date and time such as 2024-06-02T10:00:00.000Z`);
+  if (Number.isNaN(Date.parse(v)))
+    throw badRequest(`${key}: must be a date and time such as 2024-06-02T10:00:00.000Z`);
   return v;
 }

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { sha256 } from '../src/security.ts';
-import { call, freshPhone, kindMismatch, latestCode, signUp, startTestServer, tinyPng, imageBlob, type TestServer } from './helpers.ts';
+import {
+  call,
+  freshPhone,
+  kindMismatch,
+  latestCode,
+  signUp,
+  startTestServer,
+  tinyPng,
+  imageBlob,
+  type TestServer,
+} from './helpers.ts';
 
 let s: TestServer;
 before(async () => {
@@ -13,7 +23,9 @@ after(async () => {
 
 const register = (phone: string, password = 'Secret123', extra: Record<string, unknown> = {}) =>
   call(s.api, '/register/client/', {
-    json: { user: { first_name: 'Amal', last_name: 'Haddad', email: 'amal@example.com', phone, password, ...extra } },
+    json: {
+      user: { first_name: 'Amal', last_name: 'Haddad', email: 'amal@example.com', phone, password, ...extra },
+    },
   });
 
 describe('registration and verification', () => {
@@ -21,7 +33,10 @@ describe('registration and verification', () => {
     const phone = freshPhone();
     const reg = await register(phone);
     assert.equal(reg.status, 200);
-    assert.equal(kindMismatch(reg.body, { message: 'text', id: 'int', status: 'int', client_id: 'int' }), null);
+    assert.equal(
+      kindMismatch(reg.body, { message: 'text', id: 'int', status: 'int', client_id: 'int' }),
+      null,
+    );
 
     const early = await call(s.api, '/api/login/', { json: { phone, password: 'Secret123' } });
     assert.equal(early.status, 400, 'no sign-in before verification');
@@ -31,7 +46,16 @@ describe('registration and verification', () => {
     const ver = await call(s.api, '/api/verifyotp/', { json: { action: 'register', phone, otp } });
     assert.equal(ver.status, 200);
     assert.equal(
-      kindMismatch(ver.body, { message: 'text', id: 'int', first_name: 'text', last_name: 'text', phone: 'text', active: 'bool', verified: 'bool', status: 'int' }),
+      kindMismatch(ver.body, {
+        message: 'text',
+        id: 'int',
+        first_name: 'text',
+        last_name: 'text',
+        phone: 'text',
+        active: 'bool',
+        verified: 'bool',
+        status: 'int',
+      }),
       null,
     );
     assert.equal(ver.json.verified, true);
@@ -42,7 +66,17 @@ describe('registration and verification', () => {
     const login = await call(s.api, '/api/login/', { json: { phone, password: 'Secret123' } });
     assert.equal(login.status, 200);
     assert.equal(
-      kindMismatch(login.body, { message: 'text', id: 'int', phone: 'text', first_name: 'text', last_name: 'text', is_client: 'bool', token: 'text', status: 'int', client_id: 'int' }),
+      kindMismatch(login.body, {
+        message: 'text',
+        id: 'int',
+        phone: 'text',
+        first_name: 'text',
+        last_name: 'text',
+        is_client: 'bool',
+        token: 'text',
+        status: 'int',
+        client_id: 'int',
+      }),
       null,
     );
     assert.match(login.json.token, /^[0-9a-f]{40}$/);
@@ -76,9 +110,18 @@ describe('registration and verification', () => {
     const a = await call(s.api, '/register/client/', { json: { first_name: 'x' } });
     assert.equal(a.status, 400);
     assert.equal(a.json.message, 'user: this field is required');
-    const b = await call(s.api, '/register/client/', { method: 'POST', headers: { 'Content-Type': 'application/json' }, json: undefined, form: undefined });
+    const b = await call(s.api, '/register/client/', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      json: undefined,
+      form: undefined,
+    });
     assert.ok(b.status === 400 || b.status === 415, `got ${b.status}`);
-    const c = await fetch(s.api + '/register/client/', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"user":' });
+    const c = await fetch(s.api + '/register/client/', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"user":',
+    });
     assert.equal(c.status, 400);
     assert.deepEqual(await c.json(), { message: 'the body is not valid JSON', status: 400 });
   });
@@ -89,10 +132,22 @@ describe('registration and verification', () => {
     const otp = await latestCode(s, phone);
     const wrong = String((Number(otp) + 1) % 1_000_000).padStart(6, '0');
     const cases: [Record<string, unknown>, Record<string, unknown>][] = [
-      [{ action: 'register', phone, otp: wrong }, { message: 'otp is wrong', status: 400 }],
-      [{ action: 'register', phone }, { message: 'Please provide both username and password', status: 400 }],
-      [{ action: 'register', phone: '12', otp }, { message: 'phone is invalid', status: 400 }],
-      [{ action: 'delete', phone, otp }, { message: 'action is invalid', status: 400 }],
+      [
+        { action: 'register', phone, otp: wrong },
+        { message: 'otp is wrong', status: 400 },
+      ],
+      [
+        { action: 'register', phone },
+        { message: 'Please provide both username and password', status: 400 },
+      ],
+      [
+        { action: 'register', phone: '12', otp },
+        { message: 'phone is invalid', status: 400 },
+      ],
+      [
+        { action: 'delete', phone, otp },
+        { message: 'action is invalid', status: 400 },
+      ],
     ];
     for (const [body, want] of cases) {
       const a = await call(s.api, '/api/verifyotp/', { json: body });
@@ -119,17 +174,29 @@ describe('registration and verification', () => {
     const phone = freshPhone();
     await register(phone);
     const otp = await latestCode(s, phone);
-    await s.db.kysely.updateTable('codes').set({ expires_at: Date.now() - 1 }).where('phone', '=', phone).execute();
+    await s.db.kysely
+      .updateTable('codes')
+      .set({ expires_at: Date.now() - 1 })
+      .where('phone', '=', phone)
+      .execute();
     const a = await call(s.api, '/api/verifyotp/', { json: { action: 'register', phone, otp } });
     assert.deepEqual(a.json, { message: 'otp is expired', status: 400 });
   });
 
   it('keeps only hashes of codes and tokens', async () => {
     const a = await signUp(s);
-    const session = await s.db.kysely.selectFrom('sessions').selectAll().where('user_id', '=', a.id).executeTakeFirstOrThrow();
+    const session = await s.db.kysely
+      .selectFrom('sessions')
+      .selectAll()
+      .where('user_id', '=', a.id)
+      .executeTakeFirstOrThrow();
     assert.equal(session.token_hash, sha256(a.token));
     assert.ok(session.expires_at - Date.now() > 29 * 86_400_000, 'thirty-day lifetime');
-    const codes = await s.db.kysely.selectFrom('codes').select('code_hash').where('phone', '=', a.phone).execute();
+    const codes = await s.db.kysely
+      .selectFrom('codes')
+      .select('code_hash')
+      .where('phone', '=', a.phone)
+      .execute();
     assert.ok(codes.every((c) => /^[0-9a-f]{64}$/.test(c.code_hash)));
   });
 });
@@ -138,12 +205,24 @@ describe('sign-in', () => {
   it('answers the exact refusal bodies', async () => {
     const a = await signUp(s);
     const cases: [Record<string, unknown>, Record<string, unknown>][] = [
-      [{ phone: a.phone, password: 'Wrong1234' }, { message: 'phone or password wrong.', status: 400 }],
-      [{ phone: freshPhone(), password: 'Secret123' }, { message: 'phone or password wrong.', status: 400 }],
-      [{ phone: '0000', password: 'Secret123' }, { message: 'phone is invalid', status: 400 }],
+      [
+        { phone: a.phone, password: 'Wrong1234' },
+        { message: 'phone or password wrong.', status: 400 },
+      ],
+      [
+        { phone: freshPhone(), password: 'Secret123' },
+        { message: 'phone or password wrong.', status: 400 },
+      ],
+      [
+        { phone: '0000', password: 'Secret123' },
+        { message: 'phone is invalid', status: 400 },
+      ],
       [{ phone: a.phone }, { message: 'Please provide both username and password', status: 400 }],
       [{ password: 'Secret123' }, { message: 'Please provide both username and password', status: 400 }],
-      [{ phone: a.phone, password: 12345678 }, { message: 'Please provide both username and password', status: 400 }],
+      [
+        { phone: a.phone, password: 12345678 },
+        { message: 'Please provide both username and password', status: 400 },
+      ],
     ];
     for (const [body, want] of cases) {
       const r = await call(s.api, '/api/login/', { json: body });
@@ -166,12 +245,23 @@ describe('sessions', () => {
     assert.equal((await call(s.api, '/core/profile/', { token: 'not-hex' })).status, 401);
     assert.equal((await call(s.api, '/core/profile/', { token: a.token })).status, 200);
     // An empty token is how the client sends "no session": a guest, not a refused session.
-    assert.equal((await call(s.api, '/places/?page=1', { headers: { Authorization: 'Token ' } })).status, 200);
-    await s.db.kysely.updateTable('sessions').set({ expires_at: Date.now() - 1 }).where('token_hash', '=', sha256(a.token)).execute();
+    assert.equal(
+      (await call(s.api, '/places/?page=1', { headers: { Authorization: 'Token ' } })).status,
+      200,
+    );
+    await s.db.kysely
+      .updateTable('sessions')
+      .set({ expires_at: Date.now() - 1 })
+      .where('token_hash', '=', sha256(a.token))
+      .execute();
     const expired = await call(s.api, '/core/profile/', { token: a.token });
     assert.equal(expired.status, 401);
     assert.equal(expired.json.detail, 'Invalid token.');
-    assert.equal((await call(s.api, '/places/?page=1', { token: a.token })).status, 401, 'an ended session is told so');
+    assert.equal(
+      (await call(s.api, '/places/?page=1', { token: a.token })).status,
+      401,
+      'an ended session is told so',
+    );
   });
 });
 
@@ -183,7 +273,16 @@ describe('profile', () => {
     assert.ok(Array.isArray(r.body));
     const [p] = r.body as unknown[];
     assert.equal(
-      kindMismatch(p, { id: 'int', first_name: 'text', last_name: 'text', phone: 'text', email: 'text', image: ['text', 'null'], points: 'real', location: 'text' }),
+      kindMismatch(p, {
+        id: 'int',
+        first_name: 'text',
+        last_name: 'text',
+        phone: 'text',
+        email: 'text',
+        image: ['text', 'null'],
+        points: 'real',
+        location: 'text',
+      }),
       null,
     );
     assert.match(r.text, /"points":0\.0/);
@@ -203,7 +302,10 @@ describe('profile', () => {
     form.append('points', '9999.0');
     const r = await call(s.api, `/core/profile/${a.id}/`, { method: 'PATCH', token: a.token, form });
     assert.equal(r.status, 200, r.text);
-    assert.equal(kindMismatch(r.body, { id: 'int', first_name: 'text', image: 'text', points: 'real' }), null);
+    assert.equal(
+      kindMismatch(r.body, { id: 'int', first_name: 'text', image: 'text', points: 'real' }),
+      null,
+    );
     assert.equal(r.json.first_name, 'Layla');
     assert.equal(r.json.points, 0, 'the balance is not the user’s to set');
     const img = await fetch(r.json.image);
@@ -213,7 +315,11 @@ describe('profile', () => {
     const other = new FormData();
     other.append('first_name', 'Mallory');
     other.append('image', '');
-    const denied = await call(s.api, `/core/profile/${b.id}/`, { method: 'PATCH', token: a.token, form: other });
+    const denied = await call(s.api, `/core/profile/${b.id}/`, {
+      method: 'PATCH',
+      token: a.token,
+      form: other,
+    });
     assert.equal(denied.status, 403, 'another user’s profile is forbidden, not a sign-out');
     const bp = await call(s.api, '/core/profile/', { token: b.token });
     assert.equal(bp.json[0].first_name, 'Test');
@@ -249,16 +355,39 @@ describe('profile', () => {
       f.append('confirm_new_password', confirm);
       return f;
     };
-    const wrongOld = await call(s.api, '/api/changepassword/', { method: 'PUT', token: a.token, form: form('Nope12345', 'Newpass123', 'Newpass123') });
+    const wrongOld = await call(s.api, '/api/changepassword/', {
+      method: 'PUT',
+      token: a.token,
+      form: form('Nope12345', 'Newpass123', 'Newpass123'),
+    });
     assert.deepEqual(wrongOld.json, { message: 'old password is wrong', status: 400 });
-    const mismatch = await call(s.api, '/api/changepassword/', { method: 'PUT', token: a.token, form: form(a.password, 'Newpass123', 'Newpass124') });
+    const mismatch = await call(s.api, '/api/changepassword/', {
+      method: 'PUT',
+      token: a.token,
+      form: form(a.password, 'Newpass123', 'Newpass124'),
+    });
     assert.equal(mismatch.status, 400);
-    const ok = await call(s.api, '/api/changepassword/', { method: 'PUT', token: a.token, form: form(a.password, 'Newpass123', 'Newpass123') });
+    const ok = await call(s.api, '/api/changepassword/', {
+      method: 'PUT',
+      token: a.token,
+      form: form(a.password, 'Newpass123', 'Newpass123'),
+    });
     assert.equal(ok.status, 201);
     assert.equal(kindMismatch(ok.body, { message: 'text', status: 'int' }), null);
-    assert.equal((await call(s.api, '/core/profile/', { token: a.token })).status, 200, 'this session goes on');
-    assert.equal((await call(s.api, '/core/profile/', { token: second.json.token })).status, 401, 'the other one ends');
-    assert.equal((await call(s.api, '/api/login/', { json: { phone: a.phone, password: 'Newpass123' } })).status, 200);
+    assert.equal(
+      (await call(s.api, '/core/profile/', { token: a.token })).status,
+      200,
+      'this session goes on',
+    );
+    assert.equal(
+      (await call(s.api, '/core/profile/', { token: second.json.token })).status,
+      401,
+      'the other one ends',
+    );
+    assert.equal(
+      (await call(s.api, '/api/login/', { json: { phone: a.phone, password: 'Newpass123' } })).status,
+      200,
+    );
   });
 
   it('deletes only the own account, with the right password, ending every session', async () => {
@@ -270,16 +399,40 @@ describe('profile', () => {
       f.append('password', p);
       return f;
     };
-    assert.equal((await call(s.api, `/core/profile/${b.id}/`, { method: 'DELETE', token: a.token, form: pw(a.password) })).status, 403);
-    const wrong = await call(s.api, `/core/profile/${a.id}/`, { method: 'DELETE', token: a.token, form: pw('Wrong1234') });
+    assert.equal(
+      (
+        await call(s.api, `/core/profile/${b.id}/`, {
+          method: 'DELETE',
+          token: a.token,
+          form: pw(a.password),
+        })
+      ).status,
+      403,
+    );
+    const wrong = await call(s.api, `/core/profile/${a.id}/`, {
+      method: 'DELETE',
+      token: a.token,
+      form: pw('Wrong1234'),
+    });
     assert.deepEqual(wrong.json, { message: 'password is wrong', status: 400 });
     await call(s.api, '/favorite/', { token: a.token, json: { place_id: 5 } });
-    const ok = await call(s.api, `/core/profile/${a.id}/`, { method: 'DELETE', token: a.token, form: pw(a.password) });
+    const ok = await call(s.api, `/core/profile/${a.id}/`, {
+      method: 'DELETE',
+      token: a.token,
+      form: pw(a.password),
+    });
     assert.equal(ok.status, 200);
     assert.equal(typeof ok.json.message, 'string');
     assert.equal((await call(s.api, '/core/profile/', { token: a.token })).status, 401);
-    assert.equal((await call(s.api, '/api/login/', { json: { phone: a.phone, password: a.password } })).status, 400);
-    assert.equal((await call(s.api, '/core/profile/', { token: b.token })).status, 200, 'the other user is untouched');
+    assert.equal(
+      (await call(s.api, '/api/login/', { json: { phone: a.phone, password: a.password } })).status,
+      400,
+    );
+    assert.equal(
+      (await call(s.api, '/core/profile/', { token: b.token })).status,
+      200,
+      'the other user is untouched',
+    );
   });
 });
 
@@ -304,13 +457,20 @@ describe('password reset', () => {
     const otp = await latestCode(s, a.phone);
     const weak = await call(s.api, '/reset_password/', { json: { password: 'short1', phone: a.phone, otp } });
     assert.equal(weak.status, 400, 'a weak password is refused before the code is used up');
-    const ok = await call(s.api, '/reset_password/', { json: { password: 'Reset1234', phone: a.phone, otp } });
+    const ok = await call(s.api, '/reset_password/', {
+      json: { password: 'Reset1234', phone: a.phone, otp },
+    });
     assert.equal(ok.status, 201);
     assert.equal(ok.json.status, 201);
-    const reuse = await call(s.api, '/reset_password/', { json: { password: 'Reset9999', phone: a.phone, otp } });
+    const reuse = await call(s.api, '/reset_password/', {
+      json: { password: 'Reset9999', phone: a.phone, otp },
+    });
     assert.equal(reuse.status, 400);
     assert.equal((await call(s.api, '/core/profile/', { token: a.token })).status, 401);
-    assert.equal((await call(s.api, '/api/login/', { json: { phone: a.phone, password: 'Reset1234' } })).status, 200);
+    assert.equal(
+      (await call(s.api, '/api/login/', { json: { phone: a.phone, password: 'Reset1234' } })).status,
+      200,
+    );
     const missing = await call(s.api, '/reset_password/', { json: { phone: a.phone, otp } });
     assert.deepEqual(missing.json, { message: 'Please provide both username and password', status: 400 });
   });
@@ -336,12 +496,21 @@ describe('rate limits', () => {
   it('limits sign-in per phone and then per address', async () => {
     const phone = '+15557770001';
     const statuses: number[] = [];
-    for (let i = 0; i < 4; i++) statuses.push((await call(tight.api, '/api/login/', { json: { phone, password: 'Wrong1234' } })).status);
+    for (let i = 0; i < 4; i++)
+      statuses.push(
+        (await call(tight.api, '/api/login/', { json: { phone, password: 'Wrong1234' } })).status,
+      );
     assert.deepEqual(statuses, [400, 400, 400, 429]);
     const other: number[] = [];
-    for (let i = 0; i < 3; i++) other.push((await call(tight.api, '/api/login/', { json: { phone: `+1555777100${i}`, password: 'Wrong1234' } })).status);
+    for (let i = 0; i < 3; i++)
+      other.push(
+        (await call(tight.api, '/api/login/', { json: { phone: `+1555777100${i}`, password: 'Wrong1234' } }))
+          .status,
+      );
     assert.deepEqual(other, [400, 400, 429], 'six tries from one address in all');
-    const r = await call(tight.api, '/api/login/', { json: { phone: '+15557779999', password: 'Wrong1234' } });
+    const r = await call(tight.api, '/api/login/', {
+      json: { phone: '+15557779999', password: 'Wrong1234' },
+    });
     assert.equal(r.status, 429);
     assert.ok(Number(r.headers.get('retry-after')) > 0);
     assert.deepEqual(r.json, { message: 'too many requests, try again later', status: 429 });
@@ -350,7 +519,8 @@ describe('rate limits', () => {
   it('limits code requests per phone', async () => {
     const phone = '+15557770002';
     const statuses: number[] = [];
-    for (let i = 0; i < 3; i++) statuses.push((await call(tight.api, '/api/forgetpassword/', { json: { phone } })).status);
+    for (let i = 0; i < 3; i++)
+      statuses.push((await call(tight.api, '/api/forgetpassword/', { json: { phone } })).status);
     assert.deepEqual(statuses, [201, 201, 429]);
   });
 });

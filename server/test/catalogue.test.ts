@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, kindMismatch, kindOf, signUp, startTestServer, type Account, type Kind, type TestServer } from './helpers.ts';
+import {
+  call,
+  kindMismatch,
+  kindOf,
+  signUp,
+  startTestServer,
+  type Account,
+  type Kind,
+  type TestServer,
+} from './helpers.ts';
 
 let s: TestServer;
 let user: Account;
@@ -46,7 +55,12 @@ const placeShape: Record<string, Kind | Kind[]> = {
   average_rate: 'real',
 };
 
-const envelopeShape: Record<string, Kind | Kind[]> = { count: 'int', next: ['text', 'null'], previous: ['text', 'null'], results: 'array' };
+const envelopeShape: Record<string, Kind | Kind[]> = {
+  count: 'int',
+  next: ['text', 'null'],
+  previous: ['text', 'null'],
+  results: 'array',
+};
 
 function results(a: { body: unknown }): Record<string, unknown>[] {
   return (a.body as { results: Record<string, unknown>[] }).results;
@@ -57,7 +71,8 @@ describe('catalogue', () => {
     const r = await call(s.api, '/category-list/');
     assert.equal(r.status, 200);
     assert.ok(Array.isArray(r.body) && (r.body as unknown[]).length >= 5);
-    for (const c of r.body as unknown[]) assert.equal(kindMismatch(c, { id: 'int', name: 'text', photo: 'text', category_ar: 'text' }), null);
+    for (const c of r.body as unknown[])
+      assert.equal(kindMismatch(c, { id: 'int', name: 'text', photo: 'text', category_ar: 'text' }), null);
     assert.ok((r.json as { parent: unknown }[]).every((c) => c.parent === null));
     const pic = await fetch(r.json[0].photo);
     assert.equal(pic.status, 200);
@@ -69,9 +84,13 @@ describe('catalogue', () => {
     const top = await call(s.api, '/category-list/');
     assert.ok(all.json.length > top.json.length);
     const detail = await call(s.api, `/category-detail/${top.json[0].id}/`);
-    assert.equal(kindMismatch(detail.body, { id: 'int', name: 'text', photo: 'text', children: 'array' }), null);
+    assert.equal(
+      kindMismatch(detail.body, { id: 'int', name: 'text', photo: 'text', children: 'array' }),
+      null,
+    );
     assert.ok(detail.json.children.length > 0);
-    for (const c of (detail.body as { children: unknown[] }).children) assert.equal(kindMismatch(c, { id: 'int', name: 'text', photo: 'text' }), null);
+    for (const c of (detail.body as { children: unknown[] }).children)
+      assert.equal(kindMismatch(c, { id: 'int', name: 'text', photo: 'text' }), null);
     assert.deepEqual((await call(s.api, '/category-detail/99999/')).json, { detail: 'Not found.' });
     assert.equal((await call(s.api, '/category-detail/abc/')).status, 404);
   });
@@ -79,16 +98,28 @@ describe('catalogue', () => {
   it('lists a dozen cities and the ads', async () => {
     const cities = await call(s.api, '/us-cities/');
     assert.equal(cities.json.length, 12);
-    for (const c of cities.body as unknown[]) assert.equal(kindMismatch(c, { id: 'int', name: 'text' }), null);
+    for (const c of cities.body as unknown[])
+      assert.equal(kindMismatch(c, { id: 'int', name: 'text' }), null);
     const ads = await call(s.api, '/ads/');
     assert.ok(ads.json.length > 0);
-    for (const a of ads.body as unknown[]) assert.equal(kindMismatch(a, { id: 'int', name: 'text', img: 'text' }), null);
+    for (const a of ads.body as unknown[])
+      assert.equal(kindMismatch(a, { id: 'int', name: 'text', img: 'text' }), null);
   });
 
   it('answers every catalogue read of an ended session 401, and of a guest or a live session 200', async () => {
     const ended = await signUp(s);
-    await s.db.kysely.updateTable('sessions').set({ expires_at: Date.now() - 1 }).where('user_id', '=', ended.id).execute();
-    for (const path of ['/category-list/', '/category-post/', '/category-detail/1/', '/us-cities/', '/ads/']) {
+    await s.db.kysely
+      .updateTable('sessions')
+      .set({ expires_at: Date.now() - 1 })
+      .where('user_id', '=', ended.id)
+      .execute();
+    for (const path of [
+      '/category-list/',
+      '/category-post/',
+      '/category-detail/1/',
+      '/us-cities/',
+      '/ads/',
+    ]) {
       assert.equal((await call(s.api, path, { token: ended.token })).status, 401, path);
       assert.equal((await call(s.api, path, { token: 'f'.repeat(40) })).status, 401, path);
       assert.equal((await call(s.api, path, { token: user.token })).status, 200, path);
@@ -160,7 +191,10 @@ describe('places', () => {
     assert.equal(r.json.media.length, 4);
     assert.ok(r.json.media.every((m: { img: string }) => m.img.startsWith(`${s.url}/media/`)));
     for (const rv of (r.body as { place_reviews: unknown[] }).place_reviews)
-      assert.equal(kindMismatch(rv, { rating: 'int', full_name: 'text', description: 'text', created_at: 'text' }), null);
+      assert.equal(
+        kindMismatch(rv, { rating: 'int', full_name: 'text', description: 'text', created_at: 'text' }),
+        null,
+      );
     assert.deepEqual((await call(s.api, '/places/999999/')).json, { detail: 'Not found.' });
   });
 
@@ -199,7 +233,11 @@ describe('places', () => {
       return Math.hypot(dx, dy);
     };
     const d = list.map((p) => km(p.location));
-    assert.deepEqual([...d].sort((a, b) => a - b), d, 'nearest first');
+    assert.deepEqual(
+      [...d].sort((a, b) => a - b),
+      d,
+      'nearest first',
+    );
     assert.ok(d.every((x) => x <= 50));
     const empty = await call(s.api, '/places/?user_location=0,0');
     assert.equal(empty.json.count, 0);
@@ -208,7 +246,11 @@ describe('places', () => {
   it('lists verified VIP places', async () => {
     const r = await call(s.api, '/places/?is_verfied_marck=true&is_vip_marck=true&page=1');
     assert.ok(r.json.count > 0);
-    assert.ok(r.json.results.every((p: { is_verfied_marck: boolean; is_vip_marck: boolean }) => p.is_verfied_marck && p.is_vip_marck));
+    assert.ok(
+      r.json.results.every(
+        (p: { is_verfied_marck: boolean; is_vip_marck: boolean }) => p.is_verfied_marck && p.is_vip_marck,
+      ),
+    );
   });
 });
 
@@ -223,7 +265,10 @@ describe('favourites and reviews', () => {
     assert.equal(typeof again.json.message, 'string');
     const list = await call(s.api, '/favorite/?page=1', { token: user.token });
     assert.equal(kindMismatch(list.body, envelopeShape), null);
-    assert.deepEqual(list.json.results.map((p: { id: number }) => p.id), [7]);
+    assert.deepEqual(
+      list.json.results.map((p: { id: number }) => p.id),
+      [7],
+    );
     assert.equal(list.json.results[0].is_favorite, true);
     const detail = await call(s.api, '/places/7/', { token: user.token });
     assert.equal(detail.json.is_favorite, true);
@@ -245,7 +290,8 @@ describe('favourites and reviews', () => {
       [{ place_id: 1.5 }, 400],
       [{ place_id: 999999 }, 404],
     ];
-    for (const [body, status] of cases) assert.equal((await call(s.api, '/favorite/', { token: user.token, json: body })).status, status);
+    for (const [body, status] of cases)
+      assert.equal((await call(s.api, '/favorite/', { token: user.token, json: body })).status, status);
     assert.equal((await call(s.api, '/favorite/', { json: { place_id: 3 } })).status, 401);
   });
 
@@ -254,9 +300,15 @@ describe('favourites and reviews', () => {
     const before = await call(s.api, '/places/1/', { token: reviewer.token });
     assert.equal(before.json.user_has_reviewed, false);
     const n = (await call(s.api, '/places/1/reviews/')).json.length;
-    const post = await call(s.api, '/places/1/reviews/', { token: reviewer.token, json: { rating: 4, description: 'Great bread' } });
+    const post = await call(s.api, '/places/1/reviews/', {
+      token: reviewer.token,
+      json: { rating: 4, description: 'Great bread' },
+    });
     assert.equal(post.status, 201);
-    assert.equal(kindMismatch(post.body, { rating: 'int', full_name: 'text', description: 'text', created_at: 'text' }), null);
+    assert.equal(
+      kindMismatch(post.body, { rating: 'int', full_name: 'text', description: 'text', created_at: 'text' }),
+      null,
+    );
     const list = await call(s.api, '/places/1/reviews/');
     assert.equal(list.json.length, n + 1);
     assert.equal(list.json.at(-1).description, 'Great bread');
@@ -266,7 +318,10 @@ describe('favourites and reviews', () => {
     const avg = ratings.reduce((a: number, b: number) => a + b, 0) / ratings.length;
     assert.equal(afterPlace.json.average_rate, Math.round(avg * 100) / 100);
     assert.equal(kindOf((afterPlace.body as { average_rate: unknown }).average_rate), 'real');
-    const twice = await call(s.api, '/places/1/reviews/', { token: reviewer.token, json: { rating: 5, description: 'again' } });
+    const twice = await call(s.api, '/places/1/reviews/', {
+      token: reviewer.token,
+      json: { rating: 5, description: 'again' },
+    });
     assert.equal(twice.status, 400);
   });
 
@@ -278,32 +333,106 @@ describe('favourites and reviews', () => {
       [{ rating: '4', description: 'x' }, 400],
       [{ rating: 4, description: 7 }, 400],
     ];
-    for (const [body, status] of cases) assert.equal((await call(s.api, '/places/2/reviews/', { token: user.token, json: body })).status, status);
-    assert.equal((await call(s.api, '/places/2/reviews/', { json: { rating: 4, description: '' } })).status, 401);
-    assert.equal((await call(s.api, '/places/999999/reviews/', { token: user.token, json: { rating: 4, description: '' } })).status, 404);
+    for (const [body, status] of cases)
+      assert.equal(
+        (await call(s.api, '/places/2/reviews/', { token: user.token, json: body })).status,
+        status,
+      );
+    assert.equal(
+      (await call(s.api, '/places/2/reviews/', { json: { rating: 4, description: '' } })).status,
+      401,
+    );
+    assert.equal(
+      (
+        await call(s.api, '/places/999999/reviews/', {
+          token: user.token,
+          json: { rating: 4, description: '' },
+        })
+      ).status,
+      404,
+    );
     assert.equal((await call(s.api, '/places/999999/reviews/')).status, 404);
   });
 });
 
 describe('events, job offers and offers', () => {
   const eventShape: Record<string, Kind | Kind[]> = {
-    id: 'int', owner: ['int', 'null'], category: 'int', dress_code: 'text', description: 'text', title: 'text', created_by: ['int', 'null'],
-    city: 'int', address: 'text', photo: 'text', phone: 'text', types: 'text', link: 'text', location: 'text', start_time: 'text',
-    end_time: 'text', created_by_name: ['text', 'null'], city_by_name: 'text', place_name: 'text', category_name: 'text', age: 'int',
-    location_name: 'text', place: 'object',
+    id: 'int',
+    owner: ['int', 'null'],
+    category: 'int',
+    dress_code: 'text',
+    description: 'text',
+    title: 'text',
+    created_by: ['int', 'null'],
+    city: 'int',
+    address: 'text',
+    photo: 'text',
+    phone: 'text',
+    types: 'text',
+    link: 'text',
+    location: 'text',
+    start_time: 'text',
+    end_time: 'text',
+    created_by_name: ['text', 'null'],
+    city_by_name: 'text',
+    place_name: 'text',
+    category_name: 'text',
+    age: 'int',
+    location_name: 'text',
+    place: 'object',
   };
   const jobShape: Record<string, Kind | Kind[]> = {
-    id: 'int', owner: ['int', 'null'], category: 'int', category_name: 'text', city_by_name: 'text', description: 'text', title: 'text',
-    created_by: ['int', 'null'], city: 'int', address: 'text', place_name: 'text', photo: 'text', phone: 'text', agency: 'text', link: 'text',
-    location: 'text', ex_time: 'text', created_by_name: ['text', 'null'], experience: 'int', location_name: 'text', place: 'object',
+    id: 'int',
+    owner: ['int', 'null'],
+    category: 'int',
+    category_name: 'text',
+    city_by_name: 'text',
+    description: 'text',
+    title: 'text',
+    created_by: ['int', 'null'],
+    city: 'int',
+    address: 'text',
+    place_name: 'text',
+    photo: 'text',
+    phone: 'text',
+    agency: 'text',
+    link: 'text',
+    location: 'text',
+    ex_time: 'text',
+    created_by_name: ['text', 'null'],
+    experience: 'int',
+    location_name: 'text',
+    place: 'object',
   };
   const offerShape: Record<string, Kind | Kind[]> = {
-    id: 'int', owner: ['int', 'null'], description: 'text', title: 'text', created_by: ['int', 'null'], city: 'int', address: 'text', photo: 'text',
-    phone: 'text', location: 'text', ex_time: 'text', created_by_name: ['text', 'null'], city_by_name: 'text', discount: 'int', place: 'object',
+    id: 'int',
+    owner: ['int', 'null'],
+    description: 'text',
+    title: 'text',
+    created_by: ['int', 'null'],
+    city: 'int',
+    address: 'text',
+    photo: 'text',
+    phone: 'text',
+    location: 'text',
+    ex_time: 'text',
+    created_by_name: ['text', 'null'],
+    city_by_name: 'text',
+    discount: 'int',
+    place: 'object',
   };
   const embedded: Record<string, Kind | Kind[]> = {
-    id: 'int', city_by_name: 'text', name: 'text', description: 'text', city: 'int', permanent: 'text', role: 'text', start: 'text', end: 'text',
-    media: 'array', location_name: 'text',
+    id: 'int',
+    city_by_name: 'text',
+    name: 'text',
+    description: 'text',
+    city: 'int',
+    permanent: 'text',
+    role: 'text',
+    start: 'text',
+    end: 'text',
+    media: 'array',
+    location_name: 'text',
   };
   const table: [string, Record<string, Kind | Kind[]>][] = [
     ['events', eventShape],
@@ -319,9 +448,11 @@ describe('events, job offers and offers', () => {
       for (const it of results(r)) {
         assert.equal(kindMismatch(it, shape), null);
         assert.equal(kindMismatch(it.place, embedded), null);
-        for (const m of (it.place as { media: unknown[] }).media) assert.equal(kindMismatch(m, { img: 'text' }), null);
+        for (const m of (it.place as { media: unknown[] }).media)
+          assert.equal(kindMismatch(m, { img: 'text' }), null);
       }
-      for (const p of (r.body as { place: unknown[] }).place) assert.equal(kindMismatch(p, { id: 'int', name: 'text', end: 'text', media: 'array' }), null);
+      for (const p of (r.body as { place: unknown[] }).place)
+        assert.equal(kindMismatch(p, { id: 'int', name: 'text', end: 'text', media: 'array' }), null);
       const id = r.json.results[0].id;
       const one = await call(s.api, `/${kind}/${id}/`);
       assert.equal(one.status, 200);
@@ -336,9 +467,15 @@ describe('events, job offers and offers', () => {
     const byCity = await call(s.api, `/events/?page=1&city=${e.city}`);
     assert.ok(byCity.json.results.every((x: { city: number }) => x.city === e.city));
     const byCat = await call(s.api, `/events/?page=1&category=${e.category}`);
-    assert.ok(byCat.json.count > 0 && byCat.json.results.every((x: { category: number }) => x.category === e.category));
+    assert.ok(
+      byCat.json.count > 0 &&
+        byCat.json.results.every((x: { category: number }) => x.category === e.category),
+    );
     const byPlace = await call(s.api, `/events/?place=${e.place.id}&page=1`);
-    assert.ok(byPlace.json.count > 0 && byPlace.json.results.every((x: { place: { id: number } }) => x.place.id === e.place.id));
+    assert.ok(
+      byPlace.json.count > 0 &&
+        byPlace.json.results.every((x: { place: { id: number } }) => x.place.id === e.place.id),
+    );
     const jobs = await call(s.api, '/jobs/?page=1');
     const j = jobs.json.results[0];
     const jobsHere = await call(s.api, `/jobs/?place=${j.place.id}&page=1`);

@@ -4,7 +4,17 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { listPending, moderate, runAdmin } from '../src/admin.ts';
 import { MediaStore } from '../src/uploads.ts';
-import { call, imageBlob, kindMismatch, mediaFiles, signUp, startTestServer, tinyPng, type Account, type TestServer } from './helpers.ts';
+import {
+  call,
+  imageBlob,
+  kindMismatch,
+  mediaFiles,
+  signUp,
+  startTestServer,
+  tinyPng,
+  type Account,
+  type TestServer,
+} from './helpers.ts';
 
 let s: TestServer;
 let user: Account;
@@ -16,7 +26,10 @@ after(async () => {
   await s.stop();
 });
 
-function placeForm(fields: Record<string, string | string[]> = {}, photos: Blob[] = [imageBlob(tinyPng())]): FormData {
+function placeForm(
+  fields: Record<string, string | string[]> = {},
+  photos: Blob[] = [imageBlob(tinyPng())],
+): FormData {
   const f = new FormData();
   for (const p of photos) f.append('place_photo', p, 'photo.png');
   const base: Record<string, string | string[]> = {
@@ -46,10 +59,24 @@ async function searchCount(text: string): Promise<number> {
 
 describe('adding a place', () => {
   it('stores it as pending, answers the form record, and lists it only after approval', async () => {
-    const r = await call(s.api, '/places/', { token: user.token, form: placeForm({}, [imageBlob(tinyPng()), imageBlob(tinyPng())]) });
+    const r = await call(s.api, '/places/', {
+      token: user.token,
+      form: placeForm({}, [imageBlob(tinyPng()), imageBlob(tinyPng())]),
+    });
     assert.equal(r.status, 201, r.text);
     assert.equal(
-      kindMismatch(r.body, { id: 'int', owner: 'null', category: 'int', name: 'text', city: 'int', week_day: 'array', average_rate: 'real', is_wishlist: 'bool', media: 'array', location_name: 'text' }),
+      kindMismatch(r.body, {
+        id: 'int',
+        owner: 'null',
+        category: 'int',
+        name: 'text',
+        city: 'int',
+        week_day: 'array',
+        average_rate: 'real',
+        is_wishlist: 'bool',
+        media: 'array',
+        location_name: 'text',
+      }),
       null,
     );
     assert.deepEqual(r.json.week_day, [1, 3]);
@@ -80,12 +107,18 @@ describe('adding a place', () => {
   });
 
   it('removes a rejected place and its pictures', async () => {
-    const r = await call(s.api, '/places/', { token: user.token, form: placeForm({ name: 'Rejected Place' }) });
+    const r = await call(s.api, '/places/', {
+      token: user.token,
+      form: placeForm({ name: 'Rejected Place' }),
+    });
     const file = path.basename(new URL(r.json.media[0].img).pathname);
     assert.ok(mediaFiles(s).includes(file));
     assert.equal(await moderate(s.db, new MediaStore(s.config.mediaDir), 'place', r.json.id, 'reject'), true);
     assert.ok(!mediaFiles(s).includes(file));
-    assert.equal(await moderate(s.db, new MediaStore(s.config.mediaDir), 'place', r.json.id, 'approve'), false);
+    assert.equal(
+      await moderate(s.db, new MediaStore(s.config.mediaDir), 'place', r.json.id, 'approve'),
+      false,
+    );
   });
 
   const refusals: [string, FormData | (() => FormData), number, RegExp][] = [
@@ -97,18 +130,45 @@ describe('adding a place', () => {
     ['a week day of 8', () => placeForm({ week_day: ['8'] }), 400, /^week_day:/],
     ['an unknown shift', () => placeForm({ permanent: 'NIGHTS' }), 400, /^permanent:/],
     ['a script link', () => placeForm({ website_link: 'javascript:alert(1)' }), 400, /^website_link:/],
-    ['a file that is not a picture', () => placeForm({}, [new Blob(['<html><script>alert(1)</script>'], { type: 'image/png' })]), 400, /^place_photo: only JPEG/],
-    ['eleven pictures', () => placeForm({}, Array.from({ length: 11 }, () => imageBlob(tinyPng()))), 413, /at most 10 pictures/],
+    [
+      'a file that is not a picture',
+      () => placeForm({}, [new Blob(['<html><script>alert(1)</script>'], { type: 'image/png' })]),
+      400,
+      /^place_photo: only JPEG/,
+    ],
+    [
+      'eleven pictures',
+      () =>
+        placeForm(
+          {},
+          Array.from({ length: 11 }, () => imageBlob(tinyPng())),
+        ),
+      413,
+      /at most 10 pictures/,
+    ],
   ];
   for (const [name, make, status, message] of refusals) {
     it(`refuses ${name}, leaving no record and no file behind`, async () => {
       const filesBefore = mediaFiles(s);
-      const countBefore = (await s.db.kysely.selectFrom('places').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
-      const r = await call(s.api, '/places/', { token: user.token, form: typeof make === 'function' ? make() : make });
+      const countBefore = (
+        await s.db.kysely
+          .selectFrom('places')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n;
+      const r = await call(s.api, '/places/', {
+        token: user.token,
+        form: typeof make === 'function' ? make() : make,
+      });
       assert.equal(r.status, status, r.text);
       assert.match(r.json.message, message);
       assert.deepEqual(mediaFiles(s), filesBefore);
-      const countAfter = (await s.db.kysely.selectFrom('places').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
+      const countAfter = (
+        await s.db.kysely
+          .selectFrom('places')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n;
       assert.equal(Number(countAfter), Number(countBefore));
     });
   }
@@ -127,21 +187,57 @@ describe('adding a place', () => {
 });
 
 describe('adding events, job offers and offers', () => {
-  const photo = () => imageBlob(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]), 'image/jpeg');
+  const photo = () =>
+    imageBlob(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]), 'image/jpeg');
   const forms: Record<string, Record<string, string>> = {
     events: {
-      title: 'Test Night Market', city: '1', description: 'Food stalls', address: '1 Main St', phone: '55512345', types: 'Bazaar',
-      link: 'https://example.com/e', place: '1', start_time: '2024-06-02T10:00:00.000Z', end_time: '2024-06-02T18:30:00.000Z', category: '2',
-      location: '42.3,-83.1', location_name: 'Main St', age: '21', facebook_link: '', whatsapp_link: '', youtube_link: '', x_link: '',
-      website_link: '', instagram_link: '',
+      title: 'Test Night Market',
+      city: '1',
+      description: 'Food stalls',
+      address: '1 Main St',
+      phone: '55512345',
+      types: 'Bazaar',
+      link: 'https://example.com/e',
+      place: '1',
+      start_time: '2024-06-02T10:00:00.000Z',
+      end_time: '2024-06-02T18:30:00.000Z',
+      category: '2',
+      location: '42.3,-83.1',
+      location_name: 'Main St',
+      age: '21',
+      facebook_link: '',
+      whatsapp_link: '',
+      youtube_link: '',
+      x_link: '',
+      website_link: '',
+      instagram_link: '',
     },
     jobs: {
-      title: 'Test Baker', experience: '3', description: 'Early shifts', address: 'Cedar Group', phone: '55512345', link: 'https://example.com/j',
-      category: '2', location: '', location_name: 'Warren Ave', agency: 'Direct', ex_time: '2024-06-30T17:45:00.000Z', city: '1', place: '1',
+      title: 'Test Baker',
+      experience: '3',
+      description: 'Early shifts',
+      address: 'Cedar Group',
+      phone: '55512345',
+      link: 'https://example.com/j',
+      category: '2',
+      location: '',
+      location_name: 'Warren Ave',
+      agency: 'Direct',
+      ex_time: '2024-06-30T17:45:00.000Z',
+      city: '1',
+      place: '1',
     },
     offers: {
-      title: 'Test 20% off', city: '1', description: 'This week', address: 'Branch 2', discount: '20', phone: '55512345',
-      ex_time: '2024-12-31,23:59', location: '42.3,-83.1', location_name: 'Main St', place: '1',
+      title: 'Test 20% off',
+      city: '1',
+      description: 'This week',
+      address: 'Branch 2',
+      discount: '20',
+      phone: '55512345',
+      ex_time: '2024-12-31,23:59',
+      location: '42.3,-83.1',
+      location_name: 'Main St',
+      place: '1',
     },
   };
   const build = (kind: string, patch: Record<string, string> = {}, withPhoto = true) => {
@@ -156,7 +252,10 @@ describe('adding events, job offers and offers', () => {
       const before = (await call(s.api, `/${kind}/?page=1`)).json.count;
       const r = await call(s.api, `/${kind}/`, { token: user.token, form: build(kind) });
       assert.equal(r.status, 201, r.text);
-      assert.equal(kindMismatch(r.body, { id: 'int', title: 'text', photo: 'text', city: 'int', created_by: 'int' }), null);
+      assert.equal(
+        kindMismatch(r.body, { id: 'int', title: 'text', photo: 'text', city: 'int', created_by: 'int' }),
+        null,
+      );
       assert.equal((await call(s.api, `/${kind}/?page=1`)).json.count, before);
       assert.equal((await call(s.api, `/${kind}/${r.json.id}/`)).status, 404);
       const media = new MediaStore(s.config.mediaDir);
@@ -215,7 +314,10 @@ describe('web app served beside the API', () => {
   let web: TestServer;
   before(async () => {
     const dir = fs.mkdtempSync(path.join(s.dir, 'webroot-'));
-    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div><script src="/app.js"></script>');
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<!doctype html><div id="root"></div><script src="/app.js"></script>',
+    );
     fs.writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
     web = await startTestServer({ webDir: dir, mapTileOrigins: ['https://tiles.example.com'] });
   });

@@ -64,7 +64,12 @@ export async function call(base: string, pathAndQuery: string, opts: CallOptions
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(opts.json);
   } else if (opts.form) body = opts.form;
-  const res = await fetch(base + pathAndQuery, { method: opts.method ?? (body ? 'POST' : 'GET'), headers, body, redirect: 'manual' });
+  const res = await fetch(base + pathAndQuery, {
+    method: opts.method ?? (body ? 'POST' : 'GET'),
+    headers,
+    body,
+    redirect: 'manual',
+  });
   const text = await res.text();
   let parsed: unknown = undefined;
   let json: unknown = undefined;

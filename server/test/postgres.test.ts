@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
-import { call, imageBlob, kindMismatch, kindOf, signUp, startTestServer, tinyPng, type TestServer } from './helpers.ts';
+import {
+  call,
+  imageBlob,
+  kindMismatch,
+  kindOf,
+  signUp,
+  startTestServer,
+  tinyPng,
+  type TestServer,
+} from './helpers.ts';
 
 // Runs only when a PostgreSQL server is reachable: PG_TEST_URL names a database the test may use to
 // create (and afterwards drop) a scratch database of its own, e.g. postgres://postgres@127.0.0.1/postgres
@@ -36,7 +45,10 @@ describe('the same service on PostgreSQL', { skip: adminUrl ? false : 'PG_TEST_U
     const page = await call(s.api, '/places/?category=2&page=1');
     assert.equal(page.status, 200);
     assert.equal(kindMismatch(page.body, { count: 'int', next: 'text', results: 'array' }), null);
-    assert.equal(kindOf((page.body as { results: { average_rate: unknown }[] }).results[0].average_rate), 'real');
+    assert.equal(
+      kindOf((page.body as { results: { average_rate: unknown }[] }).results[0].average_rate),
+      'real',
+    );
     const search = await call(s.api, `/places/?search=${encodeURIComponent('مطعم الامل')}&category`);
     assert.ok(search.json.count > 0);
     const near = await call(s.api, '/places/?user_location=42.3223,-83.1763');
@@ -50,11 +62,23 @@ describe('the same service on PostgreSQL', { skip: adminUrl ? false : 'PG_TEST_U
     assert.equal((await call(s.api, '/favorite/', { token: u.token, json: { place_id: 3 } })).status, 201);
     assert.equal((await call(s.api, '/favorite/', { token: u.token, json: { place_id: 3 } })).status, 200);
     assert.equal((await call(s.api, '/places/3/', { token: u.token })).json.is_favorite, true);
-    assert.equal((await call(s.api, '/places/3/reviews/', { token: u.token, json: { rating: 5, description: 'ممتاز' } })).status, 201);
+    assert.equal(
+      (await call(s.api, '/places/3/reviews/', { token: u.token, json: { rating: 5, description: 'ممتاز' } }))
+        .status,
+      201,
+    );
     assert.equal((await call(s.api, '/places/3/', { token: u.token })).json.user_has_reviewed, true);
     const f = new FormData();
     f.append('place_photo', imageBlob(tinyPng()), 'a.png');
-    for (const [k, v] of Object.entries({ name: 'PG Place', description: 'On PostgreSQL', category: '2', city: '1', phone: '55512345', location: '42.3,-83.1', location_name: 'Main St' }))
+    for (const [k, v] of Object.entries({
+      name: 'PG Place',
+      description: 'On PostgreSQL',
+      category: '2',
+      city: '1',
+      phone: '55512345',
+      location: '42.3,-83.1',
+      location_name: 'Main St',
+    }))
       f.append(k, v);
     const r = await call(s.api, '/places/', { token: u.token, form: f });
     assert.equal(r.status, 201, r.text);
@@ -62,7 +86,10 @@ describe('the same service on PostgreSQL', { skip: adminUrl ? false : 'PG_TEST_U
 
   it('rate-limits through the shared table', async () => {
     const statuses = new Set<number>();
-    for (let i = 0; i < 3; i++) statuses.add((await call(s.api, '/api/login/', { json: { phone: '+15550009999', password: 'Wrong1234' } })).status);
+    for (let i = 0; i < 3; i++)
+      statuses.add(
+        (await call(s.api, '/api/login/', { json: { phone: '+15550009999', password: 'Wrong1234' } })).status,
+      );
     assert.deepEqual([...statuses], [400]);
   });
 });

@@ -16,7 +16,10 @@ describe('JSON writer', () => {
     [{ a: real(1e21) }, '{"a":1e+21}'],
     [{ a: real(NaN) }, '{"a":null}'],
     [{ a: 4 }, '{"a":4}'],
-    [{ a: 'x"\u0000y', b: [1, real(2), null], c: undefined, d: true }, '{"a":"x\\"\\u0000y","b":[1,2.0,null],"d":true}'],
+    [
+      { a: 'x"\u0000y', b: [1, real(2), null], c: undefined, d: true },
+      '{"a":"x\\"\\u0000y","b":[1,2.0,null],"d":true}',
+    ],
   ];
   for (const [value, text] of cases) {
     it(`writes ${text}`, () => {
@@ -63,7 +66,8 @@ describe('picture sniffing', () => {
     ['svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), null],
     ['empty', Buffer.alloc(0), null],
   ];
-  for (const [name, data, type] of cases) it(`${name} → ${type}`, () => assert.equal(sniffImage(data)?.type ?? null, type));
+  for (const [name, data, type] of cases)
+    it(`${name} → ${type}`, () => assert.equal(sniffImage(data)?.type ?? null, type));
 });
 
 describe('positions', () => {

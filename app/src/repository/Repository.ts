@@ -40,9 +40,20 @@ import type { Outcome } from './Outcome';
 export abstract class Repository {
   abstract login(phone: string, password: string): Promise<Outcome<LoginModel>>;
   /** Verify (flag set): `actionOrPassword` is the action "register"; reset: the new password. */
-  abstract otp(phone: string, code: string, actionOrPassword: string, verify: boolean): Promise<Outcome<OtpModel>>;
+  abstract otp(
+    phone: string,
+    code: string,
+    actionOrPassword: string,
+    verify: boolean,
+  ): Promise<Outcome<OtpModel>>;
   abstract forgetPassword(phone: string): Promise<Outcome<ForgePasswordModel>>;
-  abstract register(email: string, firstName: string, lastName: string, password: string, phone: string): Promise<Outcome<RegisterModel>>;
+  abstract register(
+    email: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+    phone: string,
+  ): Promise<Outcome<RegisterModel>>;
   abstract getProfile(): Promise<Outcome<ProfileModel>>;
   abstract editProfile(model: EditProfileModel): Promise<Outcome<EditProfileModel>>;
   abstract changePassword(model: ChangePasswordModel): Promise<Outcome<ChangePasswordModel>>;
@@ -50,7 +61,11 @@ export abstract class Repository {
   abstract getCategory(): Promise<Outcome<CategoryModel>>;
   abstract getAllSubCategory(): Promise<Outcome<CategoryModel>>;
   abstract getAllUsCity(): Promise<Outcome<UsCityModel[]>>;
-  abstract getAllEvent(category: number | null, city: number | null, page: number): Promise<Outcome<EventModel>>;
+  abstract getAllEvent(
+    category: number | null,
+    city: number | null,
+    page: number,
+  ): Promise<Outcome<EventModel>>;
   abstract getAllJobs(page: number): Promise<Outcome<JobsModel>>;
   abstract getAllOffers(page: number): Promise<Outcome<OffersModel>>;
   abstract getAllAds(): Promise<Outcome<GetAllAde>>;

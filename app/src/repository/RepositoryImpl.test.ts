@@ -35,14 +35,27 @@ describe('shared pattern', () => {
   });
 
   it.each([
-    ['getPlaceId (toast)', (r: Repository) => r.getPlaceId(1), ['{detail: Not found.}'], '-------------- getPlaceIdError: {detail: Not found.} --------------'],
-    ['getAllJobs (no toast)', (r: Repository) => r.getAllJobs(1), [], '-------------- getAllJobs error: {detail: Not found.} --------------'],
-  ])('404 with a body on %s: toast column, diagnostic line, "defaultError"', async (_n, run, toasts, line) => {
-    layer.server.reply({ status: 404, body: { detail: 'Not found.' } });
-    expect(await run(repo)).toEqual({ ok: false, failure: 'defaultError' });
-    expect(layer.fakes.toast.shown).toEqual(toasts);
-    expect(layer.logLines).toContain(line);
-  });
+    [
+      'getPlaceId (toast)',
+      (r: Repository) => r.getPlaceId(1),
+      ['{detail: Not found.}'],
+      '-------------- getPlaceIdError: {detail: Not found.} --------------',
+    ],
+    [
+      'getAllJobs (no toast)',
+      (r: Repository) => r.getAllJobs(1),
+      [],
+      '-------------- getAllJobs error: {detail: Not found.} --------------',
+    ],
+  ])(
+    '404 with a body on %s: toast column, diagnostic line, "defaultError"',
+    async (_n, run, toasts, line) => {
+      layer.server.reply({ status: 404, body: { detail: 'Not found.' } });
+      expect(await run(repo)).toEqual({ ok: false, failure: 'defaultError' });
+      expect(layer.fakes.toast.shown).toEqual(toasts);
+      expect(layer.logLines).toContain(line);
+    },
+  );
 
   it.each([
     ['truncated JSON', '{"id": 1, "name": "x'],
@@ -97,7 +110,10 @@ describe('login', () => {
 describe('otp', () => {
   it.each([
     ['{"message": "otp is wrong", "status": 400}', ['otp is wrong']],
-    ['{"message": "Please provide both username and password", "status": 400}', ['Please provide both username and password']],
+    [
+      '{"message": "Please provide both username and password", "status": 400}',
+      ['Please provide both username and password'],
+    ],
     ['{"message": "other", "status": 400}', []],
   ])('refused with %s', async (body, toasts) => {
     layer.server.reply({ status: 400, body });
@@ -109,7 +125,10 @@ describe('otp', () => {
 describe('forgetPassword', () => {
   it('offline toasts and fails with its own texts', async () => {
     layer.fakes.reachability.online = false;
-    expect(await repo.forgetPassword('+1')).toEqual({ ok: false, failure: 'There is no internet connection' });
+    expect(await repo.forgetPassword('+1')).toEqual({
+      ok: false,
+      failure: 'There is no internet connection',
+    });
     expect(layer.fakes.toast.shown).toEqual(['please check the internet']);
   });
 

@@ -52,7 +52,8 @@ const LOGIN_TOASTS: Record<string, string> = {
 };
 
 const OTP_TOASTS: Record<string, string> = {
-  '{message: Please provide both username and password, status: 400}': 'Please provide both username and password',
+  '{message: Please provide both username and password, status: 400}':
+    'Please provide both username and password',
   '{message: otp is wrong, status: 400}': 'otp is wrong',
 };
 
@@ -98,7 +99,12 @@ export class RepositoryImpl extends Repository {
     }
   }
 
-  async otp(phone: string, code: string, actionOrPassword: string, verify: boolean): Promise<Outcome<OtpModel>> {
+  async otp(
+    phone: string,
+    code: string,
+    actionOrPassword: string,
+    verify: boolean,
+  ): Promise<Outcome<OtpModel>> {
     if (!(await this.online())) return failure(NO_INTERNET);
     try {
       return success(await this.remote.otp(phone, code, actionOrPassword, verify));
@@ -125,8 +131,18 @@ export class RepositoryImpl extends Repository {
     }
   }
 
-  register(email: string, firstName: string, lastName: string, password: string, phone: string): Promise<Outcome<RegisterModel>> {
-    return this.run(() => this.remote.register(email, firstName, lastName, password, phone), false, '-------------- register error: ');
+  register(
+    email: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+    phone: string,
+  ): Promise<Outcome<RegisterModel>> {
+    return this.run(
+      () => this.remote.register(email, firstName, lastName, password, phone),
+      false,
+      '-------------- register error: ',
+    );
   }
 
   getProfile(): Promise<Outcome<ProfileModel>> {
@@ -158,7 +174,11 @@ export class RepositoryImpl extends Repository {
   }
 
   getAllEvent(category: number | null, city: number | null, page: number): Promise<Outcome<EventModel>> {
-    return this.run(() => this.remote.getAllEvent(category, city, page), false, '-------------- getAllEvent error: ');
+    return this.run(
+      () => this.remote.getAllEvent(category, city, page),
+      false,
+      '-------------- getAllEvent error: ',
+    );
   }
 
   getAllJobs(page: number): Promise<Outcome<JobsModel>> {
@@ -174,11 +194,19 @@ export class RepositoryImpl extends Repository {
   }
 
   getCategoryId(categoryId: number, page: number): Promise<Outcome<PlaceModelId>> {
-    return this.run(() => this.remote.getCategoryId(categoryId, page), true, '-------------- getCategoryIdError: ');
+    return this.run(
+      () => this.remote.getCategoryId(categoryId, page),
+      true,
+      '-------------- getCategoryIdError: ',
+    );
   }
 
   getSubCategory(categoryId: number): Promise<Outcome<GetSubGategoryModel>> {
-    return this.run(() => this.remote.getSubCategory(categoryId), true, '-------------- getSubCategoryIdError: ');
+    return this.run(
+      () => this.remote.getSubCategory(categoryId),
+      true,
+      '-------------- getSubCategoryIdError: ',
+    );
   }
 
   getEventId(eventId: number): Promise<Outcome<EventIdModel>> {
@@ -198,11 +226,19 @@ export class RepositoryImpl extends Repository {
   }
 
   getPlacesEvent(page: number, placeId: number): Promise<Outcome<EventPlaceModel>> {
-    return this.run(() => this.remote.getAllPlacesEvent(page, placeId), true, '-------------- getPlaceEventIdError: ');
+    return this.run(
+      () => this.remote.getAllPlacesEvent(page, placeId),
+      true,
+      '-------------- getPlaceEventIdError: ',
+    );
   }
 
   getPlacesJob(page: number, placeId: number): Promise<Outcome<JobPlacesModel>> {
-    return this.run(() => this.remote.getAllPlacesJob(page, placeId), true, '-------------- getPlaceJobIdError: ');
+    return this.run(
+      () => this.remote.getAllPlacesJob(page, placeId),
+      true,
+      '-------------- getPlaceJobIdError: ',
+    );
   }
 
   getPlaceRate(placeId: number): Promise<Outcome<PlaceRatings>> {
@@ -210,7 +246,11 @@ export class RepositoryImpl extends Repository {
   }
 
   placeRate(placeId: number, rating: number, description: string): Promise<Outcome<RatingModel>> {
-    return this.run(() => this.remote.placeRate(placeId, rating, description), true, '-------------- Error: ');
+    return this.run(
+      () => this.remote.placeRate(placeId, rating, description),
+      true,
+      '-------------- Error: ',
+    );
   }
 
   getAllFavPlaces(page: number): Promise<Outcome<PlaceModelId>> {
@@ -230,7 +270,11 @@ export class RepositoryImpl extends Repository {
   }
 
   searchPlaces(category: number | null, search: string): Promise<Outcome<PlaceModelId>> {
-    return this.run(() => this.remote.searchPlaces(category, search), true, '-------------- searchPlaces error: ');
+    return this.run(
+      () => this.remote.searchPlaces(category, search),
+      true,
+      '-------------- searchPlaces error: ',
+    );
   }
 
   getLocations(userLocation: string): Promise<Outcome<UserLocationsModel>> {
@@ -256,5 +300,4 @@ export class RepositoryImpl extends Repository {
   addOfferModel(model: AddOfferModel): Promise<Outcome<AddOfferResponseModel>> {
     return this.run(() => this.remote.addOfferModel(model), true, '-------------- addOffer error: ');
   }
-
 }

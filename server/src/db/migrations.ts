@@ -1,4 +1,10 @@
-import { Migrator, type Kysely, type Migration, type MigrationProvider, type CreateTableBuilder } from 'kysely';
+import {
+  Migrator,
+  type Kysely,
+  type Migration,
+  type MigrationProvider,
+  type CreateTableBuilder,
+} from 'kysely';
 import type { Db, Dialect } from './connect.ts';
 
 // Migrations receive Kysely<any>: they describe tables that the typed schema may not know yet.
@@ -113,8 +119,16 @@ function initial(dialect: Dialect): Migration {
         .execute();
       // Every list reads approved rows in id order, filtered by one of these; the id in the index lets
       // the page be read straight off it.
-      await db.schema.createIndex('places_category').on('places').columns(['status', 'category_id', 'id']).execute();
-      await db.schema.createIndex('places_special').on('places').columns(['status', 'is_verified', 'is_vip', 'id']).execute();
+      await db.schema
+        .createIndex('places_category')
+        .on('places')
+        .columns(['status', 'category_id', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('places_special')
+        .on('places')
+        .columns(['status', 'is_verified', 'is_vip', 'id'])
+        .execute();
       await db.schema.createIndex('places_geo').on('places').columns(['status', 'lat', 'lng']).execute();
       await db.schema.createIndex('places_status').on('places').columns(['status', 'id']).execute();
 
@@ -123,7 +137,11 @@ function initial(dialect: Dialect): Migration {
         .addColumn('file', 'text', (c) => c.notNull())
         .addColumn('position', 'integer', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('place_media_place').on('place_media').columns(['place_id', 'position']).execute();
+      await db.schema
+        .createIndex('place_media_place')
+        .on('place_media')
+        .columns(['place_id', 'position'])
+        .execute();
 
       await withId(dialect, db.schema.createTable('reviews'))
         .addColumn('place_id', 'integer', (c) => c.notNull().references('places.id').onDelete('cascade'))
@@ -132,7 +150,12 @@ function initial(dialect: Dialect): Migration {
         .addColumn('description', 'text', (c) => c.notNull())
         .addColumn('created_at', 'text', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('reviews_place_user').unique().on('reviews').columns(['place_id', 'user_id']).execute();
+      await db.schema
+        .createIndex('reviews_place_user')
+        .unique()
+        .on('reviews')
+        .columns(['place_id', 'user_id'])
+        .execute();
       await db.schema.createIndex('reviews_user').on('reviews').column('user_id').execute();
 
       await db.schema
@@ -167,7 +190,11 @@ function initial(dialect: Dialect): Migration {
         .addColumn('created_at', 'text', (c) => c.notNull())
         .execute();
       await db.schema.createIndex('events_status').on('events').columns(['status', 'id']).execute();
-      await db.schema.createIndex('events_place').on('events').columns(['status', 'place_id', 'id']).execute();
+      await db.schema
+        .createIndex('events_place')
+        .on('events')
+        .columns(['status', 'place_id', 'id'])
+        .execute();
 
       await withId(dialect, db.schema.createTable('jobs'))
         .addColumn('place_id', 'integer', (c) => c.notNull().references('places.id').onDelete('cascade'))

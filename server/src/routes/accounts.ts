@@ -44,10 +44,24 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const now = Date.now();
     await k.transaction().execute(async (tx) => {
       // Only the newest code of a phone counts; older ones die when a new one is sent.
-      await tx.updateTable('codes').set({ used: 1 }).where('phone', '=', phone).where('purpose', '=', purpose).where('used', '=', 0).execute();
+      await tx
+        .updateTable('codes')
+        .set({ used: 1 })
+        .where('phone', '=', phone)
+        .where('purpose', '=', purpose)
+        .where('used', '=', 0)
+        .execute();
       await tx
         .insertInto('codes')
-        .values({ phone, purpose, code_hash: codeHash(phone, purpose, code), expires_at: now + ctx.config.codeTtlMs, tries: 0, used: 0, created_at: now })
+        .values({
+          phone,
+          purpose,
+          code_hash: codeHash(phone, purpose, code),
+          expires_at: now + ctx.config.codeTtlMs,
+          tries: 0,
+          used: 0,
+          created_at: now,
+        })
         .execute();
     });
     if (send) await ctx.sender.send(phone, purpose, code);
@@ -73,7 +87,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
         .execute();
       throw otpWrong();
     }
-    const res = await k.updateTable('codes').set({ used: 1 }).where('id', '=', row.id).where('used', '=', 0).executeTakeFirst();
+    const res = await k
+      .updateTable('codes')
+      .set({ used: 1 })
+      .where('id', '=', row.id)
+      .where('used', '=', 0)
+      .executeTakeFirst();
     if (Number(res.numUpdatedRows) !== 1) throw otpExpired();
   }
 
@@ -96,7 +115,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     await ctx.limiter.hit(`code:addr:${clientAddress(req)}`, rate.codePerAddress);
     const body = jsonBody(req);
     const user = body.user;
-    if (!user || typeof user !== 'object' || Array.isArray(user)) throw badRequest('user: this field is required');
+    if (!user || typeof user !== 'object' || Array.isArray(user))
+      throw badRequest('user: this field is required');
     const u = user as Record<string, unknown>;
     const fields = ['first_name', 'last_name', 'email', 'phone', 'password'] as const;
     for (const f of fields) {
@@ -110,23 +130,43 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!EMAIL_PATTERN.test(email) || email.length > 254) throw badRequest('email is invalid');
     const first = cleanText(str(u.first_name)!.trim());
     const last = cleanText(str(u.last_name)!.trim());
-    if (first.length > 100 || last.length > 100) throw badRequest('first_name and last_name may be at most 100 characters');
+    if (first.length > 100 || last.length > 100)
+      throw badRequest('first_name and last_name may be at most 100 characters');
     const password = str(u.password)!;
     const problem = passwordProblem(password);
     if (problem) throw badRequest(problem);
 
-    const existing = await k.selectFrom('users').select(['id', 'verified']).where('phone', '=', phone).executeTakeFirst();
+    const existing = await k
+      .selectFrom('users')
+      .select(['id', 'verified'])
+      .where('phone', '=', phone)
+      .executeTakeFirst();
     if (existing?.verified) throw badRequest('phone is already registered');
     const hash = await hashPassword(password, ctx.config.scrypt);
     let id: number;
     if (existing) {
       // An unfinished sign-up may be started again, for example when the code never arrived.
-      await k.updateTable('users').set({ email, first_name: first, last_name: last, password_hash: hash }).where('id', '=', existing.id).execute();
+      await k
+        .updateTable('users')
+        .set({ email, first_name: first, last_name: last, password_hash: hash })
+        .where('id', '=', existing.id)
+        .execute();
       id = existing.id;
     } else {
       const row = await k
         .insertInto('users')
-        .values({ phone, email, first_name: first, last_name: last, password_hash: hash, verified: 0, image: null, points: 0, location: '', created_at: new Date().toISOString() })
+        .values({
+          phone,
+          email,
+          first_name: first,
+          last_name: last,
+          password_hash: hash,
+          verified: 0,
+          image: null,
+          points: 0,
+          location: '',
+          created_at: new Date().toISOString(),
+        })
         .onConflict((oc) => oc.column('phone').doNothing())
         .returning('id')
         .executeTakeFirst();
@@ -134,7 +174,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       id = row.id;
     }
     await issueCode(phone, 'register', true);
-    return sendJson(reply, 200, { message: 'a verification code was sent to your phone', id, status: 200, client_id: id });
+    return sendJson(reply, 200, {
+      message: 'a verification code was sent to your phone',
+      id,
+      status: 200,
+      client_id: id,
+    });
   });
 
   app.post('/api/verifyotp/', async (req, reply) => {
@@ -168,10 +213,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!phone) throw badRequest('phone: this field is required');
     if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
     await ctx.limiter.hit(`code:phone:${phone}`, rate.codePerPhone);
-    const u = await k.selectFrom('users').select(['id', 'verified']).where('phone', '=', phone).executeTakeFirst();
+    const u = await k
+      .selectFrom('users')
+      .select(['id', 'verified'])
+      .where('phone', '=', phone)
+      .executeTakeFirst();
     // The same work and the same answer whether or not the phone has an account: only the sending differs.
     await issueCode(phone, 'reset', Boolean(u));
-    return sendJson(reply, 201, { message: 'if this phone has an account, a code was sent to it', status: 201 });
+    return sendJson(reply, 201, {
+      message: 'if this phone has an account, a code was sent to it',
+      status: 201,
+    });
   });
 
   app.post('/reset_password/', async (req, reply) => {
@@ -190,7 +242,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const hash = await hashPassword(password, ctx.config.scrypt);
     await k.transaction().execute(async (tx) => {
       // Whoever held the old password may hold a session too: a reset ends all of them.
-      await tx.updateTable('users').set({ password_hash: hash, verified: 1 }).where('id', '=', u.id).execute();
+      await tx
+        .updateTable('users')
+        .set({ password_hash: hash, verified: 1 })
+        .where('id', '=', u.id)
+        .execute();
       await tx.deleteFrom('sessions').where('user_id', '=', u.id).execute();
     });
     return sendJson(reply, 201, { message: 'your password has been reset', status: 201 });
@@ -205,14 +261,24 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
     await ctx.limiter.hit(`login:phone:${phone}`, rate.loginPerPhone);
     const u = await k.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
-    const ok = await verifyPassword(password, u?.password_hash.startsWith('scrypt$') && u.password_hash.split('$').length === 6 ? u.password_hash : await dummy());
+    const ok = await verifyPassword(
+      password,
+      u?.password_hash.startsWith('scrypt$') && u.password_hash.split('$').length === 6
+        ? u.password_hash
+        : await dummy(),
+    );
     if (!u || !ok) throw badRequest('phone or password wrong.');
     if (!u.verified) throw badRequest('account is not verified');
     const token = newToken();
     const now = Date.now();
     await k
       .insertInto('sessions')
-      .values({ token_hash: sha256(token), user_id: u.id, created_at: now, expires_at: now + ctx.config.tokenTtlMs })
+      .values({
+        token_hash: sha256(token),
+        user_id: u.id,
+        created_at: now,
+        expires_at: now + ctx.config.tokenTtlMs,
+      })
       .execute();
     // Sessions past their lifetime are dead already; clearing them here keeps the table small.
     await k.deleteFrom('sessions').where('user_id', '=', u.id).where('expires_at', '<=', now).execute();
@@ -239,7 +305,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = pathId(req.params.id);
     if (id !== me.id) throw forbidden();
     const form = await readForm(req, { maxFileBytes: ctx.config.uploadMaxBytes, maxFiles: 1 });
-    const patch: { first_name?: string; last_name?: string; email?: string; phone?: string; location?: string; image?: string } = {};
+    const patch: {
+      first_name?: string;
+      last_name?: string;
+      email?: string;
+      phone?: string;
+      location?: string;
+      image?: string;
+    } = {};
     for (const key of ['first_name', 'last_name', 'location'] as const) {
       const v = form.text(key);
       if (v === undefined) continue;
@@ -256,20 +329,30 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = form.text('phone')?.trim();
     if (phone !== undefined) {
       if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
-      const other = await k.selectFrom('users').select('id').where('phone', '=', phone).where('id', '!=', me.id).executeTakeFirst();
+      const other = await k
+        .selectFrom('users')
+        .select('id')
+        .where('phone', '=', phone)
+        .where('id', '!=', me.id)
+        .executeTakeFirst();
       if (other) throw badRequest('phone is already registered');
       patch.phone = phone;
     }
     // "points" and "id" arrive in the form too; the balance is the service's to keep, so both are ignored.
     const images = form.images('image');
-    const before = await k.selectFrom('users').select('image').where('id', '=', me.id).executeTakeFirstOrThrow();
+    const before = await k
+      .selectFrom('users')
+      .select('image')
+      .where('id', '=', me.id)
+      .executeTakeFirstOrThrow();
     let saved: string | null = null;
     if (images.length) {
       saved = await ctx.media.save(images[0].data, images[0].kind);
       patch.image = saved;
     }
     try {
-      if (Object.keys(patch).length) await k.updateTable('users').set(patch).where('id', '=', me.id).execute();
+      if (Object.keys(patch).length)
+        await k.updateTable('users').set(patch).where('id', '=', me.id).execute();
     } catch (e) {
       if (saved) await ctx.media.remove([saved]);
       throw e;
@@ -289,11 +372,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const u = await k.selectFrom('users').selectAll().where('id', '=', me.id).executeTakeFirstOrThrow();
     if (!(await verifyPassword(password, u.password_hash))) throw badRequest('password is wrong');
     await k.transaction().execute(async (tx) => {
-      const reviews = await tx.selectFrom('reviews').select(['place_id', 'rating']).where('user_id', '=', me.id).execute();
+      const reviews = await tx
+        .selectFrom('reviews')
+        .select(['place_id', 'rating'])
+        .where('user_id', '=', me.id)
+        .execute();
       for (const r of reviews) {
         await tx
           .updateTable('places')
-          .set((eb) => ({ rating_count: eb('rating_count', '-', 1), rating_sum: eb('rating_sum', '-', r.rating) }))
+          .set((eb) => ({
+            rating_count: eb('rating_count', '-', 1),
+            rating_sum: eb('rating_sum', '-', r.rating),
+          }))
           .where('id', '=', r.place_id)
           .execute();
       }
@@ -322,7 +412,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!oldPw) throw badRequest('old_password: this field is required');
     if (!newPw) throw badRequest('new_password: this field is required');
     if (!confirm) throw badRequest('confirm_new_password: this field is required');
-    const u = await k.selectFrom('users').select(['password_hash']).where('id', '=', me.id).executeTakeFirstOrThrow();
+    const u = await k
+      .selectFrom('users')
+      .select(['password_hash'])
+      .where('id', '=', me.id)
+      .executeTakeFirstOrThrow();
     if (!(await verifyPassword(oldPw, u.password_hash))) throw badRequest('old password is wrong');
     if (newPw !== confirm) throw badRequest('new password and its confirmation differ');
     const problem = passwordProblem(newPw);
@@ -331,7 +425,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     await k.transaction().execute(async (tx) => {
       await tx.updateTable('users').set({ password_hash: hash }).where('id', '=', me.id).execute();
       // The session that changed the password goes on; every other one ends.
-      await tx.deleteFrom('sessions').where('user_id', '=', me.id).where('token_hash', '!=', me.tokenHash).execute();
+      await tx
+        .deleteFrom('sessions')
+        .where('user_id', '=', me.id)
+        .where('token_hash', '!=', me.tokenHash)
+        .execute();
     });
     return sendJson(reply, 201, { message: 'your password has been changed', status: 201 });
   });
@@ -348,7 +446,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const rows = await q.execute();
       return sendJson(reply, 200, {
         code: rows[0]?.code ?? null,
-        results: rows.map((r) => ({ phone: r.phone, purpose: r.purpose, code: r.code, created_at: new Date(r.created_at).toISOString() })),
+        results: rows.map((r) => ({
+          phone: r.phone,
+          purpose: r.purpose,
+          code: r.code,
+          created_at: new Date(r.created_at).toISOString(),
+        })),
       });
     });
   }

@@ -19,7 +19,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     await optionalUser(ctx, req);
     const origin = originOf(ctx, req);
     const rows = await ctx.categories.all();
-    return sendJson(reply, 200, rows.filter((c) => c.parent_id === null).map((c) => categoryJson(c, origin)));
+    return sendJson(
+      reply,
+      200,
+      rows.filter((c) => c.parent_id === null).map((c) => categoryJson(c, origin)),
+    );
   });
 
   app.get('/category-post/', async (req, reply) => {
@@ -31,7 +35,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     for (const top of rows.filter((c) => c.parent_id === null)) {
       ordered.push(top, ...rows.filter((c) => c.parent_id === top.id));
     }
-    return sendJson(reply, 200, ordered.map((c) => categoryJson(c, origin)));
+    return sendJson(
+      reply,
+      200,
+      ordered.map((c) => categoryJson(c, origin)),
+    );
   });
 
   app.get<{ Params: { id: string } }>('/category-detail/:id/', async (req, reply) => {
@@ -50,13 +58,21 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/us-cities/', async (req, reply) => {
     await optionalUser(ctx, req);
     const rows = await k.selectFrom('cities').select(['id', 'name']).orderBy('id').execute();
-    return sendJson(reply, 200, rows.map((c) => ({ id: c.id, name: c.name })));
+    return sendJson(
+      reply,
+      200,
+      rows.map((c) => ({ id: c.id, name: c.name })),
+    );
   });
 
   app.get('/ads/', async (req, reply) => {
     await optionalUser(ctx, req);
     const origin = originOf(ctx, req);
     const rows = await k.selectFrom('ads').selectAll().orderBy('id').execute();
-    return sendJson(reply, 200, rows.map((a) => ({ id: a.id, name: a.name, img: mediaUrl(origin, a.img) })));
+    return sendJson(
+      reply,
+      200,
+      rows.map((a) => ({ id: a.id, name: a.name, img: mediaUrl(origin, a.img) })),
+    );
   });
 }

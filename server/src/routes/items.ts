@@ -4,7 +4,15 @@ import { readForm, type Form } from '../form.ts';
 import { badRequest, notFound, pathId, queryInt, queryOf, sendJson } from '../http.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
 import { coord, fullName, weekDays } from './places.ts';
-import { dateText, linkText, optionalLatLng, optionalText, requiredInt, requiredRef, requiredText } from '../validate.ts';
+import {
+  dateText,
+  linkText,
+  optionalLatLng,
+  optionalText,
+  requiredInt,
+  requiredRef,
+  requiredText,
+} from '../validate.ts';
 
 type Kind = 'events' | 'jobs' | 'offers';
 
@@ -42,7 +50,8 @@ function embeddedPlace(r: PlaceBits, origin: string) {
   };
 }
 
-const position = (lat: number | null, lng: number | null) => (lat === null || lng === null ? '' : `${coord(lat)},${coord(lng)}`);
+const position = (lat: number | null, lng: number | null) =>
+  lat === null || lng === null ? '' : `${coord(lat)},${coord(lng)}`;
 
 export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
   const k = ctx.db.kysely;
@@ -80,8 +89,24 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     return withPlace('events')
       .innerJoin('categories as g', 'g.id', 'i.category_id')
       .select([
-        'i.id', 'i.category_id', 'i.city_id', 'i.created_by', 'i.title', 'i.description', 'i.address', 'i.phone', 'i.types',
-        'i.link', 'i.dress_code', 'i.lat', 'i.lng', 'i.location_name', 'i.start_time', 'i.end_time', 'i.age', 'i.photo',
+        'i.id',
+        'i.category_id',
+        'i.city_id',
+        'i.created_by',
+        'i.title',
+        'i.description',
+        'i.address',
+        'i.phone',
+        'i.types',
+        'i.link',
+        'i.dress_code',
+        'i.lat',
+        'i.lng',
+        'i.location_name',
+        'i.start_time',
+        'i.end_time',
+        'i.age',
+        'i.photo',
         'g.name as category_name',
       ])
       .where('i.id', 'in', ids.length ? ids : [-1])
@@ -115,7 +140,6 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     place: embeddedPlace(r, origin),
   });
 
-
   // Jobs and offers have columns the events alias does not know; read them through their own tables.
   async function jobsById(ids: number[]) {
     const extra = await k
@@ -136,7 +160,17 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   async function commonRows(kind: Kind, ids: number[]) {
     return withPlace(kind)
-      .select(['i.id', 'i.city_id', 'i.created_by', 'i.title', 'i.description', 'i.address', 'i.phone', 'i.location_name', 'i.photo'])
+      .select([
+        'i.id',
+        'i.city_id',
+        'i.created_by',
+        'i.title',
+        'i.description',
+        'i.address',
+        'i.phone',
+        'i.location_name',
+        'i.photo',
+      ])
       .where('i.id', 'in', ids.length ? ids : [-1])
       .execute();
   }
@@ -145,7 +179,11 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rows = await commonRows('jobs', ids);
     const extra = await jobsById(ids);
     const cats = await ctx.categories.all();
-    const links = await k.selectFrom('jobs').select(['id', 'link']).where('id', 'in', ids.length ? ids : [-1]).execute();
+    const links = await k
+      .selectFrom('jobs')
+      .select(['id', 'link'])
+      .where('id', 'in', ids.length ? ids : [-1])
+      .execute();
     const linkOf = new Map(links.map((l) => [l.id, l.link]));
     return rows.map((r) => {
       const e = extra.get(r.id)!;
@@ -203,7 +241,11 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   }
 
-  async function jsons(kind: Kind, ids: number[], origin: string): Promise<{ id: number; place: { id: number } }[]> {
+  async function jsons(
+    kind: Kind,
+    ids: number[],
+    origin: string,
+  ): Promise<{ id: number; place: { id: number } }[]> {
     let list: { id: number; place: { id: number } }[];
     if (kind === 'events') list = (await eventRows(ids)).map((r) => eventJson(r, origin));
     else if (kind === 'jobs') list = await jobJsons(ids, origin);
@@ -249,7 +291,10 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
       const results = await jsons(kind, ids, origin);
       const places = new Map<number, unknown>();
       for (const r of results) if (!places.has(r.place.id)) places.set(r.place.id, r.place);
-      return sendJson(reply, 200, { ...envelope(req, origin, page, count, results), place: [...places.values()] });
+      return sendJson(reply, 200, {
+        ...envelope(req, origin, page, count, results),
+        place: [...places.values()],
+      });
     });
 
     app.get<{ Params: { id: string } }>(`/${kind}/:id/`, async (req, reply) => {
@@ -295,7 +340,10 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   /** Saves the picture, then the record; if the record fails, the picture goes too. */
-  async function withSavedPhoto<T>(photo: { data: Buffer; kind: { ext: string; type: string } }, write: (file: string) => Promise<T>) {
+  async function withSavedPhoto<T>(
+    photo: { data: Buffer; kind: { ext: string; type: string } },
+    write: (file: string) => Promise<T>,
+  ) {
     const file = await ctx.media.save(photo.data, photo.kind);
     try {
       return await write(file);
@@ -329,9 +377,25 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
       const row = await k
         .insertInto('events')
         .values({
-          place_id: place.id, category_id: category, city_id: city.id, created_by: me.id, title, description, address,
-          phone, types, link, dress_code: optionalText(form, 'dress_code', 100), lat: at?.lat ?? null, lng: at?.lng ?? null,
-          location_name: locationName, start_time: start, end_time: end, age, photo: file, status: 'pending',
+          place_id: place.id,
+          category_id: category,
+          city_id: city.id,
+          created_by: me.id,
+          title,
+          description,
+          address,
+          phone,
+          types,
+          link,
+          dress_code: optionalText(form, 'dress_code', 100),
+          lat: at?.lat ?? null,
+          lng: at?.lng ?? null,
+          location_name: locationName,
+          start_time: start,
+          end_time: end,
+          age,
+          photo: file,
+          status: 'pending',
           created_at: new Date().toISOString(),
         })
         .returning('id')
@@ -339,7 +403,11 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
       return { id: row.id, file };
     });
     const origin = originOf(ctx, req);
-    const u = await k.selectFrom('users').select(['first_name', 'last_name']).where('id', '=', me.id).executeTakeFirst();
+    const u = await k
+      .selectFrom('users')
+      .select(['first_name', 'last_name'])
+      .where('id', '=', me.id)
+      .executeTakeFirst();
     return sendJson(reply, 201, {
       id: id.id,
       place: place.id,
@@ -385,8 +453,21 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
       const row = await k
         .insertInto('jobs')
         .values({
-          place_id: place.id, category_id: category, city_id: city.id, created_by: me.id, title, description, address, phone,
-          link, agency, location_name: locationName, ex_time: exTime, experience, photo: file, status: 'pending',
+          place_id: place.id,
+          category_id: category,
+          city_id: city.id,
+          created_by: me.id,
+          title,
+          description,
+          address,
+          phone,
+          link,
+          agency,
+          location_name: locationName,
+          ex_time: exTime,
+          experience,
+          photo: file,
+          status: 'pending',
           created_at: new Date().toISOString(),
         })
         .returning('id')
@@ -394,7 +475,11 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
       return { id: row.id, file };
     });
     const cats = await ctx.categories.all();
-    const u = await k.selectFrom('users').select(['first_name', 'last_name']).where('id', '=', me.id).executeTakeFirst();
+    const u = await k
+      .selectFrom('users')
+      .select(['first_name', 'last_name'])
+      .where('id', '=', me.id)
+      .executeTakeFirst();
     return sendJson(reply, 201, {
       id: id.id,
       category,
@@ -437,16 +522,36 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
       const row = await k
         .insertInto('offers')
         .values({
-          place_id: place.id, city_id: city.id, created_by: me.id, title, description, address, phone, discount,
-          ex_time: exTime, lat: at?.lat ?? null, lng: at?.lng ?? null, location_name: locationName, photo: file,
-          status: 'pending', created_at: new Date().toISOString(),
+          place_id: place.id,
+          city_id: city.id,
+          created_by: me.id,
+          title,
+          description,
+          address,
+          phone,
+          discount,
+          ex_time: exTime,
+          lat: at?.lat ?? null,
+          lng: at?.lng ?? null,
+          location_name: locationName,
+          photo: file,
+          status: 'pending',
+          created_at: new Date().toISOString(),
         })
         .returning('id')
         .executeTakeFirstOrThrow();
       return { id: row.id, file };
     });
-    const u = await k.selectFrom('users').select(['first_name', 'last_name']).where('id', '=', me.id).executeTakeFirst();
-    const placeOwner = await k.selectFrom('places').select('owner_id').where('id', '=', place.id).executeTakeFirst();
+    const u = await k
+      .selectFrom('users')
+      .select(['first_name', 'last_name'])
+      .where('id', '=', me.id)
+      .executeTakeFirst();
+    const placeOwner = await k
+      .selectFrom('places')
+      .select('owner_id')
+      .where('id', '=', place.id)
+      .executeTakeFirst();
     return sendJson(reply, 201, {
       id: id.id,
       owner: placeOwner?.owner_id ?? null,

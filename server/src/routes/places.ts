@@ -3,7 +3,18 @@ import { sql, type Kysely } from 'kysely';
 import { mediaUrl, optionalUser, originOf, requireUser, type Ctx } from '../context.ts';
 import type { Database } from '../db/schema.ts';
 import { readForm } from '../form.ts';
-import { badRequest, HttpError, jsonBody, notFound, pathId, queryBool, queryInt, queryOf, queryText, sendJson } from '../http.ts';
+import {
+  badRequest,
+  HttpError,
+  jsonBody,
+  notFound,
+  pathId,
+  queryBool,
+  queryInt,
+  queryOf,
+  queryText,
+  sendJson,
+} from '../http.ts';
 import { real } from '../json.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
 import { cleanText, foldForSearch, likeContains } from '../text.ts';
@@ -14,14 +25,27 @@ const KM_PER_DEGREE = 111.195;
 
 const SHIFTS = new Set(['FULL TIME', 'PART TIME', 'UNDEFINED', '']);
 const ROLES = new Set(['OWNER', 'EMPLOYEE', 'CUSTOMER', 'OTHER', '']);
-const LINK_KEYS = ['whatsapp_link', 'facebook_link', 'instagram_link', 'x_link', 'youtube_link', 'linkedin_link', 'website_link'] as const;
+const LINK_KEYS = [
+  'whatsapp_link',
+  'facebook_link',
+  'instagram_link',
+  'x_link',
+  'youtube_link',
+  'linkedin_link',
+  'website_link',
+] as const;
 
 export function coord(n: number): number {
   return Math.round(n * 1e6) / 1e6;
 }
 
 export function weekDays(text: string): number[] {
-  return text ? text.split(',').map(Number).filter((n) => Number.isInteger(n)) : [];
+  return text
+    ? text
+        .split(',')
+        .map(Number)
+        .filter((n) => Number.isInteger(n))
+    : [];
 }
 
 export function fullName(first: string | null | undefined, last: string | null | undefined): string | null {
@@ -78,12 +102,24 @@ export function placeRows(k: Kysely<Database>, ids: number[], userId: number | n
       userId === null
         ? sql<number>`0`.as('fav')
         : eb
-            .exists(eb.selectFrom('favorites as f').select('f.place_id').whereRef('f.place_id', '=', 'p.id').where('f.user_id', '=', userId))
+            .exists(
+              eb
+                .selectFrom('favorites as f')
+                .select('f.place_id')
+                .whereRef('f.place_id', '=', 'p.id')
+                .where('f.user_id', '=', userId),
+            )
             .as('fav'),
       userId === null
         ? sql<number>`0`.as('reviewed')
         : eb
-            .exists(eb.selectFrom('reviews as r').select('r.id').whereRef('r.place_id', '=', 'p.id').where('r.user_id', '=', userId))
+            .exists(
+              eb
+                .selectFrom('reviews as r')
+                .select('r.id')
+                .whereRef('r.place_id', '=', 'p.id')
+                .where('r.user_id', '=', userId),
+            )
             .as('reviewed'),
     ])
     .where('p.id', 'in', ids.length ? ids : [-1]);
@@ -154,7 +190,9 @@ async function pageOfPlaces(ctx: Ctx, req: FastifyRequest, ids: number[], userId
     else missing.push(id);
   }
   if (missing.length) {
-    const rows = await ctx.shapes.rows(`placeRows:${missing.length}:guest`, missing, () => placeRows(ctx.db.kysely, missing, null));
+    const rows = await ctx.shapes.rows(`placeRows:${missing.length}:guest`, missing, () =>
+      placeRows(ctx.db.kysely, missing, null),
+    );
     for (const r of rows) {
       const card = placeJson(r, origin);
       cards.set(r.id, card);
@@ -263,11 +301,17 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
           .offset((page - 1) * PAGE_SIZE)
           .execute()
       ).map((r) => r.id);
-      return sendJson(reply, 200, envelope(req, origin, page, Number(n), await pageOfPlaces(ctx, req, ids, userId)));
+      return sendJson(
+        reply,
+        200,
+        envelope(req, origin, page, Number(n), await pageOfPlaces(ctx, req, ids, userId)),
+      );
     }
 
     const count = await ctx.counts.get(countKey, async () => {
-      const [row] = await ctx.shapes.rows(`count:${keyParts.join('|')}`, params, () => base.select((eb) => eb.fn.countAll<number>().as('n')));
+      const [row] = await ctx.shapes.rows(`count:${keyParts.join('|')}`, params, () =>
+        base.select((eb) => eb.fn.countAll<number>().as('n')),
+      );
       return Number(row.n);
     });
     checkPage(page, count);
@@ -277,22 +321,32 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
         base.select('p.id').orderBy('p.id').limit(PAGE_SIZE).offset(offset),
       )
     ).map((r) => r.id);
-    return sendJson(reply, 200, envelope(req, origin, page, count, await pageOfPlaces(ctx, req, ids, userId)));
+    return sendJson(
+      reply,
+      200,
+      envelope(req, origin, page, count, await pageOfPlaces(ctx, req, ids, userId)),
+    );
   });
 
   app.get<{ Params: { id: string } }>('/places/:id/', async (req, reply) => {
     const id = pathId(req.params.id);
     const me = await optionalUser(ctx, req);
     const userId = me?.id ?? null;
-    const [row] = await ctx.shapes.rows(`place:${userId === null}`, userId === null ? [id, 'approved'] : [userId, userId, id, 'approved'], () =>
-      placeRows(k, [id], userId).where('p.status', '=', 'approved'),
+    const [row] = await ctx.shapes.rows(
+      `place:${userId === null}`,
+      userId === null ? [id, 'approved'] : [userId, userId, id, 'approved'],
+      () => placeRows(k, [id], userId).where('p.status', '=', 'approved'),
     );
     if (!row) throw notFound();
     const media = await ctx.shapes.rows('placeMedia', [id], () =>
       k.selectFrom('place_media').select('file').where('place_id', '=', id).orderBy('position'),
     );
     const reviews = await reviewsOf(id, 50);
-    return sendJson(reply, 200, placeJson(row, originOf(ctx, req), { media: media.map((m) => m.file), reviews }));
+    return sendJson(
+      reply,
+      200,
+      placeJson(row, originOf(ctx, req), { media: media.map((m) => m.file), reviews }),
+    );
   });
 
   async function reviewsOf(placeId: number, limit: number) {
@@ -314,7 +368,12 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   async function approvedPlace(id: number) {
-    const p = await k.selectFrom('places').select(['id']).where('id', '=', id).where('status', '=', 'approved').executeTakeFirst();
+    const p = await k
+      .selectFrom('places')
+      .select(['id'])
+      .where('id', '=', id)
+      .where('status', '=', 'approved')
+      .executeTakeFirst();
     if (!p) throw notFound();
     return p;
   }
@@ -349,14 +408,21 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!row) return false;
       await tx
         .updateTable('places')
-        .set((eb) => ({ rating_count: eb('rating_count', '+', 1), rating_sum: eb('rating_sum', '+', rating) }))
+        .set((eb) => ({
+          rating_count: eb('rating_count', '+', 1),
+          rating_sum: eb('rating_sum', '+', rating),
+        }))
         .where('id', '=', id)
         .execute();
       return true;
     });
     if (!inserted) throw badRequest('you have already reviewed this place');
     ctx.cards.delete(`${originOf(ctx, req)}|${id}`);
-    const u = await k.selectFrom('users').select(['first_name', 'last_name']).where('id', '=', me.id).executeTakeFirstOrThrow();
+    const u = await k
+      .selectFrom('users')
+      .select(['first_name', 'last_name'])
+      .where('id', '=', me.id)
+      .executeTakeFirstOrThrow();
     return sendJson(reply, 201, {
       rating,
       full_name: fullName(u.first_name, u.last_name) ?? '',
@@ -367,13 +433,20 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/places/', async (req, reply) => {
     const me = await requireUser(ctx, req);
-    const form = await readForm(req, { maxFileBytes: ctx.config.uploadMaxBytes, maxFiles: ctx.config.uploadMaxFiles });
+    const form = await readForm(req, {
+      maxFileBytes: ctx.config.uploadMaxBytes,
+      maxFiles: ctx.config.uploadMaxFiles,
+    });
     const name = requiredText(form, 'name', { min: 2, max: 200 });
     const description = requiredText(form, 'description', { min: 2, max: 5000 });
     const categoryId = requiredRef(form, 'category', 'category');
     if (!(await ctx.categories.exists(categoryId))) throw badRequest('category: not a known category');
     const cityId = requiredRef(form, 'city', 'city');
-    const city = await k.selectFrom('cities').select(['id', 'name']).where('id', '=', cityId).executeTakeFirst();
+    const city = await k
+      .selectFrom('cities')
+      .select(['id', 'name'])
+      .where('id', '=', cityId)
+      .executeTakeFirst();
     if (!city) throw badRequest('city: not a known city');
     const phone = requiredText(form, 'phone', { max: 32 });
     const telephone = optionalText(form, 'telephone', 32);
@@ -387,7 +460,8 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const days: number[] = [];
     for (const d of form.all('week_day')) {
       if (d === '') continue;
-      if (!/^[1-7]$/.test(d.trim())) throw badRequest('week_day: each day must be a number from 1 (Saturday) to 7 (Friday)');
+      if (!/^[1-7]$/.test(d.trim()))
+        throw badRequest('week_day: each day must be a number from 1 (Saturday) to 7 (Friday)');
       const n = Number(d.trim());
       if (!days.includes(n)) days.push(n);
     }
@@ -508,16 +582,26 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
         .offset((page - 1) * PAGE_SIZE)
         .execute()
     ).map((r) => r.id);
-    return sendJson(reply, 200, envelope(req, originOf(ctx, req), page, Number(n), await pageOfPlaces(ctx, req, ids, me.id)));
+    return sendJson(
+      reply,
+      200,
+      envelope(req, originOf(ctx, req), page, Number(n), await pageOfPlaces(ctx, req, ids, me.id)),
+    );
   });
 
   app.post('/favorite/', async (req, reply) => {
     const me = await requireUser(ctx, req);
     const body = jsonBody(req);
     const raw = body.place_id;
-    const placeId = typeof raw === 'number' ? raw : typeof raw === 'string' && /^[0-9]{1,10}$/.test(raw) ? Number(raw) : NaN;
+    const placeId =
+      typeof raw === 'number'
+        ? raw
+        : typeof raw === 'string' && /^[0-9]{1,10}$/.test(raw)
+          ? Number(raw)
+          : NaN;
     if (raw === undefined || raw === null) throw badRequest('place_id: this field is required');
-    if (!Number.isInteger(placeId) || placeId < 1 || placeId > 2_147_483_647) throw badRequest('place_id: must be the id of a place');
+    if (!Number.isInteger(placeId) || placeId < 1 || placeId > 2_147_483_647)
+      throw badRequest('place_id: must be the id of a place');
     await approvedPlace(placeId);
     const row = await k
       .insertInto('favorites')
@@ -532,8 +616,13 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.delete<{ Params: { id: string } }>('/favorite/:id/', async (req, reply) => {
     const me = await requireUser(ctx, req);
     const id = pathId(req.params.id);
-    const res = await k.deleteFrom('favorites').where('user_id', '=', me.id).where('place_id', '=', id).executeTakeFirst();
-    if (Number(res.numDeletedRows) === 0) throw new HttpError(404, { detail: 'this place is not in your favorites' });
+    const res = await k
+      .deleteFrom('favorites')
+      .where('user_id', '=', me.id)
+      .where('place_id', '=', id)
+      .executeTakeFirst();
+    if (Number(res.numDeletedRows) === 0)
+      throw new HttpError(404, { detail: 'this place is not in your favorites' });
     return sendJson(reply, 200, { detail: 'place removed from your favorites' });
   });
 }

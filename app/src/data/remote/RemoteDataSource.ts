@@ -40,7 +40,13 @@ import type { ProfileModel } from '@/models/profile/ProfileModel';
  */
 export abstract class RemoteDataSource {
   abstract login(phone: string, password: string): Promise<LoginModel>;
-  abstract register(email: string, firstName: string, lastName: string, password: string, phone: string): Promise<RegisterModel>;
+  abstract register(
+    email: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+    phone: string,
+  ): Promise<RegisterModel>;
   /** Verify (flag set): `actionOrPassword` is the action; reset: it is the new password. */
   abstract otp(phone: string, code: string, actionOrPassword: string, verify: boolean): Promise<OtpModel>;
   abstract forgetPassword(phone: string): Promise<ForgePasswordModel>;

@@ -58,7 +58,9 @@ type QueryValue = string | number | boolean | null;
 export function queryText(params: ReadonlyArray<readonly [string, QueryValue]>): string {
   return params
     .map(([key, value]) =>
-      value === null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+      value === null
+        ? encodeURIComponent(key)
+        : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
     )
     .join('&');
 }
@@ -136,7 +138,13 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     });
   }
 
-  register(email: string, firstName: string, lastName: string, password: string, phone: string): Promise<RegisterModel> {
+  register(
+    email: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+    phone: string,
+  ): Promise<RegisterModel> {
     return this.call({
       method: 'POST',
       path: 'register/client/',
@@ -172,7 +180,13 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
   }
 
   getProfile(): Promise<ProfileModel> {
-    return this.call({ method: 'GET', path: 'core/profile/', header: 'set', accept: [200], read: ProfileModel.fromJson });
+    return this.call({
+      method: 'GET',
+      path: 'core/profile/',
+      header: 'set',
+      accept: [200],
+      read: ProfileModel.fromJson,
+    });
   }
 
   editProfile(model: EditProfileModel): Promise<EditProfileModel> {
@@ -230,8 +244,18 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       response = await bare.get<string>('category-list/');
     } catch (error) {
       const failure = toTransportFailure(error);
-      if (failure instanceof TransportFailure && failure.status !== undefined && failure.kind !== 'bad response') {
-        throw new TransportFailure('bad response', failure.message, failure.status, failure.statusMessage, failure.body);
+      if (
+        failure instanceof TransportFailure &&
+        failure.status !== undefined &&
+        failure.kind !== 'bad response'
+      ) {
+        throw new TransportFailure(
+          'bad response',
+          failure.message,
+          failure.status,
+          failure.statusMessage,
+          failure.body,
+        );
       }
       throw failure;
     }
@@ -240,7 +264,13 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
   }
 
   getAllSubCategory(): Promise<CategoryModel> {
-    return this.call({ method: 'GET', path: 'category-post/', header: 'from token', accept: [200], read: CategoryModel.fromJson });
+    return this.call({
+      method: 'GET',
+      path: 'category-post/',
+      header: 'from token',
+      accept: [200],
+      read: CategoryModel.fromJson,
+    });
   }
 
   getAllUsCity(): Promise<UsCityModel[]> {
@@ -257,19 +287,46 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     const query: [string, QueryValue][] = [['page', page]];
     if (category !== null) query.push(['category', category]);
     if (city !== null) query.push(['city', city]);
-    return this.call({ method: 'GET', path: 'events/', query, header: 'from token', accept: [200], read: EventModel.fromJson });
+    return this.call({
+      method: 'GET',
+      path: 'events/',
+      query,
+      header: 'from token',
+      accept: [200],
+      read: EventModel.fromJson,
+    });
   }
 
   getAllJobs(page: number): Promise<JobsModel> {
-    return this.call({ method: 'GET', path: 'jobs/', query: [['page', page]], header: 'from token', accept: [200], read: JobsModel.fromJson });
+    return this.call({
+      method: 'GET',
+      path: 'jobs/',
+      query: [['page', page]],
+      header: 'from token',
+      accept: [200],
+      read: JobsModel.fromJson,
+    });
   }
 
   getAllOffers(page: number): Promise<OffersModel> {
-    return this.call({ method: 'GET', path: 'offers/', query: [['page', page]], header: 'from token', accept: [200], read: OffersModel.fromJson });
+    return this.call({
+      method: 'GET',
+      path: 'offers/',
+      query: [['page', page]],
+      header: 'from token',
+      accept: [200],
+      read: OffersModel.fromJson,
+    });
   }
 
   getAllAds(): Promise<GetAllAde> {
-    return this.call({ method: 'GET', path: 'ads/', header: 'unchanged', accept: [200], read: GetAllAde.fromJson });
+    return this.call({
+      method: 'GET',
+      path: 'ads/',
+      header: 'unchanged',
+      accept: [200],
+      read: GetAllAde.fromJson,
+    });
   }
 
   getCategoryId(categoryId: number, page: number): Promise<PlaceModelId> {
@@ -297,19 +354,43 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
   }
 
   getEventId(eventId: number): Promise<EventIdModel> {
-    return this.call({ method: 'GET', path: `events/${pathId(eventId)}/`, header: 'from token', accept: [200], read: EventIdModel.fromJson });
+    return this.call({
+      method: 'GET',
+      path: `events/${pathId(eventId)}/`,
+      header: 'from token',
+      accept: [200],
+      read: EventIdModel.fromJson,
+    });
   }
 
   getJobId(jobId: number): Promise<GetJobIdModel> {
-    return this.call({ method: 'GET', path: `jobs/${pathId(jobId)}/`, header: 'from token', accept: [200], read: GetJobIdModel.fromJson });
+    return this.call({
+      method: 'GET',
+      path: `jobs/${pathId(jobId)}/`,
+      header: 'from token',
+      accept: [200],
+      read: GetJobIdModel.fromJson,
+    });
   }
 
   getOfferId(offerId: number): Promise<OfferIdModel> {
-    return this.call({ method: 'GET', path: `offers/${pathId(offerId)}/`, header: 'from token', accept: [200], read: OfferIdModel.fromJson });
+    return this.call({
+      method: 'GET',
+      path: `offers/${pathId(offerId)}/`,
+      header: 'from token',
+      accept: [200],
+      read: OfferIdModel.fromJson,
+    });
   }
 
   getPlaceId(placeId: number): Promise<ModelPlace> {
-    return this.call({ method: 'GET', path: `places/${pathId(placeId)}/`, header: 'from token', accept: [200], read: ModelPlace.fromJson });
+    return this.call({
+      method: 'GET',
+      path: `places/${pathId(placeId)}/`,
+      header: 'from token',
+      accept: [200],
+      read: ModelPlace.fromJson,
+    });
   }
 
   getAllPlacesEvent(page: number, placeId: number): Promise<EventPlaceModel> {
@@ -362,7 +443,14 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
   }
 
   getAllFavPlaces(page: number): Promise<PlaceModelId> {
-    return this.call({ method: 'GET', path: 'favorite/', query: [['page', page]], header: 'set', accept: [200], read: PlaceModelId.fromJson });
+    return this.call({
+      method: 'GET',
+      path: 'favorite/',
+      query: [['page', page]],
+      header: 'set',
+      accept: [200],
+      read: PlaceModelId.fromJson,
+    });
   }
 
   addPlaceFav(placeId: number): Promise<string> {
@@ -424,7 +512,14 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
   }
 
   getAllPlaces(): Promise<PlaceModel> {
-    return this.call({ method: 'GET', path: 'places/', query: [['page', null]], header: 'from token', accept: [200], read: PlaceModel.fromJson });
+    return this.call({
+      method: 'GET',
+      path: 'places/',
+      query: [['page', null]],
+      header: 'from token',
+      accept: [200],
+      read: PlaceModel.fromJson,
+    });
   }
 
   addNewPlaceModel(model: AddPlacesModel): Promise<AddPlacesModel> {

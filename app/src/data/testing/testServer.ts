@@ -54,7 +54,11 @@ export class TestServer {
           return;
         }
         const text =
-          reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+          reply.body === undefined
+            ? ''
+            : typeof reply.body === 'string'
+              ? reply.body
+              : JSON.stringify(reply.body);
         res.statusCode = reply.status ?? 200;
         if (reply.statusMessage !== undefined) res.statusMessage = reply.statusMessage;
         res.setHeader('content-type', 'application/json');

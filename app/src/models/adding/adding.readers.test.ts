@@ -9,7 +9,11 @@ import { AddPlacesModel } from './AddPlacesModel';
 import { PlaceModel } from './PlaceModel';
 
 readerTable('AddPlacesModel', AddPlacesModel.fromJson, [
-  ['an answer', '{"id":9,"owner":"u","week_day":[1,3],"average_rate":0.0,"media":[{"img":"u"}]}', { id: 9, owner: 'u', week_day: [1, 3], average_rate: 0, media: [{ img: 'u' }], place_photo: null }],
+  [
+    'an answer',
+    '{"id":9,"owner":"u","week_day":[1,3],"average_rate":0.0,"media":[{"img":"u"}]}',
+    { id: 9, owner: 'u', week_day: [1, 3], average_rate: 0, media: [{ img: 'u' }], place_photo: null },
+  ],
   ['week_day null', '{"week_day":null}', { week_day: null, media: null }],
   ['a week day as a real', '{"week_day":[1.0]}', 'fails'],
   ['average_rate as an integer', '{"average_rate":3}', 'fails'],
@@ -32,7 +36,11 @@ readerTable('AddOfferResponseModel', AddOfferResponseModel.fromJson, [
 ]);
 
 readerTable('PlaceModel', PlaceModel.fromJson, [
-  ['a page', '{"count":35,"next":"n","previous":null,"results":[{"id":1,"name":"Cafe Nile","average_rate":4.5,"week_day":[1]}]}', { count: 35, results: [{ id: 1, name: 'Cafe Nile', week_day: [1] }] }],
+  [
+    'a page',
+    '{"count":35,"next":"n","previous":null,"results":[{"id":1,"name":"Cafe Nile","average_rate":4.5,"week_day":[1]}]}',
+    { count: 35, results: [{ id: 1, name: 'Cafe Nile', week_day: [1] }] },
+  ],
   ['no results', '{"count":0}', { results: null }],
   ['average_rate as an integer', '{"results":[{"average_rate":4}]}', 'fails'],
 ]);

@@ -6,7 +6,11 @@ import { OtpModel } from './OtpModel';
 import { RegisterModel } from './RegisterModel';
 
 readerTable('LoginModel', LoginModel.fromJson, [
-  ['full', '{"message":"ok","id":3,"phone":"+1","first_name":"A","last_name":"B","is_client":true,"token":"t","status":200,"client_id":9}', { message: 'ok', id: 3, phone: '+1', is_client: true, token: 't', status: 200, client_id: 9 }],
+  [
+    'full',
+    '{"message":"ok","id":3,"phone":"+1","first_name":"A","last_name":"B","is_client":true,"token":"t","status":200,"client_id":9}',
+    { message: 'ok', id: 3, phone: '+1', is_client: true, token: 't', status: 200, client_id: 9 },
+  ],
   ['absent and null members stay empty', '{"token": null}', { token: null, id: null, message: null }],
   ['id written as a real', '{"id": 3.0}', 'fails'],
   ['id as a text', '{"id": "3"}', 'fails'],
@@ -16,12 +20,20 @@ readerTable('LoginModel', LoginModel.fromJson, [
 ]);
 
 readerTable('RegisterModel', RegisterModel.fromJson, [
-  ['full', '{"message":"m","id":1,"status":200,"client_id":2}', { message: 'm', id: 1, status: 200, client_id: 2 }],
+  [
+    'full',
+    '{"message":"m","id":1,"status":200,"client_id":2}',
+    { message: 'm', id: 1, status: 200, client_id: 2 },
+  ],
   ['status as a real', '{"status": 2e2}', 'fails'],
 ]);
 
 readerTable('OtpModel', OtpModel.fromJson, [
-  ['full', '{"message":"m","id":1,"first_name":"a","last_name":"b","phone":"p","active":true,"verified":false,"token":"t","status":200}', { active: true, verified: false, status: 200 }],
+  [
+    'full',
+    '{"message":"m","id":1,"first_name":"a","last_name":"b","phone":"p","active":true,"verified":false,"token":"t","status":200}',
+    { active: true, verified: false, status: 200 },
+  ],
   ['verified as a text', '{"verified": "true"}', 'fails'],
 ]);
 
@@ -32,6 +44,16 @@ readerTable('ForgePasswordModel', ForgePasswordModel.fromJson, [
 
 describe('auth writers', () => {
   it('LoginModel writes its keys in order', () => {
-    expect(Object.keys(new LoginModel().toJson())).toEqual(['message', 'id', 'phone', 'first_name', 'last_name', 'is_client', 'token', 'status', 'client_id']);
+    expect(Object.keys(new LoginModel().toJson())).toEqual([
+      'message',
+      'id',
+      'phone',
+      'first_name',
+      'last_name',
+      'is_client',
+      'token',
+      'status',
+      'client_id',
+    ]);
   });
 });

@@ -13,20 +13,41 @@ import { OffersModel } from './OffersModel';
 const media = '"media":[{"img":"http://m"}]';
 
 readerTable('EventModel', EventModel.fromJson, [
-  ['a page', `{"count":1,"next":null,"previous":null,"results":[{"id":1,"title":"t","start_time":"2024-05-01T14:30:00.000Z"}],"place":[{"id":2,"name":"p","end":"22:00",${media}}]}`, { count: 1, next: null, results: [{ id: 1, title: 't' }], place: [{ id: 2, media: [{ img: 'http://m' }] }] }],
-  ['no results: place not read even when malformed', '{"count":0,"place":[{"id":"x"}]}', { results: null, place: null }],
+  [
+    'a page',
+    `{"count":1,"next":null,"previous":null,"results":[{"id":1,"title":"t","start_time":"2024-05-01T14:30:00.000Z"}],"place":[{"id":2,"name":"p","end":"22:00",${media}}]}`,
+    {
+      count: 1,
+      next: null,
+      results: [{ id: 1, title: 't' }],
+      place: [{ id: 2, media: [{ img: 'http://m' }] }],
+    },
+  ],
+  [
+    'no results: place not read even when malformed',
+    '{"count":0,"place":[{"id":"x"}]}',
+    { results: null, place: null },
+  ],
   ['a place without media', '{"results":[],"place":[{"id":2}]}', 'fails'],
   ['an event id as a real', '{"results":[{"id":1.0}]}', 'fails'],
   ['a result that is a number', '{"results":[1]}', 'fails'],
 ]);
 
 readerTable('JobsModel', JobsModel.fromJson, [
-  ['a page', '{"count":3,"next":"http://n","results":[{"id":1,"ex_time":"2024-01-01"}]}', { count: 3, next: 'http://n', results: [{ id: 1, ex_time: '2024-01-01' }] }],
+  [
+    'a page',
+    '{"count":3,"next":"http://n","results":[{"id":1,"ex_time":"2024-01-01"}]}',
+    { count: 3, next: 'http://n', results: [{ id: 1, ex_time: '2024-01-01' }] },
+  ],
   ['count as a real', '{"count":3.0}', 'fails'],
 ]);
 
 readerTable('OffersModel', OffersModel.fromJson, [
-  ['a page', '{"count":1,"next":null,"previous":null,"results":[{"id":1}]}', { next: null, results: [{ id: 1 }] }],
+  [
+    'a page',
+    '{"count":1,"next":null,"previous":null,"results":[{"id":1}]}',
+    { next: null, results: [{ id: 1 }] },
+  ],
   ['no results still reads place', '{"place":[{"id":2}]}', 'fails'],
   ['previous of the wrong kind fails although not kept', '{"previous": 1}', 'fails'],
 ]);

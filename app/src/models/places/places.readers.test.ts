@@ -15,7 +15,11 @@ import { UserLocationsModel } from './UserLocationsModel';
 readerTable('PlaceModelId', PlaceModelId.fromJson, [
   ['an empty last page', '{"count":0,"next":null,"previous":null,"results":[]}', { next: null, results: [] }],
   ['no results', '{"count":0}', 'fails'],
-  ['a place', '{"results":[{"id":1,"name":"n","average_rate":4.5,"media":[{"img":"u"}],"place_reviews":[{"rating":5}]}]}', { results: [{ id: 1, name: 'n', end: null }] }],
+  [
+    'a place',
+    '{"results":[{"id":1,"name":"n","average_rate":4.5,"media":[{"img":"u"}],"place_reviews":[{"rating":5}]}]}',
+    { results: [{ id: 1, name: 'n', end: null }] },
+  ],
   ['average_rate written 4', '{"results":[{"average_rate":4}]}', 'fails'],
   ['an id as the text "12"', '{"results":[{"id":"12"}]}', 'fails'],
 ]);
@@ -37,7 +41,11 @@ readerTable('ResultMapp', ResultMapp.fromJson, [
 ]);
 
 readerTable('PlaceRatings', PlaceRatings.fromJson, [
-  ['reviews', '[{"rating":5,"full_name":"A","description":"d","created_at":"2024-01-01T00:00:00Z"}]', { ratings: [{ rating: 5, full_name: 'A' }] }],
+  [
+    'reviews',
+    '[{"rating":5,"full_name":"A","description":"d","created_at":"2024-01-01T00:00:00Z"}]',
+    { ratings: [{ rating: 5, full_name: 'A' }] },
+  ],
   ['empty', '[]', { ratings: [] }],
   ['an object instead of an array', '{}', 'fails'],
 ]);
@@ -54,8 +62,16 @@ readerTable('SpecialPlaceResponseModel', SpecialPlaceResponseModel.fromJson, [
 
 readerTable('EventPlaceModel', EventPlaceModel.fromJson, [
   ['no results reads', '{}', { results: null }],
-  ['place absent or null', '{"results":[{"id":1,"place":null},{"id":2}]}', { results: [{ id: 1 }, { id: 2 }] }],
-  ['a place picture without img is fine', '{"results":[{"place":{"media":[{}]}}]}', { results: [{ id: null }] }],
+  [
+    'place absent or null',
+    '{"results":[{"id":1,"place":null},{"id":2}]}',
+    { results: [{ id: 1 }, { id: 2 }] },
+  ],
+  [
+    'a place picture without img is fine',
+    '{"results":[{"place":{"media":[{}]}}]}',
+    { results: [{ id: null }] },
+  ],
 ]);
 
 const jobPlace = '"place":{"id":1,"media":[{"img":"u"}]}';
@@ -70,11 +86,53 @@ readerTable('JobPlacesModel', JobPlacesModel.fromJson, [
 describe('place writers', () => {
   it('ResultMapp read from {"id": 7} writes thirty keys in order', () => {
     const json = ResultMapp.fromJson({ id: 7 }).toJson();
-    expect(Object.keys(json)).toEqual(['id', 'owner', 'category', 'name', 'description', 'created_by', 'city', 'telephone', 'phone', 'whatsapp_link', 'facebook_link', 'instagram_link', 'x_link', 'youtube_link', 'linkedin_link', 'e_mail', 'website_link', 'location', 'permanent', 'week_day', 'role', 'start', 'end', 'place_reviews', 'category_name', 'is_favorite', 'media', 'location_name', 'user_has_reviewed', 'average_rate']);
-    expect(json).toMatchObject({ id: 7, week_day: [], place_reviews: [], media: [], owner: null, average_rate: null });
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'owner',
+      'category',
+      'name',
+      'description',
+      'created_by',
+      'city',
+      'telephone',
+      'phone',
+      'whatsapp_link',
+      'facebook_link',
+      'instagram_link',
+      'x_link',
+      'youtube_link',
+      'linkedin_link',
+      'e_mail',
+      'website_link',
+      'location',
+      'permanent',
+      'week_day',
+      'role',
+      'start',
+      'end',
+      'place_reviews',
+      'category_name',
+      'is_favorite',
+      'media',
+      'location_name',
+      'user_has_reviewed',
+      'average_rate',
+    ]);
+    expect(json).toMatchObject({
+      id: 7,
+      week_day: [],
+      place_reviews: [],
+      media: [],
+      owner: null,
+      average_rate: null,
+    });
   });
 
   it('GetSpecialPlaceModel writes its query keys in order', () => {
-    expect(new GetSpecialPlaceModel(true, true, 3).toJson()).toEqual({ is_verfied_marck: true, is_vip_marck: true, page: 3 });
+    expect(new GetSpecialPlaceModel(true, true, 3).toJson()).toEqual({
+      is_verfied_marck: true,
+      is_vip_marck: true,
+      page: 3,
+    });
   });
 });

@@ -5,7 +5,11 @@ import { EditProfileModel } from './EditProfileModel';
 import { ProfileModel } from './ProfileModel';
 
 readerTable('ProfileModel', ProfileModel.fromJson, [
-  ['the first of two users', '[{"id":1,"first_name":"A","points":12.5},{"id":2}]', { data: { id: 1, first_name: 'A', points: 12.5 } }],
+  [
+    'the first of two users',
+    '[{"id":1,"first_name":"A","points":12.5},{"id":2}]',
+    { data: { id: 1, first_name: 'A', points: 12.5 } },
+  ],
   ['points written 12.0', '[{"points": 12.0}]', { data: { points: 12 } }],
   ['points written as the integer 12', '[{"points": 12}]', 'fails'],
   ['an empty array', '[]', 'fails'],
@@ -15,7 +19,11 @@ readerTable('ProfileModel', ProfileModel.fromJson, [
 ]);
 
 readerTable('EditProfileModel', EditProfileModel.fromJson, [
-  ['answer', '{"id":7,"first_name":"A","last_name":"B","phone":"p","email":"e","image":"http://i","points":0.0,"location":"l"}', { id: 7, points: 0, location: 'l' }],
+  [
+    'answer',
+    '{"id":7,"first_name":"A","last_name":"B","phone":"p","email":"e","image":"http://i","points":0.0,"location":"l"}',
+    { id: 7, points: 0, location: 'l' },
+  ],
   ['image as a number fails although not kept', '{"image": 4}', 'fails'],
   ['points as an integer', '{"points": 0}', 'fails'],
 ]);

@@ -51,7 +51,10 @@ function masterKey(): Promise<CryptoKey> {
     cachedKey = (async () => {
       const existing = await request((await store(KEYS, 'readonly')).get(MASTER));
       if (existing) return existing as CryptoKey;
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await request((await store(KEYS, 'readwrite')).put(key, MASTER));
       return key;
     })();

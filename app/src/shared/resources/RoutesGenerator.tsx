@@ -81,7 +81,10 @@ export const RoutesGenerator = {
   },
 
   /** Adds a named route; screens of later features register theirs here. */
-  register(name: RootRouteName, route: Omit<PageRoute, 'name' | 'options'> & { options?: NativeStackNavigationOptions }) {
+  register(
+    name: RootRouteName,
+    route: Omit<PageRoute, 'name' | 'options'> & { options?: NativeStackNavigationOptions },
+  ) {
     table[name] = { ...route, options: { ...sliding, ...route.options } };
   },
 };

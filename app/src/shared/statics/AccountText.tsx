@@ -41,5 +41,10 @@ const styles = StyleSheet.create({
     marginBottom: h(45),
   },
   question: { ...MyTheme.lightTheme.text.displaySmall, fontSize: sp(14), color: ColorManager.strongText },
-  action: { ...MyTheme.lightTheme.text.displaySmall, fontSize: sp(14), color: ColorManager.linkText, marginStart: w(4) },
+  action: {
+    ...MyTheme.lightTheme.text.displaySmall,
+    fontSize: sp(14),
+    color: ColorManager.linkText,
+    marginStart: w(4),
+  },
 });

@@ -23,7 +23,11 @@ beforeEach(async () => {
 });
 afterEach(() => toLogin.mockRestore());
 
-const failureOf = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => e);
+const failureOf = (p: Promise<unknown>) =>
+  p.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
 
 describe('status check', () => {
   it('401 shows the toast, clears the token and the header, opens sign-in, and still fails the caller', async () => {
@@ -51,13 +55,16 @@ describe('status check', () => {
   it.each([
     [502, 'Bad Gateway', 'Bad Gateway'],
     [503, 'Service Unavailable', 'Service Unavailable'],
-  ])('%i answers fail as a bad response mapped to its reason phrase (%j)', async (status, phrase, message) => {
-    layer.server.reply({ status, statusMessage: phrase, body: { detail: 'down' } });
-    const error = await failureOf(layer.remote.getAllJobs(1));
-    expect(error).toBeInstanceOf(TransportFailure);
-    expect(error).toMatchObject({ kind: 'bad response', status });
-    expect(new ErrorHandler(error).failure).toBe(message);
-  });
+  ])(
+    '%i answers fail as a bad response mapped to its reason phrase (%j)',
+    async (status, phrase, message) => {
+      layer.server.reply({ status, statusMessage: phrase, body: { detail: 'down' } });
+      const error = await failureOf(layer.remote.getAllJobs(1));
+      expect(error).toBeInstanceOf(TransportFailure);
+      expect(error).toMatchObject({ kind: 'bad response', status });
+      expect(new ErrorHandler(error).failure).toBe(message);
+    },
+  );
 
   it('a 302 is not followed: the caller gets the 302 as a refused answer', async () => {
     layer.server.reply({ status: 302, headers: { location: '/elsewhere' }, body: { moved: true } });
@@ -114,7 +121,10 @@ describe('failure mapping', () => {
   });
 
   it('the text form of a refused body is written member by member', async () => {
-    layer.server.reply({ status: 400, body: '{"message": "phone is invalid", "status": 400, "n": [1, 2.0, null, true]}' });
+    layer.server.reply({
+      status: 400,
+      body: '{"message": "phone is invalid", "status": 400, "n": [1, 2.0, null, true]}',
+    });
     const error = await failureOf(layer.remote.login('+1', 'x'));
     expect(errorText(error)).toBe('{message: phone is invalid, status: 400, n: [1, 2.0, null, true]}');
   });
@@ -126,13 +136,29 @@ describe('request log', () => {
     layer.server.reply({ status: 400, body: { password: 'echoed-secret', token: 'srv-token' } });
     await failureOf(layer.remote.login('+1313', 'hunter22pw'));
     await layer.signIn('sekret-token');
-    await failureOf(layer.remote.changePassword(Object.assign(new ChangePasswordModel(), { old_password: 'old-secret', new_password: 'new-secret', confirm_new_password: 'new-secret' })));
+    await failureOf(
+      layer.remote.changePassword(
+        Object.assign(new ChangePasswordModel(), {
+          old_password: 'old-secret',
+          new_password: 'new-secret',
+          confirm_new_password: 'new-secret',
+        }),
+      ),
+    );
     layer.server.reply({ status: 500, body: { password: 'in-error-body' } });
     await failureOf(layer.remote.getAllJobs(1));
     const all = layer.logLines.join('\n');
     expect(all).toContain('api/login/');
     expect(all).toContain('api/changepassword/');
-    for (const secret of ['hunter22pw', 'echoed-secret', 'srv-token', 'sekret-token', 'old-secret', 'new-secret', 'in-error-body']) {
+    for (const secret of [
+      'hunter22pw',
+      'echoed-secret',
+      'srv-token',
+      'sekret-token',
+      'old-secret',
+      'new-secret',
+      'in-error-body',
+    ]) {
       expect(all).not.toContain(secret);
     }
   });

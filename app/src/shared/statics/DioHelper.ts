@@ -1,4 +1,9 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { getConfig } from '@/config/Config';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
@@ -123,7 +128,9 @@ export class DioHelper {
         log('<-- response ', {
           status: response.status,
           url: `${response.config.baseURL ?? ''}${response.config.url ?? ''}`,
-          headers: maskHeaders((response.headers as { toJSON?: () => Record<string, unknown> }).toJSON?.() ?? {}),
+          headers: maskHeaders(
+            (response.headers as { toJSON?: () => Record<string, unknown> }).toJSON?.() ?? {},
+          ),
           body: bodyForLog(response.data),
         });
         return response;

@@ -68,4 +68,3 @@ export class Registry {
     this.entries.set(key, entry);
   }
 }
-

@@ -47,12 +47,21 @@ export const ServiceLocator = {
     // 6
     registry.registerLazySingleton(
       RemoteDataSource,
-      () => new RemoteDataSourceImpl(registry.get(HttpClient), registry.get(DioHelper), () => registry.get(LocalDataSource)),
+      () =>
+        new RemoteDataSourceImpl(registry.get(HttpClient), registry.get(DioHelper), () =>
+          registry.get(LocalDataSource),
+        ),
     );
     // 7
-    registry.registerLazySingleton(LocalDataSource, () => new LocalDataSourceImpl(registry.get(SettingsStore)));
+    registry.registerLazySingleton(
+      LocalDataSource,
+      () => new LocalDataSourceImpl(registry.get(SettingsStore)),
+    );
     // 8
-    registry.registerLazySingleton(Repository, () => new RepositoryImpl(registry.get(RemoteDataSource), registry.get(NetworkInfo)));
+    registry.registerLazySingleton(
+      Repository,
+      () => new RepositoryImpl(registry.get(RemoteDataSource), registry.get(NetworkInfo)),
+    );
     // 9-42: the state holders' factories
     registry.registerFactory(LoginCubit, () => new LoginCubit(registry.get(Repository), registry));
     registry.registerFactory(RegisterCubit, () => new RegisterCubit(registry.get(Repository)));
@@ -60,6 +69,9 @@ export const ServiceLocator = {
     registry.registerFactory(NavigationCubit, () => new NavigationCubit());
     registry.registerFactory(ForgetPasswordCubit, () => new ForgetPasswordCubit(registry.get(Repository)));
     registry.registerFactory(HomeCubit, () => new HomeCubit(registry.get(Repository)));
-    registry.registerFactory(GetAllSubcategoryCubit, () => new GetAllSubcategoryCubit(registry.get(Repository)));
+    registry.registerFactory(
+      GetAllSubcategoryCubit,
+      () => new GetAllSubcategoryCubit(registry.get(Repository)),
+    );
   },
 };

@@ -18,7 +18,8 @@ export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unkno
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = isSecretKey(key) && item !== undefined && item !== null && item !== '' ? MASK : maskSecrets(item, seen);
+    out[key] =
+      isSecretKey(key) && item !== undefined && item !== null && item !== '' ? MASK : maskSecrets(item, seen);
   }
   return out;
 }

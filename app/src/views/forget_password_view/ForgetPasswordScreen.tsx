@@ -22,7 +22,11 @@ import { useSelectedCountry } from '@/views/register_view/useSelectedCountry';
 import BackIcon from '../../../assets/images/Icon.svg';
 
 import { ForgetPasswordCubit } from './ForgetPasswordCubit';
-import { type ForgetPasswordState, LoadingForgetPasswordState, SuccessForgetPasswordState } from './forget_password_states';
+import {
+  type ForgetPasswordState,
+  LoadingForgetPasswordState,
+  SuccessForgetPasswordState,
+} from './forget_password_states';
 
 // This button's label is shown as it stands.
 export const SEND_LABEL = 'send';
@@ -68,7 +72,9 @@ export function ForgetPasswordScreen() {
         <AppText accessibilityRole="header" style={styles.title}>
           {t('Forgot Password')}
         </AppText>
-        <AppText style={styles.text}>{t('Please enter your mobile number to send you a varication code')}</AppText>
+        <AppText style={styles.text}>
+          {t('Please enter your mobile number to send you a varication code')}
+        </AppText>
         <View style={styles.gap} />
         <Form controller={form}>
           <View style={styles.field}>
@@ -87,7 +93,11 @@ export function ForgetPasswordScreen() {
       </ScrollView>
       <View style={styles.actions}>
         {state instanceof LoadingForgetPasswordState ? (
-          <ActivityIndicator testID="forget-progress" color={ColorManager.mainButton} style={styles.progress} />
+          <ActivityIndicator
+            testID="forget-progress"
+            color={ColorManager.mainButton}
+            style={styles.progress}
+          />
         ) : (
           <ReusableElavatedButton testID="forget-submit" label={SEND_LABEL} onPressed={submit} />
         )}

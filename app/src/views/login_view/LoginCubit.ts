@@ -47,7 +47,9 @@ export class LoginCubit extends StateHolder<LoginState> {
   }
 
   checkIfUserIsLoggedIn(): void {
-    this.emit(isSignedIn(this.registry.get(LocalDataSource)) ? new UserIsLoggedIn() : new UserIsNotLoggedIn());
+    this.emit(
+      isSignedIn(this.registry.get(LocalDataSource)) ? new UserIsLoggedIn() : new UserIsNotLoggedIn(),
+    );
   }
 
   /**

@@ -112,13 +112,22 @@ export function LoginScreen() {
         </Form>
         <View style={styles.actions}>
           {state instanceof LoadingLoginState ? (
-            <ActivityIndicator testID="login-progress" color={ColorManager.mainButton} style={styles.progress} />
+            <ActivityIndicator
+              testID="login-progress"
+              color={ColorManager.mainButton}
+              style={styles.progress}
+            />
           ) : (
             <ReusableElavatedButton testID="login-submit" label={t('login')} onPressed={submit} />
           )}
         </View>
         {accountText(t("Don't have an account?"), () => navigation.replace('/register'), t('Sign Up'))}
-        <Pressable testID="login-guest" accessibilityRole="button" onPress={enterAsGuest} style={styles.guest}>
+        <Pressable
+          testID="login-guest"
+          accessibilityRole="button"
+          onPress={enterAsGuest}
+          style={styles.guest}
+        >
           <AppText style={styles.guestText}>{t('Log in as a guest ?')}</AppText>
         </Pressable>
         <View style={styles.bottomGap} />

@@ -35,7 +35,13 @@ export const BAR_ITEMS: readonly BarItem[] = [
 ];
 
 /** The fixed five-item bar: every item always shows its icon and label. */
-export function MainBottomBar({ selectedIndex, onTap }: { selectedIndex: number; onTap: (index: number) => void }) {
+export function MainBottomBar({
+  selectedIndex,
+  onTap,
+}: {
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}) {
   const { t } = useTranslation();
   return (
     <View style={styles.bar} accessibilityRole="tablist">
@@ -57,7 +63,10 @@ export function MainBottomBar({ selectedIndex, onTap }: { selectedIndex: number;
             <Text
               allowFontScaling={false}
               numberOfLines={1}
-              style={[styles.label, { color: selected ? MyTheme.lightTheme.colors.selection : ColorManager.unselectedTab }]}
+              style={[
+                styles.label,
+                { color: selected ? MyTheme.lightTheme.colors.selection : ColorManager.unselectedTab },
+              ]}
             >
               {t(item.label)}
             </Text>

@@ -14,7 +14,12 @@ import { ProfileScreen } from '@/views/profile_screen/ProfileScreen';
 
 import { MainBottomBar } from './MainBottomBar';
 import { NavigationCubit } from './NavigationCubit';
-import { NavigationBarTabs, type NavigationBarTab, NavigationCurrentState, TAB_ORDER } from './navigation_states';
+import {
+  NavigationBarTabs,
+  type NavigationBarTab,
+  NavigationCurrentState,
+  TAB_ORDER,
+} from './navigation_states';
 import { TabPlaceholder } from './TabPlaceholder';
 import { useHomeLoading } from './useHomeLoading';
 
@@ -75,7 +80,8 @@ export function MainScreen() {
 
 function MainTabs({ navigation, onTap }: { navigation: NavigationCubit; onTap: (index: number) => void }) {
   const state = useHolderState(navigation);
-  const current = state instanceof NavigationCurrentState ? state : new NavigationCurrentState(NavigationBarTabs.home, 0);
+  const current =
+    state instanceof NavigationCurrentState ? state : new NavigationCurrentState(NavigationBarTabs.home, 0);
   // Every state, also a re-selection of the same tab, counts as a rebuild; Nearby gets a fresh
   // screen on each.
   const generation = useRef(0);
@@ -113,5 +119,10 @@ function TabContent({ tab, rebuild }: { tab: NavigationBarTab; rebuild: number }
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorManager.background },
   content: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorManager.background },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorManager.background,
+  },
 });

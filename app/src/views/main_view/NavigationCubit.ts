@@ -1,6 +1,12 @@
 import { StateHolder } from '@/shared/statics/StateHolder';
 
-import { NavigationBarTabs, type NavigationBarTab, NavigationCurrentState, type NavigationState, TAB_ORDER } from './navigation_states';
+import {
+  NavigationBarTabs,
+  type NavigationBarTab,
+  NavigationCurrentState,
+  type NavigationState,
+  TAB_ORDER,
+} from './navigation_states';
 
 /** The selected tab of the main screen. */
 export class NavigationCubit extends StateHolder<NavigationState> {

@@ -1,7 +1,13 @@
 import type { Repository } from '@/repository/Repository';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
-import { ErrorLoginStateOtp, LoadingOtpStateOtp, OtpInitial, type OtpState, SuccessLoginStateOtp } from './otp_states';
+import {
+  ErrorLoginStateOtp,
+  LoadingOtpStateOtp,
+  OtpInitial,
+  type OtpState,
+  SuccessLoginStateOtp,
+} from './otp_states';
 
 /** Sends a verification code: to confirm a new account, or with a new password to reset it. */
 export class OtpCubit extends StateHolder<OtpState> {

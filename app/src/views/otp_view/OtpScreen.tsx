@@ -141,7 +141,12 @@ const styles = StyleSheet.create({
     marginHorizontal: w(30),
     marginBottom: h(65),
   },
-  phone: { fontFamily: fontFace('Cairo', 600), fontSize: sp(16), color: ColorManager.mainButton, writingDirection: 'ltr' },
+  phone: {
+    fontFamily: fontFace('Cairo', 600),
+    fontSize: sp(16),
+    color: ColorManager.mainButton,
+    writingDirection: 'ltr',
+  },
   pin: { marginHorizontal: w(24) },
   newPassword: { margin: 24 },
   actions: { marginHorizontal: w(24), marginBottom: h(16), alignItems: 'center' },

@@ -73,7 +73,13 @@ export function PinPutWidgetOtp({ length, onChanged, onCompleted, testID = 'otp-
     <View style={styles.row} onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}>
       <View style={[styles.cells, { gap }]}>
         {Array.from({ length }, (_, index) => (
-          <Cell key={index} index={index} digit={code[index]} look={cellLook(index, code, focused)} width={cellWidth} />
+          <Cell
+            key={index}
+            index={index}
+            digit={code[index]}
+            look={cellLook(index, code, focused)}
+            width={cellWidth}
+          />
         ))}
       </View>
       <TextInput
@@ -98,7 +104,17 @@ export function PinPutWidgetOtp({ length, onChanged, onCompleted, testID = 'otp-
   );
 }
 
-function Cell({ index, digit, look, width }: { index: number; digit?: string; look: CellLook; width: number }) {
+function Cell({
+  index,
+  digit,
+  look,
+  width,
+}: {
+  index: number;
+  digit?: string;
+  look: CellLook;
+  width: number;
+}) {
   const scale = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     if (!digit) return;

@@ -42,7 +42,11 @@ export function ProfileScreen() {
         </Text>
       </View>
       {signingOut ? (
-        <ActivityIndicator testID="profile-logout-progress" color={ColorManager.mainButton} style={styles.row} />
+        <ActivityIndicator
+          testID="profile-logout-progress"
+          color={ColorManager.mainButton}
+          style={styles.row}
+        />
       ) : (
         <Pressable
           testID="profile-logout"

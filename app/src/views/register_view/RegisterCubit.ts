@@ -32,7 +32,13 @@ export class RegisterCubit extends StateHolder<RegisterState> {
   }
 
   /** `phone` is the full number with its dialling code. */
-  async register(email: string, firstName: string, lastName: string, password: string, phone: string): Promise<void> {
+  async register(
+    email: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+    phone: string,
+  ): Promise<void> {
     this.emit(new LoadingRegisterState());
     const outcome = await this.repository.register(email, firstName, lastName, password, phone);
     if (!outcome.ok) {

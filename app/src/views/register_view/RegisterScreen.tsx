@@ -111,7 +111,11 @@ export function RegisterScreen() {
         </Form>
         <View style={styles.actions}>
           {state instanceof LoadingRegisterState ? (
-            <ActivityIndicator testID="register-progress" color={ColorManager.mainButton} style={styles.progress} />
+            <ActivityIndicator
+              testID="register-progress"
+              color={ColorManager.mainButton}
+              style={styles.progress}
+            />
           ) : (
             <ReusableElavatedButton testID="register-submit" label={t('Sign Up')} onPressed={submit} />
           )}

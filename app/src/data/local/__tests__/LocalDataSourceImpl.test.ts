@@ -20,7 +20,12 @@ describe('LocalDataSourceImpl', () => {
 
   it('starts as a guest at position 0, 0', async () => {
     const local = await open(kv, secure);
-    expect([local.getToken(), local.getLatitude(), local.getLongitude(), isSignedIn(local)]).toEqual(['', 0, 0, false]);
+    expect([local.getToken(), local.getLatitude(), local.getLongitude(), isSignedIn(local)]).toEqual([
+      '',
+      0,
+      0,
+      false,
+    ]);
   });
 
   it('keeps the token only in protected storage, at once and after a restart', async () => {

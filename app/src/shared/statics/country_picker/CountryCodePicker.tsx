@@ -90,7 +90,9 @@ export function CountryCodePicker({
         style={styles.closed}
       >
         <View style={styles.flagBox}>
-          <AppText style={[styles.flag, isCode(flagGlyph(country)) && styles.flagCode]}>{flagGlyph(country)}</AppText>
+          <AppText style={[styles.flag, isCode(flagGlyph(country)) && styles.flagCode]}>
+            {flagGlyph(country)}
+          </AppText>
         </View>
         <ArrowDown width={10} height={7} style={styles.arrow} />
         <View style={styles.divider} />

@@ -33,7 +33,11 @@ describe('HomeCubit', () => {
     expect(cubit.usCities.size).toBe(0);
     expect([cubit.events, cubit.offers, cubit.jobs]).toEqual([[], [], []]);
     expect([cubit.eventPage, cubit.offerPage, cubit.jobPage]).toEqual([1, 1, 1]);
-    expect([cubit.isLastEventPage, cubit.isLastOfferPage, cubit.isLastJobPage]).toEqual([false, false, false]);
+    expect([cubit.isLastEventPage, cubit.isLastOfferPage, cubit.isLastJobPage]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   describe('getCategory', () => {
@@ -72,7 +76,10 @@ describe('HomeCubit', () => {
   describe('getAllUsCity', () => {
     it('keeps one city per name, the first seen, in first-added order across loads', async () => {
       const { build, repository } = setUp();
-      repository.answer('getAllUsCity', success([city(1, 'Dearborn'), city(2, 'Paterson'), city(3, 'Dearborn')]));
+      repository.answer(
+        'getAllUsCity',
+        success([city(1, 'Dearborn'), city(2, 'Paterson'), city(3, 'Dearborn')]),
+      );
       const cubit = await holderTest({
         build,
         act: (c) => c.getAllUsCity(),
@@ -115,18 +122,24 @@ describe('HomeCubit', () => {
   it.each([
     ['getCategory', (c: HomeCubit) => c.getCategory(), new GetCategoryLoadingState()],
     ['getAllUsCity', (c: HomeCubit) => c.getAllUsCity(), new GetUSCitiesLoadingState()],
-  ] as const)('%s emits nothing after its loading state when closed before the answer', async (op, run, loading) => {
-    const { build, repository } = setUp();
-    repository.hold(op);
-    await holderTest({
-      build,
-      act: async (cubit) => {
-        const done = run(cubit);
-        cubit.close();
-        repository.release(op, success(op === 'getCategory' ? categories(category(1, 'Food')) : [city(1, 'Dearborn')]));
-        await done;
-      },
-      expect: [loading],
-    });
-  });
+  ] as const)(
+    '%s emits nothing after its loading state when closed before the answer',
+    async (op, run, loading) => {
+      const { build, repository } = setUp();
+      repository.hold(op);
+      await holderTest({
+        build,
+        act: async (cubit) => {
+          const done = run(cubit);
+          cubit.close();
+          repository.release(
+            op,
+            success(op === 'getCategory' ? categories(category(1, 'Food')) : [city(1, 'Dearborn')]),
+          );
+          await done;
+        },
+        expect: [loading],
+      });
+    },
+  );
 });

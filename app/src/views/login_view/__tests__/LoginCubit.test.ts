@@ -75,7 +75,12 @@ describe('LoginCubit', () => {
         expect(cubit.isPassword).toBe(false);
         cubit.toggleShowPassword();
       },
-      expect: [new AllowShowPassword(), new AllowNotShowPassword(), new AllowShowPassword(), new AllowNotShowPassword()],
+      expect: [
+        new AllowShowPassword(),
+        new AllowNotShowPassword(),
+        new AllowShowPassword(),
+        new AllowNotShowPassword(),
+      ],
       verify: (cubit) => expect(cubit.isPassword).toBe(true),
     });
   });

@@ -45,7 +45,8 @@ describe('LoginScreen', () => {
     const app = await signInScreen();
     await fill(phone, password);
     await fireEvent.press(screen.getByTestId('login-submit'));
-    for (const text of new Set(texts)) expect(screen.getAllByText(text)).toHaveLength(texts.filter((t) => t === text).length);
+    for (const text of new Set(texts))
+      expect(screen.getAllByText(text)).toHaveLength(texts.filter((t) => t === text).length);
     expect(app.repository.callsOf('login')).toEqual([]);
   });
 

@@ -1,4 +1,12 @@
-import { email, EMAIL_INVALID, password, PASSWORD_NEEDS_BOTH, PASSWORD_TOO_SHORT, REQUIRED, required } from '../validators';
+import {
+  email,
+  EMAIL_INVALID,
+  password,
+  PASSWORD_NEEDS_BOTH,
+  PASSWORD_TOO_SHORT,
+  REQUIRED,
+  required,
+} from '../validators';
 
 describe('password rules', () => {
   it.each([

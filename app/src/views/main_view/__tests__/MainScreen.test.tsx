@@ -80,7 +80,11 @@ describe('MainScreen', () => {
     await app.open('/');
     await fireEvent.press(screen.getByTestId('tab-nearby'));
     await fireEvent.press(screen.getByTestId('tab-home'));
-    expect(app.repository.calls.map((call) => call.op)).toEqual(['getAllUsCity', 'getCategory', 'getAllSubCategory']);
+    expect(app.repository.calls.map((call) => call.op)).toEqual([
+      'getAllUsCity',
+      'getCategory',
+      'getAllSubCategory',
+    ]);
     expect(screen.getByTestId('tab-content-home')).toBeOnTheScreen();
   });
 

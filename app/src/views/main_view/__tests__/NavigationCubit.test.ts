@@ -18,7 +18,8 @@ describe('NavigationCubit', () => {
       build: () => new NavigationCubit(),
       act: (cubit) => cubit.getNavBarItem(tab),
       expect: [new NavigationCurrentState(tab, index)],
-    }));
+    }),
+  );
 
   it('emits again when the selected tab is chosen again, so its content rebuilds', () =>
     holderTest({

@@ -23,15 +23,18 @@ describe('OtpCubit', () => {
   it.each([
     ['verify', 'register', true],
     ['reset', 'newPass123', false],
-  ])('%s mode emits [Loading, Success] and hands the repository phone, code, first value and flag', async (_m, first, verify) => {
-    const repo = repository().answer('otp', success(new OtpModel()));
-    await holderTest({
-      build: () => new OtpCubit(repo.asRepository()),
-      act: (cubit) => cubit.otp(first, '123456', '+15551234', verify),
-      expect: [new LoadingOtpStateOtp(), new SuccessLoginStateOtp()],
-    });
-    expect(repo.callsOf('otp')).toEqual([['+15551234', '123456', first, verify]]);
-  });
+  ])(
+    '%s mode emits [Loading, Success] and hands the repository phone, code, first value and flag',
+    async (_m, first, verify) => {
+      const repo = repository().answer('otp', success(new OtpModel()));
+      await holderTest({
+        build: () => new OtpCubit(repo.asRepository()),
+        act: (cubit) => cubit.otp(first, '123456', '+15551234', verify),
+        expect: [new LoadingOtpStateOtp(), new SuccessLoginStateOtp()],
+      });
+      expect(repo.callsOf('otp')).toEqual([['+15551234', '123456', first, verify]]);
+    },
+  );
 
   it('emits [Loading, Error] when the code is refused', () => {
     const repo = repository().answer('otp', failure('defaultError'));
@@ -45,7 +48,9 @@ describe('OtpCubit', () => {
 
 describe('ForgetPasswordCubit', () => {
   it('starts in ForgetPasswordInitial', () => {
-    expect(new ForgetPasswordCubit(new FakeRepository().asRepository()).state).toStrictEqual(new ForgetPasswordInitial());
+    expect(new ForgetPasswordCubit(new FakeRepository().asRepository()).state).toStrictEqual(
+      new ForgetPasswordInitial(),
+    );
   });
 
   it.each([

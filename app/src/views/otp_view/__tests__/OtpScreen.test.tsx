@@ -127,7 +127,9 @@ describe('reset mode', () => {
     await app.open('/login');
     await fireEvent.press(screen.getByTestId('login-forgot-password'));
     await fireEvent.press(screen.getByTestId('forget-submit'));
-    expect(within(screen.getByTestId('forget-password-screen')).getByText('Required Field')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('forget-password-screen')).getByText('Required Field'),
+    ).toBeOnTheScreen();
     expect(app.repository.callsOf('forgetPassword')).toEqual([]);
     await fireEvent.press(screen.getByTestId('forget-back'));
     expect(app.stack()).toEqual(['/login']);
@@ -136,8 +138,15 @@ describe('reset mode', () => {
 
 describe('named routes', () => {
   it('declares the five names in table order and nothing for other names', () => {
-    expect(RoutesGenerator.allRoutes().map((r) => r.name)).toEqual(['/splash', '/login', '/register', '/', '/otp']);
-    for (const name of ['/nope', 'toString', 'OtpScreen', '']) expect(RoutesGenerator.getRoute({ name })).toBeUndefined();
+    expect(RoutesGenerator.allRoutes().map((r) => r.name)).toEqual([
+      '/splash',
+      '/login',
+      '/register',
+      '/',
+      '/otp',
+    ]);
+    for (const name of ['/nope', 'toString', 'OtpScreen', ''])
+      expect(RoutesGenerator.getRoute({ name })).toBeUndefined();
     expect(RoutesGenerator.getRoute({ name: '/login' })?.options).toMatchObject({
       animation: 'slide_from_right',
       gestureEnabled: true,

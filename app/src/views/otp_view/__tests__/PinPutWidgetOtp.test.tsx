@@ -25,7 +25,13 @@ describe('PinPutWidgetOtp', () => {
   async function setUp() {
     const changes: string[] = [];
     const completions: string[] = [];
-    await render(<PinPutWidgetOtp length={6} onChanged={(c) => changes.push(c)} onCompleted={(c) => completions.push(c)} />);
+    await render(
+      <PinPutWidgetOtp
+        length={6}
+        onChanged={(c) => changes.push(c)}
+        onCompleted={(c) => completions.push(c)}
+      />,
+    );
     return { changes, completions, input: screen.getByTestId('otp-input') };
   }
 

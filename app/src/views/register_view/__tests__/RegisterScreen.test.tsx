@@ -15,8 +15,17 @@ async function registrationScreen(): Promise<App> {
   return app;
 }
 
-async function fillAll(values: Partial<Record<'phone' | 'email' | 'first' | 'last' | 'password', string>> = {}) {
-  const v = { phone: '5551234', email: 'ann@example.com', first: 'Ann', last: 'Lee', password: 'secret123', ...values };
+async function fillAll(
+  values: Partial<Record<'phone' | 'email' | 'first' | 'last' | 'password', string>> = {},
+) {
+  const v = {
+    phone: '5551234',
+    email: 'ann@example.com',
+    first: 'Ann',
+    last: 'Lee',
+    password: 'secret123',
+    ...values,
+  };
   await fireEvent.changeText(field('register-phone'), v.phone);
   await fireEvent.changeText(field('register-email'), v.email);
   await fireEvent.changeText(field('register-first-name'), v.first);
@@ -51,7 +60,9 @@ describe('RegisterScreen', () => {
     const app = await registrationScreen();
     await fillAll({ email: 'ann+news@example.com' });
     await fireEvent.press(screen.getByTestId('register-submit'));
-    expect(app.repository.callsOf('register')).toEqual([['ann+news@example.com', 'Ann', 'Lee', 'secret123', '+15551234']]);
+    expect(app.repository.callsOf('register')).toEqual([
+      ['ann+news@example.com', 'Ann', 'Lee', 'secret123', '+15551234'],
+    ]);
   });
 
   it('on success opens verification for the same full phone, with nothing to go back to', async () => {

@@ -34,7 +34,10 @@ describe('GetAllSubcategoryCubit', () => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
     try {
-      repository.answer('getAllSubCategory', success(categories(category(4, 'Bakery'), category(5, 'Dentist'))));
+      repository.answer(
+        'getAllSubCategory',
+        success(categories(category(4, 'Bakery'), category(5, 'Dentist'))),
+      );
       await holderTest({
         build: () => Object.assign(build(), { subCategories: [category(9, 'stale')] }),
         act: (cubit) => cubit.getAllSubCategory(),
@@ -48,7 +51,9 @@ describe('GetAllSubcategoryCubit', () => {
       restore();
     }
     expect(lines[0]).toBe('getAllSubCategory');
-    expect(lines[1]).toMatch(/^---------------------sucess Data Loaded \{"categories":\[\{"id":4,"name":"Bakery".*---$/);
+    expect(lines[1]).toMatch(
+      /^---------------------sucess Data Loaded \{"categories":\[\{"id":4,"name":"Bakery".*---$/,
+    );
   });
 
   it('emits [Loading, Filed] on failure and keeps the previous list', async () => {
@@ -78,5 +83,4 @@ describe('GetAllSubcategoryCubit', () => {
     expect(cubit.state).toStrictEqual(new GetAllSubcategorySuccessState());
     expect(cubit.hasData).toBe(false);
   });
-
 });
