@@ -1,8 +1,10 @@
 import { type Decoded, fields, type JsonObject } from '@/shared/json';
 
+import { pageToJson, readPageHead } from '../PageEnvelope';
+
 import { Place } from './Place';
 
-const { asObject, optIntOf, optListOf, optTextOf } = fields;
+const { asObject, optListOf } = fields;
 
 /** The place list behind the place picker. */
 export class PlaceModel {
@@ -14,16 +16,12 @@ export class PlaceModel {
   static fromJson(json: Decoded): PlaceModel {
     const o = asObject(json);
     const m = new PlaceModel();
-    m.count = optIntOf(o.count, 'count');
-    m.next = optTextOf(o.next, 'next');
-    m.previous = optTextOf(o.previous, 'previous');
+    readPageHead(o, m);
     m.results = optListOf(o.results, 'results', Place.fromJson);
     return m;
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = { count: this.count, next: this.next, previous: this.previous };
-    if (this.results !== null) out.results = this.results.map((e) => e.toJson());
-    return out;
+    return pageToJson(this);
   }
 }

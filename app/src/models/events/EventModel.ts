@@ -1,9 +1,11 @@
 import { type Decoded, fields, type JsonObject } from '@/shared/json';
 
+import { pageToJson, readPageHead } from '../PageEnvelope';
+
 import { Event } from './Event';
 import { PlaceModelDetails } from './PlaceModelDetails';
 
-const { asObject, optIntOf, optListOf, optTextOf } = fields;
+const { asObject, optListOf } = fields;
 
 /** A page of the events list. Without "results" the reader stops: "place" is not read. */
 export class EventModel {
@@ -16,9 +18,7 @@ export class EventModel {
   static fromJson(json: Decoded): EventModel {
     const o = asObject(json);
     const m = new EventModel();
-    m.count = optIntOf(o.count, 'count');
-    m.next = optTextOf(o.next, 'next');
-    m.previous = optTextOf(o.previous, 'previous');
+    readPageHead(o, m);
     m.results = optListOf(o.results, 'results', Event.fromJson);
     if (m.results === null) return m;
     m.place = optListOf(o.place, 'place', PlaceModelDetails.fromJson);
@@ -26,8 +26,6 @@ export class EventModel {
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = { count: this.count, next: this.next, previous: this.previous };
-    if (this.results !== null) out.results = this.results.map((e) => e.toJson());
-    return out;
+    return pageToJson(this);
   }
 }

@@ -1,9 +1,11 @@
 import { type Decoded, fields } from '@/shared/json';
 
+import { pageNextOf } from '../PageEnvelope';
+
 import { Offer } from './Offer';
 import { PlaceModelDetails } from './PlaceModelDetails';
 
-const { asObject, optIntOf, optListOf, optTextOf } = fields;
+const { asObject, optListOf } = fields;
 
 /** A page of the offers list; "place" is read whether or not "results" is there. */
 export class OffersModel {
@@ -14,9 +16,7 @@ export class OffersModel {
   static fromJson(json: Decoded): OffersModel {
     const o = asObject(json);
     const m = new OffersModel();
-    optIntOf(o.count, 'count');
-    m.next = optTextOf(o.next, 'next');
-    optTextOf(o.previous, 'previous');
+    m.next = pageNextOf(o);
     m.results = optListOf(o.results, 'results', Offer.fromJson);
     m.place = optListOf(o.place, 'place', PlaceModelDetails.fromJson);
     return m;

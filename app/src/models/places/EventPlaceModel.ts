@@ -1,8 +1,10 @@
 import { type Decoded, fields } from '@/shared/json';
 
+import { pageNextOf } from '../PageEnvelope';
+
 import { PlaceIdModelEvent } from './PlaceIdModelEvent';
 
-const { asObject, optIntOf, optListOf, optTextOf } = fields;
+const { asObject, optListOf } = fields;
 
 /** A page of the events of one place; absent "results" leaves the list absent (an empty page). */
 export class EventPlaceModel {
@@ -12,9 +14,7 @@ export class EventPlaceModel {
   static fromJson(json: Decoded): EventPlaceModel {
     const o = asObject(json);
     const m = new EventPlaceModel();
-    optIntOf(o.count, 'count');
-    m.next = optTextOf(o.next, 'next');
-    optTextOf(o.previous, 'previous');
+    m.next = pageNextOf(o);
     m.results = optListOf(o.results, 'results', PlaceIdModelEvent.fromJson);
     return m;
   }

@@ -1,8 +1,10 @@
 import { type Decoded, fields } from '@/shared/json';
 
+import { pageNextOf } from '../PageEnvelope';
+
 import { PlaceJodsId } from './PlaceJodsId';
 
-const { asObject, optIntOf, optTextOf, reqListOf } = fields;
+const { asObject, reqListOf } = fields;
 
 /** A page of the job offers of one place; "results" is required. */
 export class JobPlacesModel {
@@ -12,9 +14,7 @@ export class JobPlacesModel {
   static fromJson(json: Decoded): JobPlacesModel {
     const o = asObject(json);
     const m = new JobPlacesModel();
-    optIntOf(o.count, 'count');
-    m.next = optTextOf(o.next, 'next');
-    optTextOf(o.previous, 'previous');
+    m.next = pageNextOf(o);
     m.results = reqListOf(o.results, 'results', PlaceJodsId.fromJson);
     return m;
   }

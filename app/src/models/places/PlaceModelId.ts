@@ -1,8 +1,10 @@
 import { type Decoded, fields } from '@/shared/json';
 
+import { pageNextOf } from '../PageEnvelope';
+
 import { searchedPlaces } from './searchedPlaces';
 
-const { asObject, optIntOf, optTextOf, reqListOf } = fields;
+const { asObject, reqListOf } = fields;
 
 /** A page of place summaries; "results" is required. */
 export class PlaceModelId {
@@ -12,9 +14,7 @@ export class PlaceModelId {
   static fromJson(json: Decoded): PlaceModelId {
     const o = asObject(json);
     const m = new PlaceModelId();
-    optIntOf(o.count, 'count');
-    m.next = optTextOf(o.next, 'next');
-    optTextOf(o.previous, 'previous');
+    m.next = pageNextOf(o);
     m.results = reqListOf(o.results, 'results', searchedPlaces.fromJson);
     return m;
   }

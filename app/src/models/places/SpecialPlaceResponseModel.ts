@@ -1,8 +1,10 @@
 import { type Decoded, fields } from '@/shared/json';
 
+import { pageNextOf } from '../PageEnvelope';
+
 import { ModelPlace } from './ModelPlace';
 
-const { asObject, optIntOf, optListOf, optTextOf } = fields;
+const { asObject, optListOf } = fields;
 
 /** A page of verified and VIP places; absent "results" leaves the list absent (an empty page). */
 export class SpecialPlaceResponseModel {
@@ -12,9 +14,7 @@ export class SpecialPlaceResponseModel {
   static fromJson(json: Decoded): SpecialPlaceResponseModel {
     const o = asObject(json);
     const m = new SpecialPlaceResponseModel();
-    optIntOf(o.count, 'count');
-    m.next = optTextOf(o.next, 'next');
-    optTextOf(o.previous, 'previous');
+    m.next = pageNextOf(o);
     m.results = optListOf(o.results, 'results', ModelPlace.fromJson);
     return m;
   }
