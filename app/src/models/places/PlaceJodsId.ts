@@ -1,24 +1,16 @@
 import { type Decoded, fields } from '@/shared/json';
 
 import { Media } from './Media';
+import { checkShortPlace } from './shortPlace';
 
 const { asObject, optIntOf, optTextOf, reqListOf, reqRecordOf } = fields;
+
+const readMedia = (media: Decoded): unknown => reqListOf(media, 'media', Media.fromJsonRequired);
 
 /** The short place embedded in a job of a place: required, with required pictures and "img". */
 export class Place {
   static fromJson(json: Decoded): Place {
-    const o = asObject(json);
-    optIntOf(o.id, 'id');
-    optTextOf(o.city_by_name, 'city_by_name');
-    optTextOf(o.name, 'name');
-    optTextOf(o.description, 'description');
-    optIntOf(o.city, 'city');
-    optTextOf(o.permanent, 'permanent');
-    optTextOf(o.role, 'role');
-    optTextOf(o.start, 'start');
-    optTextOf(o.end, 'end');
-    reqListOf(o.media, 'media', Media.fromJsonRequired);
-    optTextOf(o.location_name, 'location_name');
+    checkShortPlace(asObject(json), readMedia);
     return new Place();
   }
 }
