@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Insertable } from 'kysely';
+import type { Database, EventsTable } from '../db/schema.ts';
 import { mediaUrl, optionalUser, originOf, requireUser, type Ctx } from '../context.ts';
 import { readForm, type Form } from '../form.ts';
 import { badRequest, notFound, pathId, queryInt, queryOf, sendJson } from '../http.ts';
@@ -355,222 +357,232 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const limits = () => ({ maxFileBytes: ctx.config.uploadMaxBytes, maxFiles: 1 });
 
-  app.post('/events/', async (req, reply) => {
-    const me = await requireUser(ctx, req);
-    const form = await readForm(req, limits());
-    const photo = onePhoto(form);
-    const title = requiredText(form, 'title', { max: 200 });
-    const city = await cityFor(form);
-    const description = requiredText(form, 'description', { max: 5000 });
-    const address = requiredText(form, 'address', { max: 300 });
-    const phone = requiredText(form, 'phone', { max: 32 });
-    const types = requiredText(form, 'types', { max: 100 });
-    const link = linkText(form, 'link', true);
-    const place = await placeFor(form);
-    const start = dateText(form, 'start_time');
-    const end = dateText(form, 'end_time');
-    const category = await categoryFor(form);
-    const at = optionalLatLng(form, 'location');
-    const locationName = requiredText(form, 'location_name', { max: 300 });
-    const age = requiredInt(form, 'age', 0, 120, 'an age in whole years');
-    const id = await withSavedPhoto(photo, async (file) => {
-      const row = await k
-        .insertInto('events')
-        .values({
-          place_id: place.id,
-          category_id: category,
-          city_id: city.id,
-          created_by: me.id,
-          title,
-          description,
-          address,
-          phone,
-          types,
-          link,
-          dress_code: optionalText(form, 'dress_code', 100),
-          lat: at?.lat ?? null,
-          lng: at?.lng ?? null,
-          location_name: locationName,
-          start_time: start,
-          end_time: end,
-          age,
-          photo: file,
-          status: 'pending',
-          created_at: new Date().toISOString(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return { id: row.id, file };
-    });
-    const origin = originOf(ctx, req);
-    const u = await k
-      .selectFrom('users')
-      .select(['first_name', 'last_name'])
-      .where('id', '=', me.id)
-      .executeTakeFirst();
-    return sendJson(reply, 201, {
-      id: id.id,
-      place: place.id,
-      title,
-      photo: mediaUrl(origin, id.file),
-      type: types,
-      address,
-      phone,
-      location: position(at?.lat ?? null, at?.lng ?? null),
-      description,
-      link,
-      start_time: start,
-      end_time: end,
-      city: city.id,
-      category,
-      'location-name': locationName,
-      age,
-      city_by_name: city.name,
-      created_by_name: fullName(u?.first_name, u?.last_name),
-      place_name: place.name,
-      created_by: me.id,
-      status: 'pending',
-    });
-  });
+  /** What every new entry's answer carries besides the fields its form gave. */
+  interface Made {
+    id: number;
+    photo: string | null;
+    createdBy: number;
+    createdByName: string | null;
+  }
 
-  app.post('/jobs/', async (req, reply) => {
-    const me = await requireUser(ctx, req);
-    const form = await readForm(req, limits());
-    const photo = onePhoto(form);
-    const title = requiredText(form, 'title', { max: 200 });
-    const experience = requiredInt(form, 'experience', 0, 60, 'a number of years');
-    const description = requiredText(form, 'description', { min: 2, max: 5000 });
-    const address = requiredText(form, 'address', { min: 2, max: 300 });
-    const phone = requiredText(form, 'phone', { max: 32 });
-    const link = linkText(form, 'link', true);
-    const category = await categoryFor(form);
-    const locationName = requiredText(form, 'location_name', { max: 300 });
-    const agency = requiredText(form, 'agency', { min: 2, max: 200 });
-    const exTime = dateText(form, 'ex_time');
-    const city = await cityFor(form);
-    const place = await placeFor(form);
-    const id = await withSavedPhoto(photo, async (file) => {
-      const row = await k
-        .insertInto('jobs')
-        .values({
-          place_id: place.id,
-          category_id: category,
-          city_id: city.id,
-          created_by: me.id,
-          title,
-          description,
-          address,
-          phone,
-          link,
-          agency,
-          location_name: locationName,
-          ex_time: exTime,
-          experience,
-          photo: file,
-          status: 'pending',
-          created_at: new Date().toISOString(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return { id: row.id, file };
+  /**
+   * A contribution's form: `read` checks the fields in the order their refusals are reported,
+   * `columns` is the row it stores (as pending, with its picture), `answer` is what the author gets.
+   */
+  function registerCreate<T extends Kind, F>(
+    kind: T,
+    read: (form: Form) => Promise<F>,
+    columns: (f: F, createdBy: number) => Omit<Insertable<Database[T]>, 'photo' | 'status' | 'created_at'>,
+    answer: (f: F, made: Made) => object | Promise<object>,
+  ) {
+    app.post(`/${kind}/`, async (req, reply) => {
+      const me = await requireUser(ctx, req);
+      const form = await readForm(req, limits());
+      const photo = onePhoto(form);
+      const fields = await read(form);
+      const saved = await withSavedPhoto(photo, async (file) => {
+        const row = await k
+          .insertInto(kind as 'events')
+          .values({
+            ...(columns(fields, me.id) as Omit<Insertable<EventsTable>, 'photo' | 'status' | 'created_at'>),
+            photo: file,
+            status: 'pending',
+            created_at: new Date().toISOString(),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return { id: row.id, file };
+      });
+      const u = await k
+        .selectFrom('users')
+        .select(['first_name', 'last_name'])
+        .where('id', '=', me.id)
+        .executeTakeFirst();
+      const made: Made = {
+        id: saved.id,
+        photo: mediaUrl(originOf(ctx, req), saved.file),
+        createdBy: me.id,
+        createdByName: fullName(u?.first_name, u?.last_name),
+      };
+      return sendJson(reply, 201, await answer(fields, made));
     });
-    const cats = await ctx.categories.all();
-    const u = await k
-      .selectFrom('users')
-      .select(['first_name', 'last_name'])
-      .where('id', '=', me.id)
-      .executeTakeFirst();
-    return sendJson(reply, 201, {
-      id: id.id,
-      category,
-      category_name: cats.find((c) => c.id === category)?.name ?? null,
-      city_by_name: city.name,
-      description,
-      title,
-      created_by: me.id,
-      city: city.id,
-      address,
-      location_name: locationName,
-      photo: mediaUrl(originOf(ctx, req), id.file),
-      phone,
-      agency,
-      link,
-      location: '',
-      ex_time: exTime,
-      created_by_name: fullName(u?.first_name, u?.last_name),
-      experience,
-      place: place.id,
-      status: 'pending',
-    });
-  });
+  }
 
-  app.post('/offers/', async (req, reply) => {
-    const me = await requireUser(ctx, req);
-    const form = await readForm(req, limits());
-    const photo = onePhoto(form);
-    const title = requiredText(form, 'title', { max: 200 });
-    const city = await cityFor(form);
-    const description = requiredText(form, 'description', { max: 5000 });
-    const address = requiredText(form, 'address', { max: 300 });
-    const discount = requiredInt(form, 'discount', 0, 100, 'a percentage');
-    const phone = requiredText(form, 'phone', { max: 32 });
-    const exTime = requiredText(form, 'ex_time', { max: 40 });
-    const at = optionalLatLng(form, 'location');
-    const locationName = optionalText(form, 'location_name', 300);
-    const place = await placeFor(form);
-    const id = await withSavedPhoto(photo, async (file) => {
-      const row = await k
-        .insertInto('offers')
-        .values({
-          place_id: place.id,
-          city_id: city.id,
-          created_by: me.id,
-          title,
-          description,
-          address,
-          phone,
-          discount,
-          ex_time: exTime,
-          lat: at?.lat ?? null,
-          lng: at?.lng ?? null,
-          location_name: locationName,
-          photo: file,
-          status: 'pending',
-          created_at: new Date().toISOString(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return { id: row.id, file };
-    });
-    const u = await k
-      .selectFrom('users')
-      .select(['first_name', 'last_name'])
-      .where('id', '=', me.id)
-      .executeTakeFirst();
-    const placeOwner = await k
-      .selectFrom('places')
-      .select('owner_id')
-      .where('id', '=', place.id)
-      .executeTakeFirst();
-    return sendJson(reply, 201, {
-      id: id.id,
-      owner: placeOwner?.owner_id ?? null,
-      description,
-      title,
-      created_by: me.id,
-      city: city.id,
-      address,
-      place: place.id,
-      photo: mediaUrl(originOf(ctx, req), id.file),
-      phone,
-      location: position(at?.lat ?? null, at?.lng ?? null),
-      ex_time: exTime,
-      created_by_name: fullName(u?.first_name, u?.last_name),
-      place_name: place.name,
-      city_by_name: city.name,
-      discount,
-      location_name: locationName,
+  registerCreate(
+    'events',
+    async (form) => ({
+      title: requiredText(form, 'title', { max: 200 }),
+      city: await cityFor(form),
+      description: requiredText(form, 'description', { max: 5000 }),
+      address: requiredText(form, 'address', { max: 300 }),
+      phone: requiredText(form, 'phone', { max: 32 }),
+      types: requiredText(form, 'types', { max: 100 }),
+      link: linkText(form, 'link', true),
+      place: await placeFor(form),
+      start: dateText(form, 'start_time'),
+      end: dateText(form, 'end_time'),
+      category: await categoryFor(form),
+      at: optionalLatLng(form, 'location'),
+      locationName: requiredText(form, 'location_name', { max: 300 }),
+      age: requiredInt(form, 'age', 0, 120, 'an age in whole years'),
+      dressCode: optionalText(form, 'dress_code', 100),
+    }),
+    (f, createdBy) => ({
+      place_id: f.place.id,
+      category_id: f.category,
+      city_id: f.city.id,
+      created_by: createdBy,
+      title: f.title,
+      description: f.description,
+      address: f.address,
+      phone: f.phone,
+      types: f.types,
+      link: f.link,
+      dress_code: f.dressCode,
+      lat: f.at?.lat ?? null,
+      lng: f.at?.lng ?? null,
+      location_name: f.locationName,
+      start_time: f.start,
+      end_time: f.end,
+      age: f.age,
+    }),
+    (f, made) => ({
+      id: made.id,
+      place: f.place.id,
+      title: f.title,
+      photo: made.photo,
+      type: f.types,
+      address: f.address,
+      phone: f.phone,
+      location: position(f.at?.lat ?? null, f.at?.lng ?? null),
+      description: f.description,
+      link: f.link,
+      start_time: f.start,
+      end_time: f.end,
+      city: f.city.id,
+      category: f.category,
+      'location-name': f.locationName,
+      age: f.age,
+      city_by_name: f.city.name,
+      created_by_name: made.createdByName,
+      place_name: f.place.name,
+      created_by: made.createdBy,
       status: 'pending',
-    });
-  });
+    }),
+  );
+
+  registerCreate(
+    'jobs',
+    async (form) => ({
+      title: requiredText(form, 'title', { max: 200 }),
+      experience: requiredInt(form, 'experience', 0, 60, 'a number of years'),
+      description: requiredText(form, 'description', { min: 2, max: 5000 }),
+      address: requiredText(form, 'address', { min: 2, max: 300 }),
+      phone: requiredText(form, 'phone', { max: 32 }),
+      link: linkText(form, 'link', true),
+      category: await categoryFor(form),
+      locationName: requiredText(form, 'location_name', { max: 300 }),
+      agency: requiredText(form, 'agency', { min: 2, max: 200 }),
+      exTime: dateText(form, 'ex_time'),
+      city: await cityFor(form),
+      place: await placeFor(form),
+    }),
+    (f, createdBy) => ({
+      place_id: f.place.id,
+      category_id: f.category,
+      city_id: f.city.id,
+      created_by: createdBy,
+      title: f.title,
+      description: f.description,
+      address: f.address,
+      phone: f.phone,
+      link: f.link,
+      agency: f.agency,
+      location_name: f.locationName,
+      ex_time: f.exTime,
+      experience: f.experience,
+    }),
+    async (f, made) => {
+      const cats = await ctx.categories.all();
+      return {
+        id: made.id,
+        category: f.category,
+        category_name: cats.find((c) => c.id === f.category)?.name ?? null,
+        city_by_name: f.city.name,
+        description: f.description,
+        title: f.title,
+        created_by: made.createdBy,
+        city: f.city.id,
+        address: f.address,
+        location_name: f.locationName,
+        photo: made.photo,
+        phone: f.phone,
+        agency: f.agency,
+        link: f.link,
+        location: '',
+        ex_time: f.exTime,
+        created_by_name: made.createdByName,
+        experience: f.experience,
+        place: f.place.id,
+        status: 'pending',
+      };
+    },
+  );
+
+  registerCreate(
+    'offers',
+    async (form) => ({
+      title: requiredText(form, 'title', { max: 200 }),
+      city: await cityFor(form),
+      description: requiredText(form, 'description', { max: 5000 }),
+      address: requiredText(form, 'address', { max: 300 }),
+      discount: requiredInt(form, 'discount', 0, 100, 'a percentage'),
+      phone: requiredText(form, 'phone', { max: 32 }),
+      exTime: requiredText(form, 'ex_time', { max: 40 }),
+      at: optionalLatLng(form, 'location'),
+      locationName: optionalText(form, 'location_name', 300),
+      place: await placeFor(form),
+    }),
+    (f, createdBy) => ({
+      place_id: f.place.id,
+      city_id: f.city.id,
+      created_by: createdBy,
+      title: f.title,
+      description: f.description,
+      address: f.address,
+      phone: f.phone,
+      discount: f.discount,
+      ex_time: f.exTime,
+      lat: f.at?.lat ?? null,
+      lng: f.at?.lng ?? null,
+      location_name: f.locationName,
+    }),
+    async (f, made) => {
+      const placeOwner = await k
+        .selectFrom('places')
+        .select('owner_id')
+        .where('id', '=', f.place.id)
+        .executeTakeFirst();
+      return {
+        id: made.id,
+        owner: placeOwner?.owner_id ?? null,
+        description: f.description,
+        title: f.title,
+        created_by: made.createdBy,
+        city: f.city.id,
+        address: f.address,
+        place: f.place.id,
+        photo: made.photo,
+        phone: f.phone,
+        location: position(f.at?.lat ?? null, f.at?.lng ?? null),
+        ex_time: f.exTime,
+        created_by_name: made.createdByName,
+        place_name: f.place.name,
+        city_by_name: f.city.name,
+        discount: f.discount,
+        location_name: f.locationName,
+        status: 'pending',
+      };
+    },
+  );
 }
