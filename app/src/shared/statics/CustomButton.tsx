@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { fontFace } from '@/shared/resources/fonts';
@@ -7,6 +7,7 @@ import { MyTheme } from '@/shared/resources/MyTheme';
 import { h, w } from '@/shared/resources/ScreenUtil';
 
 import { AppText } from './AppText';
+import { ButtonFrame } from './ButtonFrame';
 
 /** A secondary button: a light grey box with its label centred. */
 export function CustomButton({
@@ -19,14 +20,9 @@ export function CustomButton({
   testID?: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPressed}
-      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
-    >
+    <ButtonFrame testID={testID} onPressed={onPressed} style={styles.box} pressedStyle={styles.pressed}>
       <AppText style={styles.label}>{label}</AppText>
-    </Pressable>
+    </ButtonFrame>
   );
 }
 

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 
 import { AppImage, type AssetImage } from './AppImage';
+import { ButtonFrame } from './ButtonFrame';
 
 /** A small round button showing an icon. */
 export function CustomIconButton({
@@ -19,16 +20,16 @@ export function CustomIconButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <ButtonFrame
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={onPressed}
+      onPressed={onPressed}
       hitSlop={8}
-      style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
+      style={styles.circle}
+      pressedStyle={styles.pressed}
     >
       <AppImage asset={icon} width={16} height={16} />
-    </Pressable>
+    </ButtonFrame>
   );
 }
 

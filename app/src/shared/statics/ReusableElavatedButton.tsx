@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { MyTheme } from '@/shared/resources/MyTheme';
 import { h, w } from '@/shared/resources/ScreenUtil';
 
 import { AppText } from './AppText';
+import { ButtonFrame } from './ButtonFrame';
 
 /** The main action button of a screen (the theme's elevated button). */
 export function ReusableElavatedButton({
@@ -18,14 +19,9 @@ export function ReusableElavatedButton({
   testID?: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPressed}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
+    <ButtonFrame testID={testID} onPressed={onPressed} style={styles.button} pressedStyle={styles.pressed}>
       <AppText style={styles.label}>{label}</AppText>
-    </Pressable>
+    </ButtonFrame>
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { fontFace } from '@/shared/resources/fonts';
@@ -7,6 +7,7 @@ import { h, sw, w } from '@/shared/resources/ScreenUtil';
 
 import { AppImage, type AssetImage } from './AppImage';
 import { AppText } from './AppText';
+import { ButtonFrame } from './ButtonFrame';
 
 /** A wide choice bar (for example in the add sheet): icon and label on the main colour. */
 export function SwitchBoutton({
@@ -21,12 +22,7 @@ export function SwitchBoutton({
   testID?: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPressed}
-      style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
-    >
+    <ButtonFrame testID={testID} onPressed={onPressed} style={styles.bar} pressedStyle={styles.pressed}>
       <View style={styles.gap} />
       <View style={styles.icon}>
         <AppImage asset={icon} width={20} height={20} color={ColorManager.white} />
@@ -35,7 +31,7 @@ export function SwitchBoutton({
       <AppText style={styles.label} numberOfLines={1}>
         {label}
       </AppText>
-    </Pressable>
+    </ButtonFrame>
   );
 }
 
