@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -12,7 +12,7 @@ import { h, sp, w } from '@/shared/resources/ScreenUtil';
 import { AppText } from '@/shared/statics/AppText';
 import { Form, useForm } from '@/shared/statics/FormController';
 import { useHolder, useHolderListener, useHolderState } from '@/shared/statics/holders';
-import { ReusableElavatedButton } from '@/shared/statics/ReusableElavatedButton';
+import { SubmitOrProgress } from '@/shared/statics/SubmitOrProgress';
 import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 import { required } from '@/views/login_view/validators';
@@ -92,15 +92,13 @@ export function ForgetPasswordScreen() {
         </Form>
       </ScrollView>
       <View style={styles.actions}>
-        {state instanceof LoadingForgetPasswordState ? (
-          <ActivityIndicator
-            testID="forget-progress"
-            color={ColorManager.mainButton}
-            style={styles.progress}
-          />
-        ) : (
-          <ReusableElavatedButton testID="forget-submit" label={SEND_LABEL} onPressed={submit} />
-        )}
+        <SubmitOrProgress
+          busy={state instanceof LoadingForgetPasswordState}
+          label={SEND_LABEL}
+          onPressed={submit}
+          testID="forget-submit"
+          progressTestID="forget-progress"
+        />
       </View>
       <View style={styles.gap} />
     </SafeAreaView>
@@ -123,5 +121,4 @@ const styles = StyleSheet.create({
   gap: { height: h(24) },
   field: { marginHorizontal: w(24) },
   actions: { marginHorizontal: w(24), alignItems: 'center' },
-  progress: { height: h(48) },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LocalDataSource } from '@/data/local/LocalDataSource';
@@ -18,7 +18,7 @@ import { useHolder, useHolderListener, useHolderState, useService } from '@/shar
 import { log } from '@/shared/statics/logger';
 import { LoginRegisterText } from '@/shared/statics/LoginRegisterText';
 import { NavigationService } from '@/shared/statics/NavigationService';
-import { ReusableElavatedButton } from '@/shared/statics/ReusableElavatedButton';
+import { SubmitOrProgress } from '@/shared/statics/SubmitOrProgress';
 import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 import { RegisterCubit } from '@/views/register_view/RegisterCubit';
@@ -111,15 +111,13 @@ export function LoginScreen() {
           </View>
         </Form>
         <View style={styles.actions}>
-          {state instanceof LoadingLoginState ? (
-            <ActivityIndicator
-              testID="login-progress"
-              color={ColorManager.mainButton}
-              style={styles.progress}
-            />
-          ) : (
-            <ReusableElavatedButton testID="login-submit" label={t('login')} onPressed={submit} />
-          )}
+          <SubmitOrProgress
+            busy={state instanceof LoadingLoginState}
+            label={t('login')}
+            onPressed={submit}
+            testID="login-submit"
+            progressTestID="login-progress"
+          />
         </View>
         {accountText(t("Don't have an account?"), () => navigation.replace('/register'), t('Sign Up'))}
         <Pressable
@@ -144,7 +142,6 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
   forgotText: MyTheme.lightTheme.text.displaySmall,
   actions: { marginHorizontal: w(24), marginTop: h(16), marginBottom: h(16), alignItems: 'center' },
-  progress: { height: h(48) },
   guest: { alignSelf: 'center', paddingVertical: 6 },
   guestText: { fontSize: 13, color: ColorManager.black },
   bottomGap: { height: h(20) },

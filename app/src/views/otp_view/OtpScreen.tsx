@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -12,7 +12,7 @@ import { h, sp, w } from '@/shared/resources/ScreenUtil';
 import { AppText } from '@/shared/statics/AppText';
 import { Form, useForm } from '@/shared/statics/FormController';
 import { useHolder, useHolderListener, useHolderState } from '@/shared/statics/holders';
-import { ReusableElavatedButton } from '@/shared/statics/ReusableElavatedButton';
+import { SubmitOrProgress } from '@/shared/statics/SubmitOrProgress';
 import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 import { showToast } from '@/shared/statics/toast';
@@ -100,11 +100,13 @@ export function OtpScreen({ phone, verify }: OtpScreenProps) {
         </ScrollView>
       </Form>
       <View style={styles.actions}>
-        {state instanceof LoadingOtpStateOtp ? (
-          <ActivityIndicator testID="otp-progress" color={ColorManager.mainButton} style={styles.progress} />
-        ) : (
-          <ReusableElavatedButton testID="otp-submit" label={t('send')} onPressed={send} />
-        )}
+        <SubmitOrProgress
+          busy={state instanceof LoadingOtpStateOtp}
+          label={t('send')}
+          onPressed={send}
+          testID="otp-submit"
+          progressTestID="otp-progress"
+        />
       </View>
     </SafeAreaView>
   );
@@ -150,5 +152,4 @@ const styles = StyleSheet.create({
   pin: { marginHorizontal: w(24) },
   newPassword: { margin: 24 },
   actions: { marginHorizontal: w(24), marginBottom: h(16), alignItems: 'center' },
-  progress: { height: h(48) },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -13,7 +13,7 @@ import { Form, useForm } from '@/shared/statics/FormController';
 import { useHolder, useHolderListener, useHolderState } from '@/shared/statics/holders';
 import { log } from '@/shared/statics/logger';
 import { LoginRegisterText } from '@/shared/statics/LoginRegisterText';
-import { ReusableElavatedButton } from '@/shared/statics/ReusableElavatedButton';
+import { SubmitOrProgress } from '@/shared/statics/SubmitOrProgress';
 import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 import { LanguageSwitch } from '@/views/login_view/LanguageSwitch';
@@ -110,15 +110,13 @@ export function RegisterScreen() {
           </View>
         </Form>
         <View style={styles.actions}>
-          {state instanceof LoadingRegisterState ? (
-            <ActivityIndicator
-              testID="register-progress"
-              color={ColorManager.mainButton}
-              style={styles.progress}
-            />
-          ) : (
-            <ReusableElavatedButton testID="register-submit" label={t('Sign Up')} onPressed={submit} />
-          )}
+          <SubmitOrProgress
+            busy={state instanceof LoadingRegisterState}
+            label={t('Sign Up')}
+            onPressed={submit}
+            testID="register-submit"
+            progressTestID="register-progress"
+          />
         </View>
         {accountText(t("Don't have an account?"), () => navigation.replace('/login'), t('login'))}
       </ScrollView>
@@ -132,5 +130,4 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center' },
   form: { marginHorizontal: w(24) },
   actions: { marginHorizontal: w(24), marginTop: h(8), marginBottom: h(16), alignItems: 'center' },
-  progress: { height: h(48) },
 });
