@@ -81,6 +81,41 @@ describe('adding a place', () => {
     );
     assert.deepEqual(r.json.week_day, [1, 3]);
     assert.equal(r.json.media.length, 2);
+    // The form record has its own member order, which is not the place answer's.
+    assert.deepEqual(Object.keys(r.json), [
+      'id',
+      'owner',
+      'category',
+      'city_by_name',
+      'name',
+      'description',
+      'created_by',
+      'city',
+      'address',
+      'telephone',
+      'phone',
+      'whatsapp_link',
+      'facebook_link',
+      'instagram_link',
+      'x_link',
+      'youtube_link',
+      'linkedin_link',
+      'e_mail',
+      'website_link',
+      'location',
+      'permanent',
+      'week_day',
+      'role',
+      'start',
+      'end',
+      'created_by_name',
+      'category_name',
+      'average_rate',
+      'is_wishlist',
+      'media',
+      'location_name',
+      'status',
+    ]);
     assert.equal(await searchCount('Zaytoun Corner Test'), 0, 'pending places are not listed');
     assert.equal((await call(s.api, `/places/${r.json.id}/`)).status, 404);
 

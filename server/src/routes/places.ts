@@ -520,40 +520,31 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
         return row.id;
       });
       const row = await placeRows(k, [id], me.id).executeTakeFirstOrThrow();
-      const p = placeJson(row, originOf(ctx, req), { media: saved });
+      // A new place's answer is the place's own answer up to its hours, then a tail of its own order.
+      const {
+        place_reviews: _reviews,
+        created_by_name,
+        category_name,
+        is_favorite: _favorite,
+        media,
+        location_name,
+        user_has_reviewed: _reviewed,
+        average_rate,
+        is_verfied_marck: _verified,
+        is_vip_marck: _vip,
+        ...head
+      } = placeJson(row, originOf(ctx, req), { media: saved });
       return sendJson(reply, 201, {
-        id: p.id,
-        // The form's own record reads "owner" as text; the owner's id is in "created_by".
+        ...head,
+        // The form's own record reads "owner" as text; the owner's id is in "created_by". Set after
+        // the spread, "owner" keeps its second place.
         owner: null,
-        category: p.category,
-        city_by_name: p.city_by_name,
-        name: p.name,
-        description: p.description,
-        created_by: p.created_by,
-        city: p.city,
-        address: p.address,
-        telephone: p.telephone,
-        phone: p.phone,
-        whatsapp_link: p.whatsapp_link,
-        facebook_link: p.facebook_link,
-        instagram_link: p.instagram_link,
-        x_link: p.x_link,
-        youtube_link: p.youtube_link,
-        linkedin_link: p.linkedin_link,
-        e_mail: p.e_mail,
-        website_link: p.website_link,
-        location: p.location,
-        permanent: p.permanent,
-        week_day: p.week_day,
-        role: p.role,
-        start: p.start,
-        end: p.end,
-        created_by_name: p.created_by_name,
-        category_name: p.category_name,
-        average_rate: p.average_rate,
+        created_by_name,
+        category_name,
+        average_rate,
         is_wishlist: false,
-        media: p.media,
-        location_name: p.location_name,
+        media,
+        location_name,
         status: 'pending',
       });
     } catch (e) {
