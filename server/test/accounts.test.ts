@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { sha256 } from '../src/security.ts';
 import {
   call,
@@ -7,18 +7,15 @@ import {
   kindMismatch,
   latestCode,
   signUp,
-  startTestServer,
+  serveDuringSuite,
   tinyPng,
   imageBlob,
   type TestServer,
 } from './helpers.ts';
 
 let s: TestServer;
-before(async () => {
-  s = await startTestServer();
-});
-after(async () => {
-  await s.stop();
+serveDuringSuite((started) => {
+  s = started;
 });
 
 const register = (phone: string, password = 'Secret123', extra: Record<string, unknown> = {}) =>
@@ -478,8 +475,11 @@ describe('password reset', () => {
 
 describe('rate limits', () => {
   let tight: TestServer;
-  before(async () => {
-    tight = await startTestServer({
+  serveDuringSuite(
+    (started) => {
+      tight = started;
+    },
+    {
       rate: {
         loginPerPhone: { max: 3, windowMs: 60_000 },
         loginPerAddress: { max: 6, windowMs: 60_000 },
@@ -487,11 +487,8 @@ describe('rate limits', () => {
         codePerAddress: { max: 4, windowMs: 60_000 },
         verifyPerAddress: { max: 100, windowMs: 60_000 },
       },
-    });
-  });
-  after(async () => {
-    await tight.stop();
-  });
+    },
+  );
 
   it('limits sign-in per phone and then per address', async () => {
     const phone = '+15557770001';

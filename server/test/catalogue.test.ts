@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   call,
   kindMismatch,
   kindOf,
   signUp,
-  startTestServer,
+  serveDuringSuite,
   type Account,
   type Kind,
   type TestServer,
@@ -13,12 +13,9 @@ import {
 
 let s: TestServer;
 let user: Account;
-before(async () => {
-  s = await startTestServer();
+serveDuringSuite(async (started) => {
+  s = started;
   user = await signUp(s);
-});
-after(async () => {
-  await s.stop();
 });
 
 const placeShape: Record<string, Kind | Kind[]> = {
@@ -356,11 +353,10 @@ describe('favourites and reviews', () => {
 });
 
 describe('events, job offers and offers', () => {
-  const eventShape: Record<string, Kind | Kind[]> = {
+  // What every event, job and offer carries; each adds its own members.
+  const itemShape: Record<string, Kind | Kind[]> = {
     id: 'int',
     owner: ['int', 'null'],
-    category: 'int',
-    dress_code: 'text',
     description: 'text',
     title: 'text',
     created_by: ['int', 'null'],
@@ -368,58 +364,39 @@ describe('events, job offers and offers', () => {
     address: 'text',
     photo: 'text',
     phone: 'text',
-    types: 'text',
-    link: 'text',
     location: 'text',
-    start_time: 'text',
-    end_time: 'text',
     created_by_name: ['text', 'null'],
     city_by_name: 'text',
+    place: 'object',
+  };
+  const eventShape: Record<string, Kind | Kind[]> = {
+    ...itemShape,
+    category: 'int',
+    dress_code: 'text',
+    types: 'text',
+    link: 'text',
+    start_time: 'text',
+    end_time: 'text',
     place_name: 'text',
     category_name: 'text',
     age: 'int',
     location_name: 'text',
-    place: 'object',
   };
   const jobShape: Record<string, Kind | Kind[]> = {
-    id: 'int',
-    owner: ['int', 'null'],
+    ...itemShape,
     category: 'int',
     category_name: 'text',
-    city_by_name: 'text',
-    description: 'text',
-    title: 'text',
-    created_by: ['int', 'null'],
-    city: 'int',
-    address: 'text',
     place_name: 'text',
-    photo: 'text',
-    phone: 'text',
     agency: 'text',
     link: 'text',
-    location: 'text',
     ex_time: 'text',
-    created_by_name: ['text', 'null'],
     experience: 'int',
     location_name: 'text',
-    place: 'object',
   };
   const offerShape: Record<string, Kind | Kind[]> = {
-    id: 'int',
-    owner: ['int', 'null'],
-    description: 'text',
-    title: 'text',
-    created_by: ['int', 'null'],
-    city: 'int',
-    address: 'text',
-    photo: 'text',
-    phone: 'text',
-    location: 'text',
+    ...itemShape,
     ex_time: 'text',
-    created_by_name: ['text', 'null'],
-    city_by_name: 'text',
     discount: 'int',
-    place: 'object',
   };
   const embedded: Record<string, Kind | Kind[]> = {
     id: 'int',

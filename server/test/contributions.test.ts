@@ -10,6 +10,7 @@ import {
   kindMismatch,
   mediaFiles,
   signUp,
+  serveDuringSuite,
   startTestServer,
   tinyPng,
   type Account,
@@ -18,12 +19,9 @@ import {
 
 let s: TestServer;
 let user: Account;
-before(async () => {
-  s = await startTestServer();
+serveDuringSuite(async (started) => {
+  s = started;
   user = await signUp(s);
-});
-after(async () => {
-  await s.stop();
 });
 
 function placeForm(

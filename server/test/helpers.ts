@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { isLosslessNumber, parse } from 'lossless-json';
 import { startServer, type RunningServer, type StartOptions } from '../src/index.ts';
 import { encodePng } from '../src/png.ts';
@@ -36,6 +37,24 @@ export async function startTestServer(overrides: StartOptions = {}): Promise<Tes
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Starts a test server before the enclosing suite's tests, hands it to `ready` (where the suite keeps
+ * it and prepares what it needs), and stops it after them, also when start-up or `ready` failed.
+ */
+export function serveDuringSuite(
+  ready: (s: TestServer) => void | Promise<void>,
+  overrides: StartOptions = {},
+): void {
+  let s: TestServer | undefined;
+  before(async () => {
+    s = await startTestServer(overrides);
+    await ready(s);
+  });
+  after(async () => {
+    await s?.stop();
+  });
 }
 
 export interface Answer {
