@@ -125,67 +125,47 @@ export interface FavoritesTable {
   created_at: number;
 }
 
-export interface EventsTable {
+/** The columns every event, job and offer has; each table adds its own. */
+interface ContributionColumns {
   id: Generated<number>;
   place_id: number;
-  category_id: number;
   city_id: number;
   created_by: number | null;
   title: string;
   description: string;
   address: string;
   phone: string;
+  location_name: string;
+  photo: string | null;
+  status: Status;
+  created_at: string;
+}
+
+export interface EventsTable extends ContributionColumns {
+  category_id: number;
   types: string;
   link: string;
   dress_code: string;
   lat: number | null;
   lng: number | null;
-  location_name: string;
   start_time: string;
   end_time: string;
   age: number;
-  photo: string | null;
-  status: Status;
-  created_at: string;
 }
 
-export interface JobsTable {
-  id: Generated<number>;
-  place_id: number;
+export interface JobsTable extends ContributionColumns {
   category_id: number;
-  city_id: number;
-  created_by: number | null;
-  title: string;
-  description: string;
-  address: string;
-  phone: string;
   link: string;
   agency: string;
-  location_name: string;
   ex_time: string;
   experience: number;
-  photo: string | null;
-  status: Status;
-  created_at: string;
 }
 
-export interface OffersTable {
-  id: Generated<number>;
-  place_id: number;
-  city_id: number;
-  created_by: number | null;
-  title: string;
-  description: string;
-  address: string;
-  phone: string;
+export interface OffersTable extends ContributionColumns {
   discount: number;
   ex_time: string;
   lat: number | null;
   lng: number | null;
-  location_name: string;
-  photo: string | null;
-  status: Status;
-  created_at: string;
 }
 
 export interface AdsTable {
