@@ -1,7 +1,11 @@
 /** @jest-environment node */
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+
 import { AxiosError } from 'axios';
 
 import { setConfig, getConfig } from '@/config/Config';
+import { SELF_SIGNED_CERT, SELF_SIGNED_KEY } from '@/data/testing/selfSignedCert';
 import { type DataLayer, startDataLayer } from '@/data/testing/setup';
 import { TestServer } from '@/data/testing/testServer';
 import { ChangePasswordModel } from '@/models/profile/ChangePasswordModel';
@@ -118,6 +122,25 @@ describe('failure mapping', () => {
   it('a certificate failure reported by TLS is of the bad-certificate kind', async () => {
     const e = new AxiosError('self-signed certificate', 'DEPTH_ZERO_SELF_SIGNED_CERT');
     expect(toTransportFailure(e)).toMatchObject({ kind: 'bad certificate' });
+  });
+
+  it('a server whose certificate the trust store refuses ends as "Bad Cerificate"', async () => {
+    const tls = https.createServer({ cert: SELF_SIGNED_CERT, key: SELF_SIGNED_KEY }, (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
+    });
+    await new Promise<void>((resolve) => tls.listen(0, '127.0.0.1', resolve));
+    const saved = getConfig();
+    try {
+      const { port } = tls.address() as AddressInfo;
+      setConfig({ ...saved, baseUrl: `https://127.0.0.1:${port}/api/v1/` });
+      const client = layer.dio.init();
+      const error = await failureOf(client.get('jobs/'));
+      expect(error).toMatchObject({ kind: 'bad certificate' });
+      expect(new ErrorHandler(error).failure).toBe('Bad Cerificate');
+    } finally {
+      setConfig(saved);
+      await new Promise((resolve) => tls.close(resolve));
+    }
   });
 
   it('the text form of a refused body is written member by member', async () => {
