@@ -17,6 +17,37 @@ function withId<T extends string>(dialect: Dialect, t: CreateTableBuilder<T, nev
     : t.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
 }
 
+/**
+ * The leading columns of an event, job or offer: where it is, what it is filed under (offers are
+ * not), who wrote it and its text. `contributionTail` closes the row with its picture and review state.
+ */
+function contributionHead<T extends string, C extends string>(
+  t: CreateTableBuilder<T, C>,
+  { category }: { category: boolean },
+) {
+  const placed = t.addColumn('place_id', 'integer', (c) =>
+    c.notNull().references('places.id').onDelete('cascade'),
+  );
+  return (
+    category
+      ? placed.addColumn('category_id', 'integer', (c) => c.notNull().references('categories.id'))
+      : placed
+  )
+    .addColumn('city_id', 'integer', (c) => c.notNull().references('cities.id'))
+    .addColumn('created_by', 'integer', (c) => c.references('users.id').onDelete('set null'))
+    .addColumn('title', 'text', (c) => c.notNull())
+    .addColumn('description', 'text', (c) => c.notNull())
+    .addColumn('address', 'text', (c) => c.notNull())
+    .addColumn('phone', 'text', (c) => c.notNull());
+}
+
+function contributionTail<T extends string, C extends string>(t: CreateTableBuilder<T, C>) {
+  return t
+    .addColumn('photo', 'text')
+    .addColumn('status', 'text', (c) => c.notNull().defaultTo('pending'))
+    .addColumn('created_at', 'text', (c) => c.notNull());
+}
+
 function initial(dialect: Dialect): Migration {
   return {
     async up(db: AnyDb) {
@@ -168,14 +199,7 @@ function initial(dialect: Dialect): Migration {
       await db.schema.createIndex('favorites_place').on('favorites').column('place_id').execute();
 
       await withId(dialect, db.schema.createTable('events'))
-        .addColumn('place_id', 'integer', (c) => c.notNull().references('places.id').onDelete('cascade'))
-        .addColumn('category_id', 'integer', (c) => c.notNull().references('categories.id'))
-        .addColumn('city_id', 'integer', (c) => c.notNull().references('cities.id'))
-        .addColumn('created_by', 'integer', (c) => c.references('users.id').onDelete('set null'))
-        .addColumn('title', 'text', (c) => c.notNull())
-        .addColumn('description', 'text', (c) => c.notNull())
-        .addColumn('address', 'text', (c) => c.notNull())
-        .addColumn('phone', 'text', (c) => c.notNull())
+        .$call((t) => contributionHead(t, { category: true }))
         .addColumn('types', 'text', (c) => c.notNull())
         .addColumn('link', 'text', (c) => c.notNull())
         .addColumn('dress_code', 'text', (c) => c.notNull().defaultTo(''))
@@ -185,9 +209,7 @@ function initial(dialect: Dialect): Migration {
         .addColumn('start_time', 'text', (c) => c.notNull())
         .addColumn('end_time', 'text', (c) => c.notNull())
         .addColumn('age', 'integer', (c) => c.notNull())
-        .addColumn('photo', 'text')
-        .addColumn('status', 'text', (c) => c.notNull().defaultTo('pending'))
-        .addColumn('created_at', 'text', (c) => c.notNull())
+        .$call(contributionTail)
         .execute();
       await db.schema.createIndex('events_status').on('events').columns(['status', 'id']).execute();
       await db.schema
@@ -197,42 +219,25 @@ function initial(dialect: Dialect): Migration {
         .execute();
 
       await withId(dialect, db.schema.createTable('jobs'))
-        .addColumn('place_id', 'integer', (c) => c.notNull().references('places.id').onDelete('cascade'))
-        .addColumn('category_id', 'integer', (c) => c.notNull().references('categories.id'))
-        .addColumn('city_id', 'integer', (c) => c.notNull().references('cities.id'))
-        .addColumn('created_by', 'integer', (c) => c.references('users.id').onDelete('set null'))
-        .addColumn('title', 'text', (c) => c.notNull())
-        .addColumn('description', 'text', (c) => c.notNull())
-        .addColumn('address', 'text', (c) => c.notNull())
-        .addColumn('phone', 'text', (c) => c.notNull())
+        .$call((t) => contributionHead(t, { category: true }))
         .addColumn('link', 'text', (c) => c.notNull())
         .addColumn('agency', 'text', (c) => c.notNull())
         .addColumn('location_name', 'text', (c) => c.notNull())
         .addColumn('ex_time', 'text', (c) => c.notNull())
         .addColumn('experience', 'integer', (c) => c.notNull())
-        .addColumn('photo', 'text')
-        .addColumn('status', 'text', (c) => c.notNull().defaultTo('pending'))
-        .addColumn('created_at', 'text', (c) => c.notNull())
+        .$call(contributionTail)
         .execute();
       await db.schema.createIndex('jobs_status').on('jobs').columns(['status', 'id']).execute();
       await db.schema.createIndex('jobs_place').on('jobs').columns(['status', 'place_id', 'id']).execute();
 
       await withId(dialect, db.schema.createTable('offers'))
-        .addColumn('place_id', 'integer', (c) => c.notNull().references('places.id').onDelete('cascade'))
-        .addColumn('city_id', 'integer', (c) => c.notNull().references('cities.id'))
-        .addColumn('created_by', 'integer', (c) => c.references('users.id').onDelete('set null'))
-        .addColumn('title', 'text', (c) => c.notNull())
-        .addColumn('description', 'text', (c) => c.notNull())
-        .addColumn('address', 'text', (c) => c.notNull())
-        .addColumn('phone', 'text', (c) => c.notNull())
+        .$call((t) => contributionHead(t, { category: false }))
         .addColumn('discount', 'integer', (c) => c.notNull())
         .addColumn('ex_time', 'text', (c) => c.notNull())
         .addColumn('lat', 'double precision')
         .addColumn('lng', 'double precision')
         .addColumn('location_name', 'text', (c) => c.notNull())
-        .addColumn('photo', 'text')
-        .addColumn('status', 'text', (c) => c.notNull().defaultTo('pending'))
-        .addColumn('created_at', 'text', (c) => c.notNull())
+        .$call(contributionTail)
         .execute();
       await db.schema.createIndex('offers_status').on('offers').columns(['status', 'id']).execute();
 
