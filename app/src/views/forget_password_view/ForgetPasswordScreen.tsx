@@ -33,7 +33,7 @@ export const SEND_LABEL = 'send';
 
 /** Asks for a password-reset code for a phone, then opens the code entry in reset mode. */
 export function ForgetPasswordScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const forget = useHolder(ForgetPasswordCubit);
   const register = useHolder(RegisterCubit);
@@ -65,7 +65,8 @@ export function ForgetPasswordScreen() {
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <BackIcon width={24} height={24} />
+          {/* The arrow points back, which is to the right in Arabic. */}
+          <BackIcon width={24} height={24} style={i18n.dir() === 'rtl' ? styles.mirrored : undefined} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -106,6 +107,7 @@ export function ForgetPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
   screen: { flex: 1, backgroundColor: ColorManager.background },
   appBar: { height: 56, justifyContent: 'center', backgroundColor: ColorManager.background },
   back: { paddingHorizontal: 16, alignSelf: 'flex-start' },
