@@ -47,6 +47,14 @@ describe('start-up', () => {
     expect(restarted.ok).toBe(true);
     expect(i18next.language).toBe('ar');
     await setLocale('en');
+    // Right to left from the switch on (restarting once where the platform needs it), and at once
+    // at the next start; back to left to right on the switch to English.
+    expect(fakes.layoutDirection.applied).toEqual([
+      { locale: 'en', rtl: false, reloaded: false },
+      { locale: 'ar', rtl: true, reloaded: true },
+      { locale: 'ar', rtl: true, reloaded: false },
+      { locale: 'en', rtl: false, reloaded: true },
+    ]);
   });
 
   it('shows a missing key as the key itself, without falling back to the other table', async () => {

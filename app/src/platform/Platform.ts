@@ -1,5 +1,6 @@
 import type { Files } from './files/types';
 import type { KeyValueStore } from './keyValueStore/types';
+import type { LayoutDirection } from './layoutDirection/types';
 import type { LinkService } from './links/types';
 import type { Orientation } from './orientation/types';
 import type { Reachability } from './reachability/types';
@@ -15,6 +16,7 @@ export interface PlatformServices {
   orientation: Orientation;
   toast: Toast;
   files: Files;
+  layoutDirection: LayoutDirection;
 }
 
 let installed: PlatformServices | null = null;

@@ -1,5 +1,6 @@
 import { files } from './files';
 import { keyValueStore } from './keyValueStore';
+import { layoutDirection } from './layoutDirection';
 import { links } from './links';
 import { orientation } from './orientation';
 import type { PlatformServices } from './Platform';
@@ -16,4 +17,5 @@ export const defaultPlatform: PlatformServices = {
   orientation,
   toast,
   files,
+  layoutDirection,
 };

@@ -1,6 +1,7 @@
 import type { FileContent, Files } from '../files/types';
 import { mimeTypeOf } from '../files/types';
 import type { KeyValueStore } from '../keyValueStore/types';
+import type { LayoutDirection } from '../layoutDirection/types';
 import type { LinkService } from '../links/types';
 import type { Orientation } from '../orientation/types';
 import type { PlatformServices } from '../Platform';
@@ -93,6 +94,17 @@ export class FakeFiles implements Files {
   }
 }
 
+/** Records every direction the app asked for, and whether it asked for a restart to apply it. */
+export class FakeLayoutDirection implements LayoutDirection {
+  rtl = false;
+  readonly applied: { locale: string; rtl: boolean; reloaded: boolean }[] = [];
+  async apply(locale: string, rtl: boolean, options: { reloadIfChanged: boolean }) {
+    const reloaded = options.reloadIfChanged && this.rtl !== rtl;
+    this.rtl = rtl;
+    this.applied.push({ locale, rtl, reloaded });
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   secureStorage: FakeSecureStorage;
   keyValueStore: FakeKeyValueStore;
@@ -101,6 +113,7 @@ export interface FakePlatform extends PlatformServices {
   orientation: FakeOrientation;
   toast: FakeToast;
   files: FakeFiles;
+  layoutDirection: FakeLayoutDirection;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer and inspect. */
@@ -113,6 +126,7 @@ export function installFakePlatform(): FakePlatform {
     orientation: new FakeOrientation(),
     toast: new FakeToast(),
     files: new FakeFiles(),
+    layoutDirection: new FakeLayoutDirection(),
   };
   installPlatform(fakes);
   return fakes;

@@ -1,10 +1,10 @@
 import i18next, { type i18n as I18n } from 'i18next';
-import { I18nManager, Platform } from 'react-native';
 import { initReactI18next } from 'react-i18next';
 
 import ar from '../../../assets/translations/ar.json';
 import en from '../../../assets/translations/en.json';
 
+import { platform } from '@/platform/Platform';
 import type { SettingsStore } from '@/shared/statics/PrefsHelper';
 
 export type TranslationKey = keyof typeof en;
@@ -22,18 +22,8 @@ export function isRtl(locale: string): boolean {
 }
 
 /** Lays the interface out for the locale's direction. */
-function applyDirection(locale: AppLocale): void {
-  const rtl = isRtl(locale);
-  if (Platform.OS === 'web') {
-    if (typeof document !== 'undefined') {
-      document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-      document.documentElement.lang = locale;
-    }
-    return;
-  }
-  // Native direction changes only take effect after a reload (see setLocale).
-  I18nManager.allowRTL(rtl);
-  I18nManager.forceRTL(rtl);
+function applyDirection(locale: AppLocale, reloadIfChanged: boolean): Promise<void> {
+  return platform().layoutDirection.apply(locale, isRtl(locale), { reloadIfChanged });
 }
 
 /**
@@ -45,7 +35,8 @@ export async function initLocalization(store: SettingsStore): Promise<I18n> {
   settings = store;
   const saved = store.getString(LOCALE_KEY);
   const locale: AppLocale = saved === 'ar' || saved === 'en' ? saved : 'en';
-  applyDirection(locale);
+  // At start the direction the platform kept from the last switch already holds: no restart here.
+  await applyDirection(locale, false);
   if (!i18next.isInitialized) {
     await i18next.use(initReactI18next).init({
       resources: { en: { translation: tables.en }, ar: { translation: tables.ar } },
@@ -70,15 +61,13 @@ export function currentLocale(): AppLocale {
 }
 
 /**
- * Switches the language, saves the choice under "locale" and lays the interface out for it.
- * Answers whether the native layout direction changed and therefore needs a reload to apply.
+ * Switches the language, saves the choice under "locale" and lays the interface out for it. The
+ * choice is saved first, so a platform that restarts to change direction comes back in it.
  */
-export async function setLocale(locale: AppLocale): Promise<boolean> {
-  const wasRtl = I18nManager.isRTL;
+export async function setLocale(locale: AppLocale): Promise<void> {
   await settings?.setString(LOCALE_KEY, locale);
-  applyDirection(locale);
   await i18next.changeLanguage(locale);
-  return Platform.OS !== 'web' && wasRtl !== isRtl(locale);
+  await applyDirection(locale, true);
 }
 
 /** Looks a key up outside a component. */
