@@ -1,4 +1,11 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import { type ClassKey, type Key, type Registry } from './Registry';
 import { sl } from './ServiceLocator';
@@ -71,8 +78,9 @@ export function useHolderState<S>(holder: StateHolder<S>, buildWhen?: (previous:
   const buildWhenRef = useRef(buildWhen);
   buildWhenRef.current = buildWhen;
 
-  return useSyncExternalStore(
-    (onChange) => {
+  // One subscription per holder: a new function every render would make React resubscribe on each one.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       const take = (next: S): boolean => {
         const box = built.current!;
         const test = buildWhenRef.current;
@@ -89,9 +97,10 @@ export function useHolderState<S>(holder: StateHolder<S>, buildWhen?: (previous:
       take(holder.state);
       return unsubscribe;
     },
-    () => built.current!.state,
-    () => built.current!.state,
+    [holder],
   );
+  const snapshot = () => built.current!.state;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** Runs `listener` for side effects (navigation, toasts) on every state emitted after mounting. */
