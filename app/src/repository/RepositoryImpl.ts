@@ -45,17 +45,28 @@ import { Repository } from './Repository';
 
 export const NO_INTERNET = 'No Internet';
 
-const LOGIN_TOASTS: Record<string, string> = {
-  '{message: phone or password wrong., status: 400}': 'phone or password wrong',
-  '{message: phone or password is wrong., status: 400}': 'phone or password wrong',
-  '{message: phone is invalid, status: 400}': 'phone is invalid',
-};
+/**
+ * What a failure shows: the error's text form (true), nothing (false), or, for sign-in and codes,
+ * a fixed toast for a few exact text forms and nothing for any other.
+ */
+type ToastRule = boolean | ReadonlyMap<string, string>;
 
-const OTP_TOASTS: Record<string, string> = {
-  '{message: Please provide both username and password, status: 400}':
+const LOGIN_TOASTS: ToastRule = new Map([
+  ['{message: phone or password wrong., status: 400}', 'phone or password wrong'],
+  ['{message: phone or password is wrong., status: 400}', 'phone or password wrong'],
+  ['{message: phone is invalid, status: 400}', 'phone is invalid'],
+]);
+
+const OTP_TOASTS: ToastRule = new Map([
+  [
+    '{message: Please provide both username and password, status: 400}',
     'Please provide both username and password',
-  '{message: otp is wrong, status: 400}': 'otp is wrong',
-};
+  ],
+  ['{message: otp is wrong, status: 400}', 'otp is wrong'],
+]);
+
+/** The failure message of most operations: the error mapping's short text. */
+const mappedMessage = (error: unknown): string => new ErrorHandler(error).failure;
 
 export class RepositoryImpl extends Repository {
   constructor(
@@ -74,29 +85,32 @@ export class RepositoryImpl extends Repository {
   }
 
   /** The shared pattern: offline check, the remote call, and on failure toast, log line, message. */
-  private async run<T>(call: () => Promise<T>, toast: boolean, prefix: string): Promise<Outcome<T>> {
+  private async run<T>(
+    call: () => Promise<T>,
+    toast: ToastRule,
+    prefix: string,
+    message: (error: unknown, text: string) => string = mappedMessage,
+  ): Promise<Outcome<T>> {
     if (!(await this.online())) return failure(NO_INTERNET);
     try {
       return success(await call());
     } catch (error) {
       const text = errorText(error);
-      if (toast) showToast(text);
+      const shown = toast === true ? text : toast === false ? undefined : toast.get(text);
+      if (shown !== undefined) showToast(shown);
       log(prefix, text, ' --------------');
-      return failure(new ErrorHandler(error).failure);
+      return failure(message(error, text));
     }
   }
 
-  async login(phone: string, password: string): Promise<Outcome<LoginModel>> {
-    if (!(await this.online())) return failure(NO_INTERNET);
-    try {
-      return success(await this.remote.login(phone, password));
-    } catch (error) {
-      const text = errorText(error);
-      log('-------------- login error: ', text, ' --------------');
-      const toast = LOGIN_TOASTS[text];
-      if (toast !== undefined && Object.prototype.hasOwnProperty.call(LOGIN_TOASTS, text)) showToast(toast);
-      return failure(text);
-    }
+  /** Sign-in answers a failure with the error's text form itself, which the screen compares. */
+  login(phone: string, password: string): Promise<Outcome<LoginModel>> {
+    return this.run(
+      () => this.remote.login(phone, password),
+      LOGIN_TOASTS,
+      '-------------- login error: ',
+      (_error, text) => text,
+    );
   }
 
   async otp(
@@ -105,15 +119,11 @@ export class RepositoryImpl extends Repository {
     actionOrPassword: string,
     verify: boolean,
   ): Promise<Outcome<OtpModel>> {
-    if (!(await this.online())) return failure(NO_INTERNET);
-    try {
-      return success(await this.remote.otp(phone, code, actionOrPassword, verify));
-    } catch (error) {
-      const text = errorText(error);
-      log('-------------- Otp error: ', text, ' --------------');
-      if (Object.prototype.hasOwnProperty.call(OTP_TOASTS, text)) showToast(OTP_TOASTS[text]);
-      return failure(new ErrorHandler(error).failure);
-    }
+    return this.run(
+      () => this.remote.otp(phone, code, actionOrPassword, verify),
+      OTP_TOASTS,
+      '-------------- Otp error: ',
+    );
   }
 
   async forgetPassword(phone: string): Promise<Outcome<ForgePasswordModel>> {
@@ -125,9 +135,9 @@ export class RepositoryImpl extends Repository {
       const record = await this.remote.forgetPassword(phone);
       if (record.status === 201) return success(record);
       if (record.message !== null) showToast(record.message);
-      return failure(new ErrorHandler(record.message ?? '').failure);
+      return failure(mappedMessage(record.message ?? ''));
     } catch (error) {
-      return failure(new ErrorHandler(error).failure);
+      return failure(mappedMessage(error));
     }
   }
 
