@@ -35,8 +35,6 @@ export function MainScreen() {
   const navigation = useHolder(NavigationCubit);
   const local = useService(LocalDataSource);
   const navigator = useService(NavigationService);
-  // Handed to the position work, which clears it after its first run.
-  const firstPositionRequest = useRef(true);
 
   const home = useHolder(HomeCubit);
   const allSubcategories = useHolder(GetAllSubcategoryCubit);
@@ -49,8 +47,8 @@ export function MainScreen() {
     void home.getAllUsCity();
     void home.getCategory();
     void allSubcategories.getAllSubCategory();
-    // - the position work, given `firstPositionRequest`.
-    void firstPositionRequest;
+    // - the position work, with the main screen's first-position-request flag (initially true),
+    //   which the position work clears after its first run.
   }, [navigation, home, allSubcategories]);
 
   const onTap = useCallback(
