@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ColorManager } from '@/shared/resources/ColorManager';
+import { fontFace } from '@/shared/resources/fonts';
 import { sp } from '@/shared/resources/ScreenUtil';
 
 import type { Toast } from './types';
@@ -56,11 +58,16 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center', gap: 6 },
   toast: {
-    backgroundColor: '#7F7F7F',
+    backgroundColor: ColorManager.toastBackground,
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingVertical: 8,
     maxWidth: '90%',
   },
-  text: { color: '#020202', fontSize: sp(10), fontFamily: 'Cairo_400Regular', textAlign: 'center' },
+  text: {
+    color: ColorManager.strongText,
+    fontSize: sp(10),
+    fontFamily: fontFace('Cairo', 400),
+    textAlign: 'center',
+  },
 });
