@@ -4,21 +4,14 @@ import React from 'react';
 import { AppRoot } from '@/AppRoot';
 import { configFrom, setConfig } from '@/config/Config';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
-import { LocalDataSourceImpl } from '@/data/local/LocalDataSourceImpl';
 import { type FakePlatform, installFakePlatform } from '@/platform/testing/fakes';
-import { Repository } from '@/repository/Repository';
 import { initLocalization } from '@/shared/resources/i18n';
-import { DioHelper, HttpClient } from '@/shared/statics/DioHelper';
+import { HolderSlots } from '@/shared/statics/holders';
 import { NavigationService, type RootRouteName } from '@/shared/statics/NavigationService';
-import { PrefsHelper, SettingsStore } from '@/shared/statics/PrefsHelper';
+import { SettingsStore } from '@/shared/statics/PrefsHelper';
 import { type ClassKey, Registry } from '@/shared/statics/Registry';
-import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
-import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
-import { HomeCubit } from '@/views/home_view/HomeCubit';
-import { LoginCubit } from '@/views/login_view/LoginCubit';
-import { NavigationCubit } from '@/views/main_view/NavigationCubit';
-import { OtpCubit } from '@/views/otp_view/OtpCubit';
-import { RegisterCubit } from '@/views/register_view/RegisterCubit';
+import { ServiceLocator } from '@/shared/statics/ServiceLocator';
+import type { StateHolder } from '@/shared/statics/StateHolder';
 
 import { FakeRepository } from './fakeRepository';
 
@@ -29,7 +22,8 @@ export interface App {
   navigation: NavigationService;
   local: LocalDataSource;
   /** The app-wide instance the screens use. */
-  holder<H>(type: ClassKey<H>): H;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  holder<H extends StateHolder<any>>(type: ClassKey<H>): H;
   /** The names of the routes on the stack, bottom first. */
   stack(): string[];
   /** Where the app currently is. */
@@ -48,33 +42,12 @@ export async function startApp({ token }: { token?: string } = {}): Promise<App>
   if (token) fakes.secureStorage.values.set('token', token);
   const repository = new FakeRepository();
   const registry = new Registry();
-  registry.registerLazySingleton(NavigationService, () => new NavigationService());
-  const store = await PrefsHelper.init();
-  registry.registerLazySingleton(SettingsStore, () => store);
-  registry.registerLazySingleton(LocalDataSource, () => new LocalDataSourceImpl(registry.get(SettingsStore)));
-  registry.registerLazySingleton(DioHelper, () => new DioHelper(registry));
   // A real client that is never used for a request here: the repository is the fake one.
   setConfig(configFrom({}, 'http://127.0.0.1:9'));
-  const client = registry.get(DioHelper).init();
-  registry.registerLazySingleton(HttpClient, () => client);
-  registry.registerLazySingleton(Repository, () => repository.asRepository());
-  // The app-wide slots ask each factory once; the instance is kept for the test to inspect.
-  const created = new Map<ClassKey<unknown>, unknown>();
-  const factory = <H,>(type: ClassKey<H>, make: () => H) =>
-    registry.registerFactory(type, () => {
-      const holder = make();
-      created.set(type, holder);
-      return holder;
-    });
-  factory(LoginCubit, () => new LoginCubit(registry.get(Repository), registry));
-  factory(RegisterCubit, () => new RegisterCubit(registry.get(Repository)));
-  factory(OtpCubit, () => new OtpCubit(registry.get(Repository)));
-  factory(NavigationCubit, () => new NavigationCubit());
-  factory(ForgetPasswordCubit, () => new ForgetPasswordCubit(registry.get(Repository)));
-  factory(HomeCubit, () => new HomeCubit(registry.get(Repository)));
-  factory(GetAllSubcategoryCubit, () => new GetAllSubcategoryCubit(registry.get(Repository)));
-  const i18n = await initLocalization(store);
-  await render(<AppRoot i18n={i18n} registry={registry} />);
+  await ServiceLocator.init(registry, { repository: () => repository.asRepository() });
+  const slots = new HolderSlots(registry);
+  const i18n = await initLocalization(registry.get(SettingsStore));
+  await render(<AppRoot i18n={i18n} registry={registry} slots={slots} />);
 
   const navigation = registry.get(NavigationService);
   const app: App = {
@@ -83,11 +56,7 @@ export async function startApp({ token }: { token?: string } = {}): Promise<App>
     repository,
     navigation,
     local: registry.get(LocalDataSource),
-    holder<H>(type: ClassKey<H>): H {
-      const holder = created.get(type);
-      if (!holder) throw new Error(`${type.name} has not been looked up by a screen yet`);
-      return holder as H;
-    },
+    holder: (type) => slots.get(type),
     stack: () => navigation.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [],
     top: () => app.stack().at(-1),
     async open(name) {

@@ -29,9 +29,10 @@ export const sl = new Registry();
 export const ServiceLocator = {
   /**
    * Fills the registry in the start-up table's order: the lazy singletons, then one factory per
-   * state holder. Completes only after the settings store is open.
+   * state holder. Completes only after the settings store is open. Tests may hand in the
+   * repository the holders get; the running app never does.
    */
-  async init(registry: Registry = sl): Promise<void> {
+  async init(registry: Registry = sl, substitutes: { repository?: () => Repository } = {}): Promise<void> {
     // 1
     registry.registerLazySingleton(NavigationService, () => new NavigationService());
     // 2
@@ -60,7 +61,8 @@ export const ServiceLocator = {
     // 8
     registry.registerLazySingleton(
       Repository,
-      () => new RepositoryImpl(registry.get(RemoteDataSource), registry.get(NetworkInfo)),
+      substitutes.repository ??
+        (() => new RepositoryImpl(registry.get(RemoteDataSource), registry.get(NetworkInfo))),
     );
     // 9-42: the state holders' factories
     registry.registerFactory(LoginCubit, () => new LoginCubit(registry.get(Repository), registry));
