@@ -1,4 +1,6 @@
+import type { DateTimePicker } from './dateTimePicker/types';
 import type { Files } from './files/types';
+import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { LayoutDirection } from './layoutDirection/types';
 import type { LinkService } from './links/types';
@@ -16,6 +18,8 @@ export interface PlatformServices {
   orientation: Orientation;
   toast: Toast;
   files: Files;
+  imagePicker: ImagePicker;
+  dateTimePicker: DateTimePicker;
   layoutDirection: LayoutDirection;
 }
 

@@ -1,4 +1,6 @@
+import { dateTimePicker } from './dateTimePicker';
 import { files } from './files';
+import { imagePicker } from './imagePicker';
 import { keyValueStore } from './keyValueStore';
 import { layoutDirection } from './layoutDirection';
 import { links } from './links';
@@ -17,5 +19,7 @@ export const defaultPlatform: PlatformServices = {
   orientation,
   toast,
   files,
+  imagePicker,
+  dateTimePicker,
   layoutDirection,
 };
