@@ -24,7 +24,12 @@ export function PickerDialog({
         <View style={styles.card} testID="picker-dialog">
           {children}
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action} testID="picker-cancel">
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={styles.action}
+              testID="picker-cancel"
+            >
               <AppText style={styles.actionText}>{t('Cancel')}</AppText>
             </Pressable>
             <Pressable

@@ -15,8 +15,7 @@ const androidPicker = {
         value: initial,
         minimumDate: first,
         maximumDate: last,
-        onChange: (event, picked) =>
-          resolve(event.type === 'set' && picked ? startOfDay(picked) : null),
+        onChange: (event, picked) => resolve(event.type === 'set' && picked ? startOfDay(picked) : null),
       });
     });
   },

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import React, { type ComponentType, type ReactElement } from 'react';
 
+import { contributionRoutes } from '@/views/add_screens/addRoutes';
 import { ForgetPasswordScreen } from '@/views/forget_password_view/ForgetPasswordScreen';
 import { LoginScreen } from '@/views/login_view/LoginScreen';
 import { MainScreen } from '@/views/main_view/MainScreen';
@@ -69,6 +70,22 @@ const platformDefault: NativeStackNavigationOptions = { animation: 'default', he
 const directScreens: DirectScreen[] = [
   declareScreen('OtpScreen', OtpScreenPage, platformDefault),
   declareScreen('ForgetPasswordScreen', ForgetPasswordScreen, platformDefault),
+  declareScreen('AddSheet', contributionRoutes.AddSheet.component, contributionRoutes.AddSheet.options),
+  declareScreen(
+    'AddNewEvent',
+    contributionRoutes.AddNewEvent.component,
+    contributionRoutes.AddNewEvent.options,
+  ),
+  declareScreen(
+    'AddNewJobOffer',
+    contributionRoutes.AddNewJobOffer.component,
+    contributionRoutes.AddNewJobOffer.options,
+  ),
+  declareScreen(
+    'AddNewOffer',
+    contributionRoutes.AddNewOffer.component,
+    contributionRoutes.AddNewOffer.options,
+  ),
 ];
 
 export const RoutesGenerator = {

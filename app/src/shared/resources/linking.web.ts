@@ -18,6 +18,10 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       '/otp': 'otp',
       OtpScreen: 'verify',
       ForgetPasswordScreen: 'forgot-password',
+      AddSheet: 'add',
+      AddNewEvent: 'add/event',
+      AddNewJobOffer: 'add/job-offer',
+      AddNewOffer: 'add/offer',
     },
   },
   // Back and forward go through the states recorded in this page's history; an address typed in

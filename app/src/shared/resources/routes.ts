@@ -11,7 +11,8 @@ export type RootRouteName = '/splash' | '/login' | '/register' | '/' | '/otp';
  * Screens that are opened directly (with their inputs) rather than by route name. They are not
  * named routes: `getRoute` does not know them, and they use the platform's default transition.
  */
-export type DirectScreenName = 'OtpScreen' | 'ForgetPasswordScreen';
+export type DirectScreenName =
+  'OtpScreen' | 'ForgetPasswordScreen' | 'AddSheet' | 'AddNewEvent' | 'AddNewJobOffer' | 'AddNewOffer';
 
 export type RootStackParamList = {
   '/splash': undefined;
@@ -22,6 +23,13 @@ export type RootStackParamList = {
   '/otp': undefined;
   OtpScreen: { phone: string; verify: boolean };
   ForgetPasswordScreen: undefined;
+  /** The four ways to contribute, over the screen that opened it. */
+  AddSheet: undefined;
+  AddNewEvent: undefined;
+  AddNewJobOffer: undefined;
+  AddNewOffer: undefined;
+  /** Registered by the add-place form's own work; the add sheet leads to it. */
+  AddNewPlace: undefined;
   /** The controls page of development builds. */
   '/dev/controls': undefined;
 };

@@ -35,7 +35,7 @@ export function SelectCategoryDropdownWidget({
       hint={t('category')}
       missing="Please select category."
       items={items}
-      selectedKey={selected ? items.find((item) => item.value === selected)?.key ?? null : null}
+      selectedKey={selected ? (items.find((item) => item.value === selected)?.key ?? null) : null}
       onSelect={({ value }) => {
         setSelected(value);
         if (forEvent) event.model.category = value.id;

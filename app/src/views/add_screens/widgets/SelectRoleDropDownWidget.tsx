@@ -42,7 +42,9 @@ export function SelectRoleDropDownWidget({ onRole }: { onRole: (role: string) =>
               onPress={() => selectVal(role.value)}
               style={styles.row}
             >
-              <View style={[styles.radio, checked && styles.radioOn]}>{checked ? <View style={styles.dot} /> : null}</View>
+              <View style={[styles.radio, checked && styles.radioOn]}>
+                {checked ? <View style={styles.dot} /> : null}
+              </View>
               <AppText style={styles.label}>{t(role.label)}</AppText>
             </Pressable>
           );

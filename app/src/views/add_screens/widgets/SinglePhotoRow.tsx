@@ -50,7 +50,10 @@ export function SinglePhotoRow({
       >
         <View
           testID={photoMissing ? 'photo-missing' : 'photo-avatar'}
-          style={[styles.avatar, { borderColor: photoMissing && !photo ? MISSING_RING : ColorManager.transparent }]}
+          style={[
+            styles.avatar,
+            { borderColor: photoMissing && !photo ? MISSING_RING : ColorManager.transparent },
+          ]}
         >
           {photo ? (
             <Image testID="photo-picked" source={{ uri: photo.path }} style={styles.picture} />
@@ -65,8 +68,18 @@ export function SinglePhotoRow({
         <Pressable style={styles.backdrop} onPress={() => setSheetOpen(false)} accessibilityLabel="close" />
         <SafeAreaView edges={['bottom']} style={styles.sheet} testID="photo-sheet">
           {/* These two labels are shown as they stand, in every language. */}
-          <SheetRow testID="photo-gallery" icon={GalleryIcon} label="import from gallery" onPress={() => takePhoto('gallery')} />
-          <SheetRow testID="photo-camera" icon={CameraIcon} label="import from camer" onPress={() => takePhoto('camera')} />
+          <SheetRow
+            testID="photo-gallery"
+            icon={GalleryIcon}
+            label="import from gallery"
+            onPress={() => takePhoto('gallery')}
+          />
+          <SheetRow
+            testID="photo-camera"
+            icon={CameraIcon}
+            label="import from camer"
+            onPress={() => takePhoto('camera')}
+          />
         </SafeAreaView>
       </Modal>
     </>

@@ -7,7 +7,10 @@ import { showToast } from '@/shared/statics/toast';
  * A contribution form's text-field rule: empty shows `toast` (when the field has one) and the
  * field error "Required Field"; shorter than `minLength` gets the too-short error.
  */
-export function fieldRule(t: TFunction, { toast, minLength }: { toast?: string; minLength?: number } = {}): Validator {
+export function fieldRule(
+  t: TFunction,
+  { toast, minLength }: { toast?: string; minLength?: number } = {},
+): Validator {
   return (value) => {
     if (value.length === 0) {
       if (toast) showToast(toast);
