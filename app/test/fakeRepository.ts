@@ -2,13 +2,30 @@ import { ForgePasswordModel } from '@/models/auth/ForgePasswordModel';
 import { LoginModel } from '@/models/auth/LoginModel';
 import { OtpModel } from '@/models/auth/OtpModel';
 import { RegisterModel } from '@/models/auth/RegisterModel';
+import { AddEventResponseModel } from '@/models/adding/AddEventResponseModel';
+import { AddNewJobResponseModel } from '@/models/adding/AddNewJobResponseModel';
+import type { AddEventRequestModel } from '@/models/adding/AddEventRequestModel';
+import type { AddNewJobRequestModel } from '@/models/adding/AddNewJobRequestModel';
+import type { AddOfferModel } from '@/models/adding/AddOfferModel';
+import { AddOfferResponseModel } from '@/models/adding/AddOfferResponseModel';
+import { PlaceModel } from '@/models/adding/PlaceModel';
 import { CategoryModel } from '@/models/catalogue/CategoryModel';
 import type { UsCityModel } from '@/models/catalogue/UsCityModel';
 import { failure, type Outcome, success } from '@/repository/Outcome';
 import type { Repository } from '@/repository/Repository';
 
 type Op =
-  'login' | 'register' | 'otp' | 'forgetPassword' | 'getCategory' | 'getAllUsCity' | 'getAllSubCategory';
+  | 'login'
+  | 'register'
+  | 'otp'
+  | 'forgetPassword'
+  | 'getCategory'
+  | 'getAllUsCity'
+  | 'getAllSubCategory'
+  | 'getAllPlaces'
+  | 'addEventModel'
+  | 'addNewJobModel'
+  | 'addOfferModel';
 
 interface Gate {
   resolve: (outcome: Outcome<unknown>) => void;
@@ -70,6 +87,14 @@ export class FakeRepository {
       getCategory: () => run('getCategory', [], () => new CategoryModel()),
       getAllUsCity: () => run('getAllUsCity', [], (): UsCityModel[] => []),
       getAllSubCategory: () => run('getAllSubCategory', [], () => new CategoryModel()),
+      getAllPlaces: () => run('getAllPlaces', [], () => new PlaceModel()),
+      // The record is recorded as it was when sent: the holder keeps changing the same object.
+      addEventModel: (model: AddEventRequestModel) =>
+        run('addEventModel', [{ ...model }], () => new AddEventResponseModel()),
+      addNewJobModel: (model: AddNewJobRequestModel) =>
+        run('addNewJobModel', [{ ...model }], () => new AddNewJobResponseModel()),
+      addOfferModel: (model: AddOfferModel) =>
+        run('addOfferModel', [{ ...model }], () => new AddOfferResponseModel()),
     };
     // Only these operations exist here; the screens and holders under test call nothing else.
     return account as unknown as Repository;
