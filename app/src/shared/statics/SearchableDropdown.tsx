@@ -97,7 +97,11 @@ export function SearchableDropdown<V>(props: SearchableDropdownProps<V>) {
         accessibilityLabel={chosen ? chosen.label : props.hint}
         accessibilityState={{ expanded: isOpen }}
         onPress={open}
-        style={[styles.button, props.width ? { width: props.width } : styles.grow, { height: props.height ?? 40 }]}
+        style={[
+          styles.button,
+          props.width ? { width: props.width } : styles.grow,
+          { height: props.height ?? 40 },
+        ]}
       >
         <Text numberOfLines={1} style={[styles.buttonText, chosen ? styles.value : styles.hint]}>
           {chosen ? chosen.label : props.hint}

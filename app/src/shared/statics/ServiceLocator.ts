@@ -89,7 +89,10 @@ export const ServiceLocator = {
     // 14
     registry.registerFactory(HomeCubit, () => new HomeCubit(registry.get(Repository)));
     // 30
-    registry.registerFactory(GetPlacesEventIdCubit, () => new GetPlacesEventIdCubit(registry.get(Repository)));
+    registry.registerFactory(
+      GetPlacesEventIdCubit,
+      () => new GetPlacesEventIdCubit(registry.get(Repository)),
+    );
     // 31
     registry.registerFactory(GetAllAdsCubit, () => new GetAllAdsCubit(registry.get(Repository)));
     // 39

@@ -141,7 +141,11 @@ export class HomeCubit extends StateHolder<HomeState> {
    * Loads the next events page, or with `resetPagination` page 1 of a new list. "category" and
    * "city" go with the request only when chosen. An answer overtaken by a reset changes nothing.
    */
-  async getAllEvent({ categoryId = null, cityId = null, resetPagination = false }: EventFilters & {
+  async getAllEvent({
+    categoryId = null,
+    cityId = null,
+    resetPagination = false,
+  }: EventFilters & {
     resetPagination?: boolean;
   } = {}): Promise<void> {
     await this.eventPager.load({

@@ -146,7 +146,12 @@ function HomeFrame() {
 const TAB_NAMES: (keyof HomeTabsParamList)[] = ['Guide', 'Events', 'Offers', 'Jobs'];
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorManager.background },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorManager.background,
+  },
   frame: { flex: 1, backgroundColor: ColorManager.background },
   appBar: {
     flexDirection: 'row',

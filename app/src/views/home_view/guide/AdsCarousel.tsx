@@ -40,7 +40,8 @@ export function AdsCarousel({ ads, running }: { ads: readonly GetAdsModel[]; run
 
   useEffect(() => {
     page.current = startPage;
-    if (width > 0 && count > 0) list.current?.scrollToOffset({ offset: offsetOf(startPage), animated: false });
+    if (width > 0 && count > 0)
+      list.current?.scrollToOffset({ offset: offsetOf(startPage), animated: false });
   }, [startPage, width, count, offsetOf]);
 
   const moveTo = useCallback(
@@ -117,11 +118,16 @@ export function AdsCarousel({ ads, running }: { ads: readonly GetAdsModel[]; run
           renderItem={({ item: p }) => {
             const ad = ads[adIndexAt(p, count)];
             return (
-              <View style={[styles.page, { width: pageWidth, height }]} testID={`ad-page-${adIndexAt(p, count)}`}>
+              <View
+                style={[styles.page, { width: pageWidth, height }]}
+                testID={`ad-page-${adIndexAt(p, count)}`}
+              >
                 <NetworkImage
                   uri={ad.img}
                   label={`${adIndexAt(p, count) + 1}/${count}`}
-                  contentFit="fill" style={styles.picture} />
+                  contentFit="fill"
+                  style={styles.picture}
+                />
               </View>
             );
           }}

@@ -77,5 +77,10 @@ const styles = StyleSheet.create({
     maxWidth: '50%',
   },
   tagText: { ...getRegularStyle(ColorManager.strongText), fontSize: 9, lineHeight: 16 },
-  time: { ...getRegularStyle(ColorManager.strongText), fontSize: 10, lineHeight: 18, writingDirection: 'ltr' },
+  time: {
+    ...getRegularStyle(ColorManager.strongText),
+    fontSize: 10,
+    lineHeight: 18,
+    writingDirection: 'ltr',
+  },
 });

@@ -40,7 +40,10 @@ function EventsPage() {
     () => home.getAllEvent({ categoryId: choice.categoryId, cityId: choice.cityId }),
     [home, choice.categoryId, choice.cityId],
   );
-  const renderItem = useCallback((event: Event) => <EventItem event={event} onOpen={links.openEvent} />, [links]);
+  const renderItem = useCallback(
+    (event: Event) => <EventItem event={event} onOpen={links.openEvent} />,
+    [links],
+  );
 
   if (state instanceof GetEventsErrorState) return <ListFailure message={state.message} />;
   if (!(state instanceof GetEventsSuccessState)) return <ListProgress />;

@@ -61,7 +61,12 @@ const styles = StyleSheet.create({
   },
   picture: { width: 24, height: 24 },
   texts: { flex: 1, marginStart: 12 },
-  date: { ...getRegularStyle(ColorManager.secondaryText), fontSize: 10, lineHeight: 16, writingDirection: 'ltr' },
+  date: {
+    ...getRegularStyle(ColorManager.secondaryText),
+    fontSize: 10,
+    lineHeight: 16,
+    writingDirection: 'ltr',
+  },
   title: { ...getMediumStyle(ColorManager.strongText, 13), lineHeight: 20 },
   place: { ...getRegularStyle(ColorManager.secondaryText), fontSize: 10, lineHeight: 16 },
 });

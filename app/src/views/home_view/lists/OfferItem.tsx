@@ -48,6 +48,11 @@ const styles = StyleSheet.create({
   },
   picture: { width: 58, height: 58, borderRadius: 12 },
   texts: { flex: 1, marginStart: 12 },
-  date: { ...getRegularStyle(ColorManager.secondaryText), fontSize: 10, lineHeight: 16, writingDirection: 'ltr' },
+  date: {
+    ...getRegularStyle(ColorManager.secondaryText),
+    fontSize: 10,
+    lineHeight: 16,
+    writingDirection: 'ltr',
+  },
   title: { ...getMediumStyle(ColorManager.strongText, 13), lineHeight: 20 },
 });

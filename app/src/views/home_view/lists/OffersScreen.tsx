@@ -28,7 +28,10 @@ function OffersPage() {
   }, [home]);
 
   const loadMore = useCallback(() => home.getAllOffers(), [home]);
-  const renderItem = useCallback((offer: Offer) => <OfferItem offer={offer} onOpen={links.openOffer} />, [links]);
+  const renderItem = useCallback(
+    (offer: Offer) => <OfferItem offer={offer} onOpen={links.openOffer} />,
+    [links],
+  );
 
   if (state instanceof GetOffersErrorState) return <ListFailure message={state.message} />;
   if (!(state instanceof GetOffersSuccessState)) return <ListProgress />;
