@@ -10,7 +10,11 @@ import type { AddOfferModel } from '@/models/adding/AddOfferModel';
 import { AddOfferResponseModel } from '@/models/adding/AddOfferResponseModel';
 import { PlaceModel } from '@/models/adding/PlaceModel';
 import { CategoryModel } from '@/models/catalogue/CategoryModel';
+import { GetAllAde } from '@/models/catalogue/GetAllAde';
 import type { UsCityModel } from '@/models/catalogue/UsCityModel';
+import { EventModel } from '@/models/events/EventModel';
+import { JobsModel } from '@/models/events/JobsModel';
+import { OffersModel } from '@/models/events/OffersModel';
 import { failure, type Outcome, success } from '@/repository/Outcome';
 import type { Repository } from '@/repository/Repository';
 
@@ -22,6 +26,10 @@ type Op =
   | 'getCategory'
   | 'getAllUsCity'
   | 'getAllSubCategory'
+  | 'getAllEvent'
+  | 'getAllJobs'
+  | 'getAllOffers'
+  | 'getAllAds'
   | 'getAllPlaces'
   | 'addEventModel'
   | 'addNewJobModel'
@@ -87,6 +95,11 @@ export class FakeRepository {
       getCategory: () => run('getCategory', [], () => new CategoryModel()),
       getAllUsCity: () => run('getAllUsCity', [], (): UsCityModel[] => []),
       getAllSubCategory: () => run('getAllSubCategory', [], () => new CategoryModel()),
+      getAllEvent: (category: number | null, city: number | null, page: number) =>
+        run('getAllEvent', [category, city, page], () => new EventModel()),
+      getAllJobs: (page: number) => run('getAllJobs', [page], () => new JobsModel()),
+      getAllOffers: (page: number) => run('getAllOffers', [page], () => new OffersModel()),
+      getAllAds: () => run('getAllAds', [], () => new GetAllAde()),
       getAllPlaces: () => run('getAllPlaces', [], () => new PlaceModel()),
       // The record is recorded as it was when sent: the holder keeps changing the same object.
       addEventModel: (model: AddEventRequestModel) =>

@@ -9,7 +9,9 @@ import { AddingCubit } from '@/views/add_screens/cubit/AddingCubit';
 import { AddNewEventCubit } from '@/views/add_screens/cubit/AddNewEventCubit';
 import { AddNewJobCubit } from '@/views/add_screens/cubit/AddNewJobCubit';
 import { AddNewOfferCubit } from '@/views/add_screens/cubit/AddNewOfferCubit';
+import { GetAllAdsCubit } from '@/views/add_screens/cubit/GetAllAdsCubit';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
+import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
 import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
 import { HomeCubit } from '@/views/home_view/HomeCubit';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
@@ -98,6 +100,13 @@ export const ServiceLocator = {
     registry.registerFactory(AddNewEventCubit, () => new AddNewEventCubit(registry.get(Repository)), user);
     // 21
     registry.registerFactory(AddNewJobCubit, () => new AddNewJobCubit(registry.get(Repository)), user);
+    // 30
+    registry.registerFactory(
+      GetPlacesEventIdCubit,
+      () => new GetPlacesEventIdCubit(registry.get(Repository)),
+    );
+    // 31
+    registry.registerFactory(GetAllAdsCubit, () => new GetAllAdsCubit(registry.get(Repository)));
     // 39
     registry.registerFactory(
       GetAllSubcategoryCubit,
