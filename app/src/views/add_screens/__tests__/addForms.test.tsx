@@ -1,12 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Place } from '@/models/adding/Place';
 import { PlaceModel } from '@/models/adding/PlaceModel';
 import { Category } from '@/models/catalogue/Category';
+import { CategoryModel } from '@/models/catalogue/CategoryModel';
 import { UsCityModel } from '@/models/catalogue/UsCityModel';
 import type { RootStackParamList } from '@/shared/resources/routes';
-import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
-import { HomeCubit } from '@/views/home_view/HomeCubit';
 
 import { type App, startApp } from '../../../../test/appHarness';
 import { failure, success } from '../../../../test/fakeRepository';
@@ -19,7 +18,11 @@ jest.setTimeout(30000);
 const place = (id: number, name: string, city: string) =>
   Object.assign(new Place(), { id, name, city_by_name: city });
 const places = Object.assign(new PlaceModel(), {
-  results: [place(11, 'Cafe Nile', 'Dearborn'), place(12, 'Cafe Nile', 'Hamtramck'), place(13, 'Zaytoun', 'Dearborn')],
+  results: [
+    place(11, 'Cafe Nile', 'Dearborn'),
+    place(12, 'Cafe Nile', 'Hamtramck'),
+    place(13, 'Zaytoun', 'Dearborn'),
+  ],
 });
 const photo = { path: 'blob:http://localhost/1f2e' };
 
@@ -28,16 +31,28 @@ type FormRoute = keyof Pick<RootStackParamList, 'AddNewEvent' | 'AddNewJobOffer'
 /** A signed-in app with the catalogue the pickers offer, showing `route` once its place list is in. */
 async function openForm(route: FormRoute, { placesAnswer = success(places) } = {}): Promise<App> {
   const app = await startApp({ token: 'tok' });
-  app.repository.answer('getAllPlaces', placesAnswer);
-  const categories = app.holder(GetAllSubcategoryCubit);
-  categories.subCategories = [Object.assign(new Category(), { id: 4, name: 'Music' })];
-  const home = app.holder(HomeCubit);
-  home.usCities.set('Dearborn', Object.assign(new UsCityModel(), { id: 2, name: 'Dearborn' }));
+  app.repository
+    .answer('getAllPlaces', placesAnswer)
+    .answer(
+      'getAllSubCategory',
+      success(
+        Object.assign(new CategoryModel(), {
+          categories: [Object.assign(new Category(), { id: 4, name: 'Music' })],
+        }),
+      ),
+    )
+    .answer('getAllUsCity', success([Object.assign(new UsCityModel(), { id: 2, name: 'Dearborn' })]));
   await app.open('/');
   await act(async () => {
     app.navigation.navigatorKey.navigate(route);
   });
-  await screen.findByTestId(route === 'AddNewEvent' ? 'add-event-screen' : route === 'AddNewJobOffer' ? 'add-job-screen' : 'add-offer-screen');
+  await screen.findByTestId(
+    route === 'AddNewEvent'
+      ? 'add-event-screen'
+      : route === 'AddNewJobOffer'
+        ? 'add-job-screen'
+        : 'add-offer-screen',
+  );
   return app;
 }
 
@@ -46,18 +61,14 @@ const type = async (placeholder: string, text: string) =>
 
 async function choose(picker: string, label: string) {
   await fireEvent.press(screen.getByTestId(picker));
-  await fireEvent.press(within(screen.getByTestId(`${picker}-menu`), label));
-}
-function within(menu: ReturnType<typeof screen.getByTestId>, label: string) {
-  return menu.findAll((node) => node.props.accessibilityRole === 'menuitem' && hasText(node, label))[0];
-}
-function hasText(node: { children: unknown[] }, label: string): boolean {
-  return node.children.some((child) =>
-    typeof child === 'string' ? child === label : hasText(child as { children: unknown[] }, label),
-  );
+  await fireEvent.press(within(screen.getByTestId(`${picker}-menu`)).getByText(label));
 }
 
-async function pickPhoto(app: App, file: { path: string } | null, source: 'photo-gallery' | 'photo-camera' = 'photo-gallery') {
+async function pickPhoto(
+  app: App,
+  file: { path: string } | null,
+  source: 'photo-gallery' | 'photo-camera' = 'photo-gallery',
+) {
   app.fakes.imagePicker.answerNext(file);
   await fireEvent.press(screen.getByTestId('photo-row'));
   await fireEvent.press(screen.getByTestId(source));
@@ -93,9 +104,15 @@ describe('the form frame', () => {
 describe.each([
   [
     'AddNewEvent' as const,
-    ['You Must Add Event Title', 'You Must Add Event details', 'you Must Add Address', 'you must add event Link', 'you must add event type'],
+    [
+      'You Must Add Event Title',
+      'You Must Add Event details',
+      'you Must Add Address',
+      'you must add event Link',
+      'you must add event type',
+    ],
     ['Please select city.', 'Please select category.', 'Please select place.'],
-    8,
+    9,
   ],
   [
     'AddNewJobOffer' as const,
@@ -113,7 +130,12 @@ describe.each([
   ],
   [
     'AddNewOffer' as const,
-    ['you must add offerTitle', 'you must add Offer description', 'you must add Discount Percentage', 'you must add your phoneNumber'],
+    [
+      'you must add offerTitle',
+      'you must add Offer description',
+      'you must add Discount Percentage',
+      'you must add your phoneNumber',
+    ],
     ['Please select city.', 'Please select place.'],
     6,
   ],
@@ -143,7 +165,9 @@ describe('AddNewEvent', () => {
     await type('phone number', '5551234');
     await type('age', 'twenty-one');
     await pickPhoto(app, photo);
-    await act(async () => app.holder(AddNewEventCubit).setLocation('42.3223,-83.1763', 'Warren Ave, Dearborn'));
+    await act(async () =>
+      app.holder(AddNewEventCubit).setLocation('42.3223,-83.1763', 'Warren Ave, Dearborn'),
+    );
   }
 
   it('sends every entry, the right one of two same-named places, and lands on the main screen', async () => {
@@ -179,7 +203,7 @@ describe('AddNewEvent', () => {
     expect(app.stack()).toEqual(['/']);
   });
 
-  it('marks the photo missing instead of sending, and keeps a photo when a later pick is cancelled', async () => {
+  it('keeps the photo picked before when a later pick is cancelled', async () => {
     const app = await openForm('AddNewEvent');
     await fill(app);
     await pickPhoto(app, null);
@@ -254,7 +278,7 @@ describe('AddNewOffer', () => {
 });
 
 describe('AddNewJobOffer', () => {
-  it('sends the expiry as wall-clock text, the place as 0 when none is in the record and an empty location', async () => {
+  it('sends the expiry as wall-clock text and an empty location beside the chosen name, once for a double tap', async () => {
     const app = await openForm('AddNewJobOffer');
     await type('Job Title', 'Baker');
     await type('Job Link', 'https://example.org/j');
