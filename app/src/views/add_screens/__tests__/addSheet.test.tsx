@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { startApp } from '../../../../test/appHarness';
 import { GetPlacesEventIdCubit, GUEST_ADD_TOAST } from '../cubit/GetPlacesEventIdCubit';
