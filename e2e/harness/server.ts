@@ -11,6 +11,9 @@ export interface TestServer {
   /** the API base the client uses: url + "/api/v1/" */
   apiUrl: string;
   demo: { phone: string; password: string };
+  /** the server's data folder and SQLite file, for the admin command (`npm run admin -w server`) */
+  dataDir: string;
+  dbFile: string;
   /** everything the server wrote, for failure reports */
   output(): string;
   stop(): Promise<void>;
@@ -76,6 +79,8 @@ export async function startTestServer(): Promise<TestServer> {
       url,
       apiUrl: `${url}/api/v1/`,
       demo: { phone: demo?.[1] ?? '', password: demo?.[2] ?? '' },
+      dataDir,
+      dbFile: path.join(dataDir, 'db.sqlite'),
       output: () => out,
       stop,
     };
