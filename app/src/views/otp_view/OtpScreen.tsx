@@ -10,6 +10,7 @@ import { fontFace } from '@/shared/resources/fonts';
 import type { RootStackParamList } from '@/shared/resources/routes';
 import { h, sp, w } from '@/shared/resources/ScreenUtil';
 import { AppText } from '@/shared/statics/AppText';
+import { FailureLine, useFailureLine } from '@/shared/statics/FailureLine';
 import { Form, useForm } from '@/shared/statics/FormController';
 import { useHolder, useHolderListener, useHolderState } from '@/shared/statics/holders';
 import { SubmitOrProgress } from '@/shared/statics/SubmitOrProgress';
@@ -22,7 +23,7 @@ import { password } from '@/views/login_view/validators';
 import KeysIllustration from '../../../assets/images/otp_keys.svg';
 
 import { OtpCubit } from './OtpCubit';
-import { LoadingOtpStateOtp, type OtpState, SuccessLoginStateOtp } from './otp_states';
+import { ErrorLoginStateOtp, LoadingOtpStateOtp, type OtpState, SuccessLoginStateOtp } from './otp_states';
 import { PinPutWidgetOtp } from './PinPutWidgetOtp';
 
 export const CODE_LENGTH = 6;
@@ -48,6 +49,9 @@ export function OtpScreen({ phone, verify }: OtpScreenProps) {
   // The new-password field follows the app-wide show/hide choice.
   useHolderState(login);
   const form = useForm();
+  const failureLine = useFailureLine(otp, (next: OtpState) =>
+    next instanceof ErrorLoginStateOtp ? next.notice : undefined,
+  );
   const newPassword = useTextEditingController();
   const [code, setCode] = useState<string | null>(null);
 
@@ -57,6 +61,7 @@ export function OtpScreen({ phone, verify }: OtpScreenProps) {
 
   const send = () => {
     if (otp.state instanceof LoadingOtpStateOtp) return;
+    failureLine.clear();
     if (!verify && !form.validate()) return;
     if (code === null || code.length !== CODE_LENGTH) {
       showToast(PIN_ERROR);
@@ -107,6 +112,7 @@ export function OtpScreen({ phone, verify }: OtpScreenProps) {
           testID="otp-submit"
           progressTestID="otp-progress"
         />
+        <FailureLine notice={failureLine.notice} testID="otp-failure" />
       </View>
     </SafeAreaView>
   );
