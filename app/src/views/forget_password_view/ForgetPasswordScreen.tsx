@@ -61,7 +61,7 @@ export function ForgetPasswordScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="forget-password-screen">
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="forget-password-screen" role="main">
       <View style={styles.appBar}>
         <Pressable
           testID="forget-back"

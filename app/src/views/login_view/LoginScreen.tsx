@@ -77,7 +77,7 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="login-screen">
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="login-screen" role="main">
       <View style={styles.top}>
         <LanguageSwitch dividerHeight={40} />
       </View>

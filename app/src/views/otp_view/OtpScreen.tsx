@@ -10,6 +10,7 @@ import { fontFace } from '@/shared/resources/fonts';
 import type { RootStackParamList } from '@/shared/resources/routes';
 import { h, sp, w } from '@/shared/resources/ScreenUtil';
 import { AppText } from '@/shared/statics/AppText';
+import { ltrIsolate } from '@/shared/statics/bidi';
 import { FailureLine, useFailureLine } from '@/shared/statics/FailureLine';
 import { Form, useForm } from '@/shared/statics/FormController';
 import { useHolder, useHolderListener, useHolderState } from '@/shared/statics/holders';
@@ -71,7 +72,7 @@ export function OtpScreen({ phone, verify }: OtpScreenProps) {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="otp-screen">
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="otp-screen" role="main">
       <Form controller={form} onSubmit={send}>
         <ScrollView contentContainerStyle={styles.scroll} bounces keyboardShouldPersistTaps="handled">
           <View style={styles.gapTop} />
@@ -82,7 +83,7 @@ export function OtpScreen({ phone, verify }: OtpScreenProps) {
           <AppText style={styles.paragraph}>
             {t('Please Confirm your account by entering the code sent to your mobile number ')}
             <AppText testID="otp-phone" style={styles.phone}>
-              {phone}
+              {ltrIsolate(phone)}
             </AppText>
           </AppText>
           <View style={styles.pin}>
@@ -95,6 +96,7 @@ export function OtpScreen({ phone, verify }: OtpScreenProps) {
                 hintText={t('new Password')}
                 controller={newPassword}
                 keyboardType="visiblePassword"
+                autoComplete="new-password"
                 enableForgetPassword
                 obsecurePassword={login.isPassword}
                 suffixPressed={() => login.toggleShowPassword()}

@@ -68,7 +68,7 @@ export function RegisterScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="register-screen">
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="register-screen" role="main">
       <View style={styles.top}>
         <LanguageSwitch dividerHeight={50} />
       </View>
@@ -98,6 +98,7 @@ export function RegisterScreen() {
               hintText={t('First Name')}
               controller={firstName}
               keyboardType="name"
+              autoComplete="given-name"
               validator={required()}
             />
             <TextFormFieldReusable
@@ -105,6 +106,7 @@ export function RegisterScreen() {
               hintText={t('Last Name')}
               controller={lastName}
               keyboardType="name"
+              autoComplete="family-name"
               validator={required(requiredTranslated)}
             />
             <TextFormFieldReusable
@@ -112,6 +114,7 @@ export function RegisterScreen() {
               hintText={t('password')}
               controller={passwordText}
               keyboardType="visiblePassword"
+              autoComplete="new-password"
               enableForgetPassword
               obsecurePassword={register.isPassword}
               suffixPressed={() => register.toggleShowPassword()}

@@ -94,7 +94,7 @@ describe('RegisterScreen', () => {
     await fillAll();
     await fireEvent.press(screen.getByTestId('register-submit'));
     expect(app.stack()).toEqual(['OtpScreen']);
-    expect(screen.getByTestId('otp-phone')).toHaveTextContent('+9625551234');
+    expect(screen.getByTestId('otp-phone')).toHaveTextContent('\u2066+9625551234\u2069');
     expect(screen.queryByTestId('otp-new-password')).not.toBeOnTheScreen();
   });
 
