@@ -99,7 +99,13 @@ function countPosts(j: Journey, kind: 'events' | 'jobs' | 'offers') {
 function approve(kind: 'place' | 'event' | 'job' | 'offer', id: number): void {
   const run = spawnSync('npm', ['run', 'admin', '-w', 'server', '--', 'approve', kind, String(id)], {
     cwd: repoRoot,
-    env: { ...process.env, NODE_ENV: 'test', DATABASE_URL: '', DATA_DIR: server.dataDir, DATABASE_FILE: server.dbFile },
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      DATABASE_URL: '',
+      DATA_DIR: server.dataDir,
+      DATABASE_FILE: server.dbFile,
+    },
     encoding: 'utf8',
   });
   assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
@@ -119,24 +125,27 @@ describe('contributing in Chromium', () => {
       assert.equal(await j.byTestId('home-add-button').count(), 0, 'no main screen left below sign-in');
     });
 
-    journey(`the Guide tab's add button opens the sheet; back from a form returns to it (${language})`, async (j) => {
-      const account = await createVerifiedAccount(server.apiUrl);
-      await signInAs(j, account, lang);
-      await j.byTestId('home-add-button').click();
-      const sheet = await j.visible(j.byTestId('add-sheet'));
-      const labels = ['Add New Offer', 'Add New Event', 'Add New Job Offer', 'Add New Place'] as const;
-      for (const label of labels) await j.visible(sheet.getByText(t[label], { exact: true }));
-      await j.shot('add sheet');
-      await sheet.getByText(t['Add New Event'], { exact: true }).click();
-      await j.visible(j.byTestId('add-event-screen'));
-      await j.visible(j.input('event-title'));
-      await j.shot('event form over the sheet');
-      await j.byTestId('add-form-back').click();
-      await j.visible(j.byTestId('add-sheet'));
-      await j.byTestId('add-sheet-close').click();
-      await j.hidden(j.byTestId('add-sheet'));
-      await j.visible(j.byTestId('home-add-button'));
-    });
+    journey(
+      `the Guide tab's add button opens the sheet; back from a form returns to it (${language})`,
+      async (j) => {
+        const account = await createVerifiedAccount(server.apiUrl);
+        await signInAs(j, account, lang);
+        await j.byTestId('home-add-button').click();
+        const sheet = await j.visible(j.byTestId('add-sheet'));
+        const labels = ['Add New Offer', 'Add New Event', 'Add New Job Offer', 'Add New Place'] as const;
+        for (const label of labels) await j.visible(sheet.getByText(t[label], { exact: true }));
+        await j.shot('add sheet');
+        await sheet.getByText(t['Add New Event'], { exact: true }).click();
+        await j.visible(j.byTestId('add-event-screen'));
+        await j.visible(j.input('event-title'));
+        await j.shot('event form over the sheet');
+        await j.byTestId('add-form-back').click();
+        await j.visible(j.byTestId('add-sheet'));
+        await j.byTestId('add-sheet-close').click();
+        await j.hidden(j.byTestId('add-sheet'));
+        await j.visible(j.byTestId('home-add-button'));
+      },
+    );
 
     journey(`an empty event form shows its messages and sends nothing (${language})`, async (j) => {
       const account = await createVerifiedAccount(server.apiUrl);

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import LocationIcon from '../../../../assets/images/location.svg';
 import { ColorManager } from '@/shared/resources/ColorManager';
+import { w } from '@/shared/resources/ScreenUtil';
 import { AppText } from '@/shared/statics/AppText';
 
 /**
@@ -37,6 +38,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     marginVertical: 8,
+    marginHorizontal: w(4),
     backgroundColor: ColorManager.white,
     borderWidth: 1,
     borderColor: ColorManager.fieldBorder,

@@ -7,5 +7,5 @@ export function PickerRow({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, marginHorizontal: 4, marginBottom: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginHorizontal: 2, marginBottom: 8 },
 });
