@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
+import type { Locator, Request, Response } from 'playwright-core';
 
 import { createVerifiedAccount, type Account } from '../harness/api.ts';
 import { findChromium } from '../harness/browser.ts';
@@ -34,7 +37,6 @@ const LANGUAGES = [
   ['English', 'en', en],
   ['Arabic', 'ar', ar],
 ] as const;
-type Texts = typeof en;
 
 const PHOTO = path.join(appDir, 'assets', 'images', 'app_logo.png');
 
@@ -111,6 +113,117 @@ function approve(kind: 'place' | 'event' | 'job' | 'offer', id: number): void {
   assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
 }
 
+interface Twins {
+  name: string;
+  /** the second place's id and the city shown after its name */
+  secondId: number;
+  secondCity: string;
+}
+
+async function api(pathAndQuery: string, init: RequestInit = {}, token?: string): Promise<Response> {
+  const headers = new Headers(init.headers);
+  if (token) headers.set('Authorization', `Token ${token}`);
+  return fetch(new URL(pathAndQuery, server.apiUrl), { ...init, headers });
+}
+
+async function tokenOf(account: Account): Promise<string> {
+  const res = await api('api/login/', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: account.phone, password: account.password }),
+  });
+  assert.equal(res.status, 200);
+  return ((await res.json()) as { token: string }).token;
+}
+
+/** Two approved places of one name in two cities, proposed through the API and approved. */
+async function twinPlaces(account: Account, name: string): Promise<Twins> {
+  const token = await tokenOf(account);
+  const cities = (await (await api('us-cities/')).json()) as { id: number; name: string }[];
+  const photo = new Blob([fs.readFileSync(PHOTO)], { type: 'image/png' });
+  const ids: number[] = [];
+  for (const city of cities.slice(0, 2)) {
+    const form = new FormData();
+    form.append('place_photo', photo, 'photo.png');
+    const fields: Record<string, string> = {
+      week_day: '1',
+      address: '',
+      name,
+      description: 'A place for the journeys',
+      category: '2',
+      location: '42.3223,-83.1763',
+      location_name: 'Warren Ave',
+      city: String(city.id),
+      telephone: '5551234',
+      phone: '55512345',
+      permanent: 'FULL TIME',
+      start: '',
+      end: '',
+      role: 'OWNER',
+    };
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    const res = await api('places/', { method: 'POST', body: form }, token);
+    assert.equal(res.status, 201, await res.clone().text());
+    ids.push(((await res.json()) as { id: number }).id);
+  }
+  for (const id of ids) approve('place', id);
+  return { name, secondId: ids[1], secondCity: cities[1].name };
+}
+
+/** The multipart field `key` of a request body. */
+function formField(body: string, key: string): string | undefined {
+  const m = new RegExp(`name="${key}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body);
+  return m?.[1];
+}
+
+/** Scrolls a list until `locator` shows (the list asks for more pages as it nears its end). */
+async function scrollUntilVisible(j: Journey, locator: Locator): Promise<void> {
+  for (let i = 0; i < 40 && !(await locator.isVisible()); i += 1) {
+    await j.page.mouse.move(187, 500);
+    await j.page.mouse.wheel(0, 1500);
+    await j.page.waitForTimeout(250);
+  }
+  await j.visible(locator);
+}
+
+/** Taps the location field and chooses a spot in the location chooser. */
+async function chooseLocation(j: Journey): Promise<void> {
+  await j.byTestId('location-field').click();
+  throw new Error('the location chooser is not wired yet');
+}
+
+/** The first item of a picker, whatever the catalogue calls it. */
+async function chooseFirst(j: Journey, picker: string): Promise<void> {
+  await j.byTestId(picker).click();
+  await j.byTestId(`${picker}-menu`).getByRole('menuitem').first().click();
+}
+
+function isPost(kind: 'events' | 'jobs' | 'offers') {
+  return (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === `/api/v1/${kind}/`;
+}
+
+function isPostAnswer(kind: 'events' | 'jobs' | 'offers') {
+  const post = isPost(kind);
+  return (r: Response) => post(r.request());
+}
+
+async function firstCity(): Promise<string> {
+  return ((await (await api('us-cities/')).json()) as { name: string }[])[0].name;
+}
+
+/** After approval: reopens the app on `tab` and finds the item by its title, with its picture. */
+async function findListed(j: Journey, tab: string, title: string): Promise<void> {
+  await j.page.reload();
+  await j.visible(j.byTestId('home-add-button'));
+  await tapTab(j, tab);
+  const card = j.page.getByRole('button', { name: title, exact: true });
+  await scrollUntilVisible(j, card);
+  await j.until('the picture to load', () =>
+    [...document.querySelectorAll('img')].some((img) => img.src.includes('/media/') && img.naturalWidth > 0),
+  );
+  await j.shot('listed after approval');
+}
+
 describe('contributing in Chromium', () => {
   for (const [language, lang, t] of LANGUAGES) {
     journey(`a guest tapping the add button is sent to sign in (${language})`, async (j) => {
@@ -162,7 +275,129 @@ describe('contributing in Chromium', () => {
       await j.shot('empty form sent');
       assert.deepEqual(posts, []);
     });
+
+    journey(
+      `an event sent with a photo, two dates and a place of a shared name, listed once approved (${language})`,
+      async (j) => {
+        const account = await createVerifiedAccount(server.apiUrl);
+        const twins = await twinPlaces(account, `Twin Corner ${lang}`);
+        const city = await firstCity();
+        await signInAs(j, account, lang);
+        await tapTab(j, t.Events);
+        await j.byTestId('home-add-button').click();
+        await j.visible(j.input('event-title'));
+        const title = `Oud evening ${lang} ${Date.now() % 100000}`;
+        await typeInto(j, 'event-title', title);
+        await typeInto(j, 'event-details', 'Music and tea');
+        await choose(j, 'city-picker', city.slice(0, 3), city);
+        await chooseFirst(j, 'category-picker');
+        await choose(j, 'place-picker', 'Twin Corner', `${twins.name} – ${twins.secondCity}`);
+        await typeInto(j, 'event-address', 'Warren Ave 12');
+        await typeInto(j, 'event-link', 'https://example.org/oud');
+        await typeInto(j, 'event-type', 'concert');
+        await pickDateTime(j, 'event-start-field', '06022027', '1000', 'A');
+        await pickDateTime(j, 'event-end-field', '06022027', '0630', 'P');
+        assert.equal(await j.input('event-end-field').inputValue(), '2027-06-02,18-30');
+        await typeInto(j, 'event-phone', '55512345');
+        await typeInto(j, 'event-age', '21');
+        await pickPhoto(j);
+        await chooseLocation(j);
+        await j.shot('event form filled');
+
+        const posted = j.page.waitForRequest(isPost('events'));
+        const answered = j.page.waitForResponse(isPostAnswer('events'));
+        await j.byTestId('add-submit').click();
+        const body = (await posted).postDataBuffer()?.toString('utf8') ?? '';
+        assert.equal(formField(body, 'place'), String(twins.secondId));
+        assert.equal(formField(body, 'start_time'), '2027-06-02T10:00:00.000Z');
+        assert.equal(formField(body, 'end_time'), '2027-06-02T18:30:00.000Z');
+        assert.equal(formField(body, 'age'), '21');
+        const answer = await answered;
+        assert.equal(answer.status(), 201);
+        await j.toast('your Event under review');
+        await j.visible(j.byTestId('home-add-button'));
+        assert.equal(await j.byTestId('add-event-screen').count(), 0, 'the form is gone from the stack');
+
+        approve('event', ((await answer.json()) as { id: number }).id);
+        await findListed(j, t.Events, title);
+      },
+    );
+
+    journey(
+      `an offer the service refuses keeps the form and every entry; a double tap sends once (${language})`,
+      async (j) => {
+        const account = await createVerifiedAccount(server.apiUrl);
+        const city = await firstCity();
+        await signInAs(j, account, lang);
+        await tapTab(j, t.Offers);
+        await j.byTestId('home-add-button').click();
+        await j.visible(j.input('offer-title'));
+        const posts = countPosts(j, 'offers');
+        await typeInto(j, 'offer-title', 'Half price tea');
+        await typeInto(j, 'offer-description', 'All week');
+        // The form takes any whole number; the service takes percentages only.
+        await typeInto(j, 'offer-discount', '150');
+        await choose(j, 'city-picker', city.slice(0, 3), city);
+        await chooseFirst(j, 'place-picker');
+        await typeInto(j, 'offer-address', 'Branch 2');
+        await pickDateTime(j, 'offer-valid-to', '12312027', '1159', 'P');
+        await typeInto(j, 'offer-phone', '55512345');
+        await pickPhoto(j);
+        await chooseLocation(j);
+        const answered = j.page.waitForResponse(isPostAnswer('offers'));
+        await j.byTestId('add-submit').dblclick();
+        assert.equal((await answered).status(), 400);
+        await j.toast('----- discount: must be a percentage');
+        await j.shot('refused offer');
+        assert.deepEqual(posts.length, 1, 'one request for a double tap');
+        assert.equal(await j.byTestId('add-offer-screen').isVisible(), true);
+        const kept: [string, string][] = [
+          ['offer-title', 'Half price tea'],
+          ['offer-description', 'All week'],
+          ['offer-discount', '150'],
+          ['offer-address', 'Branch 2'],
+          ['offer-valid-to', '2027-12-31,23:59'],
+          ['offer-phone', '55512345'],
+        ];
+        for (const [field, value] of kept) assert.equal(await j.input(field).inputValue(), value, field);
+        await j.visible(j.byTestId('photo-picked'));
+      },
+    );
+
+    journey(`a job offer sent and listed once approved (${language})`, async (j) => {
+      const account = await createVerifiedAccount(server.apiUrl);
+      const city = await firstCity();
+      await signInAs(j, account, lang);
+      await tapTab(j, t.Jobs);
+      await j.byTestId('home-add-button').click();
+      await j.visible(j.input('job-title'));
+      const title = `Baker ${lang} ${Date.now() % 100000}`;
+      await typeInto(j, 'job-title', title);
+      await typeInto(j, 'job-link', 'https://example.org/baker');
+      await typeInto(j, 'job-agency', 'Hires');
+      await typeInto(j, 'job-company', 'Bakery Co');
+      await typeInto(j, 'job-phone', '55512345');
+      await typeInto(j, 'job-description', 'Early mornings');
+      await typeInto(j, 'job-experience', '3');
+      await pickDateTime(j, 'job-expiry', '06302027', '0545', 'P');
+      await chooseLocation(j);
+      await choose(j, 'city-picker', city.slice(0, 3), city);
+      await chooseFirst(j, 'category-picker');
+      await chooseFirst(j, 'place-picker');
+      await pickPhoto(j);
+      await j.shot('job form filled');
+      const posted = j.page.waitForRequest(isPost('jobs'));
+      const answered = j.page.waitForResponse(isPostAnswer('jobs'));
+      await j.byTestId('add-submit').click();
+      const body = (await posted).postDataBuffer()?.toString('utf8') ?? '';
+      assert.equal(formField(body, 'ex_time'), '2027-06-30T17:45:00.000Z');
+      assert.equal(formField(body, 'location'), '');
+      const answer = await answered;
+      assert.equal(answer.status(), 201);
+      await j.toast('your Job under review');
+      await j.visible(j.byTestId('home-add-button'));
+      approve('job', ((await answer.json()) as { id: number }).id);
+      await findListed(j, t.Jobs, title);
+    });
   }
 });
-
-export type { Texts };

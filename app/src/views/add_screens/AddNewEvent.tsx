@@ -161,14 +161,14 @@ export function AddNewEvent() {
             bottom={12}
           />
           <DateField
-            testID="event-start"
+            testID="event-start-field"
             hint={t('Start Time')}
             controller={start}
             validator={fieldRule(t)}
             onPick={pick(start, startDateTime)}
           />
           <DateField
-            testID="event-end"
+            testID="event-end-field"
             hint={t('end Time')}
             controller={end}
             validator={fieldRule(t)}

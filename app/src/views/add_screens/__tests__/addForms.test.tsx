@@ -160,8 +160,8 @@ describe('AddNewEvent', () => {
     await type('Event Address', 'Warren Ave');
     await type('Link', 'https://example.org/e');
     await type('Type', 'concert');
-    await pickDate(app, 'event-start', new Date(2027, 5, 2), 10, 0);
-    await pickDate(app, 'event-end', new Date(2027, 5, 2), 18, 30);
+    await pickDate(app, 'event-start-field', new Date(2027, 5, 2), 10, 0);
+    await pickDate(app, 'event-end-field', new Date(2027, 5, 2), 18, 30);
     await type('phone number', '5551234');
     await type('age', 'twenty-one');
     await pickPhoto(app, photo);
