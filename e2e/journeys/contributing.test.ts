@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Locator, Request, Response } from 'playwright-core';
+import type { Locator, Request as PageRequest, Response as PageResponse } from 'playwright-core';
 
 import { createVerifiedAccount, type Account } from '../harness/api.ts';
 import { findChromium } from '../harness/browser.ts';
@@ -199,12 +199,12 @@ async function chooseFirst(j: Journey, picker: string): Promise<void> {
 }
 
 function isPost(kind: 'events' | 'jobs' | 'offers') {
-  return (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === `/api/v1/${kind}/`;
+  return (r: PageRequest) => r.method() === 'POST' && new URL(r.url()).pathname === `/api/v1/${kind}/`;
 }
 
 function isPostAnswer(kind: 'events' | 'jobs' | 'offers') {
   const post = isPost(kind);
-  return (r: Response) => post(r.request());
+  return (r: PageResponse) => post(r.request());
 }
 
 async function firstCity(): Promise<string> {
