@@ -1,6 +1,8 @@
 import { FakeDateTimePicker } from '@/platform/testing/fakes';
 
-import { wholeNumberOr } from '../formRules';
+import { installFakePlatform } from '@/platform/testing/fakes';
+
+import { fieldRule, wholeNumberOr } from '../formRules';
 import {
   dateTimeText,
   initialSelectedDateTime,
@@ -74,6 +76,26 @@ describe('date-time texts', () => {
     } finally {
       process.env.TZ = before;
     }
+  });
+});
+
+describe('fieldRule', () => {
+  // Stands in for the translation lookup: answers the key with its count filled in.
+  const t = ((key: string, options?: { count?: number }) =>
+    key.replace('{{count}}', String(options?.count))) as unknown as Parameters<typeof fieldRule>[0];
+
+  it.each([
+    ['', { toast: 'you must Add job Agency', minLength: 2 }, 'Required Field', ['you must Add job Agency']],
+    ['A', { toast: 'you must Add job Agency', minLength: 2 }, 'At least 2 characters', []],
+    ['Ab', { toast: 'you must Add job Agency', minLength: 2 }, null, []],
+    ['5551234', { minLength: 8 }, 'At least 8 characters', []],
+    ['55512345', { minLength: 8 }, null, []],
+    ['', {}, 'Required Field', []],
+    ['x', {}, null, []],
+  ])('"%s" with %j gives %s and toasts %j', (value, options, error, toasts) => {
+    const fakes = installFakePlatform();
+    expect(fieldRule(t, options)(value) ?? null).toBe(error);
+    expect(fakes.toast.shown).toEqual(toasts);
   });
 });
 
