@@ -19,7 +19,7 @@ export function PickerDialog({
 }) {
   const { t } = useTranslation();
   return (
-    <Modal transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent animationType="none" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="picker-dialog">
           {children}
