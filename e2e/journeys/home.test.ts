@@ -147,15 +147,14 @@ async function swipeToNext(j: Journey, lang: string): Promise<void> {
   await touch('touchEnd', to);
 }
 
-/** Waits until `testId`'s page is what a person sees: it lies under the middle of the screen. */
+/** Waits until `testId`'s page is what a person sees: it lies under the screen, at rest. */
 async function shownPage(j: Journey, testId: string): Promise<void> {
   await j.visible(j.byTestId(testId));
   await j.page.waitForFunction(
-    `[100, 187, 275].every((x) => document.elementFromPoint(x, 450)?.closest('[data-testid="${testId}"]'))`,
-  );
-  // The page has come to rest in place.
-  await j.page.waitForFunction(
-    `Math.abs(document.querySelector('[data-testid="${testId}"]').getBoundingClientRect().left) < 1`,
+    (id) =>
+      [100, 187, 275].every((x) => document.elementFromPoint(x, 450)?.closest(`[data-testid="${id}"]`)) &&
+      Math.abs(document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().left) < 1,
+    testId,
   );
 }
 
@@ -254,19 +253,20 @@ describe('home journeys in Chromium', () => {
       await j.shot('jobs');
 
       await tab(j, t, 'Events').click();
-      await j.visible(j.byTestId('events-screen'));
+      await shownPage(j, 'events-screen');
       for (const next of ['offers-screen', 'jobs-screen'] as const) {
         await swipeToNext(j, lang);
-        await j.visible(j.byTestId(next));
+        // The page shown is its list, not a spinner.
+        await shownPage(j, next);
         await j.shot(`swiped to ${next}`);
       }
       await tab(j, t, 'Events').click();
-      await j.visible(j.byTestId('events-screen'));
-      // Every list page that is laid out shows its list, not a spinner.
-      for (const name of ['events-screen', 'offers-screen', 'jobs-screen']) {
-        await j.visible(j.byTestId(name));
-      }
-      assert.equal(await j.byTestId('list-loading').count(), 0, 'no list left on a spinner');
+      await shownPage(j, 'events-screen');
+      // Every list page still laid out shows its list, not a spinner.
+      await j.page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="list-loading"]').length === 0,
+      );
+      for (const name of ['events-screen', 'offers-screen', 'jobs-screen']) await j.visible(j.byTestId(name));
       await j.shot('back on events');
       assert.equal(await sawDefaultError(j), false);
     },
