@@ -129,6 +129,24 @@ describe('EventsScreen', () => {
     expect(screen.getByRole('button', { name: 'Cafes' })).toBeOnTheScreen();
   });
 
+  it('coming back to the tab starts it afresh: page 1, no filters', async () => {
+    const app = await homeApp();
+    await screen.findByTestId('home-frame');
+    await openTab('Events');
+    await fireEvent.press(within(await screen.findByTestId('events-screen')).getByTestId('city-selector'));
+    await fireEvent.press(screen.getByText('Dearborn'));
+    await screen.findByTestId('events-screen');
+    await openTab('Offers');
+    await openTab('Events');
+    const events = await screen.findByTestId('events-screen');
+    expect(app.repository.callsOf('getAllEvent')).toEqual([
+      [null, null, 1],
+      [null, 5, 1],
+      [null, null, 1],
+    ]);
+    expect(within(events).getByRole('button', { name: 'city' })).toBeOnTheScreen();
+  });
+
   it('another list’s loading state leaves the Events list on screen', async () => {
     const app = await homeApp();
     await screen.findByTestId('home-frame');
