@@ -2,6 +2,7 @@ import type { Files } from './files/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { LayoutDirection } from './layoutDirection/types';
 import type { LinkService } from './links/types';
+import type { LocationService, NotificationPermission } from './location/types';
 import type { Orientation } from './orientation/types';
 import type { Reachability } from './reachability/types';
 import type { SecureStorage } from './secureStorage/types';
@@ -13,6 +14,8 @@ export interface PlatformServices {
   keyValueStore: KeyValueStore;
   reachability: Reachability;
   links: LinkService;
+  location: LocationService;
+  notificationPermission: NotificationPermission;
   orientation: Orientation;
   toast: Toast;
   files: Files;

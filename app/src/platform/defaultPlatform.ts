@@ -2,6 +2,7 @@ import { files } from './files';
 import { keyValueStore } from './keyValueStore';
 import { layoutDirection } from './layoutDirection';
 import { links } from './links';
+import { location, notificationPermission } from './location';
 import { orientation } from './orientation';
 import type { PlatformServices } from './Platform';
 import { reachability } from './reachability';
@@ -14,6 +15,8 @@ export const defaultPlatform: PlatformServices = {
   keyValueStore,
   reachability,
   links,
+  location,
+  notificationPermission,
   orientation,
   toast,
   files,

@@ -3,6 +3,13 @@ import { mimeTypeOf } from '../files/types';
 import type { KeyValueStore } from '../keyValueStore/types';
 import type { LayoutDirection } from '../layoutDirection/types';
 import type { LinkService } from '../links/types';
+import type {
+  Address,
+  LocationService,
+  NotificationPermission,
+  PermissionAnswer,
+  PositionRequest,
+} from '../location/types';
 import type { Orientation } from '../orientation/types';
 import type { PlatformServices } from '../Platform';
 import { installPlatform } from '../Platform';
@@ -68,6 +75,78 @@ export class FakeLinks implements LinkService {
   }
 }
 
+/**
+ * The device position as the test sets it. Every call is recorded by name; permission requests
+ * answer from `requestAnswers` in turn (then the last one), and a position can be held until the
+ * test releases it.
+ */
+export class FakeLocation implements LocationService {
+  readonly calls: string[] = [];
+  readonly positionRequests: PositionRequest[] = [];
+  serviceEnabled = true;
+  serviceOnAfterRequest = false;
+  status: PermissionAnswer = 'granted';
+  requestAnswers: PermissionAnswer[] = [];
+  position: { latitude: number; longitude: number } | Error = { latitude: 0, longitude: 0 };
+  hasReverseLookup = true;
+  addresses: Address[] | Error = [];
+  holdPositions = false;
+  private readonly heldPositions: (() => void)[] = [];
+
+  async isServiceEnabled() {
+    this.calls.push('isServiceEnabled');
+    return this.serviceEnabled;
+  }
+  async requestServiceOn() {
+    this.calls.push('requestServiceOn');
+    if (this.serviceOnAfterRequest) this.serviceEnabled = true;
+    return this.serviceEnabled;
+  }
+  async permissionStatus() {
+    this.calls.push('permissionStatus');
+    return this.status;
+  }
+  async requestPermission() {
+    this.calls.push('requestPermission');
+    const answer = this.requestAnswers.length > 1 ? this.requestAnswers.shift()! : this.requestAnswers[0];
+    if (answer) this.status = answer;
+    return this.status;
+  }
+  async currentPosition(request: PositionRequest) {
+    this.calls.push('currentPosition');
+    this.positionRequests.push(request);
+    if (this.holdPositions) await new Promise<void>((resolve) => this.heldPositions.push(resolve));
+    if (this.position instanceof Error) throw this.position;
+    return { ...this.position };
+  }
+  /** Lets the oldest held position request answer. */
+  releasePosition() {
+    const next = this.heldPositions.shift();
+    if (!next) throw new Error('no position request is waiting');
+    next();
+  }
+  async reverseLookup(position: { latitude: number; longitude: number }) {
+    this.calls.push(`reverseLookup ${position.latitude},${position.longitude}`);
+    if (this.addresses instanceof Error) throw this.addresses;
+    return this.addresses;
+  }
+  async openLocationSettings() {
+    this.calls.push('openLocationSettings');
+  }
+  async openAppSettings() {
+    this.calls.push('openAppSettings');
+  }
+}
+
+export class FakeNotificationPermission implements NotificationPermission {
+  requests = 0;
+  answer: PermissionAnswer = 'granted';
+  async request() {
+    this.requests += 1;
+    return this.answer;
+  }
+}
+
 export class FakeOrientation implements Orientation {
   locked = false;
   async lockPortrait() {
@@ -110,6 +189,8 @@ export interface FakePlatform extends PlatformServices {
   keyValueStore: FakeKeyValueStore;
   reachability: FakeReachability;
   links: FakeLinks;
+  location: FakeLocation;
+  notificationPermission: FakeNotificationPermission;
   orientation: FakeOrientation;
   toast: FakeToast;
   files: FakeFiles;
@@ -123,6 +204,8 @@ export function installFakePlatform(): FakePlatform {
     keyValueStore: new FakeKeyValueStore(),
     reachability: new FakeReachability(),
     links: new FakeLinks(),
+    location: new FakeLocation(),
+    notificationPermission: new FakeNotificationPermission(),
     orientation: new FakeOrientation(),
     toast: new FakeToast(),
     files: new FakeFiles(),
