@@ -2,11 +2,13 @@ import { files } from './files';
 import { keyValueStore } from './keyValueStore';
 import { layoutDirection } from './layoutDirection';
 import { links } from './links';
+import { mapApps } from './mapApps';
 import { orientation } from './orientation';
 import type { PlatformServices } from './Platform';
 import { reachability } from './reachability';
 import { secureStorage } from './secureStorage';
 import { toast } from './toast';
+import { uriLauncher } from './uriLauncher';
 
 /** The real facilities of the platform this bundle was built for. */
 export const defaultPlatform: PlatformServices = {
@@ -18,4 +20,6 @@ export const defaultPlatform: PlatformServices = {
   toast,
   files,
   layoutDirection,
+  uriLauncher,
+  mapApps,
 };
