@@ -3,10 +3,12 @@ import type { KeyValueStore } from './keyValueStore/types';
 import type { LayoutDirection } from './layoutDirection/types';
 import type { LinkService } from './links/types';
 import type { LocationService, NotificationPermission } from './location/types';
+import type { MapApps } from './mapApps/types';
 import type { Orientation } from './orientation/types';
 import type { Reachability } from './reachability/types';
 import type { SecureStorage } from './secureStorage/types';
 import type { Toast } from './toast/types';
+import type { UriLauncher } from './uriLauncher/types';
 
 /** Every device facility the app uses, behind its interface. */
 export interface PlatformServices {
@@ -20,6 +22,8 @@ export interface PlatformServices {
   toast: Toast;
   files: Files;
   layoutDirection: LayoutDirection;
+  uriLauncher: UriLauncher;
+  mapApps: MapApps;
 }
 
 let installed: PlatformServices | null = null;

@@ -3,11 +3,13 @@ import { keyValueStore } from './keyValueStore';
 import { layoutDirection } from './layoutDirection';
 import { links } from './links';
 import { location, notificationPermission } from './location';
+import { mapApps } from './mapApps';
 import { orientation } from './orientation';
 import type { PlatformServices } from './Platform';
 import { reachability } from './reachability';
 import { secureStorage } from './secureStorage';
 import { toast } from './toast';
+import { uriLauncher } from './uriLauncher';
 
 /** The real facilities of the platform this bundle was built for. */
 export const defaultPlatform: PlatformServices = {
@@ -21,4 +23,6 @@ export const defaultPlatform: PlatformServices = {
   toast,
   files,
   layoutDirection,
+  uriLauncher,
+  mapApps,
 };

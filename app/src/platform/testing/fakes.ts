@@ -10,12 +10,14 @@ import type {
   PermissionAnswer,
   PositionRequest,
 } from '../location/types';
+import type { MapApp, MapApps, Position } from '../mapApps/types';
 import type { Orientation } from '../orientation/types';
 import type { PlatformServices } from '../Platform';
 import { installPlatform } from '../Platform';
 import type { Reachability } from '../reachability/types';
 import type { SecureStorage } from '../secureStorage/types';
 import type { Toast } from '../toast/types';
+import type { UriLauncher } from '../uriLauncher/types';
 
 /** Keeps values in a map that outlives a "restart" (a new store opened over the same fake). */
 export class FakeSecureStorage implements SecureStorage {
@@ -184,6 +186,40 @@ export class FakeLayoutDirection implements LayoutDirection {
   }
 }
 
+/**
+ * Records every URI asked about and opened. `openable` decides `canOpen`; `opens` decides what
+ * `open` answers; `failWith` makes both reject as a platform error would.
+ */
+export class FakeUriLauncher implements UriLauncher {
+  readonly asked: string[] = [];
+  readonly opened: string[] = [];
+  openable: (uri: string) => boolean = () => true;
+  opens: (uri: string) => boolean = () => true;
+  failWith: Error | null = null;
+  async canOpen(uri: string) {
+    this.asked.push(uri);
+    if (this.failWith) throw this.failWith;
+    return this.openable(uri);
+  }
+  async open(uri: string) {
+    if (this.failWith) throw this.failWith;
+    this.opened.push(uri);
+    return this.opens(uri);
+  }
+}
+
+/** The map apps a test says are installed, and every marker asked for. */
+export class FakeMapApps implements MapApps {
+  apps: MapApp[] = [{ id: 'google-maps', name: 'Google Maps' }];
+  readonly markers: { app: string; position: Position; title: string }[] = [];
+  async installed() {
+    return [...this.apps];
+  }
+  async showMarker(app: MapApp, position: Position, title: string) {
+    this.markers.push({ app: app.id, position, title });
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   secureStorage: FakeSecureStorage;
   keyValueStore: FakeKeyValueStore;
@@ -195,6 +231,8 @@ export interface FakePlatform extends PlatformServices {
   toast: FakeToast;
   files: FakeFiles;
   layoutDirection: FakeLayoutDirection;
+  uriLauncher: FakeUriLauncher;
+  mapApps: FakeMapApps;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer and inspect. */
@@ -210,6 +248,8 @@ export function installFakePlatform(): FakePlatform {
     toast: new FakeToast(),
     files: new FakeFiles(),
     layoutDirection: new FakeLayoutDirection(),
+    uriLauncher: new FakeUriLauncher(),
+    mapApps: new FakeMapApps(),
   };
   installPlatform(fakes);
   return fakes;

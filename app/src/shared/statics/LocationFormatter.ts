@@ -67,3 +67,14 @@ function expandExponent(mantissa: string, exponent: number): string {
 export function positionText(position: LatLng): string {
   return `${formatDouble(position.latitude)},${formatDouble(position.longitude)}`;
 }
+
+/** The position reader under the name the launchers and the map use. */
+export const LocationFormatter = {
+  /**
+   * Reads "latitude,longitude" (decimal degrees), clamped and wrapped as `latLng` does. Null
+   * when the text has fewer than two parts or a part is not a decimal number.
+   */
+  locationLatLng(location: string | null | undefined): LatLng | null {
+    return locationLatLng(location);
+  },
+};
