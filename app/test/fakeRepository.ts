@@ -4,11 +4,19 @@ import { OtpModel } from '@/models/auth/OtpModel';
 import { RegisterModel } from '@/models/auth/RegisterModel';
 import { CategoryModel } from '@/models/catalogue/CategoryModel';
 import type { UsCityModel } from '@/models/catalogue/UsCityModel';
+import { UserLocationsModel } from '@/models/places/UserLocationsModel';
 import { failure, type Outcome, success } from '@/repository/Outcome';
 import type { Repository } from '@/repository/Repository';
 
 type Op =
-  'login' | 'register' | 'otp' | 'forgetPassword' | 'getCategory' | 'getAllUsCity' | 'getAllSubCategory';
+  | 'login'
+  | 'register'
+  | 'otp'
+  | 'forgetPassword'
+  | 'getCategory'
+  | 'getAllUsCity'
+  | 'getAllSubCategory'
+  | 'getLocations';
 
 interface Gate {
   resolve: (outcome: Outcome<unknown>) => void;
@@ -70,6 +78,8 @@ export class FakeRepository {
       getCategory: () => run('getCategory', [], () => new CategoryModel()),
       getAllUsCity: () => run('getAllUsCity', [], (): UsCityModel[] => []),
       getAllSubCategory: () => run('getAllSubCategory', [], () => new CategoryModel()),
+      getLocations: (userLocation: string) =>
+        run('getLocations', [userLocation], () => new UserLocationsModel()),
     };
     // Only these operations exist here; the screens and holders under test call nothing else.
     return account as unknown as Repository;

@@ -10,6 +10,7 @@ import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPassword
 import { HomeCubit } from '@/views/home_view/HomeCubit';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
 import { NavigationCubit } from '@/views/main_view/NavigationCubit';
+import { NearbyCubit } from '@/views/nearby_view/NearbyCubit';
 import { OtpCubit } from '@/views/otp_view/OtpCubit';
 import { RegisterCubit } from '@/views/register_view/RegisterCubit';
 
@@ -71,6 +72,8 @@ export const ServiceLocator = {
     registry.registerFactory(NavigationCubit, () => new NavigationCubit());
     registry.registerFactory(ForgetPasswordCubit, () => new ForgetPasswordCubit(registry.get(Repository)));
     registry.registerFactory(HomeCubit, () => new HomeCubit(registry.get(Repository)));
+    // 23
+    registry.registerFactory(NearbyCubit, () => new NearbyCubit(registry.get(Repository)));
     registry.registerFactory(
       GetAllSubcategoryCubit,
       () => new GetAllSubcategoryCubit(registry.get(Repository)),

@@ -21,18 +21,33 @@ export function LocationDialogView({
   };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="location-dialog-outside" accessible={false}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        testID="location-dialog-outside"
+        accessible={false}
+      >
         <Pressable style={styles.card} testID="location-dialog" accessibilityRole="alert" onPress={() => {}}>
           <Text allowFontScaling={false} style={styles.title}>
             {dialog.title}
           </Text>
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" testID="location-dialog-back" onPress={onClose} style={styles.action}>
+            <Pressable
+              accessibilityRole="button"
+              testID="location-dialog-back"
+              onPress={onClose}
+              style={styles.action}
+            >
               <Text allowFontScaling={false} style={styles.actionText}>
                 {DIALOG_BACK}
               </Text>
             </Pressable>
-            <Pressable accessibilityRole="button" testID="location-dialog-open" onPress={open} style={styles.action}>
+            <Pressable
+              accessibilityRole="button"
+              testID="location-dialog-open"
+              onPress={open}
+              style={styles.action}
+            >
               <Text allowFontScaling={false} style={styles.actionText}>
                 {DIALOG_OPEN}
               </Text>

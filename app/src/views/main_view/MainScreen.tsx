@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,12 +20,19 @@ import {
   NavigationCurrentState,
   TAB_ORDER,
 } from './navigation_states';
+import { LocationDialogView } from './LocationDialogView';
+import { type DialogScreen, getLocation, type LocationDialog } from './mainLocation';
 import { TabPlaceholder } from './TabPlaceholder';
 import { useHomeLoading } from './useHomeLoading';
 
 // Shown as they stand, like every guest prompt.
 export const GUEST_FAVOURITE_TOAST = "you aren't login, please Login first to show Favorite Place ";
 export const GUEST_PROFILE_TOAST = "you aren't login, please Login first to show Profile ";
+
+// The map and its library load with the tab, never with the first screen.
+const NearbyScreen = React.lazy(() =>
+  import('@/views/nearby_view/NearbyScreen').then((m) => ({ default: m.NearbyScreen })),
+);
 
 /**
  * The home of the app: the selected tab's content above the five-item bar. It always opens on
@@ -39,6 +46,11 @@ export function MainScreen() {
   const home = useHolder(HomeCubit);
   const allSubcategories = useHolder(GetAllSubcategoryCubit);
 
+  // The position work's dialog, and the first-position-request flag it clears after its first run.
+  const [dialog, setDialog] = useState<LocationDialog | null>(null);
+  const firstPositionRequest = useRef(true);
+  const mounted = useRef(true);
+
   useEffect(() => {
     navigation.getNavBarItem(NavigationBarTabs.home);
     // The remaining start steps are started without waiting for one another; the ones whose
@@ -47,9 +59,13 @@ export function MainScreen() {
     void home.getAllUsCity();
     void home.getCategory();
     void allSubcategories.getAllSubCategory();
-    // - the position work, with the main screen's first-position-request flag (initially true),
-    //   which the position work clears after its first run.
-  }, [navigation, home, allSubcategories]);
+    mounted.current = true;
+    const dialogs: DialogScreen = { openDialog: (next) => mounted.current && setDialog(next) };
+    void getLocation(dialogs, firstPositionRequest, local);
+    return () => {
+      mounted.current = false;
+    };
+  }, [navigation, home, allSubcategories, local]);
 
   const onTap = useCallback(
     (index: number) => {
@@ -66,14 +82,20 @@ export function MainScreen() {
     [local, navigation, navigator],
   );
 
-  if (useHomeLoading()) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator testID="main-loading" color={ColorManager.mainButton} />
-      </View>
-    );
-  }
-  return <MainTabs navigation={navigation} onTap={onTap} />;
+  const closeDialog = useCallback(() => setDialog(null), []);
+  const loading = useHomeLoading();
+  return (
+    <>
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator testID="main-loading" color={ColorManager.mainButton} />
+        </View>
+      ) : (
+        <MainTabs navigation={navigation} onTap={onTap} />
+      )}
+      <LocationDialogView dialog={dialog} onClose={closeDialog} />
+    </>
+  );
 }
 
 function MainTabs({ navigation, onTap }: { navigation: NavigationCubit; onTap: (index: number) => void }) {
@@ -104,7 +126,13 @@ function TabContent({ tab, rebuild }: { tab: NavigationBarTab; rebuild: number }
     case NavigationBarTabs.FavPlaceWidget:
       return <TabPlaceholder testID="tab-content-favourite" title={t('Favourite')} />;
     case NavigationBarTabs.nearby:
-      return <TabPlaceholder key={rebuild} testID="tab-content-nearby" title={t('Nearby')} />;
+      return (
+        <View key={rebuild} style={styles.content} testID="tab-content-nearby">
+          <Suspense fallback={<ActivityIndicator style={styles.content} color={ColorManager.mainButton} />}>
+            <NearbyScreen />
+          </Suspense>
+        </View>
+      );
     case NavigationBarTabs.ProfileScreen:
       return <ProfileScreen />;
     default: {

@@ -80,7 +80,8 @@ describe('MainScreen', () => {
     await app.open('/');
     await fireEvent.press(screen.getByTestId('tab-nearby'));
     await fireEvent.press(screen.getByTestId('tab-home'));
-    expect(app.repository.calls.map((call) => call.op)).toEqual([
+    // The Nearby tab asks for its own places; the start feeds are not asked again.
+    expect(app.repository.calls.map((call) => call.op).filter((op) => op !== 'getLocations')).toEqual([
       'getAllUsCity',
       'getCategory',
       'getAllSubCategory',

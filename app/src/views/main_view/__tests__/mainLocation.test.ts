@@ -67,14 +67,17 @@ describe('getUserLocationMainn', () => {
     ['deniedForever', true],
     ['deniedForever', false],
     ['denied', false],
-  ] as const)('%s with ask-again %s opens the permission dialog leading to the app settings', async (status, askAgain) => {
-    fakes.location.status = status;
-    await getUserLocationMainn(screen, askAgain, local);
-    expect(dialogs.map((d) => d.title)).toEqual([PERMISSION_DIALOG_TITLE]);
-    expect(fakes.location.calls).not.toContain('currentPosition');
-    dialogs[0].open();
-    expect(fakes.location.calls.at(-1)).toBe('openAppSettings');
-  });
+  ] as const)(
+    '%s with ask-again %s opens the permission dialog leading to the app settings',
+    async (status, askAgain) => {
+      fakes.location.status = status;
+      await getUserLocationMainn(screen, askAgain, local);
+      expect(dialogs.map((d) => d.title)).toEqual([PERMISSION_DIALOG_TITLE]);
+      expect(fakes.location.calls).not.toContain('currentPosition');
+      dialogs[0].open();
+      expect(fakes.location.calls.at(-1)).toBe('openAppSettings');
+    },
+  );
 
   it('denied on the first run asks once more, without a dialog and without a fix', async () => {
     fakes.location.status = 'denied';
