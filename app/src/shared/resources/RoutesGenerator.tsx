@@ -1,5 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import React, { type ComponentType, Suspense } from 'react';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { RootRouteName } from '@/shared/statics/NavigationService';
 import { ForgetPasswordScreen } from '@/views/forget_password_view/ForgetPasswordScreen';
@@ -9,11 +10,13 @@ import { OtpRoute, OtpScreenPage } from '@/views/otp_view/OtpScreen';
 import { RegisterScreen } from '@/views/register_view/RegisterScreen';
 import { SplashScreen } from '@/views/splashscreen/SplashScreen';
 
+import { ColorManager } from './ColorManager';
+
 /**
  * Screens that are opened directly (with their inputs) rather than by route name. They are not
  * named routes: `getRoute` does not know them, and they use the platform's default transition.
  */
-export type DirectScreenName = 'OtpScreen' | 'ForgetPasswordScreen';
+export type DirectScreenName = 'OtpScreen' | 'ForgetPasswordScreen' | 'LocationChooser';
 
 export type RootStackParamList = {
   '/splash': undefined;
@@ -23,6 +26,8 @@ export type RootStackParamList = {
   '/otp': undefined;
   OtpScreen: { phone: string; verify: boolean };
   ForgetPasswordScreen: undefined;
+  /** Opened through `chooseLocation`, which gives the request its answer goes to. */
+  LocationChooser: { requestId?: number } | undefined;
 };
 
 export interface DirectScreen {
@@ -55,11 +60,46 @@ const table: Partial<Record<RootRouteName, Omit<PageRoute, 'name'>>> = {
   '/otp': { component: OtpRoute, options: sliding },
 };
 
+/**
+ * A screen whose code loads when it is first opened (its own file in the web build), behind a
+ * progress indicator.
+ */
+export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  const Lazy = React.lazy(async () => ({ default: await load() }));
+  return function LazyScreen() {
+    return (
+      <Suspense
+        fallback={
+          <View
+            style={{
+              flex: 1,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: ColorManager.background,
+            }}
+          >
+            <ActivityIndicator color={ColorManager.mainButton} />
+          </View>
+        }
+      >
+        <Lazy />
+      </Suspense>
+    );
+  };
+}
+
 const platformDefault: NativeStackNavigationOptions = { animation: 'default', headerShown: false };
 
 const directScreens: DirectScreen[] = [
   { name: 'OtpScreen', component: OtpScreenPage as ComponentType, options: platformDefault },
   { name: 'ForgetPasswordScreen', component: ForgetPasswordScreen, options: platformDefault },
+  {
+    name: 'LocationChooser',
+    component: lazyScreen(() =>
+      import('@/views/nearby_view/LocationChooserScreen').then((m) => m.LocationChooserScreen),
+    ),
+    options: platformDefault,
+  },
 ];
 
 export const RoutesGenerator = {
