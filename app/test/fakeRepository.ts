@@ -3,8 +3,12 @@ import { LoginModel } from '@/models/auth/LoginModel';
 import { OtpModel } from '@/models/auth/OtpModel';
 import { RegisterModel } from '@/models/auth/RegisterModel';
 import { CategoryModel } from '@/models/catalogue/CategoryModel';
+import { GetAllAde } from '@/models/catalogue/GetAllAde';
 import type { UsCityModel } from '@/models/catalogue/UsCityModel';
 import { UserLocationsModel } from '@/models/places/UserLocationsModel';
+import { EventModel } from '@/models/events/EventModel';
+import { JobsModel } from '@/models/events/JobsModel';
+import { OffersModel } from '@/models/events/OffersModel';
 import { failure, type Outcome, success } from '@/repository/Outcome';
 import type { Repository } from '@/repository/Repository';
 
@@ -16,6 +20,10 @@ type Op =
   | 'getCategory'
   | 'getAllUsCity'
   | 'getAllSubCategory'
+  | 'getAllEvent'
+  | 'getAllJobs'
+  | 'getAllOffers'
+  | 'getAllAds'
   | 'getLocations';
 
 interface Gate {
@@ -80,6 +88,11 @@ export class FakeRepository {
       getAllSubCategory: () => run('getAllSubCategory', [], () => new CategoryModel()),
       getLocations: (userLocation: string) =>
         run('getLocations', [userLocation], () => new UserLocationsModel()),
+      getAllEvent: (category: number | null, city: number | null, page: number) =>
+        run('getAllEvent', [category, city, page], () => new EventModel()),
+      getAllJobs: (page: number) => run('getAllJobs', [page], () => new JobsModel()),
+      getAllOffers: (page: number) => run('getAllOffers', [page], () => new OffersModel()),
+      getAllAds: () => run('getAllAds', [], () => new GetAllAde()),
     };
     // Only these operations exist here; the screens and holders under test call nothing else.
     return account as unknown as Repository;

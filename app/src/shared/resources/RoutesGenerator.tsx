@@ -11,6 +11,7 @@ import { MainScreen } from '@/views/main_view/MainScreen';
 import { OtpRoute, OtpScreenPage } from '@/views/otp_view/OtpScreen';
 import { RegisterScreen } from '@/views/register_view/RegisterScreen';
 import { SplashScreen } from '@/views/splashscreen/SplashScreen';
+import { lazyScreen } from '@/shared/statics/lazyScreen';
 
 import type { DirectScreenName, RootRouteName, RootStackParamList } from './routes';
 
@@ -69,6 +70,11 @@ const platformDefault: NativeStackNavigationOptions = { animation: 'default', he
 const directScreens: DirectScreen[] = [
   declareScreen('OtpScreen', OtpScreenPage, platformDefault),
   declareScreen('ForgetPasswordScreen', ForgetPasswordScreen, platformDefault),
+  declareScreen(
+    'LocationChooser',
+    lazyScreen(() => import('@/views/nearby_view/LocationChooserScreen'), 'LocationChooserScreen'),
+    platformDefault,
+  ),
 ];
 
 export const RoutesGenerator = {

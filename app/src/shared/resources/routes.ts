@@ -11,7 +11,7 @@ export type RootRouteName = '/splash' | '/login' | '/register' | '/' | '/otp';
  * Screens that are opened directly (with their inputs) rather than by route name. They are not
  * named routes: `getRoute` does not know them, and they use the platform's default transition.
  */
-export type DirectScreenName = 'OtpScreen' | 'ForgetPasswordScreen';
+export type DirectScreenName = 'OtpScreen' | 'ForgetPasswordScreen' | 'LocationChooser';
 
 export type RootStackParamList = {
   '/splash': undefined;
@@ -22,6 +22,8 @@ export type RootStackParamList = {
   '/otp': undefined;
   OtpScreen: { phone: string; verify: boolean };
   ForgetPasswordScreen: undefined;
+  /** Opened through `chooseLocation`, which names the request its answer goes to. */
+  LocationChooser: { requestId?: number } | undefined;
   /** The controls page of development builds. */
   '/dev/controls': undefined;
 };

@@ -1,4 +1,4 @@
-import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,10 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isSignedIn, LocalDataSource } from '@/data/local/LocalDataSource';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { useHolder, useHolderState, useService } from '@/shared/statics/holders';
+import { lazyScreen } from '@/shared/statics/lazyScreen';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import { showToast } from '@/shared/statics/toast';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
 import { HomeCubit } from '@/views/home_view/HomeCubit';
+import { HomeScreen } from '@/views/home_view/HomeScreen';
 import { ProfileScreen } from '@/views/profile_screen/ProfileScreen';
 
 import { MainBottomBar } from './MainBottomBar';
@@ -30,9 +32,7 @@ export const GUEST_FAVOURITE_TOAST = "you aren't login, please Login first to sh
 export const GUEST_PROFILE_TOAST = "you aren't login, please Login first to show Profile ";
 
 // The map and its library load with the tab, never with the first screen.
-const NearbyScreen = React.lazy(() =>
-  import('@/views/nearby_view/NearbyScreen').then((m) => ({ default: m.NearbyScreen })),
-);
+const NearbyScreen = lazyScreen(() => import('@/views/nearby_view/NearbyScreen'), 'NearbyScreen');
 
 /**
  * The home of the app: the selected tab's content above the five-item bar. It always opens on
@@ -120,7 +120,11 @@ function TabContent({ tab, rebuild }: { tab: NavigationBarTab; rebuild: number }
   const { t } = useTranslation();
   switch (tab) {
     case NavigationBarTabs.home:
-      return <TabPlaceholder testID="tab-content-home" title={t('Home')} />;
+      return (
+        <View style={styles.content} testID="tab-content-home">
+          <HomeScreen />
+        </View>
+      );
     case NavigationBarTabs.special:
       return <TabPlaceholder testID="tab-content-special" title={t('Special')} />;
     case NavigationBarTabs.FavPlaceWidget:
@@ -128,9 +132,7 @@ function TabContent({ tab, rebuild }: { tab: NavigationBarTab; rebuild: number }
     case NavigationBarTabs.nearby:
       return (
         <View key={rebuild} style={styles.content} testID="tab-content-nearby">
-          <Suspense fallback={<ActivityIndicator style={styles.content} color={ColorManager.mainButton} />}>
-            <NearbyScreen />
-          </Suspense>
+          <NearbyScreen />
         </View>
       );
     case NavigationBarTabs.ProfileScreen:

@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +9,7 @@ import { MapView } from '@/platform/map';
 import type { MapController, MapMarker } from '@/platform/map/types';
 import { platform } from '@/platform/Platform';
 import { ColorManager } from '@/shared/resources/ColorManager';
+import type { RootStackParamList } from '@/shared/resources/routes';
 import { getMediumStyle, getRegularStyle } from '@/shared/resources/styles_manager';
 import { AppText, AppTextInput } from '@/shared/statics/AppText';
 import { BitmapDescriptorHelper, type MarkerPicture } from '@/shared/statics/BitmapDescriptorHelper';
@@ -21,17 +22,17 @@ import { takeCurrentPosition } from './currentPosition';
 
 const PIN = 'chosen';
 
-type ChooserRoute = RouteProp<{ LocationChooser: { requestId?: number } | undefined }, 'LocationChooser'>;
-
 /**
  * The map in choose mode: a pin at the device's position (the stored one only until a fresh fix
  * comes), moved by a tap or a drag; "use this location" hands back "lat,lng" and the address.
  * Where the platform has a reverse lookup the address is filled in from it; it stays editable.
  */
-export function LocationChooserScreen() {
+export function LocationChooserScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'LocationChooser'>) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
-  const requestId = useRoute<ChooserRoute>().params?.requestId;
+  const requestId = route.params?.requestId;
   const local = useService(LocalDataSource);
   const stored =
     local.getLatitude() !== 0 || local.getLongitude() !== 0

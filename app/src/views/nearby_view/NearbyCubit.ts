@@ -1,4 +1,5 @@
 import type { Repository } from '@/repository/Repository';
+import { RequestGate } from '@/shared/statics/RequestGate';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import { NearbyEmpty, NearbyInitial, NearbyLoaded, NearbyLoading, type NearbyState } from './nearby_states';
@@ -9,7 +10,7 @@ import { NearbyEmpty, NearbyInitial, NearbyLoaded, NearbyLoading, type NearbySta
  * older position never replace newer ones.
  */
 export class NearbyCubit extends StateHolder<NearbyState> {
-  private latest = 0;
+  private readonly gate = new RequestGate<string>();
 
   constructor(private readonly repository: Repository) {
     super(new NearbyInitial());
@@ -17,10 +18,10 @@ export class NearbyCubit extends StateHolder<NearbyState> {
 
   /** Asks for the places near `userLocation` ("latitude,longitude"). */
   async getLocations(userLocation: string): Promise<void> {
-    const request = ++this.latest;
+    const ticket = this.gate.next(userLocation);
     this.emit(new NearbyLoading());
     const outcome = await this.repository.getLocations(userLocation);
-    if (request !== this.latest) return;
+    if (!this.gate.isCurrent(ticket)) return;
     this.emit(outcome.ok ? new NearbyLoaded(outcome.value.results) : new NearbyEmpty());
   }
 }

@@ -80,12 +80,12 @@ describe('MainScreen', () => {
     await app.open('/');
     await fireEvent.press(screen.getByTestId('tab-nearby'));
     await fireEvent.press(screen.getByTestId('tab-home'));
-    // The Nearby tab asks for its own places; the start feeds are not asked again.
-    expect(app.repository.calls.map((call) => call.op).filter((op) => op !== 'getLocations')).toEqual([
-      'getAllUsCity',
-      'getCategory',
-      'getAllSubCategory',
-    ]);
+    // The Guide page loads its ads each time it starts and the Nearby tab asks for its own
+    // places; neither is a start-up load.
+    const startUpLoads = app.repository.calls
+      .map((call) => call.op)
+      .filter((op) => op !== 'getAllAds' && op !== 'getLocations');
+    expect(startUpLoads).toEqual(['getAllUsCity', 'getCategory', 'getAllSubCategory']);
     expect(screen.getByTestId('tab-content-home')).toBeOnTheScreen();
   });
 
