@@ -3,12 +3,31 @@ import { LoginModel } from '@/models/auth/LoginModel';
 import { OtpModel } from '@/models/auth/OtpModel';
 import { RegisterModel } from '@/models/auth/RegisterModel';
 import { CategoryModel } from '@/models/catalogue/CategoryModel';
+import { GetSubGategoryModel } from '@/models/catalogue/GetSubGategoryModel';
 import type { UsCityModel } from '@/models/catalogue/UsCityModel';
+import { ModelPlace } from '@/models/places/ModelPlace';
+import { PlaceModelId } from '@/models/places/PlaceModelId';
+import { PlaceRatings } from '@/models/places/PlaceRatings';
+import { RatingModel } from '@/models/places/RatingModel';
 import { failure, type Outcome, success } from '@/repository/Outcome';
 import type { Repository } from '@/repository/Repository';
 
 type Op =
-  'login' | 'register' | 'otp' | 'forgetPassword' | 'getCategory' | 'getAllUsCity' | 'getAllSubCategory';
+  | 'login'
+  | 'register'
+  | 'otp'
+  | 'forgetPassword'
+  | 'getCategory'
+  | 'getAllUsCity'
+  | 'getAllSubCategory'
+  | 'getSubCategory'
+  | 'getCategoryId'
+  | 'getPlaceId'
+  | 'getPlaceRate'
+  | 'placeRate'
+  | 'getAllFavPlaces'
+  | 'addFavPlace'
+  | 'deleteFavPlace';
 
 interface Gate {
   resolve: (outcome: Outcome<unknown>) => void;
@@ -70,6 +89,17 @@ export class FakeRepository {
       getCategory: () => run('getCategory', [], () => new CategoryModel()),
       getAllUsCity: () => run('getAllUsCity', [], (): UsCityModel[] => []),
       getAllSubCategory: () => run('getAllSubCategory', [], () => new CategoryModel()),
+      getSubCategory: (categoryId: number) =>
+        run('getSubCategory', [categoryId], () => new GetSubGategoryModel()),
+      getCategoryId: (categoryId: number, page: number) =>
+        run('getCategoryId', [categoryId, page], () => new PlaceModelId()),
+      getPlaceId: (placeId: number) => run('getPlaceId', [placeId], () => new ModelPlace()),
+      getPlaceRate: (placeId: number) => run('getPlaceRate', [placeId], () => new PlaceRatings()),
+      placeRate: (placeId: number, rating: number, description: string) =>
+        run('placeRate', [placeId, rating, description], () => new RatingModel()),
+      getAllFavPlaces: (page: number) => run('getAllFavPlaces', [page], () => new PlaceModelId()),
+      addFavPlace: (placeId: number) => run('addFavPlace', [placeId], () => ''),
+      deleteFavPlace: (placeId: number) => run('deleteFavPlace', [placeId], () => ''),
     };
     // Only these operations exist here; the screens and holders under test call nothing else.
     return account as unknown as Repository;

@@ -5,7 +5,13 @@ import { RemoteDataSourceImpl } from '@/data/remote/RemoteDataSourceImpl';
 import { platform } from '@/platform/Platform';
 import { Repository } from '@/repository/Repository';
 import { RepositoryImpl } from '@/repository/RepositoryImpl';
+import { CategoryIdCubit } from '@/views/add_screens/cubit/CategoryIdCubit';
+import { GetAllFavPlacesCubit } from '@/views/add_screens/cubit/GetAllFavPlacesCubit';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
+import { GetPlaceIdCubit } from '@/views/add_screens/cubit/GetPlaceIdCubit';
+import { GetSubcategoryCubit } from '@/views/add_screens/cubit/GetSubcategoryCubit';
+import { PlaceRateCubit } from '@/views/add_screens/cubit/PlaceRateCubit';
+import { PostPlaceRateCubit } from '@/views/add_screens/cubit/PostPlaceRateCubit';
 import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
 import { HomeCubit } from '@/views/home_view/HomeCubit';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
@@ -71,9 +77,21 @@ export const ServiceLocator = {
     registry.registerFactory(NavigationCubit, () => new NavigationCubit());
     registry.registerFactory(ForgetPasswordCubit, () => new ForgetPasswordCubit(registry.get(Repository)));
     registry.registerFactory(HomeCubit, () => new HomeCubit(registry.get(Repository)));
+    // 22
+    registry.registerFactory(CategoryIdCubit, () => new CategoryIdCubit(registry.get(Repository)));
+    // 24
+    registry.registerFactory(GetPlaceIdCubit, () => new GetPlaceIdCubit(registry.get(Repository)));
+    // 28
+    registry.registerFactory(PostPlaceRateCubit, () => new PostPlaceRateCubit(registry.get(Repository)));
+    // 29
+    registry.registerFactory(PlaceRateCubit, () => new PlaceRateCubit(registry.get(Repository)));
+    // 38
+    registry.registerFactory(GetSubcategoryCubit, () => new GetSubcategoryCubit(registry.get(Repository)));
     registry.registerFactory(
       GetAllSubcategoryCubit,
       () => new GetAllSubcategoryCubit(registry.get(Repository)),
     );
+    // 42
+    registry.registerFactory(GetAllFavPlacesCubit, () => new GetAllFavPlacesCubit(registry.get(Repository)));
   },
 };

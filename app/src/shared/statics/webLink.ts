@@ -15,7 +15,8 @@ export function safeWebLink(link: string | null | undefined): string | null {
   if (text === '') return null;
   const scheme = SCHEME.exec(text)?.[1];
   // "example.com:8080/menu" names a host and port, not a scheme.
-  const hostAndPort = scheme !== undefined && scheme.includes('.') && /^\d/.test(text.slice(scheme.length + 1));
+  const hostAndPort =
+    scheme !== undefined && scheme.includes('.') && /^\d/.test(text.slice(scheme.length + 1));
   let candidate = text;
   if (scheme === undefined || hostAndPort) candidate = `https://${text.replace(/^\/\//, '')}`;
   let url: URL;
