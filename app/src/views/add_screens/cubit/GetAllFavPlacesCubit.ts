@@ -98,7 +98,7 @@ export class GetAllFavPlacesCubit extends StateHolder<FavPlacesState> {
   }
 
   /** Forgets the previous user's favourites (sign-out); a page still on its way is dropped. */
-  reset(): void {
+  resetUserData(): void {
     this.generation += 1;
     this.lastPage = null;
     this.favPlaces = [];

@@ -55,8 +55,8 @@ export class PostPlaceRateCubit extends StateHolder<SendPlaceRateState> {
     this.emit(new SendPlaceRateSuccessState(outcome.value));
   }
 
-  /** Forgets the pending review (sign-out). */
-  reset(): void {
+  /** Forgets the pending review (sign-out, or the session ended). */
+  resetUserData(): void {
     this.startReview();
   }
 }
