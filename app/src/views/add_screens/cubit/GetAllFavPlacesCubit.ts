@@ -1,6 +1,7 @@
 import type { PlaceModelId } from '@/models/places/PlaceModelId';
 import type { searchedPlaces } from '@/models/places/searchedPlaces';
 import type { Repository } from '@/repository/Repository';
+import { Pager } from '@/shared/statics/lists/Pager';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {
@@ -18,40 +19,42 @@ import { FavouriteSuccess } from './FavouriteSuccess';
  * or removal runs, another toggle of that place is ignored, so add and delete never cross.
  */
 export class GetAllFavPlacesCubit extends StateHolder<FavPlacesState> {
+  /** The last page answered, or null before the first one. */
   lastPage: PlaceModelId | null = null;
-  favPlaces: searchedPlaces[] = [];
+  /** The last page's "next". */
   next: string | null = null;
-  page = 1;
-  isLastPage = false;
-  private generation = 0;
+  private readonly pager = new Pager<searchedPlaces>();
   private readonly updating = new Set<number>();
 
   constructor(readonly repository: Repository) {
     super(new FavoritePlacesState());
   }
 
+  /** Every favourite loaded so far, in page order. */
+  get favPlaces(): readonly searchedPlaces[] {
+    return this.pager.items;
+  }
+  get page(): number {
+    return this.pager.page;
+  }
+  get isLastPage(): boolean {
+    return this.pager.isLastPage;
+  }
+
   async getFavPlaces(reset = false): Promise<void> {
-    if (reset) {
-      this.generation += 1;
-      this.page = 1;
-      this.isLastPage = false;
-      this.favPlaces = [];
-      this.emit(new FavPlacesLoadingState());
-    }
-    if (this.isLastPage) return;
-    const mine = this.generation;
-    const outcome = await this.repository.getAllFavPlaces(this.page);
-    if (mine !== this.generation) return;
-    if (!outcome.ok) {
-      this.emit(new FavoritePlacesFiledState());
-      return;
-    }
-    this.lastPage = outcome.value;
-    this.favPlaces.push(...outcome.value.results);
-    this.next = outcome.value.next;
-    this.isLastPage = this.next === null;
-    if (!this.isLastPage) this.page += 1;
-    this.emit(new FavoritePlacesSuccessState());
+    await this.pager.load({
+      reset,
+      request: (page) => this.repository.getAllFavPlaces(page),
+      results: (answer) => {
+        this.lastPage = answer;
+        this.next = answer.next;
+        return answer.results;
+      },
+      next: (answer) => answer.next,
+      onLoading: () => this.emit(new FavPlacesLoadingState()),
+      onSuccess: () => this.emit(new FavoritePlacesSuccessState()),
+      onFailure: () => this.emit(new FavoritePlacesFiledState()),
+    });
   }
 
   async addFavPlace(placeId: number): Promise<FavouriteSuccess> {
@@ -76,7 +79,7 @@ export class GetAllFavPlacesCubit extends StateHolder<FavPlacesState> {
   /**
    * Makes the place a favourite (`wanted` true) or not. Answers null, sending nothing, while a
    * toggle of the same place runs. A successful removal drops the place from the loaded rows at
-   * once.
+   * once (also while a next page is on its way).
    */
   async updateFav(placeId: number, wanted: boolean): Promise<FavouriteSuccess | null> {
     if (this.updating.has(placeId)) return null;
@@ -86,7 +89,7 @@ export class GetAllFavPlacesCubit extends StateHolder<FavPlacesState> {
       const outcome = await this.deleteFavPlace(placeId);
       if (!outcome.isFav && this.lastPage) {
         this.lastPage.results = this.lastPage.results.filter((place) => place.id !== placeId);
-        this.favPlaces = this.favPlaces.filter((place) => place.id !== placeId);
+        this.pager.items = this.pager.items.filter((place) => place.id !== placeId);
         this.emit(new FavoritePlacesSuccessState());
       }
       return outcome;
@@ -99,12 +102,9 @@ export class GetAllFavPlacesCubit extends StateHolder<FavPlacesState> {
 
   /** Forgets the previous user's favourites (sign-out); a page still on its way is dropped. */
   resetUserData(): void {
-    this.generation += 1;
+    this.pager.clear();
     this.lastPage = null;
-    this.favPlaces = [];
     this.next = null;
-    this.page = 1;
-    this.isLastPage = false;
     this.emit(new FavoritePlacesState());
   }
 }

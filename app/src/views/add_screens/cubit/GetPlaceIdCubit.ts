@@ -1,6 +1,7 @@
 import type { ModelPlace } from '@/models/places/ModelPlace';
 import type { Repository } from '@/repository/Repository';
 import { log } from '@/shared/statics/logger';
+import { RequestGate } from '@/shared/statics/RequestGate';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {
@@ -18,17 +19,17 @@ import {
  */
 export class GetPlaceIdCubit extends StateHolder<PlaceIdState> {
   model: ModelPlace | null = null;
-  private sequence = 0;
+  private readonly gate = new RequestGate<number>();
 
   constructor(readonly repository: Repository) {
     super(new PlaceIdStates());
   }
 
   async getPlaceId(placeId: number): Promise<void> {
-    const mine = ++this.sequence;
+    const ticket = this.gate.next(placeId);
     this.emit(new PlaceIdLoadingState(placeId));
     const outcome = await this.repository.getPlaceId(placeId);
-    if (mine !== this.sequence) return;
+    if (!this.gate.isCurrent(ticket)) return;
     if (!outcome.ok) {
       this.emit(new PlaceIdFiledState(placeId));
       return;

@@ -1,6 +1,7 @@
 import { GetSubGategoryModel } from '@/models/catalogue/GetSubGategoryModel';
 import type { Repository } from '@/repository/Repository';
 import { log } from '@/shared/statics/logger';
+import { RequestGate } from '@/shared/statics/RequestGate';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {
@@ -20,17 +21,17 @@ export class GetSubcategoryCubit extends StateHolder<GetSubCategoryStates> {
   model = new GetSubGategoryModel();
   /** The category `model` belongs to; null before the first successful load. */
   modelCategoryId: number | null = null;
-  private sequence = 0;
+  private readonly gate = new RequestGate<number>();
 
   constructor(readonly repository: Repository) {
     super(new GetSubCategoryState());
   }
 
   async getSubCategory(categoryId: number): Promise<void> {
-    const mine = ++this.sequence;
+    const ticket = this.gate.next(categoryId);
     this.emit(new GetSubCategoryLoadingState(categoryId));
     const outcome = await this.repository.getSubCategory(categoryId);
-    if (mine !== this.sequence) return;
+    if (!this.gate.isCurrent(ticket)) return;
     if (!outcome.ok) {
       this.emit(new GetSubCategoryFiledState(categoryId));
       return;

@@ -2,6 +2,7 @@ import { PlaceRatings } from '@/models/places/PlaceRatings';
 import type { RatingModel } from '@/models/places/RatingModel';
 import type { Repository } from '@/repository/Repository';
 import { log } from '@/shared/statics/logger';
+import { RequestGate } from '@/shared/statics/RequestGate';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {
@@ -20,17 +21,17 @@ export class PlaceRateCubit extends StateHolder<PlaceRateState> {
   placeRatings = new PlaceRatings();
   /** The place `placeRatings` belongs to; null before the first successful load. */
   ratingsPlaceId: number | null = null;
-  private sequence = 0;
+  private readonly gate = new RequestGate<number>();
 
   constructor(readonly repository: Repository) {
     super(new PlaceRateStates());
   }
 
   async getRatingPlace(placeId: number): Promise<void> {
-    const mine = ++this.sequence;
+    const ticket = this.gate.next(placeId);
     this.emit(new PlaceRateLoadingState(placeId));
     const outcome = await this.repository.getPlaceRate(placeId);
-    if (mine !== this.sequence) return;
+    if (!this.gate.isCurrent(ticket)) return;
     if (!outcome.ok) {
       this.emit(new PlaceRateFiledState(placeId, outcome.failure));
       return;

@@ -132,7 +132,11 @@ describe('GetAllFavPlacesCubit.updateFav', () => {
     await cubit.getFavPlaces(true);
     repository.hold('getAllFavPlaces');
     const late = cubit.getFavPlaces();
-    await holderTest({ build: () => cubit, act: (c) => c.resetUserData(), expect: [new FavoritePlacesState()] });
+    await holderTest({
+      build: () => cubit,
+      act: (c) => c.resetUserData(),
+      expect: [new FavoritePlacesState()],
+    });
     repository.release('getAllFavPlaces', success(page([2], null)));
     await late;
     expect([ids(cubit), cubit.page, cubit.lastPage]).toEqual([[], 1, null]);
