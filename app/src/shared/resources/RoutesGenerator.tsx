@@ -8,12 +8,36 @@ import { MainScreen } from '@/views/main_view/MainScreen';
 import { OtpRoute, OtpScreenPage } from '@/views/otp_view/OtpScreen';
 import { RegisterScreen } from '@/views/register_view/RegisterScreen';
 import { SplashScreen } from '@/views/splashscreen/SplashScreen';
+import { lazyScreen } from '@/shared/statics/lazyScreen';
+
+// Loaded by route: none of these is in the first bundle.
+const PlaceDetailsAddress = lazyScreen(
+  () => import('@/views/place_details_address/PlaceDetailsAddress'),
+  'PlaceDetailsAddress',
+);
+const PlacePictures = lazyScreen(
+  () => import('@/views/place_details_address/PlacePictures'),
+  'PlacePictures',
+);
+const GetAllPlaceRating = lazyScreen(
+  () => import('@/views/place_details_address/GetAllPlaceRating'),
+  'GetAllPlaceRating',
+);
+const CategoryDetails = lazyScreen(() => import('@/views/category_view/CategoryDetails'), 'CategoryDetails');
+const CategoryType = lazyScreen(() => import('@/views/category_view/CategoryType'), 'CategoryType');
 
 /**
  * Screens that are opened directly (with their inputs) rather than by route name. They are not
  * named routes: `getRoute` does not know them, and they use the platform's default transition.
  */
-export type DirectScreenName = 'OtpScreen' | 'ForgetPasswordScreen';
+export type DirectScreenName =
+  | 'OtpScreen'
+  | 'ForgetPasswordScreen'
+  | 'PlaceDetailsAddress'
+  | 'PlacePictures'
+  | 'GetAllPlaceRating'
+  | 'CategoryDetails'
+  | 'CategoryType';
 
 export type RootStackParamList = {
   '/splash': undefined;
@@ -23,6 +47,12 @@ export type RootStackParamList = {
   '/otp': undefined;
   OtpScreen: { phone: string; verify: boolean };
   ForgetPasswordScreen: undefined;
+  PlaceDetailsAddress: { id: number };
+  /** The picture viewer of a loaded place, opened at picture `index`. */
+  PlacePictures: { id: number; index: number };
+  GetAllPlaceRating: { id: number };
+  CategoryDetails: { id: number };
+  CategoryType: { id: number };
 };
 
 export interface DirectScreen {
@@ -60,6 +90,16 @@ const platformDefault: NativeStackNavigationOptions = { animation: 'default', he
 const directScreens: DirectScreen[] = [
   { name: 'OtpScreen', component: OtpScreenPage as ComponentType, options: platformDefault },
   { name: 'ForgetPasswordScreen', component: ForgetPasswordScreen, options: platformDefault },
+  { name: 'PlaceDetailsAddress', component: PlaceDetailsAddress, options: platformDefault },
+  {
+    name: 'PlacePictures',
+    component: PlacePictures,
+    // A dialog over the place screen, which stays visible under its translucent barrier.
+    options: { ...platformDefault, presentation: 'transparentModal', animation: 'fade' },
+  },
+  { name: 'GetAllPlaceRating', component: GetAllPlaceRating, options: platformDefault },
+  { name: 'CategoryDetails', component: CategoryDetails, options: platformDefault },
+  { name: 'CategoryType', component: CategoryType, options: platformDefault },
 ];
 
 export const RoutesGenerator = {

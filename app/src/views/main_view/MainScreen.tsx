@@ -10,6 +10,7 @@ import { NavigationService } from '@/shared/statics/NavigationService';
 import { showToast } from '@/shared/statics/toast';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
 import { HomeCubit } from '@/views/home_view/HomeCubit';
+import { lazyScreen } from '@/shared/statics/lazyScreen';
 import { ProfileScreen } from '@/views/profile_screen/ProfileScreen';
 
 import { MainBottomBar } from './MainBottomBar';
@@ -24,6 +25,8 @@ import { TabPlaceholder } from './TabPlaceholder';
 import { useHomeLoading } from './useHomeLoading';
 
 // Shown as they stand, like every guest prompt.
+const FavPlaceWidget = lazyScreen(() => import('@/views/favourite_view/FavPlaceWidget'), 'FavPlaceWidget');
+
 export const GUEST_FAVOURITE_TOAST = "you aren't login, please Login first to show Favorite Place ";
 export const GUEST_PROFILE_TOAST = "you aren't login, please Login first to show Profile ";
 
@@ -102,7 +105,7 @@ function TabContent({ tab, rebuild }: { tab: NavigationBarTab; rebuild: number }
     case NavigationBarTabs.special:
       return <TabPlaceholder testID="tab-content-special" title={t('Special')} />;
     case NavigationBarTabs.FavPlaceWidget:
-      return <TabPlaceholder testID="tab-content-favourite" title={t('Favourite')} />;
+      return <FavPlaceWidget />;
     case NavigationBarTabs.nearby:
       return <TabPlaceholder key={rebuild} testID="tab-content-nearby" title={t('Nearby')} />;
     case NavigationBarTabs.ProfileScreen:
