@@ -1,5 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -7,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Children } from '@/models/catalogue/Children';
 import { ColorManager } from '@/shared/resources/ColorManager';
-import type { RootStackParamList } from '@/shared/resources/RoutesGenerator';
+import type { RootStackParamList } from '@/shared/resources/routes';
 import { getMediumStyle, getRegularStyle } from '@/shared/resources/styles_manager';
 import { AppText } from '@/shared/statics/AppText';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
@@ -23,11 +22,12 @@ import { GetSubcategoryCubit } from '@/views/add_screens/cubit/GetSubcategoryCub
  * The sub-categories of one category as a grid of pictures, three to a row. Only this category's
  * children ever show: after a failed load of another category the grid is empty and says so.
  */
-export function CategoryDetails() {
-  const route = useRoute<RouteProp<RootStackParamList, 'CategoryDetails'>>();
+export function CategoryDetails({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'CategoryDetails'>) {
   const categoryId = Number.isInteger(route.params?.id) ? route.params.id : -1;
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const cubit = useHolder(GetSubcategoryCubit);
   const state = useHolderState(cubit);
 

@@ -1,5 +1,5 @@
-import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { searchedPlaces } from '@/models/places/searchedPlaces';
 import { ColorManager } from '@/shared/resources/ColorManager';
-import type { RootStackParamList } from '@/shared/resources/RoutesGenerator';
+import type { RootStackParamList } from '@/shared/resources/routes';
 import { AppText } from '@/shared/statics/AppText';
 import { ErrorIcon } from '@/shared/statics/ErrorIcon';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
@@ -27,11 +27,12 @@ const CARD_TOP = 16;
  * progress indicator in place of its place; the next page is asked for near the end. The list
  * shows only this sub-category's places: coming back after another one was opened reloads it.
  */
-export function CategoryType() {
-  const route = useRoute<RouteProp<RootStackParamList, 'CategoryType'>>();
+export function CategoryType({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'CategoryType'>) {
   const categoryId = Number.isInteger(route.params?.id) ? route.params.id : -1;
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const cubit = useHolder(CategoryIdCubit);
   const state = useHolderState(cubit);
 

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { searchedPlaces } from '@/models/places/searchedPlaces';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { h, w } from '@/shared/resources/ScreenUtil';
-import type { RootStackParamList } from '@/shared/resources/RoutesGenerator';
+import type { RootStackParamList } from '@/shared/resources/routes';
 import { getMediumStyle, getRegularStyle } from '@/shared/resources/styles_manager';
 import { AppText } from '@/shared/statics/AppText';
 import { useHolder, useHolderState } from '@/shared/statics/holders';

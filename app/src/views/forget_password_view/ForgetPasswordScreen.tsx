@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { MyTheme } from '@/shared/resources/MyTheme';
-import type { RootStackParamList } from '@/shared/resources/RoutesGenerator';
+import type { RootStackParamList } from '@/shared/resources/routes';
 import { h, sp, w } from '@/shared/resources/ScreenUtil';
 import { AppText } from '@/shared/statics/AppText';
 import { Form, useForm } from '@/shared/statics/FormController';
@@ -77,7 +77,7 @@ export function ForgetPasswordScreen() {
           {t('Please enter your mobile number to send you a varication code')}
         </AppText>
         <View style={styles.gap} />
-        <Form controller={form}>
+        <Form controller={form} onSubmit={submit}>
           <View style={styles.field}>
             <TextFormFieldReusable
               testID="forget-phone"

@@ -1,10 +1,10 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
-import type { RootStackParamList } from '@/shared/resources/RoutesGenerator';
+import type { RootStackParamList } from '@/shared/resources/routes';
 import { AppText } from '@/shared/statics/AppText';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { TitleAppBar } from '@/shared/statics/TitleAppBar';
@@ -14,10 +14,11 @@ import { PlaceRateFiledState, PlaceRateSuccessState } from '@/views/add_screens/
 import { ReviewCard } from './PlaceRating';
 
 /** Every review of one place. */
-export function GetAllPlaceRating() {
-  const route = useRoute<RouteProp<RootStackParamList, 'GetAllPlaceRating'>>();
+export function GetAllPlaceRating({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'GetAllPlaceRating'>) {
   const placeId = Number.isInteger(route.params?.id) ? route.params.id : -1;
-  const navigation = useNavigation();
   const rates = useHolder(PlaceRateCubit);
   const state = useHolderState(rates);
 

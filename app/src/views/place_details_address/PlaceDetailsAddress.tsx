@@ -1,5 +1,5 @@
-import { useFocusEffect, useNavigation, type RouteProp, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -18,7 +18,7 @@ import { isSignedIn, LocalDataSource } from '@/data/local/LocalDataSource';
 import type { ModelPlace } from '@/models/places/ModelPlace';
 import type { RatingModel } from '@/models/places/RatingModel';
 import { ColorManager } from '@/shared/resources/ColorManager';
-import type { RootStackParamList } from '@/shared/resources/RoutesGenerator';
+import type { RootStackParamList } from '@/shared/resources/routes';
 import { AppText } from '@/shared/statics/AppText';
 import { useHolder, useHolderState, useService } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
@@ -45,18 +45,17 @@ import { ShearScreen } from './ShearScreen';
 // Shown as it stands.
 export const GUEST_REVIEW_TOAST = 'Please Login First,To Enable Add Review Place';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
 /**
  * One place in full. The screen belongs to its own id: the app-wide holders serve whichever place
  * was opened last, so this screen shows their content only when it is about its id, and reloads
  * its own place when it comes back on top of a screen that loaded another.
  */
-export function PlaceDetailsAddress() {
-  const route = useRoute<RouteProp<RootStackParamList, 'PlaceDetailsAddress'>>();
+export function PlaceDetailsAddress({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'PlaceDetailsAddress'>) {
   const placeId = Number.isInteger(route.params?.id) ? route.params.id : -1;
   const { t } = useTranslation();
-  const navigation = useNavigation<Navigation>();
   const navigator = useService(NavigationService);
   const local = useService(LocalDataSource);
   const placeCubit = useHolder(GetPlaceIdCubit);

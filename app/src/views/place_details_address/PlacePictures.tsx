@@ -1,5 +1,5 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
-import type { RootStackParamList } from '@/shared/resources/RoutesGenerator';
+import type { RootStackParamList } from '@/shared/resources/routes';
 import { ErrorIcon } from '@/shared/statics/ErrorIcon';
 import { useHolder } from '@/shared/statics/holders';
 import { GetPlaceIdCubit } from '@/views/add_screens/cubit/GetPlaceIdCubit';
@@ -27,11 +27,12 @@ const BARRIER = 'rgba(0,0,0,0.12)';
  * The picture viewer of one place: a 200 × 200 gallery over a translucent barrier, opened at the
  * tapped picture; pages swipe sideways and each picture zooms. A tap outside closes it.
  */
-export function PlacePictures() {
-  const route = useRoute<RouteProp<RootStackParamList, 'PlacePictures'>>();
+export function PlacePictures({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'PlacePictures'>) {
   const { id, index: opened = 0 } = route.params ?? { id: -1 };
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const pictures = useHolder(GetPlaceIdCubit).placeFor(id)?.media ?? [];
   const first = Math.min(Math.max(0, opened), Math.max(0, pictures.length - 1));
   const [page, setPage] = useState(first);
