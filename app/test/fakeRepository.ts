@@ -3,8 +3,12 @@ import { LoginModel } from '@/models/auth/LoginModel';
 import { OtpModel } from '@/models/auth/OtpModel';
 import { RegisterModel } from '@/models/auth/RegisterModel';
 import { CategoryModel } from '@/models/catalogue/CategoryModel';
+import { GetAllAde } from '@/models/catalogue/GetAllAde';
 import { GetSubGategoryModel } from '@/models/catalogue/GetSubGategoryModel';
 import type { UsCityModel } from '@/models/catalogue/UsCityModel';
+import { EventModel } from '@/models/events/EventModel';
+import { JobsModel } from '@/models/events/JobsModel';
+import { OffersModel } from '@/models/events/OffersModel';
 import { ModelPlace } from '@/models/places/ModelPlace';
 import { PlaceModelId } from '@/models/places/PlaceModelId';
 import { PlaceRatings } from '@/models/places/PlaceRatings';
@@ -27,7 +31,11 @@ type Op =
   | 'placeRate'
   | 'getAllFavPlaces'
   | 'addFavPlace'
-  | 'deleteFavPlace';
+  | 'deleteFavPlace'
+  | 'getAllEvent'
+  | 'getAllJobs'
+  | 'getAllOffers'
+  | 'getAllAds';
 
 interface Gate {
   resolve: (outcome: Outcome<unknown>) => void;
@@ -100,6 +108,11 @@ export class FakeRepository {
       getAllFavPlaces: (page: number) => run('getAllFavPlaces', [page], () => new PlaceModelId()),
       addFavPlace: (placeId: number) => run('addFavPlace', [placeId], () => ''),
       deleteFavPlace: (placeId: number) => run('deleteFavPlace', [placeId], () => ''),
+      getAllEvent: (category: number | null, city: number | null, page: number) =>
+        run('getAllEvent', [category, city, page], () => new EventModel()),
+      getAllJobs: (page: number) => run('getAllJobs', [page], () => new JobsModel()),
+      getAllOffers: (page: number) => run('getAllOffers', [page], () => new OffersModel()),
+      getAllAds: () => run('getAllAds', [], () => new GetAllAde()),
     };
     // Only these operations exist here; the screens and holders under test call nothing else.
     return account as unknown as Repository;

@@ -6,9 +6,11 @@ import { platform } from '@/platform/Platform';
 import { Repository } from '@/repository/Repository';
 import { RepositoryImpl } from '@/repository/RepositoryImpl';
 import { CategoryIdCubit } from '@/views/add_screens/cubit/CategoryIdCubit';
+import { GetAllAdsCubit } from '@/views/add_screens/cubit/GetAllAdsCubit';
 import { GetAllFavPlacesCubit } from '@/views/add_screens/cubit/GetAllFavPlacesCubit';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
 import { GetPlaceIdCubit } from '@/views/add_screens/cubit/GetPlaceIdCubit';
+import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
 import { GetSubcategoryCubit } from '@/views/add_screens/cubit/GetSubcategoryCubit';
 import { PlaceRateCubit } from '@/views/add_screens/cubit/PlaceRateCubit';
 import { PostPlaceRateCubit } from '@/views/add_screens/cubit/PostPlaceRateCubit';
@@ -104,6 +106,13 @@ export const ServiceLocator = {
     );
     // 29
     registry.registerFactory(PlaceRateCubit, () => new PlaceRateCubit(registry.get(Repository)));
+    // 30
+    registry.registerFactory(
+      GetPlacesEventIdCubit,
+      () => new GetPlacesEventIdCubit(registry.get(Repository)),
+    );
+    // 31
+    registry.registerFactory(GetAllAdsCubit, () => new GetAllAdsCubit(registry.get(Repository)));
     // 38
     registry.registerFactory(GetSubcategoryCubit, () => new GetSubcategoryCubit(registry.get(Repository)));
     // 39
