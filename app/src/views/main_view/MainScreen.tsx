@@ -27,6 +27,8 @@ import { type DialogScreen, getLocation, type LocationDialog } from './mainLocat
 import { TabPlaceholder } from './TabPlaceholder';
 import { useHomeLoading } from './useHomeLoading';
 
+const FavPlaceWidget = lazyScreen(() => import('@/views/favourite_view/FavPlaceWidget'), 'FavPlaceWidget');
+
 // Shown as they stand, like every guest prompt.
 export const GUEST_FAVOURITE_TOAST = "you aren't login, please Login first to show Favorite Place ";
 export const GUEST_PROFILE_TOAST = "you aren't login, please Login first to show Profile ";
@@ -128,7 +130,7 @@ function TabContent({ tab, rebuild }: { tab: NavigationBarTab; rebuild: number }
     case NavigationBarTabs.special:
       return <TabPlaceholder testID="tab-content-special" title={t('Special')} />;
     case NavigationBarTabs.FavPlaceWidget:
-      return <TabPlaceholder testID="tab-content-favourite" title={t('Favourite')} />;
+      return <FavPlaceWidget />;
     case NavigationBarTabs.nearby:
       return (
         <View key={rebuild} style={styles.content} testID="tab-content-nearby">
