@@ -5,6 +5,7 @@ import type { LinkService } from './links/types';
 import type { Orientation } from './orientation/types';
 import type { Reachability } from './reachability/types';
 import type { SecureStorage } from './secureStorage/types';
+import type { ShareSheet } from './share/types';
 import type { Toast } from './toast/types';
 
 /** Every device facility the app uses, behind its interface. */
@@ -17,6 +18,7 @@ export interface PlatformServices {
   toast: Toast;
   files: Files;
   layoutDirection: LayoutDirection;
+  share: ShareSheet;
 }
 
 let installed: PlatformServices | null = null;

@@ -6,6 +6,7 @@ import { orientation } from './orientation';
 import type { PlatformServices } from './Platform';
 import { reachability } from './reachability';
 import { secureStorage } from './secureStorage';
+import { share } from './share';
 import { toast } from './toast';
 
 /** The real facilities of the platform this bundle was built for. */
@@ -18,4 +19,5 @@ export const defaultPlatform: PlatformServices = {
   toast,
   files,
   layoutDirection,
+  share,
 };

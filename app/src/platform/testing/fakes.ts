@@ -8,6 +8,7 @@ import type { PlatformServices } from '../Platform';
 import { installPlatform } from '../Platform';
 import type { Reachability } from '../reachability/types';
 import type { SecureStorage } from '../secureStorage/types';
+import { oneAtATime, type ShareContent, type ShareResult, type ShareSheet } from '../share/types';
 import type { Toast } from '../toast/types';
 
 /** Keeps values in a map that outlives a "restart" (a new store opened over the same fake). */
@@ -105,6 +106,26 @@ export class FakeLayoutDirection implements LayoutDirection {
   }
 }
 
+/**
+ * Records every share that reached the sheet and answers `result`; with `holdOpen` the sheet stays
+ * open until `close()`, so a test can tap again while it is open.
+ */
+export class FakeShare implements ShareSheet {
+  readonly shared: ShareContent[] = [];
+  result: ShareResult = 'shared';
+  holdOpen = false;
+  private closeOpen: (() => void) | null = null;
+  readonly share = oneAtATime(async (content) => {
+    this.shared.push(content);
+    if (this.holdOpen) await new Promise<void>((resolve) => (this.closeOpen = resolve));
+    return this.result;
+  });
+  close() {
+    this.closeOpen?.();
+    this.closeOpen = null;
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   secureStorage: FakeSecureStorage;
   keyValueStore: FakeKeyValueStore;
@@ -114,6 +135,7 @@ export interface FakePlatform extends PlatformServices {
   toast: FakeToast;
   files: FakeFiles;
   layoutDirection: FakeLayoutDirection;
+  share: FakeShare;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer and inspect. */
@@ -127,6 +149,7 @@ export function installFakePlatform(): FakePlatform {
     toast: new FakeToast(),
     files: new FakeFiles(),
     layoutDirection: new FakeLayoutDirection(),
+    share: new FakeShare(),
   };
   installPlatform(fakes);
   return fakes;
