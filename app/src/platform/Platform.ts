@@ -7,6 +7,7 @@ import type { MapApps } from './mapApps/types';
 import type { Orientation } from './orientation/types';
 import type { Reachability } from './reachability/types';
 import type { SecureStorage } from './secureStorage/types';
+import type { ShareSheet } from './share/types';
 import type { Toast } from './toast/types';
 import type { UriLauncher } from './uriLauncher/types';
 
@@ -24,6 +25,7 @@ export interface PlatformServices {
   layoutDirection: LayoutDirection;
   uriLauncher: UriLauncher;
   mapApps: MapApps;
+  share: ShareSheet;
 }
 
 let installed: PlatformServices | null = null;

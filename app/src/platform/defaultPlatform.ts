@@ -8,6 +8,7 @@ import { orientation } from './orientation';
 import type { PlatformServices } from './Platform';
 import { reachability } from './reachability';
 import { secureStorage } from './secureStorage';
+import { share } from './share';
 import { toast } from './toast';
 import { uriLauncher } from './uriLauncher';
 
@@ -25,4 +26,5 @@ export const defaultPlatform: PlatformServices = {
   layoutDirection,
   uriLauncher,
   mapApps,
+  share,
 };

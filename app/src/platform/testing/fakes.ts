@@ -16,6 +16,7 @@ import type { PlatformServices } from '../Platform';
 import { installPlatform } from '../Platform';
 import type { Reachability } from '../reachability/types';
 import type { SecureStorage } from '../secureStorage/types';
+import { oneAtATime, type ShareContent, type ShareResult, type ShareSheet } from '../share/types';
 import type { Toast } from '../toast/types';
 import type { UriLauncher } from '../uriLauncher/types';
 
@@ -220,6 +221,26 @@ export class FakeMapApps implements MapApps {
   }
 }
 
+/**
+ * Records every share that reached the sheet and answers `result`; with `holdOpen` the sheet stays
+ * open until `close()`, so a test can tap again while it is open.
+ */
+export class FakeShare implements ShareSheet {
+  readonly shared: ShareContent[] = [];
+  result: ShareResult = 'shared';
+  holdOpen = false;
+  private closeOpen: (() => void) | null = null;
+  readonly share = oneAtATime(async (content) => {
+    this.shared.push(content);
+    if (this.holdOpen) await new Promise<void>((resolve) => (this.closeOpen = resolve));
+    return this.result;
+  });
+  close() {
+    this.closeOpen?.();
+    this.closeOpen = null;
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   secureStorage: FakeSecureStorage;
   keyValueStore: FakeKeyValueStore;
@@ -233,6 +254,7 @@ export interface FakePlatform extends PlatformServices {
   layoutDirection: FakeLayoutDirection;
   uriLauncher: FakeUriLauncher;
   mapApps: FakeMapApps;
+  share: FakeShare;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer and inspect. */
@@ -250,6 +272,7 @@ export function installFakePlatform(): FakePlatform {
     layoutDirection: new FakeLayoutDirection(),
     uriLauncher: new FakeUriLauncher(),
     mapApps: new FakeMapApps(),
+    share: new FakeShare(),
   };
   installPlatform(fakes);
   return fakes;
