@@ -60,13 +60,26 @@ export class FakeReachability implements Reachability {
 
 export class FakeLinks implements LinkService {
   initialLink: string | null = null;
+  /** The page address of a web start; null as on phones. */
+  address: string | null = null;
+  initialLinkAsked = 0;
   failInit = false;
   private readonly listeners = new Set<(url: string) => void>();
   async init() {
     if (this.failInit) throw new Error('link facility unavailable');
   }
   async getInitialLink() {
-    return this.initialLink;
+    this.initialLinkAsked += 1;
+    const link = this.initialLink;
+    this.initialLink = null;
+    return link;
+  }
+  startAddress() {
+    return this.address;
+  }
+  /** How many link listeners are subscribed. */
+  get listenerCount() {
+    return this.listeners.size;
   }
   onLink(onLink: (url: string) => void) {
     this.listeners.add(onLink);

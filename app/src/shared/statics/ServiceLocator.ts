@@ -8,6 +8,7 @@ import { RepositoryImpl } from '@/repository/RepositoryImpl';
 import { CategoryIdCubit } from '@/views/add_screens/cubit/CategoryIdCubit';
 import { GetAllAdsCubit } from '@/views/add_screens/cubit/GetAllAdsCubit';
 import { GetAllFavPlacesCubit } from '@/views/add_screens/cubit/GetAllFavPlacesCubit';
+import { DynamicLinkCubit } from '@/shared/dynamic_link_helper/DynamicLinkCubit';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
 import { GetPlaceIdCubit } from '@/views/add_screens/cubit/GetPlaceIdCubit';
 import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
@@ -95,10 +96,10 @@ export const ServiceLocator = {
     );
     // 14
     registry.registerFactory(HomeCubit, () => new HomeCubit(registry.get(Repository)));
-    // 23
-    registry.registerFactory(NearbyCubit, () => new NearbyCubit(registry.get(Repository)));
     // 22
     registry.registerFactory(CategoryIdCubit, () => new CategoryIdCubit(registry.get(Repository)));
+    // 23
+    registry.registerFactory(NearbyCubit, () => new NearbyCubit(registry.get(Repository)));
     // 24
     registry.registerFactory(GetPlaceIdCubit, () => new GetPlaceIdCubit(registry.get(Repository)));
     // 28
@@ -123,6 +124,8 @@ export const ServiceLocator = {
       GetAllSubcategoryCubit,
       () => new GetAllSubcategoryCubit(registry.get(Repository)),
     );
+    // 41
+    registry.registerFactory(DynamicLinkCubit, () => new DynamicLinkCubit());
     // 42
     registry.registerFactory(
       GetAllFavPlacesCubit,

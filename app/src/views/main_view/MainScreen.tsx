@@ -3,7 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { StackActions } from '@react-navigation/native';
+
 import { isSignedIn, LocalDataSource } from '@/data/local/LocalDataSource';
+import { type OpenedLink, useOpenedLinks } from '@/shared/dynamic_link_helper/LinkOpener';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { useHolder, useHolderState, useService } from '@/shared/statics/holders';
 import { lazyScreen } from '@/shared/statics/lazyScreen';
@@ -55,9 +58,8 @@ export function MainScreen() {
 
   useEffect(() => {
     navigation.getNavBarItem(NavigationBarTabs.home);
-    // The remaining start steps are started without waiting for one another; the ones whose
-    // holders have not landed yet are wired here when they do:
-    // - share links: DynamicLinkCubit starts listening (opened links lead to the place screen);
+    // The remaining start steps are started without waiting for one another. Share links are
+    // listened to once per app run by the app frame; this screen opens them (useOpenedLinks).
     void home.getAllUsCity();
     void home.getCategory();
     void allSubcategories.getAllSubCategory();
@@ -82,6 +84,22 @@ export function MainScreen() {
       navigation.getNavBarItem(tab);
     },
     [local, navigation, navigator],
+  );
+
+  // Opened share links lead to the place screen, pushed over whatever this stack shows.
+  const _navigateToPlaceScreen = useCallback(
+    (placeId: number) =>
+      navigator.navigatorKey.dispatch(StackActions.push('PlaceDetailsAddress', { id: placeId })),
+    [navigator],
+  );
+  useOpenedLinks(
+    useCallback(
+      (link: OpenedLink) => {
+        if (link.kind === 'place') _navigateToPlaceScreen(link.placeId);
+        else navigator.navigatorKey.dispatch(StackActions.push(link.route.name, link.route.params));
+      },
+      [_navigateToPlaceScreen, navigator],
+    ),
   );
 
   const closeDialog = useCallback(() => setDialog(null), []);

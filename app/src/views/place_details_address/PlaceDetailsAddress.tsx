@@ -17,6 +17,7 @@ import { getConfig } from '@/config/Config';
 import { isSignedIn, LocalDataSource } from '@/data/local/LocalDataSource';
 import type { ModelPlace } from '@/models/places/ModelPlace';
 import type { RatingModel } from '@/models/places/RatingModel';
+import { DynamicLinkCubit } from '@/shared/dynamic_link_helper/DynamicLinkCubit';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import type { RootStackParamList } from '@/shared/resources/routes';
 import { AppText } from '@/shared/statics/AppText';
@@ -39,7 +40,6 @@ import { AddReviewSheet } from './AddReviewSheet';
 import { PlaceBranchBox } from './PlaceBranchBox';
 import { PlaceInfoCard } from './PlaceInfoCard';
 import { PlaceReviewsBox } from './PlaceReviewsBox';
-import { sharePlace } from './sharePlace';
 import { ShearScreen } from './ShearScreen';
 
 // Shown as it stands.
@@ -61,6 +61,7 @@ export function PlaceDetailsAddress({
   const placeCubit = useHolder(GetPlaceIdCubit);
   const rates = useHolder(PlaceRateCubit);
   const post = useHolder(PostPlaceRateCubit);
+  const dynamicLink = useHolder(DynamicLinkCubit);
   const state = useHolderState(placeCubit);
   const reviewText = useTextEditingController();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -123,7 +124,7 @@ export function PlaceDetailsAddress({
         height={80}
         onBack={() => navigation.goBack()}
         share
-        onShare={sharePlace && (() => sharePlace?.(placeId))}
+        onShare={() => void dynamicLink.sharePlace(placeId)}
       />
       {body}
       <AddReviewSheet visible={sheetOpen} placeId={placeId} reviewText={reviewText} onClose={closeSheet} />
