@@ -1,6 +1,6 @@
+import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import React, { useEffect, useMemo, useRef } from 'react';
-import { Image } from 'react-native';
 import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { getConfig } from '@/config/Config';
@@ -102,7 +102,7 @@ function PlaceMarker({
 }) {
   const { picture } = marker;
   const icon = useMemo(() => {
-    const uri = Image.resolveAssetSource(picture.source)?.uri ?? '';
+    const uri = Asset.fromModule(picture.source as number).uri;
     return L.icon({
       iconUrl: uri,
       iconSize: [picture.width, picture.height],
