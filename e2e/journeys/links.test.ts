@@ -169,13 +169,13 @@ describe('share links and page addresses in Chromium', () => {
     await note('main later');
     await j.byTestId('tab-favourite').click();
     await j.visible(j.byTestId('login-screen'));
-    const history = await j.page.evaluate(() => history.length);
+    const entries = await j.page.evaluate(() => window.history.length);
     await j.page.goBack();
     await j.page.waitForTimeout(1500);
     assert.equal(
       j.page.url(),
       'about:blank',
-      `${steps.join(' | ')}; history had ${history} entries; now at ${j.page.url()}`,
+      `${steps.join(' | ')}; history had ${entries} entries; now at ${j.page.url()}`,
     );
   });
 });
