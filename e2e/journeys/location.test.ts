@@ -147,4 +147,41 @@ describe('position and the nearby map in Chromium', () => {
       },
     );
   }
+
+  for (const [language, lang, table] of LANGUAGES) {
+    journey(
+      `${language}: the location chooser puts its pin at the position; a tap moves it; the name is typed`,
+      async (j) => {
+        const context = j.page.context();
+        await context.grantPermissions(['geolocation'], { origin: server.url });
+        await context.setGeolocation(DEARBORN);
+        await signInAs(j, lang);
+        await j.open('/choose-location');
+        await j.visible(j.byTestId('location-chooser-map'));
+        const position = j.byTestId('location-chooser-position');
+        await poll('the pin at the fix', async () => (await position.textContent()) === '42.3223,-83.1763');
+        await j.visible(j.page.locator('.leaflet-marker-icon'));
+        await j.shot('chooser at the position');
+
+        // A tap on the map moves the pin there.
+        const map = j.byTestId('location-chooser-map');
+        const box = (await map.boundingBox())!;
+        await j.page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.25);
+        await poll('the pin to move', async () => (await position.textContent()) !== '42.3223,-83.1763');
+        const moved = (await position.textContent()) ?? '';
+        assert.match(moved, /^-?\d+\.\d+,-?\d+\.\d+$/, 'latitude first, both written as decimals');
+        const [lat, lng] = moved.split(',').map(Number);
+        assert.ok(lat > DEARBORN.latitude && lng > DEARBORN.longitude, `moved north-east: ${moved}`);
+
+        // The browser has no address lookup: the name is typed, and it is required.
+        await j.page.getByText(table['use this location'], { exact: true }).click();
+        await j.visible(j.page.getByText(table['Required Field'], { exact: true }));
+        await j.typeInto(j.byTestId('location-chooser-name'), '12 Warren Ave');
+        await j.shot('chooser with a moved pin and a typed name');
+        await j.page.getByText(table['use this location'], { exact: true }).click();
+        await j.hidden(j.byTestId('location-chooser'));
+        await j.visible(j.byTestId('tab-home'));
+      },
+    );
+  }
 });

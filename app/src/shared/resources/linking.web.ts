@@ -32,6 +32,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
 };
 
 // The screens a page address opens after the main screen; a place goes through the link reader.
+// The location chooser has an address too; opened by it, it answers no form.
 const ADDRESSED = new Set<string>(['CategoryDetails', 'CategoryType']);
 const ID = /^[0-9]{1,15}$/;
 
@@ -50,6 +51,7 @@ export function routeOfAddress(address: string): OpenedRoute | null {
   }
   const state = getStateFromPath<RootStackParamList>(path, appLinking.config);
   const leaf = state?.routes.at(-1);
+  if (leaf?.name === 'LocationChooser') return { name: 'LocationChooser', params: undefined };
   if (!leaf || !ADDRESSED.has(leaf.name)) return null;
   const raw = path.split('?')[0].split('/').filter(Boolean).at(-1) ?? '';
   if (!ID.test(raw) || Number(raw) < 1) return null;

@@ -4,6 +4,7 @@ describe('routeOfAddress (web page addresses)', () => {
   it.each([
     ['https://z.example/categories/3', { name: 'CategoryDetails', params: { id: 3 } }],
     ['https://z.example/subcategories/12?x=1', { name: 'CategoryType', params: { id: 12 } }],
+    ['https://z.example/choose-location', { name: 'LocationChooser', params: undefined }],
   ])('%s opens %j', (address, route) => {
     expect(routeOfAddress(address)).toEqual(route);
   });
