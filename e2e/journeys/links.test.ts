@@ -108,6 +108,18 @@ describe('share links and page addresses in Chromium', () => {
     );
   }
 
+  journey("a category's address opens its list over the main screen, also after a reload", async (j) => {
+    await signedIn(j, 'en');
+    await j.open('/categories/1');
+    await j.visible(j.byTestId('category-details-1'));
+    assert.equal(await j.byTestId('tab-home').count(), 1, 'the main screen is below the category');
+    assert.match(j.page.url(), /\/categories\/1$/);
+    await j.page.reload();
+    await j.visible(j.byTestId('category-details-1'));
+    assert.equal(await anyPlace(j).count(), 0, 'a category address is not read as a place link');
+    await j.shot('category 1 from its address');
+  });
+
   journey('a guest opens /places/42, enters as a guest and reaches place 42', async (j) => {
     await j.open('/places/42');
     await j.visible(j.byTestId('login-screen'));

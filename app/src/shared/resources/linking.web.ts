@@ -21,6 +21,9 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       OtpScreen: 'verify',
       ForgetPasswordScreen: 'forgot-password',
       PlaceDetailsAddress: { path: 'places/:id', parse: { id: Number } },
+      EventDetails: { path: 'events/:id', parse: { id: Number } },
+      JobDetails: { path: 'jobs/:id', parse: { id: Number } },
+      OfferDetails: { path: 'offers/:id', parse: { id: Number } },
       CategoryDetails: { path: 'categories/:id', parse: { id: Number } },
       CategoryType: { path: 'subcategories/:id', parse: { id: Number } },
       LocationChooser: 'choose-location',
@@ -33,7 +36,13 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
 
 // The screens a page address opens after the main screen; a place goes through the link reader.
 // The location chooser has an address too; opened by it, it answers no form.
-const ADDRESSED = new Set<string>(['CategoryDetails', 'CategoryType']);
+const ADDRESSED = new Set<string>([
+  'EventDetails',
+  'JobDetails',
+  'OfferDetails',
+  'CategoryDetails',
+  'CategoryType',
+]);
 const ID = /^[0-9]{1,15}$/;
 
 /**

@@ -33,6 +33,9 @@ export type RootStackParamList = {
   /** Opened through `chooseLocation`, which names the request its answer goes to. */
   LocationChooser: { requestId?: number } | undefined;
   PlaceDetailsAddress: { id: number };
+  EventDetails: { id: number };
+  JobDetails: { id: number };
+  OfferDetails: { id: number };
   /** The picture viewer of a loaded place, opened at picture `index`. */
   PlacePictures: { id: number; index: number };
   GetAllPlaceRating: { id: number };

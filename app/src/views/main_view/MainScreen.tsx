@@ -96,7 +96,9 @@ export function MainScreen() {
     useCallback(
       (link: OpenedLink) => {
         if (link.kind === 'place') _navigateToPlaceScreen(link.placeId);
-        else navigator.navigatorKey.dispatch(StackActions.push(link.route.name, link.route.params));
+        // An address whose screen this build does not declare opens nothing.
+        else if (navigator.navigatorKey.getRootState()?.routeNames.includes(link.route.name))
+          navigator.navigatorKey.dispatch(StackActions.push(link.route.name, link.route.params));
       },
       [_navigateToPlaceScreen, navigator],
     ),
