@@ -71,8 +71,10 @@ async function onPlace(j: Journey, id: number): Promise<void> {
 /** The app has started and settled on the main screen with no place screen on it. */
 async function onMainWithoutPlace(j: Journey): Promise<void> {
   await j.visible(j.byTestId('tab-home'));
-  // A link opens its place as soon as the main screen exists; give it the time to do so.
-  await j.page.waitForTimeout(1500);
+  // The main screen opens a waiting link as it mounts, before the Guide's ads arrive from the
+  // server; once they show, a link would have pushed its place (and its address) already.
+  await j.visible(j.byTestId('ads-carousel'));
+  assert.doesNotMatch(new URL(j.page.url()).pathname, /^\/places/, 'no place address');
   assert.equal(await anyPlace(j).count(), 0, 'no place screen was opened');
 }
 
@@ -169,25 +171,12 @@ describe('share links and page addresses in Chromium', () => {
   // Open: entering the main screen adds a history entry (the Home tab's own tab navigator on
   // mounting), so Back after the guest toast still stops on the earlier sign-in entry.
   journey.todo('after the guest Favourite toast the first browser Back leaves the app', async (j) => {
-    const steps: string[] = [];
-    const note = async (what: string) =>
-      steps.push(`${what}: ${await j.page.evaluate(() => history.length)} ${j.page.url()}`);
     await openToSignIn(j);
-    await note('login');
     await j.byTestId('login-guest').click();
     await j.visible(j.byTestId('tab-home'));
-    await note('main');
-    await j.page.waitForTimeout(1000);
-    await note('main later');
     await j.byTestId('tab-favourite').click();
     await j.visible(j.byTestId('login-screen'));
-    const entries = await j.page.evaluate(() => window.history.length);
     await j.page.goBack();
-    await j.page.waitForTimeout(1500);
-    assert.equal(
-      j.page.url(),
-      'about:blank',
-      `${steps.join(' | ')}; history had ${entries} entries; now at ${j.page.url()}`,
-    );
+    await j.page.waitForURL('about:blank', { timeout: 5000 });
   });
 });
