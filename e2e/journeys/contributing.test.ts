@@ -189,7 +189,17 @@ async function scrollUntilVisible(j: Journey, locator: Locator): Promise<void> {
 /** Taps the location field and chooses a spot in the location chooser. */
 async function chooseLocation(j: Journey): Promise<void> {
   await j.byTestId('location-field').click();
-  throw new Error('the location chooser is not wired yet');
+  await j.visible(j.byTestId('location-chooser-map'));
+  await j.until('the pin at the position', () =>
+    /^-?\d+\.\d+,-?\d+\.\d+$/.test(
+      document.querySelector('[data-testid="location-chooser-position"]')?.textContent ?? '',
+    ),
+  );
+  // The browser has no address lookup: the name is typed.
+  await j.typeInto(j.byTestId('location-chooser-name'), 'Warren Ave 12');
+  await j.byTestId('location-chooser-use').click();
+  await j.hidden(j.byTestId('location-chooser'));
+  await j.visible(j.byTestId('location-field').getByText('Warren Ave 12', { exact: true }));
 }
 
 /** The first item of a picker, whatever the catalogue calls it. */

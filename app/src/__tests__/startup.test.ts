@@ -34,9 +34,17 @@ describe('start-up', () => {
       'AddNewOfferCubit',
       'AddNewEventCubit',
       'AddNewJobCubit',
+      'CategoryIdCubit',
+      'NearbyCubit',
+      'GetPlaceIdCubit',
+      'PostPlaceRateCubit',
+      'PlaceRateCubit',
       'GetPlacesEventIdCubit',
       'GetAllAdsCubit',
+      'GetSubcategoryCubit',
       'GetAllSubcategoryCubit',
+      'DynamicLinkCubit',
+      'GetAllFavPlacesCubit',
     ]);
     expect(registry.get(NavigationService)).toBe(registry.get(NavigationService));
   });

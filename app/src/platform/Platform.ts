@@ -4,10 +4,14 @@ import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { LayoutDirection } from './layoutDirection/types';
 import type { LinkService } from './links/types';
+import type { LocationService, NotificationPermission } from './location/types';
+import type { MapApps } from './mapApps/types';
 import type { Orientation } from './orientation/types';
 import type { Reachability } from './reachability/types';
 import type { SecureStorage } from './secureStorage/types';
+import type { ShareSheet } from './share/types';
 import type { Toast } from './toast/types';
+import type { UriLauncher } from './uriLauncher/types';
 
 /** Every device facility the app uses, behind its interface. */
 export interface PlatformServices {
@@ -15,12 +19,17 @@ export interface PlatformServices {
   keyValueStore: KeyValueStore;
   reachability: Reachability;
   links: LinkService;
+  location: LocationService;
+  notificationPermission: NotificationPermission;
   orientation: Orientation;
   toast: Toast;
   files: Files;
   imagePicker: ImagePicker;
   dateTimePicker: DateTimePicker;
   layoutDirection: LayoutDirection;
+  uriLauncher: UriLauncher;
+  mapApps: MapApps;
+  share: ShareSheet;
 }
 
 let installed: PlatformServices | null = null;

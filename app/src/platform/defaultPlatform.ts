@@ -4,11 +4,15 @@ import { imagePicker } from './imagePicker';
 import { keyValueStore } from './keyValueStore';
 import { layoutDirection } from './layoutDirection';
 import { links } from './links';
+import { location, notificationPermission } from './location';
+import { mapApps } from './mapApps';
 import { orientation } from './orientation';
 import type { PlatformServices } from './Platform';
 import { reachability } from './reachability';
 import { secureStorage } from './secureStorage';
+import { share } from './share';
 import { toast } from './toast';
+import { uriLauncher } from './uriLauncher';
 
 /** The real facilities of the platform this bundle was built for. */
 export const defaultPlatform: PlatformServices = {
@@ -16,10 +20,15 @@ export const defaultPlatform: PlatformServices = {
   keyValueStore,
   reachability,
   links,
+  location,
+  notificationPermission,
   orientation,
   toast,
   files,
   imagePicker,
   dateTimePicker,
   layoutDirection,
+  uriLauncher,
+  mapApps,
+  share,
 };

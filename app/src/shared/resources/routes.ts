@@ -12,7 +12,18 @@ export type RootRouteName = '/splash' | '/login' | '/register' | '/' | '/otp';
  * named routes: `getRoute` does not know them, and they use the platform's default transition.
  */
 export type DirectScreenName =
-  'OtpScreen' | 'ForgetPasswordScreen' | 'AddSheet' | 'AddNewEvent' | 'AddNewJobOffer' | 'AddNewOffer';
+  | 'OtpScreen'
+  | 'ForgetPasswordScreen'
+  | 'LocationChooser'
+  | 'PlaceDetailsAddress'
+  | 'PlacePictures'
+  | 'GetAllPlaceRating'
+  | 'CategoryDetails'
+  | 'CategoryType'
+  | 'AddSheet'
+  | 'AddNewEvent'
+  | 'AddNewJobOffer'
+  | 'AddNewOffer';
 
 export type RootStackParamList = {
   '/splash': undefined;
@@ -23,6 +34,17 @@ export type RootStackParamList = {
   '/otp': undefined;
   OtpScreen: { phone: string; verify: boolean };
   ForgetPasswordScreen: undefined;
+  /** Opened through `chooseLocation`, which names the request its answer goes to. */
+  LocationChooser: { requestId?: number } | undefined;
+  PlaceDetailsAddress: { id: number };
+  EventDetails: { id: number };
+  JobDetails: { id: number };
+  OfferDetails: { id: number };
+  /** The picture viewer of a loaded place, opened at picture `index`. */
+  PlacePictures: { id: number; index: number };
+  GetAllPlaceRating: { id: number };
+  CategoryDetails: { id: number };
+  CategoryType: { id: number };
   /** The four ways to contribute, over the screen that opened it. */
   AddSheet: undefined;
   AddNewEvent: undefined;

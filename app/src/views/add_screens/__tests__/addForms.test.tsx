@@ -9,6 +9,8 @@ import type { RootStackParamList } from '@/shared/resources/routes';
 
 import { type App, startApp } from '../../../../test/appHarness';
 import { failure, success } from '../../../../test/fakeRepository';
+import { settleLocationRequest } from '@/views/nearby_view/chooseLocation';
+
 import { AddNewEventCubit } from '../cubit/AddNewEventCubit';
 import { AddNewJobCubit } from '../cubit/AddNewJobCubit';
 import { AddNewOfferCubit } from '../cubit/AddNewOfferCubit';
@@ -91,12 +93,26 @@ describe('the form frame', () => {
     expect(app.repository.callsOf('getAllPlaces')).toHaveLength(2);
   });
 
-  it('empties the location texts on opening and shows the chosen name in the field', async () => {
+  it('empties the location texts on opening; the chooser answer fills the record and the field', async () => {
     const app = await openForm('AddNewEvent');
     const holder = app.holder(AddNewEventCubit);
     expect([holder.model.location, holder.model.location_name]).toEqual(['', '']);
     expect(screen.getByTestId('location-field')).toHaveTextContent('address');
-    await act(async () => holder.setLocation('42.3223,-83.1763', 'Warren Ave, Dearborn'));
+
+    await fireEvent.press(screen.getByTestId('location-field'));
+    expect(app.top()).toBe('LocationChooser');
+    const chooser = app.navigation.navigatorKey.getCurrentRoute();
+    await act(async () => {
+      settleLocationRequest((chooser?.params as { requestId: number }).requestId, {
+        location: '42.3223,-83.1763',
+        locationName: 'Warren Ave, Dearborn',
+      });
+      app.navigation.navigatorKey.goBack();
+    });
+    expect([holder.model.location, holder.model.location_name]).toEqual([
+      '42.3223,-83.1763',
+      'Warren Ave, Dearborn',
+    ]);
     expect(screen.getByTestId('location-field')).toHaveTextContent('Warren Ave, Dearborn');
   });
 });
