@@ -13,11 +13,4 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
-  {
-    // Scripts that run in Node itself (benchmarks, the test build's Babel plugin).
-    files: ['bench/**/*.mjs', 'test/**/*.js'],
-    languageOptions: {
-      globals: { process: 'readonly', console: 'readonly', module: 'writable', require: 'readonly' },
-    },
-  },
 );
