@@ -7,6 +7,7 @@ import { platform } from '@/platform/Platform';
 import { DynamicLinkHelper } from '@/shared/dynamic_link_helper/DynamicLinkHelper';
 import { LinkOpener, LinkOpenerProvider } from '@/shared/dynamic_link_helper/LinkOpener';
 import { APP_TITLE } from '@/shared/resources/Constants';
+import { useWebFonts } from '@/shared/resources/fonts';
 import { appLinking, routeOfAddress } from '@/shared/resources/linking';
 import { MyTheme } from '@/shared/resources/MyTheme';
 import { RoutesGenerator, Stack } from '@/shared/resources/RoutesGenerator';
@@ -31,6 +32,7 @@ export function MyApp({ registry }: { registry: Registry }) {
   useEffect(() => {
     login.checkIfUserIsLoggedIn();
   }, [login]);
+  useWebFonts();
   const opener = useMemo(() => new LinkOpener(), []);
   useOpenedLinksOfThisRun(opener);
   return (
@@ -38,6 +40,8 @@ export function MyApp({ registry }: { registry: Registry }) {
       <KeyboardDismissArea>
         <View style={styles.frame}>
           <NavigationContainer
+            // The service's container ref, not a component ref read during render.
+            // eslint-disable-next-line react-hooks/refs
             ref={navigation.navigatorKey}
             theme={MyTheme.navigationTheme}
             linking={appLinking}

@@ -74,12 +74,12 @@ export function AddNewEvent() {
 
   const chooseLocation = useChooseLocation((location, name) => holder.setLocation(location, name));
 
-  const pick = (field: typeof start, target: typeof startDateTime) => async () => {
+  const pick = async (which: 'start' | 'end') => {
     const picked = await pickDateTime(platform().dateTimePicker, selectedDateTime.current, '-');
     if (!picked) return;
     selectedDateTime.current = picked.at;
-    target.current = picked.at;
-    field.text = picked.text;
+    (which === 'start' ? startDateTime : endDateTime).current = picked.at;
+    (which === 'start' ? start : end).text = picked.text;
   };
 
   const submit = () => {
@@ -165,14 +165,14 @@ export function AddNewEvent() {
             hint={t('Start Time')}
             controller={start}
             validator={fieldRule(t)}
-            onPick={pick(start, startDateTime)}
+            onPick={() => void pick('start')}
           />
           <DateField
             testID="event-end-field"
             hint={t('end Time')}
             controller={end}
             validator={fieldRule(t)}
-            onPick={pick(end, endDateTime)}
+            onPick={() => void pick('end')}
           />
           <TextFormFieldReusable
             testID="event-phone"
