@@ -220,7 +220,8 @@ async function findListed(j: Journey, tab: string, title: string): Promise<void>
   await j.page.reload();
   await j.visible(j.byTestId('home-add-button'));
   await tapTab(j, tab);
-  const card = j.page.getByRole('button', { name: title, exact: true });
+  // An event's card names its place after the title.
+  const card = j.page.getByRole('button', { name: new RegExp(`^${title}( At |$)`) });
   await scrollUntilVisible(j, card);
   await j.until('the picture to load', () =>
     [...document.querySelectorAll('img')].some((img) => img.src.includes('/media/') && img.naturalWidth > 0),
