@@ -223,9 +223,14 @@ async function findListed(j: Journey, tab: string, title: string): Promise<void>
   // An event's card names its place after the title.
   const card = j.page.getByRole('button', { name: new RegExp(`^${title}( At |$)`) });
   await scrollUntilVisible(j, card);
+  await card.scrollIntoViewIfNeeded();
+  // The card's own picture, served from the uploaded photo.
+  const picture = card.locator('img').first();
+  await j.visible(picture);
   await j.until('the picture to load', () =>
     [...document.querySelectorAll('img')].some((img) => img.src.includes('/media/') && img.naturalWidth > 0),
   );
+  assert.match((await picture.getAttribute('src')) ?? '', /\/media\/[0-9a-f]+\.png$/);
   await j.shot('listed after approval');
 }
 
