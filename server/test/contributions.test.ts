@@ -7,6 +7,7 @@ import { MediaStore } from '../src/uploads.ts';
 import {
   call,
   imageBlob,
+  jpegHead,
   kindMismatch,
   mediaFiles,
   signUp,
@@ -220,8 +221,7 @@ describe('adding a place', () => {
 });
 
 describe('adding events, job offers and offers', () => {
-  const photo = () =>
-    imageBlob(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]), 'image/jpeg');
+  const photo = () => imageBlob(jpegHead(), 'image/jpeg');
   const forms: Record<string, Record<string, string>> = {
     events: {
       title: 'Test Night Market',
