@@ -1,11 +1,13 @@
 import axios, {
   type AxiosError,
   type AxiosInstance,
+  type AxiosProgressEvent,
   type AxiosResponse,
+  type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { getConfig } from '@/config/Config';
+import { type AppConfig, getConfig } from '@/config/Config';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { decodeJson, toJsonValue } from '@/shared/json';
 import { TransportFailure, type TransportFailureKind } from '@/shared/resources/ErrorHandler';
@@ -46,14 +48,90 @@ const CONNECTION_CODES = new Set([
   'EPIPE',
 ]);
 
+/** What the idle time-out keeps on a request's config. */
+interface IdleWatch {
+  disarm(): void;
+  fired: boolean;
+}
+const IDLE = Symbol('idle time-out');
+const STARTED = Symbol('started at');
+type Watched = InternalAxiosRequestConfig & { [IDLE]?: IdleWatch; [STARTED]?: number };
+
+/**
+ * Ends a request when no data has moved for `idleMs`, in either direction. Every upload or
+ * download progress event starts the wait again, so a slow upload of several photos or a slow but
+ * flowing answer is never cut off; axios's own `timeout` would end any request that lasts that long.
+ */
+function installIdleTimeout(client: AxiosInstance, idleMs: number): void {
+  client.interceptors.request.use((request: Watched) => {
+    const controller = new AbortController();
+    const outer = request.signal as AbortSignal | undefined;
+    if (outer?.aborted) controller.abort();
+    else outer?.addEventListener?.('abort', () => controller.abort());
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const watch: IdleWatch = { disarm: () => clearTimeout(timer), fired: false };
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        watch.fired = true;
+        controller.abort();
+      }, idleMs);
+    };
+    const onDownload = request.onDownloadProgress;
+    const onUpload = request.onUploadProgress;
+    request.onDownloadProgress = (event: AxiosProgressEvent) => {
+      arm();
+      onDownload?.(event);
+    };
+    request.onUploadProgress = (event: AxiosProgressEvent) => {
+      arm();
+      onUpload?.(event);
+    };
+    request.signal = controller.signal;
+    request[IDLE] = watch;
+    arm();
+    return request;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      (response.config as Watched)[IDLE]?.disarm();
+      return response;
+    },
+    (error: unknown) => {
+      if (axios.isAxiosError(error)) (error.config as Watched | undefined)?.[IDLE]?.disarm();
+      return Promise.reject(error);
+    },
+  );
+}
+
+/**
+ * The one way to make an HTTP client: the configured base URL, relative paths only, the body kept
+ * as text for our decoder, and the idle receive time-out. Callers add what their operations need.
+ */
+export function createClient(config: AppConfig, extra: CreateAxiosDefaults = {}): AxiosInstance {
+  const client = axios.create({
+    baseURL: config.baseUrl,
+    // Paths are always relative: an absolute one must not carry the session header elsewhere.
+    allowAbsoluteUrls: false,
+    // The body stays text so that our decoder, which keeps number kinds, reads it.
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
+    ...extra,
+  });
+  installIdleTimeout(client, config.receiveTimeoutMs);
+  return client;
+}
+
 /** The client's failure as a `TransportFailure` of the matching kind. */
 export function toTransportFailure(error: unknown): unknown {
   if (error instanceof TransportFailure || !axios.isAxiosError(error)) return error;
   const e = error as AxiosError<string>;
   const code = e.code ?? '';
   const causeCode = (e.cause as { code?: string } | undefined)?.code ?? '';
+  const idle = (e.config as Watched | undefined)?.[IDLE]?.fired === true;
   let kind: TransportFailureKind = 'unknown';
-  if (code === 'ETIMEDOUT' || code === 'ECONNABORTED') kind = 'receive timeout';
+  if (idle || code === 'ETIMEDOUT' || code === 'ECONNABORTED') kind = 'receive timeout';
   else if (code === 'ERR_CANCELED') kind = 'cancelled';
   else if (e.response && e.response.status >= 500) kind = 'bad response';
   else if (CERTIFICATE_CODES.has(code) || CERTIFICATE_CODES.has(causeCode)) kind = 'bad certificate';
@@ -96,29 +174,69 @@ function requestLine(config: InternalAxiosRequestConfig): unknown {
   };
 }
 
+/** "GET places/ 200 12 ms": the one line a production build writes per request. */
+function shortLine(config: InternalAxiosRequestConfig | undefined, outcome: string | number): string {
+  const method = (config?.method ?? 'get').toUpperCase();
+  const path = (config?.url ?? '').split('?')[0];
+  const started = (config as Watched | undefined)?.[STARTED];
+  const ms = started === undefined ? '?' : String(Date.now() - started);
+  return `${method} ${path} ${outcome} ${ms} ms`;
+}
+
+/** Development builds and tests log each request and answer in full; a production build does not. */
+const fullLogDefault = typeof __DEV__ === 'undefined' || __DEV__;
+
 /**
  * Builds the shared HTTP client and manages its one piece of shared state, the authorisation
  * header. Holds no state of its own: the client is handed to each call.
  */
 export class DioHelper {
-  constructor(private readonly registry: Registry) {}
+  constructor(
+    private readonly registry: Registry,
+    private readonly fullLog = fullLogDefault,
+  ) {}
 
-  /** The configured client: base URL, receive time-out, no redirects, status check, log. */
+  /** The configured client: base URL, idle receive time-out, no redirects, status check, log. */
   init(): AxiosInstance {
-    const config = getConfig();
-    const client = axios.create({
-      baseURL: config.baseUrl,
-      // Paths are always relative: an absolute one must not carry the session header elsewhere.
-      allowAbsoluteUrls: false,
-      timeout: config.receiveTimeoutMs,
+    const client = createClient(getConfig(), {
       maxRedirects: 0,
-      // The body stays text so that our decoder, which keeps number kinds, reads it.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
       validateStatus: (status) => this.checkStatus(status),
     });
     this.removeHeaders(client);
+    if (this.fullLog) this.logInFull(client);
+    else this.logShort(client);
+    return client;
+  }
+
+  /**
+   * A client without the shared header, the log or the session handling (its 401 is an ordinary
+   * refusal), which follows redirects; otherwise made like the shared one.
+   */
+  bareClient(): AxiosInstance {
+    return createClient(getConfig());
+  }
+
+  /** One line per request, method, path, status and time; never a body, so nothing is decoded twice. */
+  private logShort(client: AxiosInstance): void {
+    client.interceptors.request.use((request: Watched) => {
+      request[STARTED] = Date.now();
+      return request;
+    });
+    client.interceptors.response.use(
+      (response: AxiosResponse) => {
+        log(shortLine(response.config, response.status));
+        return response;
+      },
+      (error: unknown) => {
+        const failure = toTransportFailure(error);
+        const config = axios.isAxiosError(error) ? error.config : undefined;
+        if (failure instanceof TransportFailure) log(shortLine(config, failure.status ?? failure.kind));
+        return Promise.reject(failure);
+      },
+    );
+  }
+
+  private logInFull(client: AxiosInstance): void {
     client.interceptors.request.use((request) => {
       log('--> request ', requestLine(request));
       return request;
@@ -148,7 +266,6 @@ export class DioHelper {
         return Promise.reject(failure);
       },
     );
-    return client;
   }
 
   /** The status check of every answer: 401 ends the session; 500 and above fail the request. */
