@@ -10,15 +10,17 @@ import { z } from 'zod';
 import { EventModel } from '../src/models/events/EventModel';
 import { ModelPlace } from '../src/models/places/ModelPlace';
 import { PlaceModelId } from '../src/models/places/PlaceModelId';
+import { UserLocationsModel } from '../src/models/places/UserLocationsModel';
 import { decodeExact, decodeJson, REAL_TAG } from '../src/shared/json';
 
 import { bodies } from './bodies';
 
 const readers: Record<keyof typeof bodies, (json: unknown) => unknown> = {
-  'places page (10)': PlaceModelId.fromJson,
-  'places page (100)': PlaceModelId.fromJson,
+  'places page': PlaceModelId.fromJson,
+  'nearby page': UserLocationsModel.fromJson,
   'full place': ModelPlace.fromJson,
-  'events page (10)': EventModel.fromJson,
+  'events page': EventModel.fromJson,
+  'synthetic 100 places': PlaceModelId.fromJson,
 };
 
 // lossless-json hands over each number's text; map it to the decoded form our readers take.
@@ -92,10 +94,11 @@ const eventShape = z.object({
 });
 const placePage = z.object({ count: int, next: text, previous: text, results: z.array(placeShape) });
 const zodSchemas: Record<keyof typeof bodies, z.ZodTypeAny> = {
-  'places page (10)': placePage,
-  'places page (100)': placePage,
+  'places page': placePage,
+  'nearby page': placePage,
   'full place': placeShape,
-  'events page (10)': z.object({
+  'synthetic 100 places': placePage,
+  'events page': z.object({
     count: int,
     next: text,
     previous: text,

@@ -88,13 +88,18 @@ export function decodeJson(text: string): Decoded {
   // Reals without an exponent are found from their dot, with the native `indexOf`; the dots of
   // texts ("example.com", "09:00:00.00Z") fail on the characters right next to them.
   for (let p = text.indexOf('.'); p !== -1; p = text.indexOf('.', p + 1)) {
+    // A number's dot has a digit on each side; most dots (links, sentences) fail on the first test.
+    const before = text.charCodeAt(p - 1);
+    if (before < 0x30 || before > 0x39) continue;
     const n = text.charCodeAt(p + 1);
     if (n === 0x30) {
       // The common whole real: a fraction of zeros only (5.0, 0.00).
       let q = p + 2;
       while (text.charCodeAt(q) === 0x30) q++;
       const c = text.charCodeAt(q);
-      if (c !== 0x2c && c !== 0x7d && c !== 0x5d && !isSpace(c) && !longRun(text, p)) continue;
+      const ends = c === 0x2c || c === 0x7d || c === 0x5d || isSpace(c);
+      // After the zeros, only more digits can still make a literal ("09:00:00.00Z" cannot).
+      if (!ends && (c < 0x30 || c > 0x39 || !longRun(text, p))) continue;
     } else if (n < 0x30 || n > 0x39 || !longRun(text, p)) {
       // Any other fraction needs 16 digits or more to round to a whole number (4.9999999999999999999).
       continue;
