@@ -159,8 +159,13 @@ function parseNative(marked: string, text: string): Decoded {
 function longRun(text: string, dot: number): boolean {
   // Digit tests are written out: this runs for every dot between digits, and a call per
   // character costs on an engine without a JIT.
+  // Sixteen digits put eight on one side, so one of the two eighth neighbours is a digit.
+  let c = text.charCodeAt(dot + 8);
+  if (c < 0x30 || c > 0x39) {
+    c = text.charCodeAt(dot - 8);
+    if (c < 0x30 || c > 0x39) return false;
+  }
   let n = 0;
-  let c: number;
   for (let i = dot - 1; i >= 0 && (c = text.charCodeAt(i)) >= 0x30 && c <= 0x39; i--) n++;
   for (let i = dot + 1; (c = text.charCodeAt(i)) >= 0x30 && c <= 0x39; i++) if (++n >= 16) return true;
   return n >= 16;
