@@ -1,5 +1,7 @@
 /**
- * Reader benchmark: time per body of JSON.parse alone (the floor), our decoder + reader,
+ * Reader benchmark: time per body of JSON.parse alone (the floor), our decoder + reader (alone,
+ * with the production log line, and through the production client with an adapter that answers
+ * at once, which adds axios's own cost per request),
  * lossless-json + the same reader, and JSON.parse + an equivalent zod schema (which cannot tell
  * 5 from 5.0; it is the speed peer). Run under `node` and `node --jitless` (our stand-in for
  * Hermes, which has no JIT): `npm run bench:readers -w app`.
@@ -13,8 +15,8 @@ import { ModelPlace } from '../src/models/places/ModelPlace';
 import { PlaceModelId } from '../src/models/places/PlaceModelId';
 import { UserLocationsModel } from '../src/models/places/UserLocationsModel';
 import { decodeExact, decodeJson, REAL_TAG } from '../src/shared/json';
-import { createClient, logShort } from '../src/shared/statics/httpClient';
-import { setLogSink } from '../src/shared/statics/logger';
+import { createClient, logShort, shortLine } from '../src/shared/statics/httpClient';
+import { log, setLogSink } from '../src/shared/statics/logger';
 
 import { bodies } from './bodies';
 
@@ -184,12 +186,29 @@ function appPath(body: string, read: (json: unknown) => unknown): () => Promise<
   };
 }
 
+// Under --jitless Node's own fetch cannot load (it needs WebAssembly), and axios looks for it.
+process.on('unhandledRejection', (error) => {
+  if (!(error instanceof ReferenceError && error.message.includes('WebAssembly'))) throw error;
+});
+
+const lineConfig = { method: 'get', url: 'places/?page=1', headers: {} } as never;
+
 const engine = process.execArgv.includes('--jitless') ? 'node --jitless' : 'node';
 console.log(
   `reader benchmark under ${engine} ${process.version} (microseconds per body; × = ratio to JSON.parse)`,
 );
 const rows: string[][] = [
-  ['body', 'size', 'JSON.parse', 'ours', 'as the app runs it', 'exact path', 'lossless-json', 'zod'],
+  [
+    'body',
+    'size',
+    'JSON.parse',
+    'ours',
+    'with the log line',
+    'through the client',
+    'exact path',
+    'lossless-json',
+    'zod',
+  ],
 ];
 async function main() {
   for (const name of Object.keys(bodies) as (keyof typeof bodies)[]) {
@@ -202,7 +221,12 @@ async function main() {
     schema.parse(JSON.parse(body));
     const floor = measure(() => JSON.parse(body));
     const ours = measure(() => read(decodeJson(body)));
+    const withLine = measure(() => {
+      log(shortLine(lineConfig, 200));
+      return read(decodeJson(body));
+    });
     const app = await measureAsync(appPath(body, read));
+    const versus = (t: number) => `${t / ours >= 1 ? '+' : ''}${((t / ours - 1) * 100).toFixed(0)}%`;
     const exact = measure(() => read(decodeExact(body)));
     const lossless = measure(() => read(losslessParse(body, undefined, losslessNumber)));
     const zod = measure(() => schema.parse(JSON.parse(body)));
@@ -212,7 +236,8 @@ async function main() {
       `${(body.length / 1024).toFixed(1)} KB`,
       floor.toFixed(1),
       cell(ours),
-      `${cell(app)} ${app / ours >= 1 ? '+' : ''}${((app / ours - 1) * 100).toFixed(0)}%`,
+      `${cell(withLine)} ${versus(withLine)}`,
+      `${cell(app)} ${versus(app)}`,
       cell(exact),
       cell(lossless),
       cell(zod),

@@ -178,7 +178,7 @@ function requestLine(config: InternalAxiosRequestConfig): unknown {
 }
 
 /** "GET places/ 200 12 ms": the one line a production build writes per request. */
-function shortLine(config: InternalAxiosRequestConfig | undefined, outcome: string | number): string {
+export function shortLine(config: InternalAxiosRequestConfig | undefined, outcome: string | number): string {
   const method = (config?.method ?? 'get').toUpperCase();
   const path = (config?.url ?? '').split('?')[0];
   const started = (config as Watched | undefined)?.[STARTED];
