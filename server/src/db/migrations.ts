@@ -266,7 +266,7 @@ const pendingPhone: Migration = {
 class Provider implements MigrationProvider {
   constructor(private readonly dialect: Dialect) {}
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '0001_initial': initial(this.dialect), '0002_pending_phone': pendingPhone };
+    return { '0001_initial': initial(this.dialect), '0003_pending_phone': pendingPhone };
   }
 }
 
