@@ -12,7 +12,15 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Kysely } from 'kysely';
 import type { Config } from './config.ts';
-import { CategoryCache, CountCache, QueryShapes, sessionEndedDuring, TtlCache, type Ctx } from './context.ts';
+import {
+  CategoryCache,
+  CountCache,
+  originOf,
+  QueryShapes,
+  sessionEndedDuring,
+  TtlCache,
+  type Ctx,
+} from './context.ts';
 import type { Db } from './db/connect.ts';
 import { HttpError, sendJson, unauthorized } from './http.ts';
 import { RateLimiter } from './ratelimit.ts';
@@ -36,14 +44,14 @@ export interface BuiltApp {
   ctx: Ctx;
 }
 
-function contentSecurityPolicy(config: Config): string {
+function contentSecurityPolicy(config: Config, pictures: string): string {
   const tiles = config.mapTileOrigins.join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
     // react-native-web writes its styles into <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${tiles}`.trim(),
+    `img-src 'self' data: blob: ${tiles} ${pictures}`.replace(/ +/g, ' ').trim(),
     "font-src 'self' data:",
     "connect-src 'self'",
     "object-src 'none'",
@@ -65,15 +73,17 @@ export function listenOrigin(addr: AddressInfo | string | null, config: Config):
   return `http://${host}:${addr.port}`;
 }
 
-/** Headers of the web page (not of API answers or pictures). */
-function pageHeaders(config: Config): Record<string, string> {
+/**
+ * Headers of the web page (not of API answers or pictures). Picture links carry `origin`, which
+ * may differ from the page's own (the page opened as localhost, links on 127.0.0.1).
+ */
+function pageHeaders(config: Config, origin: string): Record<string, string> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(config),
+    'Content-Security-Policy': contentSecurityPolicy(config, origin),
     'X-Frame-Options': 'DENY',
     'Cross-Origin-Opener-Policy': 'same-origin',
     // The nearby list asks for the position; nothing else of the device is used by the page.
-    'Permissions-Policy':
-      'geolocation=(self), camera=(), microphone=(), payment=(), usb=(), interest-cohort=()',
+    'Permissions-Policy': 'geolocation=(self), camera=(), microphone=(), payment=(), usb=()',
   };
 }
 
@@ -128,7 +138,7 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     listenOrigin: () => listenOrigin(app.server.address(), config),
   };
 
-  const page = pageHeaders(config);
+  let page: Record<string, string> | undefined;
   const hsts = config.publicUrl?.startsWith('https:');
   app.server.maxConnections = config.maxConnections;
   answerSlowBodies(app, config.requestTimeoutMs);
@@ -137,7 +147,8 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'same-origin');
     if (hsts) reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
-    if (!req.url.startsWith(API_PREFIX) && !req.url.startsWith('/media/')) reply.headers(page);
+    if (!req.url.startsWith(API_PREFIX) && !req.url.startsWith('/media/'))
+      reply.headers((page ??= pageHeaders(config, originOf(ctx))));
     return payload;
   });
 

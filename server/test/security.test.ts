@@ -460,6 +460,8 @@ describe('headers and connections', () => {
     assert.equal(r.headers.get('cross-origin-opener-policy'), 'same-origin');
     assert.match(r.headers.get('permissions-policy') ?? '', /camera=\(\)/);
     assert.equal(r.headers.get('strict-transport-security'), null);
+    // Picture links carry the listening address, which a page opened as "localhost" must still load.
+    assert.match(r.headers.get('content-security-policy') ?? '', new RegExp(`img-src [^;]*${s.url}`));
   });
 
   it('answers 408 to a body that is still arriving at the request time-out', async () => {
