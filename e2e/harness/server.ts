@@ -21,9 +21,10 @@ const START_TIMEOUT_MS = 120_000;
 /**
  * Starts the reference server as a child process in test mode (codes readable from the outbox,
  * cheap password hashing) on a free port, with a fresh SQLite file and media folder in a temporary
- * directory that `stop` removes. It serves app/dist at "/" when that export exists.
+ * directory that `stop` removes. It serves app/dist at "/" when that export exists. `extraEnv` adds
+ * server settings (for example EXTRA_EVENTS for the list benchmark).
  */
-export async function startTestServer(): Promise<TestServer> {
+export async function startTestServer(extraEnv: NodeJS.ProcessEnv = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-e2e-'));
   // The server never prints a password, so the harness chooses the demo account's itself.
   const demo = { phone: '+15550100100', password: 'Demo12345' };
@@ -33,6 +34,7 @@ export async function startTestServer(): Promise<TestServer> {
     HOST: '127.0.0.1',
     DEMO_PHONE: demo.phone,
     DEMO_PASSWORD: demo.password,
+    ...extraEnv,
   };
   delete env.DATABASE_URL;
   delete env.PORT;
