@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { platform } from '@/platform/Platform';
 import { DynamicLinkHelper } from '@/shared/dynamic_link_helper/DynamicLinkHelper';
 import { LinkOpener, LinkOpenerProvider } from '@/shared/dynamic_link_helper/LinkOpener';
+import { APP_TITLE } from '@/shared/resources/Constants';
+import { useWebFonts } from '@/shared/resources/fonts';
 import { appLinking, routeOfAddress } from '@/shared/resources/linking';
 import { MyTheme } from '@/shared/resources/MyTheme';
 import { RoutesGenerator, Stack } from '@/shared/resources/RoutesGenerator';
@@ -15,8 +17,6 @@ import { NavigationService } from '@/shared/statics/NavigationService';
 import type { Registry } from '@/shared/statics/Registry';
 import { devScreens, showcaseRequested } from '@/views/dev/devRoutes';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
-
-export const APP_TITLE = 'Zavorin';
 
 /**
  * The root component: the application frame with the shared navigator key, the theme and the named
@@ -32,6 +32,7 @@ export function MyApp({ registry }: { registry: Registry }) {
   useEffect(() => {
     login.checkIfUserIsLoggedIn();
   }, [login]);
+  useWebFonts();
   const opener = useMemo(() => new LinkOpener(), []);
   useOpenedLinksOfThisRun(opener);
   return (
@@ -39,6 +40,8 @@ export function MyApp({ registry }: { registry: Registry }) {
       <KeyboardDismissArea>
         <View style={styles.frame}>
           <NavigationContainer
+            // The service's container ref, not a component ref read during render.
+            // eslint-disable-next-line react-hooks/refs
             ref={navigation.navigatorKey}
             theme={MyTheme.navigationTheme}
             linking={appLinking}
