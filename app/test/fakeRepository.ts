@@ -4,10 +4,16 @@ import { OtpModel } from '@/models/auth/OtpModel';
 import { RegisterModel } from '@/models/auth/RegisterModel';
 import { CategoryModel } from '@/models/catalogue/CategoryModel';
 import { GetAllAde } from '@/models/catalogue/GetAllAde';
+import { GetSubGategoryModel } from '@/models/catalogue/GetSubGategoryModel';
 import type { UsCityModel } from '@/models/catalogue/UsCityModel';
+import { UserLocationsModel } from '@/models/places/UserLocationsModel';
 import { EventModel } from '@/models/events/EventModel';
 import { JobsModel } from '@/models/events/JobsModel';
 import { OffersModel } from '@/models/events/OffersModel';
+import { ModelPlace } from '@/models/places/ModelPlace';
+import { PlaceModelId } from '@/models/places/PlaceModelId';
+import { PlaceRatings } from '@/models/places/PlaceRatings';
+import { RatingModel } from '@/models/places/RatingModel';
 import { failure, type Outcome, success } from '@/repository/Outcome';
 import type { Repository } from '@/repository/Repository';
 
@@ -19,10 +25,19 @@ type Op =
   | 'getCategory'
   | 'getAllUsCity'
   | 'getAllSubCategory'
+  | 'getSubCategory'
+  | 'getCategoryId'
+  | 'getPlaceId'
+  | 'getPlaceRate'
+  | 'placeRate'
+  | 'getAllFavPlaces'
+  | 'addFavPlace'
+  | 'deleteFavPlace'
   | 'getAllEvent'
   | 'getAllJobs'
   | 'getAllOffers'
-  | 'getAllAds';
+  | 'getAllAds'
+  | 'getLocations';
 
 interface Gate {
   resolve: (outcome: Outcome<unknown>) => void;
@@ -84,6 +99,19 @@ export class FakeRepository {
       getCategory: () => run('getCategory', [], () => new CategoryModel()),
       getAllUsCity: () => run('getAllUsCity', [], (): UsCityModel[] => []),
       getAllSubCategory: () => run('getAllSubCategory', [], () => new CategoryModel()),
+      getLocations: (userLocation: string) =>
+        run('getLocations', [userLocation], () => new UserLocationsModel()),
+      getSubCategory: (categoryId: number) =>
+        run('getSubCategory', [categoryId], () => new GetSubGategoryModel()),
+      getCategoryId: (categoryId: number, page: number) =>
+        run('getCategoryId', [categoryId, page], () => new PlaceModelId()),
+      getPlaceId: (placeId: number) => run('getPlaceId', [placeId], () => new ModelPlace()),
+      getPlaceRate: (placeId: number) => run('getPlaceRate', [placeId], () => new PlaceRatings()),
+      placeRate: (placeId: number, rating: number, description: string) =>
+        run('placeRate', [placeId, rating, description], () => new RatingModel()),
+      getAllFavPlaces: (page: number) => run('getAllFavPlaces', [page], () => new PlaceModelId()),
+      addFavPlace: (placeId: number) => run('addFavPlace', [placeId], () => ''),
+      deleteFavPlace: (placeId: number) => run('deleteFavPlace', [placeId], () => ''),
       getAllEvent: (category: number | null, city: number | null, page: number) =>
         run('getAllEvent', [category, city, page], () => new EventModel()),
       getAllJobs: (page: number) => run('getAllJobs', [page], () => new JobsModel()),

@@ -8,3 +8,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The map view is a native component with no test build; screens get the recording fake map
+// (`fakeMap` tells what it was asked), as they get the other platform fakes.
+jest.mock('@/platform/map', () => require('@/platform/testing/FakeMapView'));

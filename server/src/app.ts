@@ -28,6 +28,7 @@ import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerItemRoutes } from './routes/items.ts';
 import { registerPlaceRoutes } from './routes/places.ts';
+import { registerAppLinkFiles, registerTileRoutes } from './routes/web.ts';
 import { LogOutboxSender, type CodeSender } from './sender.ts';
 import { MEDIA_NAME, mediaType, MediaStore } from './uploads.ts';
 import { precompressWebDir, registerCompression, registerWebConfig, webCacheControl } from './webDelivery.ts';
@@ -190,6 +191,9 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     },
     { prefix: API_PREFIX },
   );
+
+  registerTileRoutes(app);
+  registerAppLinkFiles(app, config);
 
   app.get<{ Params: { name: string } }>('/media/:name', async (req, reply) => {
     const name = req.params.name;

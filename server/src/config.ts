@@ -49,6 +49,8 @@ export interface Config {
   maxConnections: number;
   /** extra image origins allowed by the page's Content-Security-Policy (map tiles) */
   mapTileOrigins: string[];
+  /** what the app-link files of the link domain name (empty: that file is not served) */
+  appLinks: { iosAppIds: string[]; androidPackage: string; androidCertFingerprints: string[] };
   seed: boolean;
   /** how many generated places to add on top of the fixed seed (benchmarks) */
   extraPlaces: number;
@@ -78,6 +80,10 @@ function envBool(env: NodeJS.ProcessEnv, key: string, fallback: boolean): boolea
   if (/^(1|true|yes|on)$/i.test(raw)) return true;
   if (/^(0|false|no|off)$/i.test(raw)) return false;
   throw new Error(`${key} must be true or false, got "${raw}"`);
+}
+
+function list(raw: string | undefined): string[] {
+  return (raw ?? '').split(/[\s,]+/).filter(Boolean);
 }
 
 function parseMode(raw: string | undefined): Mode {
@@ -136,6 +142,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     )
       .split(/[\s,]+/)
       .filter(Boolean),
+    appLinks: {
+      iosAppIds: list(env.IOS_APP_IDS),
+      androidPackage: env.ANDROID_PACKAGE || 'com.zavorin.app',
+      androidCertFingerprints: list(env.ANDROID_CERT_FINGERPRINTS),
+    },
     seed: envBool(env, 'SEED', true),
     extraPlaces: envInt(env, 'EXTRA_PLACES', 0),
     extraEvents: envInt(env, 'EXTRA_EVENTS', 0),

@@ -30,9 +30,17 @@ describe('start-up', () => {
       'NavigationCubit',
       'ForgetPasswordCubit',
       'HomeCubit',
+      'CategoryIdCubit',
+      'NearbyCubit',
+      'GetPlaceIdCubit',
+      'PostPlaceRateCubit',
+      'PlaceRateCubit',
       'GetPlacesEventIdCubit',
       'GetAllAdsCubit',
+      'GetSubcategoryCubit',
       'GetAllSubcategoryCubit',
+      'DynamicLinkCubit',
+      'GetAllFavPlacesCubit',
     ]);
     expect(registry.get(NavigationService)).toBe(registry.get(NavigationService));
   });

@@ -8,6 +8,23 @@ import React, { type ComponentType, type ReactElement } from 'react';
 import { LoginScreen } from '@/views/login_view/LoginScreen';
 import { MainScreen } from '@/views/main_view/MainScreen';
 import { SplashScreen } from '@/views/splashscreen/SplashScreen';
+import { lazyScreen } from '@/shared/statics/lazyScreen';
+
+// Loaded by route: none of these is in the first bundle.
+const PlaceDetailsAddress = lazyScreen(
+  () => import('@/views/place_details_address/PlaceDetailsAddress'),
+  'PlaceDetailsAddress',
+);
+const PlacePictures = lazyScreen(
+  () => import('@/views/place_details_address/PlacePictures'),
+  'PlacePictures',
+);
+const GetAllPlaceRating = lazyScreen(
+  () => import('@/views/place_details_address/GetAllPlaceRating'),
+  'GetAllPlaceRating',
+);
+const CategoryDetails = lazyScreen(() => import('@/views/category_view/CategoryDetails'), 'CategoryDetails');
+const CategoryType = lazyScreen(() => import('@/views/category_view/CategoryType'), 'CategoryType');
 
 import { ForgetPasswordScreen, OtpRoute, OtpScreenPage, RegisterScreen } from './routeScreens';
 import type { DirectScreenName, RootRouteName, RootStackParamList } from './routes';
@@ -69,6 +86,21 @@ const platformDefault: NativeStackNavigationOptions = { animation: 'default', he
 const directScreens: DirectScreen[] = [
   declareScreen('OtpScreen', OtpScreenPage, platformDefault),
   declareScreen('ForgetPasswordScreen', ForgetPasswordScreen, platformDefault),
+  declareScreen(
+    'LocationChooser',
+    lazyScreen(() => import('@/views/nearby_view/LocationChooserScreen'), 'LocationChooserScreen'),
+    platformDefault,
+  ),
+  declareScreen('PlaceDetailsAddress', PlaceDetailsAddress, platformDefault),
+  // A dialog over the place screen, which stays visible under its translucent barrier.
+  declareScreen('PlacePictures', PlacePictures, {
+    ...platformDefault,
+    presentation: 'transparentModal',
+    animation: 'fade',
+  }),
+  declareScreen('GetAllPlaceRating', GetAllPlaceRating, platformDefault),
+  declareScreen('CategoryDetails', CategoryDetails, platformDefault),
+  declareScreen('CategoryType', CategoryType, platformDefault),
 ];
 
 export const RoutesGenerator = {

@@ -11,7 +11,15 @@ export type RootRouteName = '/splash' | '/login' | '/register' | '/' | '/otp';
  * Screens that are opened directly (with their inputs) rather than by route name. They are not
  * named routes: `getRoute` does not know them, and they use the platform's default transition.
  */
-export type DirectScreenName = 'OtpScreen' | 'ForgetPasswordScreen';
+export type DirectScreenName =
+  | 'OtpScreen'
+  | 'ForgetPasswordScreen'
+  | 'LocationChooser'
+  | 'PlaceDetailsAddress'
+  | 'PlacePictures'
+  | 'GetAllPlaceRating'
+  | 'CategoryDetails'
+  | 'CategoryType';
 
 export type RootStackParamList = {
   '/splash': undefined;
@@ -22,6 +30,17 @@ export type RootStackParamList = {
   '/otp': undefined;
   OtpScreen: { phone: string; verify: boolean };
   ForgetPasswordScreen: undefined;
+  /** Opened through `chooseLocation`, which names the request its answer goes to. */
+  LocationChooser: { requestId?: number } | undefined;
+  PlaceDetailsAddress: { id: number };
+  EventDetails: { id: number };
+  JobDetails: { id: number };
+  OfferDetails: { id: number };
+  /** The picture viewer of a loaded place, opened at picture `index`. */
+  PlacePictures: { id: number; index: number };
+  GetAllPlaceRating: { id: number };
+  CategoryDetails: { id: number };
+  CategoryType: { id: number };
   /** The controls page of development builds. */
   '/dev/controls': undefined;
 };
