@@ -43,6 +43,8 @@ export function LinkOpenerProvider({ opener, children }: { opener: LinkOpener; c
 export function useOpenedLinks(open: (link: OpenedLink) => void): void {
   const opener = useContext(LinkOpenerContext);
   const latest = useRef(open);
-  latest.current = open;
+  useEffect(() => {
+    latest.current = open;
+  }, [open]);
   useEffect(() => opener?.attach((link) => latest.current(link)), [opener]);
 }
