@@ -1,4 +1,3 @@
-/* global console */
 // Writes the WOFF2 copies of the faces the app uses, for the web build (browsers take WOFF2 at
 // about half the bytes of the TTF files the phones load). Run after changing the faces in
 // src/shared/resources/fonts.ts: `node scripts/web-fonts.mjs`. The output is committed.
