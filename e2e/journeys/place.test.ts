@@ -253,8 +253,7 @@ describe('place journeys in Chromium', () => {
 
         await screen.getByTestId('add-review').click();
         const sheet = await j.visible(j.byTestId('review-sheet'));
-        const fourth = (await sheet.getByTestId('review-stars-star-4').boundingBox())!;
-        await j.page.mouse.click(fourth.x + fourth.width / 2, fourth.y + fourth.height / 2);
+        await tapStar(j, 4);
         assert.equal(await sheet.getByTestId('review-stars').getAttribute('aria-valuenow'), '4');
         await j.typeInto(sheet.locator('textarea'), 'Warm bread and kind people');
         await j.shot('review sheet filled in');
@@ -277,8 +276,8 @@ describe('place journeys in Chromium', () => {
 
         await screen.getByTestId('add-review').click();
         const again = await j.visible(j.byTestId('review-sheet'));
-        const second = (await again.getByTestId('review-stars-star-2').boundingBox())!;
-        await j.page.mouse.click(second.x + second.width / 2, second.y + second.height / 2);
+        await tapStar(j, 2);
+        assert.equal(await again.getByTestId('review-stars').getAttribute('aria-valuenow'), '2');
         await j.typeInto(again.locator('textarea'), 'Once more');
         await again.getByRole('button', { name: t.send }).click();
         await j.visible(j.page.getByText(/you have already reviewed this place/).first());
