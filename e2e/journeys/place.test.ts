@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
@@ -102,6 +104,8 @@ async function openSubcategory(j: Journey, pick: Pick): Promise<void> {
   await j.byTestId('category-grid').getByRole('button').nth(pick.categoryIndex).click();
   await j.visible(j.byTestId(`category-details-${pick.categoryId}`));
   await j.visible(j.byTestId(`subcategory-${pick.subId}`));
+  await j.shot('sub-categories');
+  await accessible(j, 'the sub-category grid');
   await j.byTestId(`subcategory-${pick.subId}`).click();
   await j.visible(j.byTestId(`category-type-${pick.subId}`).getByTestId('category-places'));
 }
@@ -126,6 +130,30 @@ async function tapStar(j: Journey, n: number): Promise<void> {
     box = next;
   }
   await j.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * axe-core over what the screen shows (screens hidden below the top one are skipped by axe): no
+ * serious or critical WCAG 2 A/AA finding. Colour contrast is left out: the palette is the
+ * product's own (grey #9D9D9D texts on white), not this screen's choice.
+ */
+async function accessible(j: Journey, what: string): Promise<void> {
+  // Evaluated rather than added as a script element, which the app's content policy refuses.
+  if (!(await j.page.evaluate(() => 'axe' in window))) await j.page.evaluate(axeSource);
+  const found = await j.page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResult> } }).axe;
+    type AxeResult = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      rules: { 'color-contrast': { enabled: false } },
+    });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+  assert.deepEqual(found, [], `accessibility of ${what}`);
 }
 
 async function galleryLabel(page: Page): Promise<string | null> {
@@ -169,6 +197,7 @@ describe('place journeys in Chromium', () => {
         await j.visible(list.getByTestId('category-places-more'));
         assert.equal(await list.getByTestId(/^favourite-/).count(), 0, 'a guest sees no heart');
         await j.shot('sub-category first page');
+        await accessible(j, 'the place list');
         // Scrolling to the end loads the next page.
         await list.hover();
         await j.page.mouse.wheel(0, 3000);
@@ -192,6 +221,7 @@ describe('place journeys in Chromium', () => {
           ),
         );
         await j.shot('place screen');
+        await accessible(j, 'the place screen');
 
         // The viewer opens on the second picture and swipes to the first and the third.
         await screen.getByTestId('thumbnail-1').click();
@@ -202,6 +232,7 @@ describe('place journeys in Chromium', () => {
             document.querySelector('[data-testid="picture-gallery"]')?.getAttribute('aria-label') === '2 / 3',
         );
         await j.shot('viewer second picture');
+        await accessible(j, 'the picture viewer');
         const gallery = (await j.byTestId('picture-gallery').boundingBox())!;
         await j.page.mouse.move(gallery.x + 100, gallery.y + 100);
         await j.page.mouse.wheel(-200, 0);
@@ -257,6 +288,7 @@ describe('place journeys in Chromium', () => {
         assert.equal(await sheet.getByTestId('review-stars').getAttribute('aria-valuenow'), '4');
         await j.typeInto(sheet.locator('textarea'), 'Warm bread and kind people');
         await j.shot('review sheet filled in');
+        await accessible(j, 'the review sheet');
         await sheet.getByRole('button', { name: t.send }).click();
         await j.hidden(j.byTestId('review-sheet'));
         const preview = screen.getByTestId('reviews-preview');
@@ -271,6 +303,7 @@ describe('place journeys in Chromium', () => {
         const all = await j.visible(j.byTestId('all-reviews'));
         await j.visible(all.getByText('Warm bread and kind people'));
         await j.shot('all reviews');
+        await accessible(j, 'the reviews list');
         await j.byTestId('all-reviews-screen').getByRole('button').first().click();
         await j.visible(screen.getByTestId('reviews-preview'));
 
@@ -307,6 +340,7 @@ describe('place journeys in Chromium', () => {
       const row = j.byTestId(`favourite-row-${pick.place.id}`);
       await j.visible(row);
       await j.shot('favourite tab');
+      await accessible(j, 'the Favourite tab');
       await row.getByTestId(`favourite-${pick.place.id}`).click();
       await j.hidden(row, 2_000);
       await j.toast('place removed from your favorites');

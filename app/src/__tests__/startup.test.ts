@@ -30,9 +30,15 @@ describe('start-up', () => {
       'NavigationCubit',
       'ForgetPasswordCubit',
       'HomeCubit',
+      'CategoryIdCubit',
+      'GetPlaceIdCubit',
+      'PostPlaceRateCubit',
+      'PlaceRateCubit',
       'GetPlacesEventIdCubit',
       'GetAllAdsCubit',
+      'GetSubcategoryCubit',
       'GetAllSubcategoryCubit',
+      'GetAllFavPlacesCubit',
     ]);
     expect(registry.get(NavigationService)).toBe(registry.get(NavigationService));
   });

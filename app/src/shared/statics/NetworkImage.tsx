@@ -49,6 +49,7 @@ export function NetworkImage(props: NetworkImageProps) {
 
 function LoadedPicture({
   uri,
+  label,
   contentFit = 'cover',
   cachePolicy = 'memory-disk',
   errorIconSize,
@@ -71,6 +72,10 @@ function LoadedPicture({
         onLoad={() => setPhase('shown')}
         onError={() => setPhase('failed')}
         accessible={false}
+        // The box above carries the name for screen readers; the picture element itself needs its
+        // own text on the web, where an <img> without one is read out by its address. (expo-image
+        // writes `alt` from this prop; its `alt` alias reaches only the placeholder.)
+        accessibilityLabel={label}
         testID="network-picture"
       />
       {phase === 'loading' && (

@@ -85,9 +85,9 @@ export function StarBar({
       accessible
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={interactive ? 'adjustable' : 'image'}
-      aria-valuemin={0}
-      aria-valuemax={5}
-      aria-valuenow={shown}
+      aria-valuemin={interactive ? 0 : undefined}
+      aria-valuemax={interactive ? 5 : undefined}
+      aria-valuenow={interactive ? shown : undefined}
       accessibilityActions={interactive ? [{ name: 'increment' }, { name: 'decrement' }] : undefined}
       onAccessibilityAction={(e) => pick(e.nativeEvent.actionName === 'increment' ? shown + 1 : shown - 1)}
       onMoveShouldSetResponderCapture={() => interactive}

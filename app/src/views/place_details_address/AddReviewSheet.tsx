@@ -124,7 +124,11 @@ function SheetContent({
             />
             <View style={styles.send}>
               {state instanceof SendPlaceRateLoadingState ? (
-                <ActivityIndicator testID="review-sending" color={ColorManager.mainButton} />
+                <ActivityIndicator
+                  accessibilityLabel={t('Loading')}
+                  testID="review-sending"
+                  color={ColorManager.mainButton}
+                />
               ) : (
                 <ReusableElavatedButton testID="review-send" label={t('send')} onPressed={send} />
               )}

@@ -72,7 +72,7 @@ export function PlacePictures({
             renderItem={({ item, index }) => (
               <View style={styles.page} testID={`viewer-page-${index}`}>
                 <ZoomablePicture testID={`viewer-zoom-${index}`}>
-                  <GalleryPicture uri={item.img ?? ''} />
+                  <GalleryPicture uri={item.img ?? ''} label={`${t('picture')} ${index + 1}`} />
                 </ZoomablePicture>
               </View>
             )}
@@ -84,7 +84,8 @@ export function PlacePictures({
 }
 
 /** One page's picture, fitted, with a 20 × 20 progress indicator while it loads. */
-function GalleryPicture({ uri }: { uri: string }) {
+function GalleryPicture({ uri, label }: { uri: string; label: string }) {
+  const { t } = useTranslation();
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(uri.trim() ? 'loading' : 'failed');
   if (phase === 'failed') {
     return (
@@ -102,10 +103,15 @@ function GalleryPicture({ uri }: { uri: string }) {
         onLoad={() => setPhase('shown')}
         onError={() => setPhase('failed')}
         testID="viewer-picture"
+        accessibilityLabel={label}
       />
       {phase === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator style={styles.progress} color={ColorManager.white} />
+          <ActivityIndicator
+            accessibilityLabel={t('Loading')}
+            style={styles.progress}
+            color={ColorManager.white}
+          />
         </View>
       )}
     </>
