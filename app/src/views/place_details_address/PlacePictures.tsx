@@ -58,6 +58,8 @@ export function PlacePictures({
         >
           <FlatList
             testID="picture-pages"
+            // Reachable from the keyboard, which then scrolls it with the arrow keys.
+            focusable
             horizontal
             pagingEnabled
             bounces
