@@ -3,6 +3,8 @@ import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { APP_TITLE } from '@/shared/resources/Constants';
+import { useWebFonts } from '@/shared/resources/fonts';
 import { appLinking } from '@/shared/resources/linking';
 import { MyTheme } from '@/shared/resources/MyTheme';
 import { RoutesGenerator, Stack } from '@/shared/resources/RoutesGenerator';
@@ -12,8 +14,6 @@ import { NavigationService } from '@/shared/statics/NavigationService';
 import type { Registry } from '@/shared/statics/Registry';
 import { devScreens, showcaseRequested } from '@/views/dev/devRoutes';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
-
-export const APP_TITLE = 'Zavorin';
 
 /**
  * The root component: the application frame with the shared navigator key, the theme and the named
@@ -29,10 +29,13 @@ export function MyApp({ registry }: { registry: Registry }) {
   useEffect(() => {
     login.checkIfUserIsLoggedIn();
   }, [login]);
+  useWebFonts();
   return (
     <KeyboardDismissArea>
       <View style={styles.frame}>
         <NavigationContainer
+          // The service's container ref, not a component ref read during render.
+          // eslint-disable-next-line react-hooks/refs
           ref={navigation.navigatorKey}
           theme={MyTheme.navigationTheme}
           linking={appLinking}

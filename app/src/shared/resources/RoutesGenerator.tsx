@@ -5,11 +5,8 @@ import {
 } from '@react-navigation/native-stack';
 import React, { type ComponentType, type ReactElement } from 'react';
 
-import { ForgetPasswordScreen } from '@/views/forget_password_view/ForgetPasswordScreen';
 import { LoginScreen } from '@/views/login_view/LoginScreen';
 import { MainScreen } from '@/views/main_view/MainScreen';
-import { OtpRoute, OtpScreenPage } from '@/views/otp_view/OtpScreen';
-import { RegisterScreen } from '@/views/register_view/RegisterScreen';
 import { SplashScreen } from '@/views/splashscreen/SplashScreen';
 import { lazyScreen } from '@/shared/statics/lazyScreen';
 
@@ -29,15 +26,18 @@ const GetAllPlaceRating = lazyScreen(
 const CategoryDetails = lazyScreen(() => import('@/views/category_view/CategoryDetails'), 'CategoryDetails');
 const CategoryType = lazyScreen(() => import('@/views/category_view/CategoryType'), 'CategoryType');
 
+import { ForgetPasswordScreen, OtpRoute, OtpScreenPage, RegisterScreen } from './routeScreens';
 import type { DirectScreenName, RootRouteName, RootStackParamList } from './routes';
 
 /** The root stack navigator, checked against the routes' parameters. */
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** A screen of route `N`: it gets that route's parameters (or takes no props at all). */
-export type ScreenComponent<N extends keyof RootStackParamList> = ComponentType<
-  NativeStackScreenProps<RootStackParamList, N>
->;
+/**
+ * A screen of route `N`: it gets that route's parameters, or reads no props at all (a lazily
+ * loaded screen without props is typed as taking `unknown`).
+ */
+export type ScreenComponent<N extends keyof RootStackParamList> =
+  ComponentType<NativeStackScreenProps<RootStackParamList, N>> | ComponentType<unknown>;
 
 export interface DeclaredScreen<N extends keyof RootStackParamList> {
   name: N;
