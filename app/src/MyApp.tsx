@@ -3,7 +3,6 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { APP_TITLE } from '@/shared/resources/Constants';
-import { useWebFonts } from '@/shared/resources/fonts';
 import { appLinking } from '@/shared/resources/linking';
 import { MyTheme } from '@/shared/resources/MyTheme';
 import { RoutesGenerator, Stack } from '@/shared/resources/RoutesGenerator';
@@ -26,7 +25,6 @@ export function MyApp({ registry }: { registry: Registry }) {
   useEffect(() => {
     login.checkIfUserIsLoggedIn();
   }, [login]);
-  useWebFonts();
   return (
     <KeyboardDismissArea>
       <View style={styles.frame}>
