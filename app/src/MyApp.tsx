@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { APP_TITLE } from '@/shared/resources/Constants';
-import { useWebFonts } from '@/shared/resources/fonts';
 import { appLinking } from '@/shared/resources/linking';
 import { MyTheme } from '@/shared/resources/MyTheme';
 import { RoutesGenerator, Stack } from '@/shared/resources/RoutesGenerator';
@@ -29,7 +28,6 @@ export function MyApp({ registry }: { registry: Registry }) {
   useEffect(() => {
     login.checkIfUserIsLoggedIn();
   }, [login]);
-  useWebFonts();
   return (
     <KeyboardDismissArea>
       <View style={styles.frame}>
