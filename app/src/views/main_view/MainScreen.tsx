@@ -26,7 +26,10 @@ import { TabPlaceholder } from './TabPlaceholder';
 import { useHomeLoading } from './useHomeLoading';
 
 // Shown as they stand, like every guest prompt.
-const FavPlaceWidget = lazyScreen(() => import('@/views/favourite_view/FavPlaceWidget'), 'FavPlaceWidget');
+const FavPlaceWidget = lazyScreen(
+  () => import('@/views/place_details_address/placeScreens'),
+  'FavPlaceWidget',
+);
 
 export const GUEST_FAVOURITE_TOAST = "you aren't login, please Login first to show Favorite Place ";
 export const GUEST_PROFILE_TOAST = "you aren't login, please Login first to show Profile ";
