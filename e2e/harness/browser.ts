@@ -53,7 +53,10 @@ export interface LaunchedBrowser {
  * A browser of its own for one journey, in a fresh user-data directory, so no stored token,
  * language or cache leaks from one journey into the next.
  */
-export async function launchBrowser(executablePath: string): Promise<LaunchedBrowser> {
+export async function launchBrowser(
+  executablePath: string,
+  { bypassCSP = false }: { bypassCSP?: boolean } = {},
+): Promise<LaunchedBrowser> {
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-chromium-'));
   // Chromium's sandbox cannot start as root; Playwright adds --no-sandbox when this is false.
   const isRoot = process.getuid?.() === 0;
@@ -67,6 +70,8 @@ export async function launchBrowser(executablePath: string): Promise<LaunchedBro
       viewport: VIEWPORT,
       deviceScaleFactor: 1,
       locale: 'en-US',
+      // Only for journeys that inject a checker script, which the app's policy refuses.
+      bypassCSP,
       timeout: 60_000,
     });
   } catch (e) {
