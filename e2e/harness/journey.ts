@@ -47,9 +47,12 @@ export class Journey {
     return this.page.getByTestId(id);
   }
 
-  /** The text input inside one of the app's form fields (the test id sits on the field's frame). */
+  /**
+   * The text input inside one of the app's form fields (the test id sits on the field's frame), on
+   * the screen that is shown: screens lower in the stack stay in the page, hidden.
+   */
   input(fieldTestId: string): Locator {
-    return this.byTestId(fieldTestId).locator('input, textarea').first();
+    return this.byTestId(fieldTestId).filter({ visible: true }).locator('input, textarea').first();
   }
 
   /**

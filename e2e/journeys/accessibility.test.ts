@@ -8,7 +8,7 @@ import { findChromium } from '../harness/browser.ts';
 import { type Journey, runJourney } from '../harness/journey.ts';
 import { startTestServer, type TestServer } from '../harness/server.ts';
 import { ensureWebBuild } from '../harness/webBuild.ts';
-import { ar, en, openToSignIn, signIn } from './steps.ts';
+import { ar, en, signIn } from './steps.ts';
 
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
