@@ -124,9 +124,7 @@ export function CountryCodePicker({
                     onPress={() => pick(item.country)}
                     style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                   >
-                    <View style={styles.rowFlag}>
-                      <CountryFlag country={item.country} size={20} />
-                    </View>
+                    <CountryFlag country={item.country} size={20} />
                     <AppText style={styles.rowName} numberOfLines={1}>
                       {localizedName(item.country, locale)}
                     </AppText>
@@ -174,9 +172,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: ColorManager.white,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(24), paddingVertical: 10 },
+  // A gap, not a margin on one side: it holds whichever way the row is laid out.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 12,
+    paddingHorizontal: w(24),
+    paddingVertical: 10,
+  },
   rowPressed: { backgroundColor: ColorManager.fieldBorder },
-  rowFlag: { marginEnd: 12 },
   rowName: { ...getMediumStyle(ColorManager.strongText, 14), flex: 1 },
   rowCode: { ...getRegularStyle(ColorManager.secondaryText), fontSize: 14, writingDirection: 'ltr' },
   listDivider: {
