@@ -51,11 +51,12 @@ export interface LaunchedBrowser {
 
 /**
  * A browser of its own for one journey, in a fresh user-data directory, so no stored token,
- * language or cache leaks from one journey into the next.
+ * language or cache leaks from one journey into the next. `hasTouch` makes it a touch screen, for
+ * journeys that swipe.
  */
 export async function launchBrowser(
   executablePath: string,
-  { bypassCSP = false }: { bypassCSP?: boolean } = {},
+  { hasTouch = false, bypassCSP = false }: { hasTouch?: boolean; bypassCSP?: boolean } = {},
 ): Promise<LaunchedBrowser> {
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-chromium-'));
   // Chromium's sandbox cannot start as root; Playwright adds --no-sandbox when this is false.
@@ -69,6 +70,7 @@ export async function launchBrowser(
       args: ARGS,
       viewport: VIEWPORT,
       deviceScaleFactor: 1,
+      hasTouch,
       locale: 'en-US',
       // Only for journeys that inject a checker script, which the app's policy refuses.
       bypassCSP,

@@ -110,7 +110,7 @@ export async function runJourney(
   server: TestServer,
   chromiumPath: string,
   body: (j: Journey) => Promise<void>,
-  options: { bypassCSP?: boolean } = {},
+  options: { hasTouch?: boolean; bypassCSP?: boolean } = {},
 ): Promise<void> {
   const dir = path.join(artifactsDir, slug(name));
   fs.rmSync(dir, { recursive: true, force: true });

@@ -5,7 +5,9 @@ import { RemoteDataSourceImpl } from '@/data/remote/RemoteDataSourceImpl';
 import { platform } from '@/platform/Platform';
 import { Repository } from '@/repository/Repository';
 import { RepositoryImpl } from '@/repository/RepositoryImpl';
+import { GetAllAdsCubit } from '@/views/add_screens/cubit/GetAllAdsCubit';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
+import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
 import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
 import { HomeCubit } from '@/views/home_view/HomeCubit';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
@@ -86,6 +88,13 @@ export const ServiceLocator = {
     );
     // 14
     registry.registerFactory(HomeCubit, () => new HomeCubit(registry.get(Repository)));
+    // 30
+    registry.registerFactory(
+      GetPlacesEventIdCubit,
+      () => new GetPlacesEventIdCubit(registry.get(Repository)),
+    );
+    // 31
+    registry.registerFactory(GetAllAdsCubit, () => new GetAllAdsCubit(registry.get(Repository)));
     // 39
     registry.registerFactory(
       GetAllSubcategoryCubit,
