@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
+import { tr } from '@/shared/resources/i18n';
 
 import { ErrorIcon } from './ErrorIcon';
 
@@ -80,7 +81,11 @@ function LoadedPicture({
       />
       {phase === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color={ColorManager.mainButton} testID="image-loading" />
+          <ActivityIndicator
+            color={ColorManager.mainButton}
+            testID="image-loading"
+            accessibilityLabel={tr('Loading')}
+          />
         </View>
       )}
     </>
