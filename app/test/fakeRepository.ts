@@ -51,12 +51,20 @@ interface Gate {
 export class FakeRepository {
   readonly calls: { op: Op; args: unknown[] }[] = [];
   private readonly answers = new Map<Op, Outcome<unknown>>();
+  private readonly computed = new Map<Op, (...args: unknown[]) => Outcome<unknown>>();
   private readonly held = new Map<Op, Gate[]>();
   private readonly holding = new Set<Op>();
 
   /** Every later call of `op` answers `outcome`. */
   answer(op: Op, outcome: Outcome<unknown>): this {
     this.answers.set(op, outcome);
+    return this;
+  }
+
+  /** Every later call of `op` answers what `answer` makes of the call's arguments. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  answerWith(op: Op, answer: (...args: any[]) => Outcome<unknown>): this {
+    this.computed.set(op, answer);
     return this;
   }
 
@@ -87,6 +95,8 @@ export class FakeRepository {
           this.held.set(op, gates);
         });
       }
+      const computed = this.computed.get(op);
+      if (computed) return Promise.resolve(computed(...args) as Outcome<T>);
       return Promise.resolve((this.answers.get(op) as Outcome<T> | undefined) ?? success(fallback()));
     };
     const account = {

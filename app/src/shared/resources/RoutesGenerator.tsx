@@ -12,7 +12,7 @@ import { lazyScreen } from '@/shared/statics/lazyScreen';
 
 // Loaded by route: none of these is in the first bundle.
 const PlaceDetailsAddress = lazyScreen(
-  () => import('@/views/place_details_address/PlaceDetailsAddress'),
+  () => import('@/views/place_details_address/placeScreens'),
   'PlaceDetailsAddress',
 );
 const PlacePictures = lazyScreen(
@@ -20,11 +20,14 @@ const PlacePictures = lazyScreen(
   'PlacePictures',
 );
 const GetAllPlaceRating = lazyScreen(
-  () => import('@/views/place_details_address/GetAllPlaceRating'),
+  () => import('@/views/place_details_address/placeScreens'),
   'GetAllPlaceRating',
 );
-const CategoryDetails = lazyScreen(() => import('@/views/category_view/CategoryDetails'), 'CategoryDetails');
-const CategoryType = lazyScreen(() => import('@/views/category_view/CategoryType'), 'CategoryType');
+const CategoryDetails = lazyScreen(
+  () => import('@/views/place_details_address/placeScreens'),
+  'CategoryDetails',
+);
+const CategoryType = lazyScreen(() => import('@/views/place_details_address/placeScreens'), 'CategoryType');
 
 import { ForgetPasswordScreen, OtpRoute, OtpScreenPage, RegisterScreen } from './routeScreens';
 import type { DirectScreenName, RootRouteName, RootStackParamList } from './routes';

@@ -30,7 +30,10 @@ import { type DialogScreen, getLocation, type LocationDialog } from './mainLocat
 import { TabPlaceholder } from './TabPlaceholder';
 import { useHomeLoading } from './useHomeLoading';
 
-const FavPlaceWidget = lazyScreen(() => import('@/views/favourite_view/FavPlaceWidget'), 'FavPlaceWidget');
+const FavPlaceWidget = lazyScreen(
+  () => import('@/views/place_details_address/placeScreens'),
+  'FavPlaceWidget',
+);
 
 // Shown as they stand, like every guest prompt.
 export const GUEST_FAVOURITE_TOAST = "you aren't login, please Login first to show Favorite Place ";
