@@ -1,3 +1,4 @@
+import type { Calendar } from './calendar/types';
 import type { Files } from './files/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { LayoutDirection } from './layoutDirection/types';
@@ -19,6 +20,7 @@ export interface PlatformServices {
   files: Files;
   layoutDirection: LayoutDirection;
   share: ShareSheet;
+  calendar: Calendar;
 }
 
 let installed: PlatformServices | null = null;

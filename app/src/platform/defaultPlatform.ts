@@ -1,3 +1,4 @@
+import { calendar } from './calendar';
 import { files } from './files';
 import { keyValueStore } from './keyValueStore';
 import { layoutDirection } from './layoutDirection';
@@ -20,4 +21,5 @@ export const defaultPlatform: PlatformServices = {
   files,
   layoutDirection,
   share,
+  calendar,
 };

@@ -1,3 +1,4 @@
+import type { Calendar, CalendarEvent, CalendarResult } from '../calendar/types';
 import type { FileContent, Files } from '../files/types';
 import { mimeTypeOf } from '../files/types';
 import type { KeyValueStore } from '../keyValueStore/types';
@@ -126,6 +127,16 @@ export class FakeShare implements ShareSheet {
   }
 }
 
+/** Records every event offered to the calendar and answers `result`. */
+export class FakeCalendar implements Calendar {
+  readonly added: CalendarEvent[] = [];
+  result: CalendarResult = 'saved';
+  async addEvent(event: CalendarEvent) {
+    this.added.push(event);
+    return this.result;
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   secureStorage: FakeSecureStorage;
   keyValueStore: FakeKeyValueStore;
@@ -136,6 +147,7 @@ export interface FakePlatform extends PlatformServices {
   files: FakeFiles;
   layoutDirection: FakeLayoutDirection;
   share: FakeShare;
+  calendar: FakeCalendar;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer and inspect. */
@@ -150,6 +162,7 @@ export function installFakePlatform(): FakePlatform {
     files: new FakeFiles(),
     layoutDirection: new FakeLayoutDirection(),
     share: new FakeShare(),
+    calendar: new FakeCalendar(),
   };
   installPlatform(fakes);
   return fakes;
