@@ -4,11 +4,32 @@ import { OtpModel } from '@/models/auth/OtpModel';
 import { RegisterModel } from '@/models/auth/RegisterModel';
 import { CategoryModel } from '@/models/catalogue/CategoryModel';
 import type { UsCityModel } from '@/models/catalogue/UsCityModel';
+import { EventIdModel } from '@/models/events/EventIdModel';
+import { GetJobIdModel } from '@/models/events/GetJobIdModel';
+import { OfferIdModel } from '@/models/events/OfferIdModel';
+import { EventPlaceModel } from '@/models/places/EventPlaceModel';
+import type { GetSpecialPlaceModel } from '@/models/places/GetSpecialPlaceModel';
+import { JobPlacesModel } from '@/models/places/JobPlacesModel';
+import { PlaceModelId } from '@/models/places/PlaceModelId';
+import { SpecialPlaceResponseModel } from '@/models/places/SpecialPlaceResponseModel';
 import { failure, type Outcome, success } from '@/repository/Outcome';
 import type { Repository } from '@/repository/Repository';
 
 type Op =
-  'login' | 'register' | 'otp' | 'forgetPassword' | 'getCategory' | 'getAllUsCity' | 'getAllSubCategory';
+  | 'login'
+  | 'register'
+  | 'otp'
+  | 'forgetPassword'
+  | 'getCategory'
+  | 'getAllUsCity'
+  | 'getAllSubCategory'
+  | 'getEventId'
+  | 'getJobId'
+  | 'getOfferId'
+  | 'getPlacesEvent'
+  | 'getPlacesJob'
+  | 'getSpecialPlaces'
+  | 'searchPlaces';
 
 interface Gate {
   resolve: (outcome: Outcome<unknown>) => void;
@@ -71,8 +92,21 @@ export class FakeRepository {
       getAllUsCity: () => run('getAllUsCity', [], (): UsCityModel[] => []),
       getAllSubCategory: () => run('getAllSubCategory', [], () => new CategoryModel()),
     };
+    const items = {
+      getEventId: (id: number) => run('getEventId', [id], () => new EventIdModel()),
+      getJobId: (id: number) => run('getJobId', [id], () => new GetJobIdModel()),
+      getOfferId: (id: number) => run('getOfferId', [id], () => new OfferIdModel()),
+      getPlacesEvent: (page: number, placeId: number) =>
+        run('getPlacesEvent', [page, placeId], () => new EventPlaceModel()),
+      getPlacesJob: (page: number, placeId: number) =>
+        run('getPlacesJob', [page, placeId], () => new JobPlacesModel()),
+      getSpecialPlaces: (query: GetSpecialPlaceModel) =>
+        run('getSpecialPlaces', [query.toJson()], () => new SpecialPlaceResponseModel()),
+      searchPlaces: (category: number | null, search: string) =>
+        run('searchPlaces', [category, search], () => new PlaceModelId()),
+    };
     // Only these operations exist here; the screens and holders under test call nothing else.
-    return account as unknown as Repository;
+    return { ...account, ...items } as unknown as Repository;
   }
 }
 

@@ -5,13 +5,18 @@ import { RemoteDataSourceImpl } from '@/data/remote/RemoteDataSourceImpl';
 import { platform } from '@/platform/Platform';
 import { Repository } from '@/repository/Repository';
 import { RepositoryImpl } from '@/repository/RepositoryImpl';
+import { AddNewOfferIdCubit } from '@/views/add_screens/cubit/AddNewOfferIdCubit';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
+import { GetEventIdCubit } from '@/views/add_screens/cubit/GetEventIdCubit';
+import { GetJobIdCubit } from '@/views/add_screens/cubit/GetJobIdCubit';
 import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
 import { HomeCubit } from '@/views/home_view/HomeCubit';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
 import { NavigationCubit } from '@/views/main_view/NavigationCubit';
 import { OtpCubit } from '@/views/otp_view/OtpCubit';
 import { RegisterCubit } from '@/views/register_view/RegisterCubit';
+import { SearchPlacesCubit } from '@/views/search_view/SearchPlacesCubit';
+import { GetSpecialPlaceCubit } from '@/views/special_view/GetSpecialPlaceCubit';
 
 import { DioHelper, HttpClient } from './DioHelper';
 
@@ -71,9 +76,20 @@ export const ServiceLocator = {
     registry.registerFactory(NavigationCubit, () => new NavigationCubit());
     registry.registerFactory(ForgetPasswordCubit, () => new ForgetPasswordCubit(registry.get(Repository)));
     registry.registerFactory(HomeCubit, () => new HomeCubit(registry.get(Repository)));
+    // 25
+    registry.registerFactory(AddNewOfferIdCubit, () => new AddNewOfferIdCubit(registry.get(Repository)));
+    // 26
+    registry.registerFactory(GetEventIdCubit, () => new GetEventIdCubit(registry.get(Repository)));
+    // 27
+    registry.registerFactory(GetJobIdCubit, () => new GetJobIdCubit(registry.get(Repository)));
+    // 37
+    registry.registerFactory(GetSpecialPlaceCubit, () => new GetSpecialPlaceCubit(registry.get(Repository)));
+    // 39
     registry.registerFactory(
       GetAllSubcategoryCubit,
       () => new GetAllSubcategoryCubit(registry.get(Repository)),
     );
+    // 40
+    registry.registerFactory(SearchPlacesCubit, () => new SearchPlacesCubit(registry.get(Repository)));
   },
 };
