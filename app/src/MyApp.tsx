@@ -1,18 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { appLinking } from '@/shared/resources/linking';
 import { MyTheme } from '@/shared/resources/MyTheme';
-import { RoutesGenerator } from '@/shared/resources/RoutesGenerator';
+import { RoutesGenerator, Stack } from '@/shared/resources/RoutesGenerator';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import type { Registry } from '@/shared/statics/Registry';
 import { devScreens, showcaseRequested } from '@/views/dev/devRoutes';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
-
-const Stack = createNativeStackNavigator();
 
 export const APP_TITLE = 'Zavorin';
 
@@ -41,26 +38,9 @@ export function MyApp({ registry }: { registry: Registry }) {
             initialRouteName={showcaseRequested() ? devScreens[0].name : '/splash'}
             screenOptions={{ headerShown: false }}
           >
-            {RoutesGenerator.allRoutes().map((route) => (
-              <Stack.Screen
-                key={route.name}
-                name={route.name}
-                component={route.component}
-                options={route.options}
-                initialParams={route.initialParams}
-              />
-            ))}
-            {RoutesGenerator.directScreens().map((screen) => (
-              <Stack.Screen
-                key={screen.name}
-                name={screen.name}
-                component={screen.component}
-                options={screen.options}
-              />
-            ))}
-            {devScreens.map((screen) => (
-              <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-            ))}
+            {RoutesGenerator.allRoutes().map((route) => route.element())}
+            {RoutesGenerator.directScreens().map((screen) => screen.element())}
+            {devScreens.map((screen) => screen.element())}
           </Stack.Navigator>
         </NavigationContainer>
       </View>

@@ -69,12 +69,27 @@ export const ServiceLocator = {
       substitutes.repository ??
         (() => new RepositoryImpl(registry.get(RemoteDataSource), registry.get(NetworkInfo))),
     );
-    // 9-42: the state holders' factories
-    registry.registerFactory(LoginCubit, () => new LoginCubit(registry.get(Repository), registry));
-    registry.registerFactory(RegisterCubit, () => new RegisterCubit(registry.get(Repository)));
-    registry.registerFactory(OtpCubit, () => new OtpCubit(registry.get(Repository)));
+    // 9-42: the state holders' factories. A holder that keeps the signed-in user's input or data
+    // joins the user-data reset where it is registered (`user`), so sign-out and a 401 forget it.
+    const user = { resetsWithUser: true } as const;
+    // 9
+    registry.registerFactory(
+      LoginCubit,
+      () => new LoginCubit(registry.get(Repository), registry.get(LocalDataSource), registry.get(DioHelper)),
+    );
+    // 10
+    registry.registerFactory(RegisterCubit, () => new RegisterCubit(registry.get(Repository)), user);
+    // 11
+    registry.registerFactory(OtpCubit, () => new OtpCubit(registry.get(Repository)), user);
+    // 12
     registry.registerFactory(NavigationCubit, () => new NavigationCubit());
-    registry.registerFactory(ForgetPasswordCubit, () => new ForgetPasswordCubit(registry.get(Repository)));
+    // 13
+    registry.registerFactory(
+      ForgetPasswordCubit,
+      () => new ForgetPasswordCubit(registry.get(Repository)),
+      user,
+    );
+    // 14
     registry.registerFactory(HomeCubit, () => new HomeCubit(registry.get(Repository)));
     // 25
     registry.registerFactory(AddNewOfferIdCubit, () => new AddNewOfferIdCubit(registry.get(Repository)));

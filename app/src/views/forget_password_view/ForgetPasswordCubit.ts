@@ -1,4 +1,5 @@
 import type { Repository } from '@/repository/Repository';
+import type { ResettableHolder } from '@/shared/statics/Registry';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {
@@ -10,7 +11,7 @@ import {
 } from './forget_password_states';
 
 /** Asks the service to send a password-reset code to a phone. */
-export class ForgetPasswordCubit extends StateHolder<ForgetPasswordState> {
+export class ForgetPasswordCubit extends StateHolder<ForgetPasswordState> implements ResettableHolder {
   constructor(private readonly repository: Repository) {
     super(new ForgetPasswordInitial());
   }
@@ -20,5 +21,9 @@ export class ForgetPasswordCubit extends StateHolder<ForgetPasswordState> {
     this.emit(new LoadingForgetPasswordState());
     const outcome = await this.repository.forgetPassword(phone);
     this.emit(outcome.ok ? new SuccessForgetPasswordState() : new ErrorForgetPasswordState());
+  }
+
+  resetUserData(): void {
+    this.emit(new ForgetPasswordInitial());
   }
 }

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { MyTheme } from '@/shared/resources/MyTheme';
-import type { RootStackParamList } from '@/shared/resources/RoutesGenerator';
+import type { RootStackParamList } from '@/shared/resources/routes';
 import { h, sp, w } from '@/shared/resources/ScreenUtil';
 import { AppText } from '@/shared/statics/AppText';
 import { Form, useForm } from '@/shared/statics/FormController';

@@ -1,7 +1,6 @@
-import { isSignedIn, LocalDataSource } from '@/data/local/LocalDataSource';
+import { isSignedIn, type LocalDataSource } from '@/data/local/LocalDataSource';
 import type { Repository } from '@/repository/Repository';
-import { DioHelper } from '@/shared/statics/DioHelper';
-import type { Registry } from '@/shared/statics/Registry';
+import type { DioHelper } from '@/shared/statics/DioHelper';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {
@@ -26,8 +25,10 @@ export class LoginCubit extends StateHolder<LoginState> {
 
   constructor(
     private readonly repository: Repository,
-    /** Where the session's services live: the stored token and the HTTP client's logout. */
-    private readonly registry: Registry,
+    /** Where the stored token is read. */
+    private readonly local: LocalDataSource,
+    /** Ends the session on the HTTP client. */
+    private readonly dioHelper: DioHelper,
   ) {
     super(new LoginInitial());
   }
@@ -47,9 +48,7 @@ export class LoginCubit extends StateHolder<LoginState> {
   }
 
   checkIfUserIsLoggedIn(): void {
-    this.emit(
-      isSignedIn(this.registry.get(LocalDataSource)) ? new UserIsLoggedIn() : new UserIsNotLoggedIn(),
-    );
+    this.emit(isSignedIn(this.local) ? new UserIsLoggedIn() : new UserIsNotLoggedIn());
   }
 
   /**
@@ -57,7 +56,7 @@ export class LoginCubit extends StateHolder<LoginState> {
    * `LoginInitial`, only once that sign-in screen has been closed or replaced.
    */
   async signOut(): Promise<void> {
-    await this.registry.get(DioHelper).logout();
+    await this.dioHelper.logout();
     this.emit(new LoginInitial());
   }
 }

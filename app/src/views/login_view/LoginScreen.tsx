@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { MyTheme } from '@/shared/resources/MyTheme';
-import type { RootStackParamList } from '@/shared/resources/RoutesGenerator';
+import type { RootStackParamList } from '@/shared/resources/routes';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { accountText } from '@/shared/statics/AccountText';
 import { AppText } from '@/shared/statics/AppText';

@@ -1,4 +1,5 @@
 import type { Repository } from '@/repository/Repository';
+import type { ResettableHolder } from '@/shared/statics/Registry';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {
@@ -10,7 +11,7 @@ import {
 } from './otp_states';
 
 /** Sends a verification code: to confirm a new account, or with a new password to reset it. */
-export class OtpCubit extends StateHolder<OtpState> {
+export class OtpCubit extends StateHolder<OtpState> implements ResettableHolder {
   constructor(private readonly repository: Repository) {
     super(new OtpInitial());
   }
@@ -24,5 +25,9 @@ export class OtpCubit extends StateHolder<OtpState> {
     const outcome = await this.repository.otp(phone, code, actionOrNewPassword, verify);
     // Toasts for the known refusals come from the repository.
     this.emit(outcome.ok ? new SuccessLoginStateOtp() : new ErrorLoginStateOtp());
+  }
+
+  resetUserData(): void {
+    this.emit(new OtpInitial());
   }
 }

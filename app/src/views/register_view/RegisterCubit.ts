@@ -1,6 +1,7 @@
 import type { Repository } from '@/repository/Repository';
 import { type Country, DEFAULT_COUNTRY } from '@/shared/statics/country_picker/countries';
 import { log } from '@/shared/statics/logger';
+import type { ResettableHolder } from '@/shared/statics/Registry';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {
@@ -17,7 +18,7 @@ import {
  * Registration, and the country the user picked in any phone field: sign-in and password reset
  * dial with it too. App-wide, so the pick survives leaving the screen.
  */
-export class RegisterCubit extends StateHolder<RegisterState> {
+export class RegisterCubit extends StateHolder<RegisterState> implements ResettableHolder {
   isPassword = true;
   /** The country last picked in any phone field; the United States (+1) until then. */
   selectedCountryCode: Country = DEFAULT_COUNTRY;
@@ -53,5 +54,11 @@ export class RegisterCubit extends StateHolder<RegisterState> {
     this.emit(new allowShowPassword());
     this.isPassword = !this.isPassword;
     this.emit(new allowNotShowPassword());
+  }
+
+  resetUserData(): void {
+    this.isPassword = true;
+    this.selectedCountryCode = DEFAULT_COUNTRY;
+    this.emit(new RegisterInitial());
   }
 }

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
-import type { RootStackParamList } from '@/shared/resources/RoutesGenerator';
+import type { RootStackParamList } from '@/shared/resources/routes';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { accountText } from '@/shared/statics/AccountText';
 import { Form, useForm } from '@/shared/statics/FormController';

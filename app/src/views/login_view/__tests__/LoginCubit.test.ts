@@ -1,9 +1,7 @@
-import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { LocalDataSourceImpl } from '@/data/local/LocalDataSourceImpl';
 import { installFakePlatform } from '@/platform/testing/fakes';
-import { DioHelper } from '@/shared/statics/DioHelper';
+import type { DioHelper } from '@/shared/statics/DioHelper';
 import { PrefsHelper } from '@/shared/statics/PrefsHelper';
-import { Registry } from '@/shared/statics/Registry';
 
 import { failure, FakeRepository, loginWithToken, success } from '../../../../test/fakeRepository';
 import { holderTest } from '../../../../test/holderTest';
@@ -23,13 +21,11 @@ async function setUp({ token = '' } = {}) {
   const fakes = installFakePlatform();
   if (token) fakes.secureStorage.values.set('token', token);
   const store = await PrefsHelper.init();
-  const registry = new Registry();
-  registry.registerLazySingleton(LocalDataSource, () => new LocalDataSourceImpl(store));
+  const local = new LocalDataSourceImpl(store);
   let finishLogout: () => void = () => {};
   const logout = jest.fn(() => new Promise<void>((resolve) => (finishLogout = resolve)));
-  registry.registerLazySingleton(DioHelper, () => ({ logout }) as unknown as DioHelper);
   const repository = new FakeRepository();
-  const build = () => new LoginCubit(repository.asRepository(), registry);
+  const build = () => new LoginCubit(repository.asRepository(), local, { logout } as unknown as DioHelper);
   return { repository, build, logout, finishLogout: () => finishLogout() };
 }
 
