@@ -42,13 +42,19 @@ interface Gate {
  */
 export class FakeRepository {
   readonly calls: { op: Op; args: unknown[] }[] = [];
-  private readonly answers = new Map<Op, Outcome<unknown>>();
+  private readonly answers = new Map<Op, Outcome<unknown> | ((...args: never[]) => Outcome<unknown>)>();
   private readonly held = new Map<Op, Gate[]>();
   private readonly holding = new Set<Op>();
 
   /** Every later call of `op` answers `outcome`. */
   answer(op: Op, outcome: Outcome<unknown>): this {
     this.answers.set(op, outcome);
+    return this;
+  }
+
+  /** Every later call of `op` answers what `answer` gives for the call's arguments. */
+  answerBy(op: Op, answer: (...args: never[]) => Outcome<unknown>): this {
+    this.answers.set(op, answer);
     return this;
   }
 
@@ -79,7 +85,9 @@ export class FakeRepository {
           this.held.set(op, gates);
         });
       }
-      return Promise.resolve((this.answers.get(op) as Outcome<T> | undefined) ?? success(fallback()));
+      const answer = this.answers.get(op);
+      const outcome = typeof answer === 'function' ? answer(...(args as never[])) : answer;
+      return Promise.resolve((outcome as Outcome<T> | undefined) ?? success(fallback()));
     };
     const account = {
       login: (phone: string, password: string) => run('login', [phone, password], () => new LoginModel()),

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import React, { type ComponentType, type ReactElement } from 'react';
 
+import { lazyScreen } from '@/shared/statics/lazyScreen';
 import { ForgetPasswordScreen } from '@/views/forget_password_view/ForgetPasswordScreen';
 import { LoginScreen } from '@/views/login_view/LoginScreen';
 import { MainScreen } from '@/views/main_view/MainScreen';
@@ -64,11 +65,19 @@ const table: { [N in RootRouteName]: DeclaredScreen<N> } = {
   '/otp': declareScreen('/otp', OtpRoute, sliding),
 };
 
+// Screens beyond the first route are fetched the first time they are drawn.
+const EventDetails = lazyScreen(() => import('@/views/home_view/details/EventDetails'), 'EventDetails');
+const JobDetails = lazyScreen(() => import('@/views/home_view/details/JobDetails'), 'JobDetails');
+const OfferDetails = lazyScreen(() => import('@/views/home_view/details/OfferDetails'), 'OfferDetails');
+
 const platformDefault: NativeStackNavigationOptions = { animation: 'default', headerShown: false };
 
 const directScreens: DirectScreen[] = [
   declareScreen('OtpScreen', OtpScreenPage, platformDefault),
   declareScreen('ForgetPasswordScreen', ForgetPasswordScreen, platformDefault),
+  declareScreen('EventDetails', EventDetails, sliding),
+  declareScreen('JobDetails', JobDetails, sliding),
+  declareScreen('OfferDetails', OfferDetails, sliding),
 ];
 
 export const RoutesGenerator = {

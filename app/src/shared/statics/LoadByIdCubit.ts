@@ -1,6 +1,7 @@
 import type { Outcome } from '@/repository/Outcome';
 
 import { log } from './logger';
+import { RequestGate } from './RequestGate';
 import { StateHolder } from './StateHolder';
 
 /** The state classes of a load by id; none carries data. */
@@ -21,9 +22,7 @@ export type ItemStatus = 'loading' | 'success' | 'failed';
 export abstract class LoadByIdCubit<S extends object, M> extends StateHolder<S> {
   /** The last loaded record; an empty record until the first success. */
   model: M;
-  /** The id of the latest load, null before the first. */
-  requestedId: number | null = null;
-  private latest = 0;
+  private readonly gate = new RequestGate<number>();
 
   protected constructor(
     initial: S,
@@ -36,11 +35,10 @@ export abstract class LoadByIdCubit<S extends object, M> extends StateHolder<S> 
   }
 
   protected async loadById(id: number, fetch: (id: number) => Promise<Outcome<M>>): Promise<void> {
-    const ticket = ++this.latest;
-    this.requestedId = id;
+    const ticket = this.gate.next(id);
     this.emit(new this.states.loading());
     const outcome = await fetch(id);
-    if (ticket !== this.latest) return;
+    if (!this.gate.isCurrent(ticket)) return;
     if (!outcome.ok) {
       // The message was the repository's toast; the previous record stays.
       this.emit(new this.states.failed());
@@ -51,9 +49,14 @@ export abstract class LoadByIdCubit<S extends object, M> extends StateHolder<S> 
     this.emit(new this.states.success());
   }
 
+  /** True when the latest load was for `id`. */
+  isFor(id: number): boolean {
+    return this.gate.isFor(id);
+  }
+
   /** What a screen for `id` shows: the current state when the latest load was for `id`, else loading. */
   statusFor(id: number): ItemStatus {
-    if (this.requestedId !== id) return 'loading';
+    if (!this.gate.isFor(id)) return 'loading';
     if (this.state instanceof this.states.success) return 'success';
     if (this.state instanceof this.states.failed) return 'failed';
     return 'loading';

@@ -1,6 +1,7 @@
 import type { Repository } from '@/repository/Repository';
 import { Debouncer } from '@/shared/statics/Debouncer';
 import { log } from '@/shared/statics/logger';
+import { RequestGate } from '@/shared/statics/RequestGate';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {
@@ -27,7 +28,7 @@ export const SEARCH_DEBOUNCE_MS = 1000;
  */
 export class SearchPlacesCubit extends StateHolder<SearchState> {
   searchControllerChannel: Debouncer<SearchEvent> | null = null;
-  private latest = 0;
+  private readonly gate = new RequestGate();
 
   constructor(readonly repository: Repository) {
     super(new SearchPlacesState());
@@ -47,15 +48,15 @@ export class SearchPlacesCubit extends StateHolder<SearchState> {
   closeSearch(): void {
     this.searchControllerChannel?.close();
     this.searchControllerChannel = null;
-    this.latest++;
+    this.gate.invalidate();
   }
 
   async searchPlaces(text: string, category: number | null): Promise<void> {
-    const ticket = ++this.latest;
+    const ticket = this.gate.next();
     log('------------------------ searchData: ', category);
     this.emit(new SearchPlaceLoadingState());
     const outcome = await this.repository.searchPlaces(category, text);
-    if (ticket !== this.latest) return;
+    if (!this.gate.isCurrent(ticket)) return;
     if (!outcome.ok) {
       this.emit(new SearchPlaceFiledState());
       return;
@@ -66,7 +67,7 @@ export class SearchPlacesCubit extends StateHolder<SearchState> {
 
   /** Back to the empty results area; a search still running no longer counts. */
   resetValue(): void {
-    this.latest++;
+    this.gate.invalidate();
     this.emit(new SearchPlacesState());
   }
 

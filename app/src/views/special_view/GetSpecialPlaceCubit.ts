@@ -2,6 +2,7 @@ import { GetSpecialPlaceModel } from '@/models/places/GetSpecialPlaceModel';
 import type { ModelPlace } from '@/models/places/ModelPlace';
 import { SpecialPlaceResponseModel } from '@/models/places/SpecialPlaceResponseModel';
 import type { Repository } from '@/repository/Repository';
+import { Pager } from '@/shared/statics/lists/Pager';
 import { log } from '@/shared/statics/logger';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
@@ -13,50 +14,41 @@ import {
   type SpecialState,
 } from './special_states';
 
-/**
- * The pages of verified and VIP places. A reset starts a new generation: a page still on its way
- * from before the reset changes nothing when it lands.
- */
+/** The pages of verified and VIP places, with the paging rules every list follows. */
 export class GetSpecialPlaceCubit extends StateHolder<SpecialState> {
+  /** The last page that arrived. */
   specialPlaceResponse = new SpecialPlaceResponseModel();
-  specialList: ModelPlace[] = [];
   next: string | null = null;
-  page = 1;
-  isLastPage = false;
-  private generation = 0;
-  private loadingPage = false;
+  readonly pager = new Pager<ModelPlace>();
 
   constructor(readonly repository: Repository) {
     super(new SpecialPlacesState());
   }
 
-  /** Loads the next page, or page 1 afresh with `reset`. A next page asked for while one runs is ignored. */
-  async getSpecialPlace(reset: boolean): Promise<void> {
-    if (reset) {
-      this.generation++;
-      this.page = 1;
-      this.isLastPage = false;
-      this.specialList = [];
-      this.loadingPage = false;
-      this.emit(new SpecialPlaceLoadingState());
-    }
-    if (this.isLastPage || this.loadingPage) return;
-    const generation = this.generation;
-    this.loadingPage = true;
-    const outcome = await this.repository.getSpecialPlaces(new GetSpecialPlaceModel(true, true, this.page));
-    if (generation !== this.generation) return;
-    this.loadingPage = false;
-    if (!outcome.ok) {
-      this.emit(new SpecialPlaceFiledState(outcome.failure));
-      return;
-    }
-    const answer = outcome.value;
-    this.specialPlaceResponse = answer;
-    this.specialList = [...this.specialList, ...(answer.results ?? [])];
-    this.next = answer.next;
-    this.isLastPage = answer.next === null;
-    if (!this.isLastPage) this.page++;
-    log('---------------------success Data Loaded ', answer, '---');
-    this.emit(new SpecialPlaceSuccessState());
+  /** Every place loaded so far, in page order. */
+  get specialList(): ModelPlace[] {
+    return this.pager.items;
+  }
+
+  get isLastPage(): boolean {
+    return this.pager.isLastPage;
+  }
+
+  /** Loads the next page, or page 1 afresh with `reset`. */
+  getSpecialPlace(reset: boolean): Promise<void> {
+    return this.pager.load({
+      reset,
+      request: (page) => this.repository.getSpecialPlaces(new GetSpecialPlaceModel(true, true, page)),
+      results: (answer) => answer.results,
+      next: (answer) => {
+        this.specialPlaceResponse = answer;
+        this.next = answer.next;
+        log('---------------------success Data Loaded ', answer, '---');
+        return answer.next;
+      },
+      onLoading: () => this.emit(new SpecialPlaceLoadingState()),
+      onSuccess: () => this.emit(new SpecialPlaceSuccessState()),
+      onFailure: (message) => this.emit(new SpecialPlaceFiledState(message)),
+    });
   }
 }

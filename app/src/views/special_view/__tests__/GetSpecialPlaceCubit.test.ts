@@ -26,7 +26,7 @@ describe('GetSpecialPlaceCubit', () => {
   it('starts in SpecialPlacesState on page 1 with nothing loaded', () => {
     const cubit = setUp().build();
     expect(cubit.state).toStrictEqual(new SpecialPlacesState());
-    expect([cubit.page, cubit.isLastPage, cubit.specialList, cubit.next]).toEqual([1, false, [], null]);
+    expect([cubit.pager.page, cubit.isLastPage, cubit.specialList, cubit.next]).toEqual([1, false, [], null]);
   });
 
   it('loads page 1 with both marks, then page 2, appending in order until there is no next', async () => {
@@ -36,7 +36,7 @@ describe('GetSpecialPlaceCubit', () => {
       build,
       act: (c) => c.getSpecialPlace(true),
       expect: [new SpecialPlaceLoadingState(), new SpecialPlaceSuccessState()],
-      verify: (c) => expect([ids(c), c.page, c.isLastPage]).toEqual([[1, 2], 2, false]),
+      verify: (c) => expect([ids(c), c.pager.page, c.isLastPage]).toEqual([[1, 2], 2, false]),
     });
     repository.answer('getSpecialPlaces', success(answer([3], null)));
     await holderTest({
@@ -46,7 +46,7 @@ describe('GetSpecialPlaceCubit', () => {
         await c.getSpecialPlace(false); // the last page was reached: nothing more is asked for
       },
       expect: [new SpecialPlaceSuccessState()],
-      verify: (c) => expect([ids(c), c.page, c.isLastPage]).toEqual([[1, 2, 3], 2, true]),
+      verify: (c) => expect([ids(c), c.pager.page, c.isLastPage]).toEqual([[1, 2, 3], 2, true]),
     });
     expect(repository.callsOf('getSpecialPlaces')).toEqual([[query(1)], [query(2)]]);
   });
@@ -58,7 +58,7 @@ describe('GetSpecialPlaceCubit', () => {
       build,
       act: (c) => c.getSpecialPlace(true),
       expect: [new SpecialPlaceLoadingState(), new SpecialPlaceSuccessState()],
-      verify: (c) => expect([ids(c), c.page, c.isLastPage]).toEqual([[], 2, false]),
+      verify: (c) => expect([ids(c), c.pager.page, c.isLastPage]).toEqual([[], 2, false]),
     });
   });
 
@@ -72,7 +72,7 @@ describe('GetSpecialPlaceCubit', () => {
       build: () => cubit,
       act: (c) => c.getSpecialPlace(false),
       expect: [new SpecialPlaceFiledState('No Internet')],
-      verify: (c) => expect([ids(c), c.page]).toEqual([[1], 2]),
+      verify: (c) => expect([ids(c), c.pager.page]).toEqual([[1], 2]),
     });
     repository.answer('getSpecialPlaces', success(answer([2], null)));
     await cubit.getSpecialPlace(false);
