@@ -69,6 +69,7 @@ const table: { [N in RootRouteName]: DeclaredScreen<N> } = {
 const EventDetails = lazyScreen(() => import('@/views/home_view/details/EventDetails'), 'EventDetails');
 const JobDetails = lazyScreen(() => import('@/views/home_view/details/JobDetails'), 'JobDetails');
 const OfferDetails = lazyScreen(() => import('@/views/home_view/details/OfferDetails'), 'OfferDetails');
+const SearchScreen = lazyScreen(() => import('@/views/search_view/SearchScreen'), 'SearchScreen');
 
 const platformDefault: NativeStackNavigationOptions = { animation: 'default', headerShown: false };
 
@@ -78,6 +79,7 @@ const directScreens: DirectScreen[] = [
   declareScreen('EventDetails', EventDetails, sliding),
   declareScreen('JobDetails', JobDetails, sliding),
   declareScreen('OfferDetails', OfferDetails, sliding),
+  declareScreen('SearchScreen', SearchScreen, sliding),
 ];
 
 export const RoutesGenerator = {

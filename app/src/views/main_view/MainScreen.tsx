@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isSignedIn, LocalDataSource } from '@/data/local/LocalDataSource';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { useHolder, useHolderState, useService } from '@/shared/statics/holders';
+import { lazyScreen } from '@/shared/statics/lazyScreen';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import { showToast } from '@/shared/statics/toast';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
@@ -22,6 +23,8 @@ import {
 } from './navigation_states';
 import { TabPlaceholder } from './TabPlaceholder';
 import { useHomeLoading } from './useHomeLoading';
+
+const SpecialScreen = lazyScreen(() => import('@/views/special_view/SpecialScreen'), 'SpecialScreen');
 
 // Shown as they stand, like every guest prompt.
 export const GUEST_FAVOURITE_TOAST = "you aren't login, please Login first to show Favorite Place ";
@@ -100,7 +103,11 @@ function TabContent({ tab, rebuild }: { tab: NavigationBarTab; rebuild: number }
     case NavigationBarTabs.home:
       return <TabPlaceholder testID="tab-content-home" title={t('Home')} />;
     case NavigationBarTabs.special:
-      return <TabPlaceholder testID="tab-content-special" title={t('Special')} />;
+      return (
+        <View testID="tab-content-special" style={styles.content}>
+          <SpecialScreen />
+        </View>
+      );
     case NavigationBarTabs.FavPlaceWidget:
       return <TabPlaceholder testID="tab-content-favourite" title={t('Favourite')} />;
     case NavigationBarTabs.nearby:
