@@ -1,10 +1,8 @@
 module.exports = function (api) {
-  const test = api.env('test');
-  api.cache.using(() => test);
+  // Jest sets NODE_ENV to "test"; the app's own builds never do.
+  const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    // Metro splits `import()` into its own file; jest has no such loader, so in tests the lazily
-    // loaded screens become a deferred require.
-    plugins: test ? ['@babel/plugin-transform-dynamic-import'] : [],
+    plugins: underJest ? [require('./test/dynamicImportToRequire')] : [],
   };
 };

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { appLinking } from '@/shared/resources/linking';
@@ -22,6 +23,8 @@ export function MyApp({ registry }: { registry: Registry }) {
   const navigation = registry.get(NavigationService);
   const login = useHolder(LoginCubit);
   useHolderState(login);
+  // The navigators lay out (and the tab views swipe) in the reading direction of the language.
+  const { i18n } = useTranslation();
   useEffect(() => {
     login.checkIfUserIsLoggedIn();
   }, [login]);
@@ -33,6 +36,7 @@ export function MyApp({ registry }: { registry: Registry }) {
           theme={MyTheme.navigationTheme}
           linking={appLinking}
           documentTitle={{ formatter: () => APP_TITLE }}
+          direction={i18n.dir()}
         >
           <Stack.Navigator
             initialRouteName={showcaseRequested() ? devScreens[0].name : '/splash'}

@@ -3,6 +3,7 @@ import { LoginModel } from '@/models/auth/LoginModel';
 import { OtpModel } from '@/models/auth/OtpModel';
 import { RegisterModel } from '@/models/auth/RegisterModel';
 import { CategoryModel } from '@/models/catalogue/CategoryModel';
+import { GetAllAde } from '@/models/catalogue/GetAllAde';
 import type { UsCityModel } from '@/models/catalogue/UsCityModel';
 import { EventIdModel } from '@/models/events/EventIdModel';
 import { GetJobIdModel } from '@/models/events/GetJobIdModel';
@@ -12,6 +13,9 @@ import type { GetSpecialPlaceModel } from '@/models/places/GetSpecialPlaceModel'
 import { JobPlacesModel } from '@/models/places/JobPlacesModel';
 import { PlaceModelId } from '@/models/places/PlaceModelId';
 import { SpecialPlaceResponseModel } from '@/models/places/SpecialPlaceResponseModel';
+import { EventModel } from '@/models/events/EventModel';
+import { JobsModel } from '@/models/events/JobsModel';
+import { OffersModel } from '@/models/events/OffersModel';
 import { failure, type Outcome, success } from '@/repository/Outcome';
 import type { Repository } from '@/repository/Repository';
 
@@ -29,7 +33,11 @@ type Op =
   | 'getPlacesEvent'
   | 'getPlacesJob'
   | 'getSpecialPlaces'
-  | 'searchPlaces';
+  | 'searchPlaces'
+  | 'getAllEvent'
+  | 'getAllJobs'
+  | 'getAllOffers'
+  | 'getAllAds';
 
 interface Gate {
   resolve: (outcome: Outcome<unknown>) => void;
@@ -99,6 +107,11 @@ export class FakeRepository {
       getCategory: () => run('getCategory', [], () => new CategoryModel()),
       getAllUsCity: () => run('getAllUsCity', [], (): UsCityModel[] => []),
       getAllSubCategory: () => run('getAllSubCategory', [], () => new CategoryModel()),
+      getAllEvent: (category: number | null, city: number | null, page: number) =>
+        run('getAllEvent', [category, city, page], () => new EventModel()),
+      getAllJobs: (page: number) => run('getAllJobs', [page], () => new JobsModel()),
+      getAllOffers: (page: number) => run('getAllOffers', [page], () => new OffersModel()),
+      getAllAds: () => run('getAllAds', [], () => new GetAllAde()),
     };
     const items = {
       getEventId: (id: number) => run('getEventId', [id], () => new EventIdModel()),

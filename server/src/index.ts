@@ -42,6 +42,7 @@ export async function prepareDatabase(config: Config, env: NodeJS.ProcessEnv = p
       scrypt: config.scrypt,
       media: new MediaStore(config.mediaDir),
       extraPlaces: config.extraPlaces,
+      extraEvents: config.extraEvents,
     });
   }
   return db;

@@ -30,7 +30,14 @@ describe('start-up', () => {
       'NavigationCubit',
       'ForgetPasswordCubit',
       'HomeCubit',
+      'AddNewOfferIdCubit',
+      'GetEventIdCubit',
+      'GetJobIdCubit',
+      'GetPlacesEventIdCubit',
+      'GetAllAdsCubit',
+      'GetSpecialPlaceCubit',
       'GetAllSubcategoryCubit',
+      'SearchPlacesCubit',
     ]);
     expect(registry.get(NavigationService)).toBe(registry.get(NavigationService));
   });

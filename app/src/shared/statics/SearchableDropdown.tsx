@@ -33,7 +33,7 @@ export interface SearchableDropdownProps<V> {
   /** The chosen item's key, or null for none. */
   selectedKey: string | number | null;
   onSelect: (item: DropdownItem<V>) => void;
-  /** Button size; the menu is at least 200 wide. */
+  /** Button width (it takes the free width of its row when not given); the menu is at least 200 wide. */
   width?: number;
   height?: number;
   testID?: string;
@@ -97,7 +97,11 @@ export function SearchableDropdown<V>(props: SearchableDropdownProps<V>) {
         accessibilityLabel={chosen ? chosen.label : props.hint}
         accessibilityState={{ expanded: isOpen }}
         onPress={open}
-        style={[styles.button, { width: props.width ?? 140, height: props.height ?? 40 }]}
+        style={[
+          styles.button,
+          props.width ? { width: props.width } : styles.grow,
+          { height: props.height ?? 40 },
+        ]}
       >
         <Text numberOfLines={1} style={[styles.buttonText, chosen ? styles.value : styles.hint]}>
           {chosen ? chosen.label : props.hint}
@@ -169,6 +173,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: ColorManager.white,
   },
+  grow: { flex: 1 },
   buttonText: { flex: 1, marginEnd: 6, fontSize: 14 },
   hint: { ...getRegularStyle(ColorManager.hint), fontSize: 14 },
   value: { ...getMediumStyle(ColorManager.strongText, 14) },

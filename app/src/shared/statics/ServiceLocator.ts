@@ -6,9 +6,11 @@ import { platform } from '@/platform/Platform';
 import { Repository } from '@/repository/Repository';
 import { RepositoryImpl } from '@/repository/RepositoryImpl';
 import { AddNewOfferIdCubit } from '@/views/add_screens/cubit/AddNewOfferIdCubit';
+import { GetAllAdsCubit } from '@/views/add_screens/cubit/GetAllAdsCubit';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
 import { GetEventIdCubit } from '@/views/add_screens/cubit/GetEventIdCubit';
 import { GetJobIdCubit } from '@/views/add_screens/cubit/GetJobIdCubit';
+import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
 import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
 import { HomeCubit } from '@/views/home_view/HomeCubit';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
@@ -97,6 +99,13 @@ export const ServiceLocator = {
     registry.registerFactory(GetEventIdCubit, () => new GetEventIdCubit(registry.get(Repository)));
     // 27
     registry.registerFactory(GetJobIdCubit, () => new GetJobIdCubit(registry.get(Repository)));
+    // 30
+    registry.registerFactory(
+      GetPlacesEventIdCubit,
+      () => new GetPlacesEventIdCubit(registry.get(Repository)),
+    );
+    // 31
+    registry.registerFactory(GetAllAdsCubit, () => new GetAllAdsCubit(registry.get(Repository)));
     // 37
     registry.registerFactory(GetSpecialPlaceCubit, () => new GetSpecialPlaceCubit(registry.get(Repository)));
     // 39

@@ -11,6 +11,7 @@ import { NavigationService } from '@/shared/statics/NavigationService';
 import { showToast } from '@/shared/statics/toast';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
 import { HomeCubit } from '@/views/home_view/HomeCubit';
+import { HomeScreen } from '@/views/home_view/HomeScreen';
 import { ProfileScreen } from '@/views/profile_screen/ProfileScreen';
 
 import { MainBottomBar } from './MainBottomBar';
@@ -101,7 +102,11 @@ function TabContent({ tab, rebuild }: { tab: NavigationBarTab; rebuild: number }
   const { t } = useTranslation();
   switch (tab) {
     case NavigationBarTabs.home:
-      return <TabPlaceholder testID="tab-content-home" title={t('Home')} />;
+      return (
+        <View style={styles.content} testID="tab-content-home">
+          <HomeScreen />
+        </View>
+      );
     case NavigationBarTabs.special:
       return (
         <View testID="tab-content-special" style={styles.content}>

@@ -31,6 +31,7 @@ export interface PageLoad<R, T> {
  * - A failure leaves list, counter and flag as they were, so the next load asks for the same page.
  */
 export class Pager<T> {
+  /** Every item loaded so far, in page order; replaced (never changed in place) by each page. */
   items: T[] = [];
   /** The page number the next request asks for. */
   page = 1;
@@ -72,7 +73,8 @@ export class Pager<T> {
       return;
     }
     const results = load.results(outcome.value);
-    if (results) this.items.push(...results);
+    // A new array per page: lists that compare their data by identity redraw on it.
+    if (results && results.length > 0) this.items = this.items.concat(results);
     this.isLastPage = load.next(outcome.value) === null;
     if (!this.isLastPage) this.page += 1;
     load.onSuccess();
