@@ -1,3 +1,4 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 /**
@@ -16,15 +17,17 @@ export interface HomeLinks {
 }
 
 export function useHomeLinks(): HomeLinks {
+  const navigation = useNavigation();
   return useMemo<HomeLinks>(
     () => ({
-      openSearch: () => {},
+      openSearch: () => navigation.dispatch(StackActions.push('SearchScreen')),
       openCategory: () => {},
-      openEvent: () => {},
-      openJob: () => {},
-      openOffer: () => {},
+      // Pushed, so an item opened from a screen of its own kind lies above it, not in its place.
+      openEvent: (id) => navigation.dispatch(StackActions.push('EventDetails', { id })),
+      openJob: (id) => navigation.dispatch(StackActions.push('JobDetails', { id })),
+      openOffer: (id) => navigation.dispatch(StackActions.push('OfferDetails', { id })),
       openAddSheet: () => {},
     }),
-    [],
+    [navigation],
   );
 }
