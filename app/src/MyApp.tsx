@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appLinking } from '@/shared/resources/linking';
 import { MyTheme } from '@/shared/resources/MyTheme';
 import { RoutesGenerator, Stack } from '@/shared/resources/RoutesGenerator';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
+import { KeyboardDismissArea } from '@/shared/statics/KeyboardDismissArea';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import type { Registry } from '@/shared/statics/Registry';
 import { devScreens, showcaseRequested } from '@/views/dev/devRoutes';
@@ -29,7 +30,7 @@ export function MyApp({ registry }: { registry: Registry }) {
     login.checkIfUserIsLoggedIn();
   }, [login]);
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea>
       <View style={styles.frame}>
         <NavigationContainer
           ref={navigation.navigatorKey}
@@ -48,7 +49,7 @@ export function MyApp({ registry }: { registry: Registry }) {
           </Stack.Navigator>
         </NavigationContainer>
       </View>
-    </TouchableWithoutFeedback>
+    </KeyboardDismissArea>
   );
 }
 

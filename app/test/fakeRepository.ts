@@ -4,6 +4,7 @@ import { OtpModel } from '@/models/auth/OtpModel';
 import { RegisterModel } from '@/models/auth/RegisterModel';
 import { CategoryModel } from '@/models/catalogue/CategoryModel';
 import { GetAllAde } from '@/models/catalogue/GetAllAde';
+import { GetSubGategoryModel } from '@/models/catalogue/GetSubGategoryModel';
 import type { UsCityModel } from '@/models/catalogue/UsCityModel';
 import { EventIdModel } from '@/models/events/EventIdModel';
 import { GetJobIdModel } from '@/models/events/GetJobIdModel';
@@ -16,6 +17,9 @@ import { SpecialPlaceResponseModel } from '@/models/places/SpecialPlaceResponseM
 import { EventModel } from '@/models/events/EventModel';
 import { JobsModel } from '@/models/events/JobsModel';
 import { OffersModel } from '@/models/events/OffersModel';
+import { ModelPlace } from '@/models/places/ModelPlace';
+import { PlaceRatings } from '@/models/places/PlaceRatings';
+import { RatingModel } from '@/models/places/RatingModel';
 import { failure, type Outcome, success } from '@/repository/Outcome';
 import type { Repository } from '@/repository/Repository';
 
@@ -34,6 +38,14 @@ type Op =
   | 'getPlacesJob'
   | 'getSpecialPlaces'
   | 'searchPlaces'
+  | 'getSubCategory'
+  | 'getCategoryId'
+  | 'getPlaceId'
+  | 'getPlaceRate'
+  | 'placeRate'
+  | 'getAllFavPlaces'
+  | 'addFavPlace'
+  | 'deleteFavPlace'
   | 'getAllEvent'
   | 'getAllJobs'
   | 'getAllOffers'
@@ -107,6 +119,17 @@ export class FakeRepository {
       getCategory: () => run('getCategory', [], () => new CategoryModel()),
       getAllUsCity: () => run('getAllUsCity', [], (): UsCityModel[] => []),
       getAllSubCategory: () => run('getAllSubCategory', [], () => new CategoryModel()),
+      getSubCategory: (categoryId: number) =>
+        run('getSubCategory', [categoryId], () => new GetSubGategoryModel()),
+      getCategoryId: (categoryId: number, page: number) =>
+        run('getCategoryId', [categoryId, page], () => new PlaceModelId()),
+      getPlaceId: (placeId: number) => run('getPlaceId', [placeId], () => new ModelPlace()),
+      getPlaceRate: (placeId: number) => run('getPlaceRate', [placeId], () => new PlaceRatings()),
+      placeRate: (placeId: number, rating: number, description: string) =>
+        run('placeRate', [placeId, rating, description], () => new RatingModel()),
+      getAllFavPlaces: (page: number) => run('getAllFavPlaces', [page], () => new PlaceModelId()),
+      addFavPlace: (placeId: number) => run('addFavPlace', [placeId], () => ''),
+      deleteFavPlace: (placeId: number) => run('deleteFavPlace', [placeId], () => ''),
       getAllEvent: (category: number | null, city: number | null, page: number) =>
         run('getAllEvent', [category, city, page], () => new EventModel()),
       getAllJobs: (page: number) => run('getAllJobs', [page], () => new JobsModel()),

@@ -30,14 +30,20 @@ describe('start-up', () => {
       'NavigationCubit',
       'ForgetPasswordCubit',
       'HomeCubit',
+      'CategoryIdCubit',
+      'GetPlaceIdCubit',
       'AddNewOfferIdCubit',
       'GetEventIdCubit',
       'GetJobIdCubit',
+      'PostPlaceRateCubit',
+      'PlaceRateCubit',
       'GetPlacesEventIdCubit',
       'GetAllAdsCubit',
       'GetSpecialPlaceCubit',
+      'GetSubcategoryCubit',
       'GetAllSubcategoryCubit',
       'SearchPlacesCubit',
+      'GetAllFavPlacesCubit',
     ]);
     expect(registry.get(NavigationService)).toBe(registry.get(NavigationService));
   });

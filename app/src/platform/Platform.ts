@@ -3,11 +3,13 @@ import type { Files } from './files/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { LayoutDirection } from './layoutDirection/types';
 import type { LinkService } from './links/types';
+import type { MapApps } from './mapApps/types';
 import type { Orientation } from './orientation/types';
 import type { Reachability } from './reachability/types';
 import type { SecureStorage } from './secureStorage/types';
 import type { ShareSheet } from './share/types';
 import type { Toast } from './toast/types';
+import type { UriLauncher } from './uriLauncher/types';
 
 /** Every device facility the app uses, behind its interface. */
 export interface PlatformServices {
@@ -21,6 +23,8 @@ export interface PlatformServices {
   layoutDirection: LayoutDirection;
   share: ShareSheet;
   calendar: Calendar;
+  uriLauncher: UriLauncher;
+  mapApps: MapApps;
 }
 
 let installed: PlatformServices | null = null;

@@ -3,12 +3,14 @@ import { files } from './files';
 import { keyValueStore } from './keyValueStore';
 import { layoutDirection } from './layoutDirection';
 import { links } from './links';
+import { mapApps } from './mapApps';
 import { orientation } from './orientation';
 import type { PlatformServices } from './Platform';
 import { reachability } from './reachability';
 import { secureStorage } from './secureStorage';
 import { share } from './share';
 import { toast } from './toast';
+import { uriLauncher } from './uriLauncher';
 
 /** The real facilities of the platform this bundle was built for. */
 export const defaultPlatform: PlatformServices = {
@@ -22,4 +24,6 @@ export const defaultPlatform: PlatformServices = {
   layoutDirection,
   share,
   calendar,
+  uriLauncher,
+  mapApps,
 };

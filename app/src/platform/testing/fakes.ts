@@ -4,6 +4,7 @@ import { mimeTypeOf } from '../files/types';
 import type { KeyValueStore } from '../keyValueStore/types';
 import type { LayoutDirection } from '../layoutDirection/types';
 import type { LinkService } from '../links/types';
+import type { MapApp, MapApps, Position } from '../mapApps/types';
 import type { Orientation } from '../orientation/types';
 import type { PlatformServices } from '../Platform';
 import { installPlatform } from '../Platform';
@@ -11,6 +12,7 @@ import type { Reachability } from '../reachability/types';
 import type { SecureStorage } from '../secureStorage/types';
 import { oneAtATime, type ShareContent, type ShareResult, type ShareSheet } from '../share/types';
 import type { Toast } from '../toast/types';
+import type { UriLauncher } from '../uriLauncher/types';
 
 /** Keeps values in a map that outlives a "restart" (a new store opened over the same fake). */
 export class FakeSecureStorage implements SecureStorage {
@@ -137,6 +139,40 @@ export class FakeCalendar implements Calendar {
   }
 }
 
+/**
+ * Records every URI asked about and opened. `openable` decides `canOpen`; `opens` decides what
+ * `open` answers; `failWith` makes both reject as a platform error would.
+ */
+export class FakeUriLauncher implements UriLauncher {
+  readonly asked: string[] = [];
+  readonly opened: string[] = [];
+  openable: (uri: string) => boolean = () => true;
+  opens: (uri: string) => boolean = () => true;
+  failWith: Error | null = null;
+  async canOpen(uri: string) {
+    this.asked.push(uri);
+    if (this.failWith) throw this.failWith;
+    return this.openable(uri);
+  }
+  async open(uri: string) {
+    if (this.failWith) throw this.failWith;
+    this.opened.push(uri);
+    return this.opens(uri);
+  }
+}
+
+/** The map apps a test says are installed, and every marker asked for. */
+export class FakeMapApps implements MapApps {
+  apps: MapApp[] = [{ id: 'google-maps', name: 'Google Maps' }];
+  readonly markers: { app: string; position: Position; title: string }[] = [];
+  async installed() {
+    return [...this.apps];
+  }
+  async showMarker(app: MapApp, position: Position, title: string) {
+    this.markers.push({ app: app.id, position, title });
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   secureStorage: FakeSecureStorage;
   keyValueStore: FakeKeyValueStore;
@@ -148,6 +184,8 @@ export interface FakePlatform extends PlatformServices {
   layoutDirection: FakeLayoutDirection;
   share: FakeShare;
   calendar: FakeCalendar;
+  uriLauncher: FakeUriLauncher;
+  mapApps: FakeMapApps;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer and inspect. */
@@ -163,6 +201,8 @@ export function installFakePlatform(): FakePlatform {
     layoutDirection: new FakeLayoutDirection(),
     share: new FakeShare(),
     calendar: new FakeCalendar(),
+    uriLauncher: new FakeUriLauncher(),
+    mapApps: new FakeMapApps(),
   };
   installPlatform(fakes);
   return fakes;

@@ -13,6 +13,22 @@ import { OtpRoute, OtpScreenPage } from '@/views/otp_view/OtpScreen';
 import { RegisterScreen } from '@/views/register_view/RegisterScreen';
 import { SplashScreen } from '@/views/splashscreen/SplashScreen';
 
+// Loaded by route: none of these is in the first bundle.
+const PlaceDetailsAddress = lazyScreen(
+  () => import('@/views/place_details_address/PlaceDetailsAddress'),
+  'PlaceDetailsAddress',
+);
+const PlacePictures = lazyScreen(
+  () => import('@/views/place_details_address/PlacePictures'),
+  'PlacePictures',
+);
+const GetAllPlaceRating = lazyScreen(
+  () => import('@/views/place_details_address/GetAllPlaceRating'),
+  'GetAllPlaceRating',
+);
+const CategoryDetails = lazyScreen(() => import('@/views/category_view/CategoryDetails'), 'CategoryDetails');
+const CategoryType = lazyScreen(() => import('@/views/category_view/CategoryType'), 'CategoryType');
+
 import type { DirectScreenName, RootRouteName, RootStackParamList } from './routes';
 
 /** The root stack navigator, checked against the routes' parameters. */
@@ -80,6 +96,16 @@ const directScreens: DirectScreen[] = [
   declareScreen('JobDetails', JobDetails, sliding),
   declareScreen('OfferDetails', OfferDetails, sliding),
   declareScreen('SearchScreen', SearchScreen, sliding),
+  declareScreen('PlaceDetailsAddress', PlaceDetailsAddress, platformDefault),
+  // A dialog over the place screen, which stays visible under its translucent barrier.
+  declareScreen('PlacePictures', PlacePictures, {
+    ...platformDefault,
+    presentation: 'transparentModal',
+    animation: 'fade',
+  }),
+  declareScreen('GetAllPlaceRating', GetAllPlaceRating, platformDefault),
+  declareScreen('CategoryDetails', CategoryDetails, platformDefault),
+  declareScreen('CategoryType', CategoryType, platformDefault),
 ];
 
 export const RoutesGenerator = {

@@ -18,6 +18,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       '/otp': 'otp',
       OtpScreen: 'verify',
       ForgetPasswordScreen: 'forgot-password',
+      PlaceDetailsAddress: { path: 'places/:id', parse: { id: Number } },
     },
   },
   // Back and forward go through the states recorded in this page's history; an address typed in

@@ -19,7 +19,12 @@ export type DirectScreenName =
   | 'OfferDetails'
   | 'GetAllEventsPlace'
   | 'GetAllJobsPlace'
-  | 'SearchScreen';
+  | 'SearchScreen'
+  | 'PlaceDetailsAddress'
+  | 'PlacePictures'
+  | 'GetAllPlaceRating'
+  | 'CategoryDetails'
+  | 'CategoryType';
 
 export type RootStackParamList = {
   '/splash': undefined;
@@ -40,6 +45,11 @@ export type RootStackParamList = {
   GetAllEventsPlace: { id: number };
   GetAllJobsPlace: { id: number };
   SearchScreen: undefined;
+  /** The picture viewer of a loaded place, opened at picture `index`. */
+  PlacePictures: { id: number; index: number };
+  GetAllPlaceRating: { id: number };
+  CategoryDetails: { id: number };
+  CategoryType: { id: number };
   /** The controls page of development builds. */
   '/dev/controls': undefined;
 };

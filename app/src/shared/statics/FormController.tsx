@@ -45,10 +45,31 @@ export function useForm(): FormController {
 }
 
 const FormContext = createContext<FormController | null>(null);
+const SubmitContext = createContext<(() => void) | undefined>(undefined);
 
-/** Groups the fields below it under `controller`. Draws nothing of its own. */
-export function Form({ controller, children }: { controller: FormController; children: React.ReactNode }) {
-  return <FormContext.Provider value={controller}>{children}</FormContext.Provider>;
+/**
+ * Groups the fields below it under `controller`. Draws nothing of its own. `onSubmit` is what the
+ * form's send button does; Enter (the keyboard's return key) in any of its fields does the same.
+ */
+export function Form({
+  controller,
+  onSubmit,
+  children,
+}: {
+  controller: FormController;
+  onSubmit?: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <FormContext.Provider value={controller}>
+      <SubmitContext.Provider value={onSubmit}>{children}</SubmitContext.Provider>
+    </FormContext.Provider>
+  );
+}
+
+/** The enclosing form's send action, for a field to run on Enter. */
+export function useFormSubmit(): (() => void) | undefined {
+  return useContext(SubmitContext);
 }
 
 /**

@@ -10,7 +10,7 @@ import { AppImage, type AssetImage } from './AppImage';
 import { AppText, AppTextInput } from './AppText';
 import type { Country } from './country_picker/countries';
 import { CountryCodePicker } from './country_picker/CountryCodePicker';
-import { useFormField, type Validator } from './FormController';
+import { useFormField, useFormSubmit, type Validator } from './FormController';
 import { type TextEditingController, useControllerText } from './TextEditingController';
 
 /** The keyboard shown while the field is edited. */
@@ -97,6 +97,7 @@ export function TextFormFieldReusable({
   const { t } = useTranslation();
   const text = useControllerText(controller);
   const error = useFormField(validator, () => controller.text);
+  const submitForm = useFormSubmit();
   const [focused, setFocused] = useState(false);
   const field = MyTheme.lightTheme.field;
 
@@ -149,6 +150,7 @@ export function TextFormFieldReusable({
           multiline={isMaxLine}
           numberOfLines={isMaxLine ? 3 : 1}
           textAlignVertical={isMaxLine ? 'top' : 'center'}
+          onSubmitEditing={isMaxLine ? undefined : submitForm}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           aria-invalid={error ? true : undefined}

@@ -1,66 +1,78 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
-import { h, sp, w } from '@/shared/resources/ScreenUtil';
+import { h, sw } from '@/shared/resources/ScreenUtil';
 import { getMediumStyle } from '@/shared/resources/styles_manager';
 
 import BackIcon from '../../../assets/images/Icon.svg';
-import ShareIcon from '../../../assets/icons/share.svg';
+import ShareIcon from '../../../assets/images/share.svg';
 
 import { AppText } from './AppText';
-import { ButtonFrame } from './ButtonFrame';
+
+export interface TitleAppBarProps {
+  title: string;
+  /** Height in design units. */
+  height: number;
+  /** Draws the back arrow; a tab's own bar has none. */
+  onBack?: () => void;
+  /** Size of the back arrow. */
+  backSize?: number;
+  /** The share picture at the end; `onShare` undefined draws it without an action. */
+  share?: boolean;
+  onShare?: () => void;
+  titleSize?: number;
+  testID?: string;
+}
 
 /**
- * The white app bar of the browsing screens: a centred title, an optional back arrow at the start
- * (it points back, which is to the right in Arabic) and an optional share icon at the end. A share
- * icon without `onShare` is drawn but does nothing, as on the screens whose item has no link.
+ * The white bar of a pushed screen: its title centred, a back arrow at the start (pointing right
+ * in Arabic) and, optionally, the share picture at the end.
  */
 export function TitleAppBar({
   title,
+  height,
   onBack,
-  share,
+  backSize = 24,
+  share = false,
   onShare,
-}: {
-  title: string;
-  onBack?: () => void;
-  /** Draws the share icon. */
-  share?: boolean;
-  onShare?: () => void;
-}) {
+  titleSize = 17,
+  testID,
+}: TitleAppBarProps) {
   const { t, i18n } = useTranslation();
+  const mirrored = i18n.dir() === 'rtl' ? styles.mirrored : undefined;
   return (
-    <View style={styles.bar}>
-      <View style={styles.side}>
-        {onBack && (
-          <ButtonFrame
-            testID="app-bar-back"
-            accessibilityLabel={t('Back')}
-            onPressed={onBack}
-            hitSlop={8}
-            style={styles.icon}
-            pressedStyle={styles.pressed}
-          >
-            <BackIcon width={19} height={19} style={i18n.dir() === 'rtl' ? styles.mirrored : undefined} />
-          </ButtonFrame>
-        )}
-      </View>
-      <AppText accessibilityRole="header" style={styles.title} numberOfLines={1}>
+    <View style={[styles.bar, { height: h(height) }]} testID={testID}>
+      {onBack ? (
+        <Pressable
+          testID={testID ? `${testID}-back` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          hitSlop={12}
+          onPress={onBack}
+          style={styles.side}
+        >
+          <BackIcon width={backSize} height={backSize} style={mirrored} />
+        </Pressable>
+      ) : (
+        <View style={styles.side} />
+      )}
+      <AppText accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: titleSize }]}>
         {title}
       </AppText>
       <View style={[styles.side, styles.end]}>
         {share && (
-          <ButtonFrame
-            testID="app-bar-share"
-            accessibilityLabel={t('Share')}
-            onPressed={onShare ?? (() => {})}
-            hitSlop={8}
-            style={styles.icon}
-            pressedStyle={styles.pressed}
+          <Pressable
+            testID={testID ? `${testID}-share` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={t('share')}
+            hitSlop={12}
+            onPress={onShare}
+            disabled={!onShare}
           >
             <ShareIcon width={19} height={19} color={ColorManager.appBarTitle} />
-          </ButtonFrame>
+          </Pressable>
         )}
       </View>
     </View>
@@ -69,27 +81,19 @@ export function TitleAppBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: h(80),
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: w(16),
     backgroundColor: ColorManager.white,
-    // elevation 0.4: a hairline shadow under the bar
-    ...Platform.select({
-      android: { elevation: 0.4 },
-      default: {
-        shadowColor: ColorManager.black,
-        shadowOpacity: 0.12,
-        shadowRadius: 1,
-        shadowOffset: { width: 0, height: 0.5 },
-      },
-    }),
+    paddingHorizontal: sw(0.04),
+    elevation: 0.4,
+    shadowColor: ColorManager.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
     zIndex: 1,
   },
-  side: { width: w(48), flexDirection: 'row' },
-  end: { justifyContent: 'flex-end' },
-  title: { ...getMediumStyle(ColorManager.black, sp(17)), flex: 1, textAlign: 'center' },
-  icon: { padding: 4 },
-  pressed: { opacity: 0.6 },
+  side: { width: 48, justifyContent: 'center' },
+  end: { alignItems: 'flex-end' },
+  title: { ...getMediumStyle(ColorManager.black, 17), flex: 1, textAlign: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

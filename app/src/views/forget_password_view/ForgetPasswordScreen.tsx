@@ -77,7 +77,7 @@ export function ForgetPasswordScreen() {
           {t('Please enter your mobile number to send you a varication code')}
         </AppText>
         <View style={styles.gap} />
-        <Form controller={form}>
+        <Form controller={form} onSubmit={submit}>
           <View style={styles.field}>
             <TextFormFieldReusable
               testID="forget-phone"

@@ -1,5 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+
+import type { RootStackParamList } from '@/shared/resources/routes';
 
 /**
  * Where the home tab's taps lead. Each entry is the one place its target screen is wired in: the
@@ -17,15 +20,15 @@ export interface HomeLinks {
 }
 
 export function useHomeLinks(): HomeLinks {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return useMemo<HomeLinks>(
     () => ({
-      openSearch: () => navigation.dispatch(StackActions.push('SearchScreen')),
-      openCategory: () => {},
+      openSearch: () => navigation.push('SearchScreen'),
+      openCategory: (categoryId) => navigation.push('CategoryDetails', { id: categoryId }),
       // Pushed, so an item opened from a screen of its own kind lies above it, not in its place.
-      openEvent: (id) => navigation.dispatch(StackActions.push('EventDetails', { id })),
-      openJob: (id) => navigation.dispatch(StackActions.push('JobDetails', { id })),
-      openOffer: (id) => navigation.dispatch(StackActions.push('OfferDetails', { id })),
+      openEvent: (id) => navigation.push('EventDetails', { id }),
+      openJob: (id) => navigation.push('JobDetails', { id }),
+      openOffer: (id) => navigation.push('OfferDetails', { id }),
       openAddSheet: () => {},
     }),
     [navigation],

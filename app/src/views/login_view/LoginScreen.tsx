@@ -77,7 +77,7 @@ export function LoginScreen() {
         <LanguageSwitch dividerHeight={40} />
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Form controller={form}>
+        <Form controller={form} onSubmit={submit}>
           <View style={styles.form}>
             <LoginRegisterText title={t('login')} />
             <TextFormFieldReusable

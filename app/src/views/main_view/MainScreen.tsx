@@ -28,6 +28,8 @@ import { useHomeLoading } from './useHomeLoading';
 const SpecialScreen = lazyScreen(() => import('@/views/special_view/SpecialScreen'), 'SpecialScreen');
 
 // Shown as they stand, like every guest prompt.
+const FavPlaceWidget = lazyScreen(() => import('@/views/favourite_view/FavPlaceWidget'), 'FavPlaceWidget');
+
 export const GUEST_FAVOURITE_TOAST = "you aren't login, please Login first to show Favorite Place ";
 export const GUEST_PROFILE_TOAST = "you aren't login, please Login first to show Profile ";
 
@@ -114,7 +116,7 @@ function TabContent({ tab, rebuild }: { tab: NavigationBarTab; rebuild: number }
         </View>
       );
     case NavigationBarTabs.FavPlaceWidget:
-      return <TabPlaceholder testID="tab-content-favourite" title={t('Favourite')} />;
+      return <FavPlaceWidget />;
     case NavigationBarTabs.nearby:
       return <TabPlaceholder key={rebuild} testID="tab-content-nearby" title={t('Nearby')} />;
     case NavigationBarTabs.ProfileScreen:

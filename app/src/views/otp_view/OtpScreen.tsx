@@ -67,7 +67,7 @@ export function OtpScreen({ phone, verify }: OtpScreenProps) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="otp-screen">
-      <Form controller={form}>
+      <Form controller={form} onSubmit={send}>
         <ScrollView contentContainerStyle={styles.scroll} bounces keyboardShouldPersistTaps="handled">
           <View style={styles.gapTop} />
           <KeysIllustration width={w(220)} height={h(140)} style={styles.illustration} />
@@ -81,7 +81,7 @@ export function OtpScreen({ phone, verify }: OtpScreenProps) {
             </AppText>
           </AppText>
           <View style={styles.pin}>
-            <PinPutWidgetOtp length={CODE_LENGTH} onChanged={setCode} onCompleted={setCode} />
+            <PinPutWidgetOtp length={CODE_LENGTH} onChanged={setCode} onCompleted={setCode} onSubmit={send} />
           </View>
           {verify ? null : (
             <View style={styles.newPassword}>

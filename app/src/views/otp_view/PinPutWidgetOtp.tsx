@@ -39,6 +39,8 @@ interface Props {
   length: number;
   onChanged: (code: string) => void;
   onCompleted: (code: string) => void;
+  /** Enter (the return key) in the code input. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -46,7 +48,7 @@ interface Props {
  * The code input: one real text field (so the system's one-time-code autofill and paste work)
  * laid invisibly over the row of cells that show its digits; a tap on the cells lands on it.
  */
-export function PinPutWidgetOtp({ length, onChanged, onCompleted, testID = 'otp-input' }: Props) {
+export function PinPutWidgetOtp({ length, onChanged, onCompleted, onSubmit, testID = 'otp-input' }: Props) {
   const input = useRef<TextInput>(null);
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
@@ -88,6 +90,7 @@ export function PinPutWidgetOtp({ length, onChanged, onCompleted, testID = 'otp-
         accessibilityLabel="verification code"
         value={code}
         onChangeText={change}
+        onSubmitEditing={onSubmit}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         maxLength={length}

@@ -63,7 +63,7 @@ export function RegisterScreen() {
         <LanguageSwitch dividerHeight={50} />
       </View>
       <ScrollView contentContainerStyle={styles.scroll} bounces keyboardShouldPersistTaps="handled">
-        <Form controller={form}>
+        <Form controller={form} onSubmit={submit}>
           <View style={styles.form}>
             <LoginRegisterText title={t('Sign Up')} />
             <TextFormFieldReusable

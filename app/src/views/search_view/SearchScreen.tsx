@@ -78,7 +78,13 @@ export function SearchScreen(_props: NativeStackScreenProps<RootStackParamList, 
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="search-screen">
-      <TitleAppBar title="Search" onBack={() => navigation.goBack()} />
+      <TitleAppBar
+        testID="app-bar"
+        title="Search"
+        height={80}
+        backSize={19}
+        onBack={() => navigation.goBack()}
+      />
       <ScrollView
         testID="search-body"
         contentContainerStyle={styles.body}

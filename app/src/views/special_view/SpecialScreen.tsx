@@ -11,6 +11,7 @@ import { PagedList } from '@/shared/statics/lists/PagedList';
 import { PlaceRow, placeRowExtent } from '@/shared/statics/lists/PlaceRow';
 import { log } from '@/shared/statics/logger';
 import { TitleAppBar } from '@/shared/statics/TitleAppBar';
+import { FavouriteButton } from '@/views/favourite_view/FavouriteButton';
 
 import { GetSpecialPlaceCubit } from './GetSpecialPlaceCubit';
 import { SpecialPlaceFiledState, SpecialPlaceLoadingState } from './special_states';
@@ -65,7 +66,7 @@ export function SpecialScreen() {
             height={ROW_HEIGHT}
             margin={ROW_MARGIN}
             onPress={() => navigation.navigate('PlaceDetailsAddress', { id: place.id ?? -1 })}
-            trailing={null}
+            trailing={<FavouriteButton isFav={place.is_favorite ?? false} placeId={place.id ?? -1} />}
           />
         )}
       />
@@ -73,7 +74,7 @@ export function SpecialScreen() {
   }
   return (
     <View style={styles.screen} testID="special-screen">
-      <TitleAppBar title={t('spacial')} />
+      <TitleAppBar title={t('spacial')} height={80} />
       {body}
     </View>
   );

@@ -9,6 +9,7 @@ import { h, sp, w } from '@/shared/resources/ScreenUtil';
 import { getMediumStyle } from '@/shared/resources/styles_manager';
 import { AppText } from '@/shared/statics/AppText';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
+import { FavouriteButton } from '@/views/favourite_view/FavouriteButton';
 
 const GREY = '#9D9D9D';
 
@@ -50,7 +51,7 @@ export function BranchCard({ place, clip }: { place: PlaceModelDetails | null; c
         </AppText>
       </View>
       <View style={styles.flex} />
-      {/* The favourites heart for `id`, starting as not a favourite, sits here. */}
+      <FavouriteButton isFav={false} placeId={id} />
     </Pressable>
   );
 }

@@ -28,7 +28,15 @@ export function DetailsFrame({
   const navigation = useNavigation();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <TitleAppBar title={t('Zavorin')} onBack={() => navigation.goBack()} share onShare={onShare} />
+      <TitleAppBar
+        testID="app-bar"
+        title={t('Zavorin')}
+        height={80}
+        backSize={19}
+        onBack={() => navigation.goBack()}
+        share
+        onShare={onShare}
+      />
       {status === 'loading' && (
         <View style={styles.centre}>
           <ActivityIndicator testID="details-loading" color={ColorManager.mainButton} />

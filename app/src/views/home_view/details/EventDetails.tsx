@@ -14,8 +14,8 @@ import { shareText } from '@/shared/statics/shareText';
 import { parseWallClock } from '@/shared/statics/wallClock';
 import { GetEventIdCubit } from '@/views/add_screens/cubit/GetEventIdCubit';
 
-import LocationIcon from '../../../../assets/icons/location.svg';
-import PhoneIcon from '../../../../assets/icons/phone.svg';
+import LocationIcon from '../../../../assets/icons/ion_location-outline.svg';
+import PhoneIcon from '../../../../assets/icons/ph_phone-bold.svg';
 
 import { BranchCard } from './BranchCard';
 import { DetailsFrame } from './DetailsFrame';

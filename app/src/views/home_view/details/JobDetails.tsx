@@ -12,8 +12,8 @@ import { NetworkImage } from '@/shared/statics/NetworkImage';
 import { shareText } from '@/shared/statics/shareText';
 import { GetJobIdCubit } from '@/views/add_screens/cubit/GetJobIdCubit';
 
-import LocationIcon from '../../../../assets/icons/location.svg';
-import PhoneIcon from '../../../../assets/icons/phone.svg';
+import LocationIcon from '../../../../assets/icons/ion_location-outline.svg';
+import PhoneIcon from '../../../../assets/icons/ph_phone-bold.svg';
 
 import { BranchCard } from './BranchCard';
 import { DetailsFrame } from './DetailsFrame';

@@ -11,8 +11,8 @@ import { useHolder } from '@/shared/statics/holders';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 import { AddNewOfferIdCubit } from '@/views/add_screens/cubit/AddNewOfferIdCubit';
 
-import LocationIcon from '../../../../assets/icons/location.svg';
-import PhoneIcon from '../../../../assets/icons/phone.svg';
+import LocationIcon from '../../../../assets/icons/ion_location-outline.svg';
+import PhoneIcon from '../../../../assets/icons/ph_phone-bold.svg';
 
 import { DetailsFrame } from './DetailsFrame';
 import { detailStyles as s } from './detailStyles';

@@ -58,7 +58,7 @@ describe('MainScreen', () => {
     const app = await startApp({ token: 'tok' });
     await app.open('/');
     await fireEvent.press(screen.getByTestId('tab-favourite'));
-    expect(screen.getByTestId('tab-content-favourite')).toBeOnTheScreen();
+    expect(screen.getByTestId('favourites-screen')).toBeOnTheScreen();
     await app.open('/login');
     await app.open('/');
     expect(screen.getByTestId('tab-content-home')).toBeOnTheScreen();
