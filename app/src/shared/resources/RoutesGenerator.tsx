@@ -85,6 +85,14 @@ const table: { [N in RootRouteName]: DeclaredScreen<N> } = {
 const EventDetails = lazyScreen(() => import('@/views/home_view/details/EventDetails'), 'EventDetails');
 const JobDetails = lazyScreen(() => import('@/views/home_view/details/JobDetails'), 'JobDetails');
 const OfferDetails = lazyScreen(() => import('@/views/home_view/details/OfferDetails'), 'OfferDetails');
+const GetAllEventsPlace = lazyScreen(
+  () => import('@/views/place_details_address/PlaceItemsList'),
+  'GetAllEventsPlace',
+);
+const GetAllJobsPlace = lazyScreen(
+  () => import('@/views/place_details_address/PlaceItemsList'),
+  'GetAllJobsPlace',
+);
 const SearchScreen = lazyScreen(() => import('@/views/search_view/SearchScreen'), 'SearchScreen');
 
 const platformDefault: NativeStackNavigationOptions = { animation: 'default', headerShown: false };
@@ -95,6 +103,8 @@ const directScreens: DirectScreen[] = [
   declareScreen('EventDetails', EventDetails, sliding),
   declareScreen('JobDetails', JobDetails, sliding),
   declareScreen('OfferDetails', OfferDetails, sliding),
+  declareScreen('GetAllEventsPlace', GetAllEventsPlace, sliding),
+  declareScreen('GetAllJobsPlace', GetAllJobsPlace, sliding),
   declareScreen('SearchScreen', SearchScreen, sliding),
   declareScreen('PlaceDetailsAddress', PlaceDetailsAddress, platformDefault),
   // A dialog over the place screen, which stays visible under its translucent barrier.
