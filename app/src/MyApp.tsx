@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { APP_TITLE } from '@/shared/resources/Constants';
 import { appLinking } from '@/shared/resources/linking';
 import { MyTheme } from '@/shared/resources/MyTheme';
 import { RoutesGenerator, Stack } from '@/shared/resources/RoutesGenerator';
@@ -12,8 +13,6 @@ import { NavigationService } from '@/shared/statics/NavigationService';
 import type { Registry } from '@/shared/statics/Registry';
 import { devScreens, showcaseRequested } from '@/views/dev/devRoutes';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
-
-export const APP_TITLE = 'Zavorin';
 
 /**
  * The root component: the application frame with the shared navigator key, the theme and the named

@@ -21,6 +21,7 @@ import { registerItemRoutes } from './routes/items.ts';
 import { registerPlaceRoutes } from './routes/places.ts';
 import { LogOutboxSender, type CodeSender } from './sender.ts';
 import { MEDIA_NAME, mediaType, MediaStore } from './uploads.ts';
+import { precompressWebDir, registerCompression, registerWebConfig, webCacheControl } from './webDelivery.ts';
 
 export const API_PREFIX = '/api/v1';
 
@@ -113,6 +114,7 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     return sendJson(reply, 500, { detail: 'Server error.' });
   });
 
+  await registerCompression(app);
   await app.register(multipart, { throwFileSizeLimit: true });
 
   await app.register(
@@ -146,13 +148,17 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
 
   const webDir =
     config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : undefined;
+  registerWebConfig(app, config, API_PREFIX, webDir);
   if (webDir) {
+    await precompressWebDir(webDir);
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
-      maxAge: '1h',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => void reply.header('Cache-Control', webCacheControl(filePath)),
     });
   }
 

@@ -1,4 +1,5 @@
 import type { Repository } from '@/repository/Repository';
+import { failureNotice } from '@/shared/resources/ErrorHandler';
 import type { ResettableHolder } from '@/shared/statics/Registry';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
@@ -20,7 +21,11 @@ export class ForgetPasswordCubit extends StateHolder<ForgetPasswordState> implem
   async forgetPassword(phone: string): Promise<void> {
     this.emit(new LoadingForgetPasswordState());
     const outcome = await this.repository.forgetPassword(phone);
-    this.emit(outcome.ok ? new SuccessForgetPasswordState() : new ErrorForgetPasswordState());
+    this.emit(
+      outcome.ok
+        ? new SuccessForgetPasswordState()
+        : new ErrorForgetPasswordState(failureNotice(outcome, 'could not send the code')),
+    );
   }
 
   resetUserData(): void {

@@ -1,5 +1,6 @@
 import { isSignedIn, type LocalDataSource } from '@/data/local/LocalDataSource';
 import type { Repository } from '@/repository/Repository';
+import { failureNotice } from '@/shared/resources/ErrorHandler';
 import type { DioHelper } from '@/shared/statics/DioHelper';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
@@ -38,7 +39,11 @@ export class LoginCubit extends StateHolder<LoginState> {
     this.emit(new LoadingLoginState());
     const outcome = await this.repository.login(phone, password);
     // The repository has already shown whatever toast the failure calls for.
-    this.emit(outcome.ok ? new SuccessLoginState(outcome.value) : new ErrorLoginState());
+    this.emit(
+      outcome.ok
+        ? new SuccessLoginState(outcome.value)
+        : new ErrorLoginState(failureNotice(outcome, 'could not sign in')),
+    );
   }
 
   toggleShowPassword(): void {

@@ -92,7 +92,7 @@ function MainTabs({ navigation, onTap }: { navigation: NavigationCubit; onTap: (
   const rebuild = useMemo(() => ++generation.current, [state]);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.content}>
+      <View style={styles.content} role="main">
         <TabContent tab={current.navbarItem} rebuild={rebuild} />
       </View>
       <MainBottomBar selectedIndex={current.index} onTap={onTap} />

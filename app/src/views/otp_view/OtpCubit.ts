@@ -1,4 +1,5 @@
 import type { Repository } from '@/repository/Repository';
+import { failureNotice } from '@/shared/resources/ErrorHandler';
 import type { ResettableHolder } from '@/shared/statics/Registry';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
@@ -24,7 +25,11 @@ export class OtpCubit extends StateHolder<OtpState> implements ResettableHolder 
     this.emit(new LoadingOtpStateOtp());
     const outcome = await this.repository.otp(phone, code, actionOrNewPassword, verify);
     // Toasts for the known refusals come from the repository.
-    this.emit(outcome.ok ? new SuccessLoginStateOtp() : new ErrorLoginStateOtp());
+    this.emit(
+      outcome.ok
+        ? new SuccessLoginStateOtp()
+        : new ErrorLoginStateOtp(failureNotice(outcome, 'could not check the code')),
+    );
   }
 
   resetUserData(): void {

@@ -73,7 +73,7 @@ export function PinPutWidgetOtp({ length, onChanged, onCompleted, onSubmit, test
 
   return (
     <View style={styles.row} onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}>
-      <View style={[styles.cells, { gap }]}>
+      <View testID="otp-cells" style={[styles.cells, { gap }]}>
         {Array.from({ length }, (_, index) => (
           <Cell
             key={index}
@@ -93,7 +93,8 @@ export function PinPutWidgetOtp({ length, onChanged, onCompleted, onSubmit, test
         onSubmitEditing={onSubmit}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        maxLength={length}
+        // No maxLength: a pasted "123 456" must reach the change handler whole, which keeps the
+        // first six digits; a length limit would cut it before the spaces are dropped.
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="one-time-code"
@@ -155,7 +156,8 @@ const looks = StyleSheet.create({
 
 const styles = StyleSheet.create({
   row: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  cells: { flexDirection: 'row', justifyContent: 'center' },
+  // A code reads left to right in every language: the first digit is the leftmost cell.
+  cells: { flexDirection: 'row', justifyContent: 'center', direction: 'ltr' },
   cell: { height: CELL_HEIGHT, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   digit: { fontFamily: fontFace('Cairo', 400), fontSize: sp(24), color: ColorManager.strongText },
   mark: { width: 16, height: 2 },
@@ -167,5 +169,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     opacity: 0,
     color: 'transparent',
+    writingDirection: 'ltr',
   },
 });

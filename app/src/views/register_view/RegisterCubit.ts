@@ -1,4 +1,5 @@
 import type { Repository } from '@/repository/Repository';
+import { failureNotice } from '@/shared/resources/ErrorHandler';
 import { type Country, DEFAULT_COUNTRY } from '@/shared/statics/country_picker/countries';
 import { log } from '@/shared/statics/logger';
 import type { ResettableHolder } from '@/shared/statics/Registry';
@@ -44,7 +45,7 @@ export class RegisterCubit extends StateHolder<RegisterState> implements Resetta
     const outcome = await this.repository.register(email, firstName, lastName, password, phone);
     if (!outcome.ok) {
       log('from register ----------- ', outcome.failure);
-      this.emit(new ErrorRegisterState());
+      this.emit(new ErrorRegisterState(failureNotice(outcome, 'could not register')));
       return;
     }
     this.emit(new SuccessRegisterState());
