@@ -35,8 +35,9 @@ export function AdsCarousel({ ads, running }: { ads: readonly GetAdsModel[]; run
   const height = (width * 9) / 16;
   const virtualPages = count * (2 * LOOPS_EACH_WAY + 1);
   const startPage = count * LOOPS_EACH_WAY;
-  // The page's middle lines up with the carousel's middle.
-  const offsetOf = useCallback((p: number) => p * pageWidth + (pageWidth - width) / 2, [pageWidth, width]);
+  // Each page draws its ad in its first `width` points, so page p shows centred at p × pageWidth
+  // and the pages still sit 1.15 widths apart.
+  const offsetOf = useCallback((p: number) => p * pageWidth, [pageWidth]);
 
   useEffect(() => {
     page.current = startPage;
@@ -83,13 +84,9 @@ export function AdsCarousel({ ads, running }: { ads: readonly GetAdsModel[]; run
     };
   }, [running, count, width, moveTo]);
 
-  const snapOffsets = React.useMemo(
-    () => Array.from({ length: virtualPages }, (_, p) => offsetOf(p)),
-    [virtualPages, offsetOf],
-  );
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const settle = (offset: number) => {
-    if (pageWidth > 0) page.current = Math.round((offset - (pageWidth - width) / 2) / pageWidth);
+    if (pageWidth > 0) page.current = Math.round(offset / pageWidth);
   };
 
   return (
@@ -101,7 +98,8 @@ export function AdsCarousel({ ads, running }: { ads: readonly GetAdsModel[]; run
           data={Array.from({ length: virtualPages }, (_, i) => i)}
           keyExtractor={(p) => String(p)}
           showsHorizontalScrollIndicator={false}
-          snapToOffsets={snapOffsets}
+          snapToInterval={pageWidth}
+          snapToAlignment="start"
           decelerationRate="fast"
           getItemLayout={(_d, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
           initialScrollIndex={startPage}
@@ -118,16 +116,15 @@ export function AdsCarousel({ ads, running }: { ads: readonly GetAdsModel[]; run
           renderItem={({ item: p }) => {
             const ad = ads[adIndexAt(p, count)];
             return (
-              <View
-                style={[styles.page, { width: pageWidth, height }]}
-                testID={`ad-page-${adIndexAt(p, count)}`}
-              >
-                <NetworkImage
-                  uri={ad.img}
-                  label={`${adIndexAt(p, count) + 1}/${count}`}
-                  contentFit="fill"
-                  style={styles.picture}
-                />
+              <View style={{ width: pageWidth, height }}>
+                <View style={[styles.page, { width, height }]} testID={`ad-page-${adIndexAt(p, count)}`}>
+                  <NetworkImage
+                    uri={ad.img}
+                    label={`${adIndexAt(p, count) + 1}/${count}`}
+                    contentFit="fill"
+                    style={styles.picture}
+                  />
+                </View>
               </View>
             );
           }}
