@@ -62,7 +62,8 @@ interface Gate {
  */
 export class FakeRepository {
   readonly calls: { op: Op; args: unknown[] }[] = [];
-  private readonly answers = new Map<Op, Outcome<unknown> | ((...args: never[]) => Outcome<unknown>)>();
+  private readonly answers = new Map<Op, Outcome<unknown>>();
+  private readonly computed = new Map<Op, (...args: unknown[]) => Outcome<unknown>>();
   private readonly held = new Map<Op, Gate[]>();
   private readonly holding = new Set<Op>();
 
@@ -72,9 +73,10 @@ export class FakeRepository {
     return this;
   }
 
-  /** Every later call of `op` answers what `answer` gives for the call's arguments. */
-  answerBy(op: Op, answer: (...args: never[]) => Outcome<unknown>): this {
-    this.answers.set(op, answer);
+  /** Every later call of `op` answers what `answer` makes of the call's arguments. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  answerWith(op: Op, answer: (...args: any[]) => Outcome<unknown>): this {
+    this.computed.set(op, answer);
     return this;
   }
 
@@ -105,9 +107,9 @@ export class FakeRepository {
           this.held.set(op, gates);
         });
       }
-      const answer = this.answers.get(op);
-      const outcome = typeof answer === 'function' ? answer(...(args as never[])) : answer;
-      return Promise.resolve((outcome as Outcome<T> | undefined) ?? success(fallback()));
+      const computed = this.computed.get(op);
+      if (computed) return Promise.resolve(computed(...args) as Outcome<T>);
+      return Promise.resolve((this.answers.get(op) as Outcome<T> | undefined) ?? success(fallback()));
     };
     const account = {
       login: (phone: string, password: string) => run('login', [phone, password], () => new LoginModel()),

@@ -11,6 +11,8 @@ export interface TestServer {
   /** the API base the client uses: url + "/api/v1/" */
   apiUrl: string;
   demo: { phone: string; password: string };
+  /** the server's SQLite file, for journeys that plant rows the API would refuse */
+  dbFile: string;
   /** everything the server wrote, for failure reports */
   output(): string;
   stop(): Promise<void>;
@@ -76,6 +78,7 @@ export async function startTestServer(): Promise<TestServer> {
       url,
       apiUrl: `${url}/api/v1/`,
       demo: { phone: demo?.[1] ?? '', password: demo?.[2] ?? '' },
+      dbFile: path.join(dataDir, 'db.sqlite'),
       output: () => out,
       stop,
     };

@@ -57,6 +57,7 @@ export function PlacePictures({
           accessibilityLabel={`${page + 1} / ${pictures.length}`}
         >
           <FlatList
+            testID="picture-pages"
             horizontal
             pagingEnabled
             bounces

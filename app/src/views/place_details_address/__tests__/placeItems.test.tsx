@@ -31,7 +31,7 @@ const event = (id: number) =>
 
 async function placeApp(tab: SelectedTab) {
   const app = await startApp();
-  app.repository.answerBy('getPlaceId', (id: number) =>
+  app.repository.answerWith('getPlaceId', (id: number) =>
     success(Object.assign(new ModelPlace(), { id, name: `Place ${id}`, media: [] })),
   );
   await app.open('/');
@@ -67,7 +67,7 @@ describe('a place’s events and job offers', () => {
 
   it('home tab Jobs: after the list paged on, the box still shows the place’s first job; back twice each screen keeps its own', async () => {
     const app = await placeApp(SelectedTab.jobs);
-    app.repository.answerBy('getPlacesJob', (page: number, placeId: number) =>
+    app.repository.answerWith('getPlacesJob', (page: number, placeId: number) =>
       success(
         Object.assign(new JobPlacesModel(), {
           next: page === 1 ? 'p2' : null,
