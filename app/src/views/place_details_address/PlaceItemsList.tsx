@@ -77,7 +77,7 @@ function PlaceItemsList({ placeId, kind }: { placeId: number; kind: PlaceItemKin
     );
   }
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID={`${kind}-places-${placeId}`}>
       <TitleAppBar
         testID="app-bar"
         title={kind === 'events' ? 'Events Places' : 'Jobs Places'}

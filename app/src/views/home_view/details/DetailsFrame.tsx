@@ -17,9 +17,12 @@ import { TitleAppBar } from '@/shared/statics/TitleAppBar';
 export function DetailsFrame({
   status,
   onShare,
+  testID,
   children,
 }: {
   status: ItemStatus;
+  /** Names the screen, with its item's id, so screens of one kind on the stack can be told apart. */
+  testID: string;
   /** The share icon's action; the icon is drawn without one too. */
   onShare?: () => void;
   children: () => ReactNode;
@@ -27,7 +30,7 @@ export function DetailsFrame({
   const { t } = useTranslation();
   const navigation = useNavigation();
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID={testID}>
       <TitleAppBar
         testID="app-bar"
         title={t('Zavorin')}

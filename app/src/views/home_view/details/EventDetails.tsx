@@ -47,7 +47,11 @@ export function EventDetails({ route }: NativeStackScreenProps<RootStackParamLis
   const { height } = useWindowDimensions();
   const event = cubit.model;
   return (
-    <DetailsFrame status={status} onShare={() => void shareText(event.link ?? '', 'Event Link')}>
+    <DetailsFrame
+      testID={`event-screen-${id}`}
+      status={status}
+      onShare={() => void shareText(event.link ?? '', 'Event Link')}
+    >
       {() => (
         <ScrollView testID="event-details" contentContainerStyle={{ minHeight: height - 81 }}>
           <View>

@@ -33,7 +33,11 @@ export function JobDetails({ route }: NativeStackScreenProps<RootStackParamList,
   const status = useItemById(cubit, id, (jobId) => cubit.getJobId(jobId));
   const job = cubit.model;
   return (
-    <DetailsFrame status={status} onShare={() => void shareText(job.link ?? '', 'Job Link')}>
+    <DetailsFrame
+      testID={`job-screen-${id}`}
+      status={status}
+      onShare={() => void shareText(job.link ?? '', 'Job Link')}
+    >
       {() => (
         <View testID="job-details" style={styles.body}>
           <View style={styles.gap15} />
