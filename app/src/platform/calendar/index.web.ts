@@ -1,4 +1,3 @@
-import { newIcsUid, writeIcs } from './ics';
 import type { Calendar } from './types';
 
 export type { Calendar, CalendarEvent, CalendarResult } from './types';
@@ -10,6 +9,8 @@ export type { Calendar, CalendarEvent, CalendarResult } from './types';
 export const calendar = {
   async addEvent(event) {
     try {
+      // The writer is fetched on first use: nobody needs it before opening an event.
+      const { newIcsUid, writeIcs } = await import('./ics');
       const text = writeIcs(event, { uid: newIcsUid(), stamp: new Date() });
       const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
       const link = document.createElement('a');
