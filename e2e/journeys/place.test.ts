@@ -54,7 +54,8 @@ async function pickPlaces(avoid: number[] = []): Promise<Pick> {
         if (place.media.length !== 3) continue;
         const reviews = await getJson<unknown[]>(server.apiUrl, `places/${place.id}/reviews/`);
         const other = firstNine.find((p) => p.id !== place.id);
-        if (reviews.length === 0 && other) return { categoryIndex, categoryId: top.id, subId: child.id, place, other };
+        if (reviews.length === 0 && other)
+          return { categoryIndex, categoryId: top.id, subId: child.id, place, other };
       }
     }
   }
@@ -140,117 +141,137 @@ const journey = (name: string, body: (j: Journey) => Promise<void>) =>
 
 describe('place journeys in Chromium', () => {
   for (const { lang, t } of languages) {
-    journey(`${lang}: a guest browses a sub-category and a place, its pictures, and is sent to sign in to review`, async (j) => {
-      const pick = await freshPick();
-      await useLanguage(j, lang);
-      await enterAsGuest(j);
-      await openSubcategory(j, pick);
-      const list = j.byTestId('category-places');
-      assert.equal(await list.getByTestId(/^category-place-/).count(), 9, 'nine places on the first page');
-      await j.visible(list.getByTestId('category-places-more'));
-      assert.equal(await list.getByTestId(/^favourite-/).count(), 0, 'a guest sees no heart');
-      await j.shot('sub-category first page');
-      // Scrolling to the end loads the next page.
-      await list.hover();
-      await j.page.mouse.wheel(0, 3000);
-      await j.until('the second page', () => document.querySelectorAll('[data-testid^="category-place-"]').length > 10);
-      await j.shot('sub-category second page');
-      await list.evaluate((el) => el.scrollTo?.(0, 0));
-      await j.page.mouse.wheel(0, -6000);
+    journey(
+      `${lang}: a guest browses a sub-category and a place, its pictures, and is sent to sign in to review`,
+      async (j) => {
+        const pick = await freshPick();
+        await useLanguage(j, lang);
+        await enterAsGuest(j);
+        await openSubcategory(j, pick);
+        const list = j.byTestId('category-places');
+        assert.equal(await list.getByTestId(/^category-place-/).count(), 9, 'nine places on the first page');
+        await j.visible(list.getByTestId('category-places-more'));
+        assert.equal(await list.getByTestId(/^favourite-/).count(), 0, 'a guest sees no heart');
+        await j.shot('sub-category first page');
+        // Scrolling to the end loads the next page.
+        await list.hover();
+        await j.page.mouse.wheel(0, 3000);
+        await j.until(
+          'the second page',
+          () => document.querySelectorAll('[data-testid^="category-place-"]').length > 10,
+        );
+        await j.shot('sub-category second page');
+        await list.evaluate((el) => el.scrollTo?.(0, 0));
+        await j.page.mouse.wheel(0, -6000);
 
-      await openPlaceFromList(j, pick.place.id);
-      const screen = placeScreen(j, pick.place.id);
-      await j.visible(screen.getByText(`Closed at ${''}`, { exact: false }).first());
-      assert.match((await screen.getByTestId('place-closed').textContent()) ?? '', /^Closed at /);
-      assert.equal(await screen.getByTestId(/^thumbnail-/).count(), 3);
-      assert.equal(await screen.getByTestId('place-bar').getByRole('heading').textContent(), t.place);
-      await j.until('the header picture', () =>
-        [...document.querySelectorAll('[data-testid="place-header"] img')].some((i) => (i as HTMLImageElement).complete),
-      );
-      await j.shot('place screen');
+        await openPlaceFromList(j, pick.place.id);
+        const screen = placeScreen(j, pick.place.id);
+        await j.visible(screen.getByText(`Closed at ${''}`, { exact: false }).first());
+        assert.match((await screen.getByTestId('place-closed').textContent()) ?? '', /^Closed at /);
+        assert.equal(await screen.getByTestId(/^thumbnail-/).count(), 3);
+        assert.equal(await screen.getByTestId('place-bar').getByRole('heading').textContent(), t.place);
+        await j.until('the header picture', () =>
+          [...document.querySelectorAll('[data-testid="place-header"] img')].some(
+            (i) => (i as HTMLImageElement).complete,
+          ),
+        );
+        await j.shot('place screen');
 
-      // The viewer opens on the second picture and swipes to the first and the third.
-      await screen.getByTestId('thumbnail-1').click();
-      await j.visible(j.byTestId('picture-gallery'));
-      await j.until('the viewer at the second picture', () =>
-        document.querySelector('[data-testid="picture-gallery"]')?.getAttribute('aria-label') === '2 / 3',
-      );
-      await j.shot('viewer second picture');
-      const gallery = (await j.byTestId('picture-gallery').boundingBox())!;
-      await j.page.mouse.move(gallery.x + 100, gallery.y + 100);
-      await j.page.mouse.wheel(-200, 0);
-      await j.until('the first picture', () =>
-        document.querySelector('[data-testid="picture-gallery"]')?.getAttribute('aria-label') === '1 / 3',
-      );
-      await j.page.mouse.wheel(200, 0);
-      await j.page.waitForTimeout(400);
-      await j.page.mouse.wheel(200, 0);
-      await j.until('the third picture', () =>
-        document.querySelector('[data-testid="picture-gallery"]')?.getAttribute('aria-label') === '3 / 3',
-      );
-      assert.equal(await galleryLabel(j.page), '3 / 3');
-      // The wheel zooms the picture, never below 0.8; a double click zooms in and back out.
-      for (let i = 0; i < 5; i++) await j.page.mouse.wheel(0, -100);
-      assert.ok((await scaleOf(j, 2)) > 1.5, 'zoomed in');
-      await j.shot('viewer third picture zoomed');
-      for (let i = 0; i < 30; i++) await j.page.mouse.wheel(0, 100);
-      assert.equal(Math.round((await scaleOf(j, 2)) * 100) / 100, 0.8);
-      await j.page.mouse.dblclick(gallery.x + 100, gallery.y + 100);
-      assert.equal(await scaleOf(j, 2), 2);
-      // A tap outside the gallery closes the viewer.
-      await j.page.mouse.click(10, 700);
-      await j.hidden(j.byTestId('picture-viewer'));
+        // The viewer opens on the second picture and swipes to the first and the third.
+        await screen.getByTestId('thumbnail-1').click();
+        await j.visible(j.byTestId('picture-gallery'));
+        await j.until(
+          'the viewer at the second picture',
+          () =>
+            document.querySelector('[data-testid="picture-gallery"]')?.getAttribute('aria-label') === '2 / 3',
+        );
+        await j.shot('viewer second picture');
+        const gallery = (await j.byTestId('picture-gallery').boundingBox())!;
+        await j.page.mouse.move(gallery.x + 100, gallery.y + 100);
+        await j.page.mouse.wheel(-200, 0);
+        await j.until(
+          'the first picture',
+          () =>
+            document.querySelector('[data-testid="picture-gallery"]')?.getAttribute('aria-label') === '1 / 3',
+        );
+        await j.page.mouse.wheel(200, 0);
+        await j.page.waitForTimeout(400);
+        await j.page.mouse.wheel(200, 0);
+        await j.until(
+          'the third picture',
+          () =>
+            document.querySelector('[data-testid="picture-gallery"]')?.getAttribute('aria-label') === '3 / 3',
+        );
+        assert.equal(await galleryLabel(j.page), '3 / 3');
+        // The wheel zooms the picture, never below 0.8; a double click zooms in and back out.
+        for (let i = 0; i < 5; i++) await j.page.mouse.wheel(0, -100);
+        assert.ok((await scaleOf(j, 2)) > 1.5, 'zoomed in');
+        await j.shot('viewer third picture zoomed');
+        for (let i = 0; i < 30; i++) await j.page.mouse.wheel(0, 100);
+        assert.equal(Math.round((await scaleOf(j, 2)) * 100) / 100, 0.8);
+        await j.page.mouse.dblclick(gallery.x + 100, gallery.y + 100);
+        assert.equal(await scaleOf(j, 2), 2);
+        // A tap outside the gallery closes the viewer.
+        await j.page.mouse.click(10, 700);
+        await j.hidden(j.byTestId('picture-viewer'));
 
-      await screen.getByTestId('add-review').click();
-      await j.toast('Please Login First,To Enable Add Review Place');
-      await assertOnlySignIn(j);
-      await j.page.goBack();
-      await assertOnlySignIn(j);
-    });
+        await screen.getByTestId('add-review').click();
+        await j.toast('Please Login First,To Enable Add Review Place');
+        await assertOnlySignIn(j);
+        await j.page.goBack();
+        await assertOnlySignIn(j);
+      },
+    );
   }
 
   for (const { lang, t } of languages) {
-    journey(`${lang}: a signed-in review shows at once, a second one is refused with the sheet kept`, async (j) => {
-      const pick = await freshPick();
-      const account: Account = await createVerifiedAccount(server.apiUrl);
-      await useLanguage(j, lang);
-      await signIn(j, account);
-      await openSubcategory(j, pick);
-      await openPlaceFromList(j, pick.place.id);
-      const screen = placeScreen(j, pick.place.id);
+    journey(
+      `${lang}: a signed-in review shows at once, a second one is refused with the sheet kept`,
+      async (j) => {
+        const pick = await freshPick();
+        const account: Account = await createVerifiedAccount(server.apiUrl);
+        await useLanguage(j, lang);
+        await signIn(j, account);
+        await openSubcategory(j, pick);
+        await openPlaceFromList(j, pick.place.id);
+        const screen = placeScreen(j, pick.place.id);
 
-      await screen.getByTestId('add-review').click();
-      const sheet = await j.visible(j.byTestId('review-sheet'));
-      const fourth = (await sheet.getByTestId('review-stars-star-4').boundingBox())!;
-      await j.page.mouse.click(fourth.x + fourth.width / 2, fourth.y + fourth.height / 2);
-      assert.equal(await sheet.getByTestId('review-stars').getAttribute('aria-valuenow'), '4');
-      await j.typeInto(sheet.locator('textarea'), 'Warm bread and kind people');
-      await j.shot('review sheet filled in');
-      await sheet.getByRole('button', { name: t.send }).click();
-      await j.hidden(j.byTestId('review-sheet'));
-      const preview = screen.getByTestId('reviews-preview');
-      await j.visible(preview.getByText('Warm bread and kind people'));
-      assert.match((await preview.textContent()) ?? '', new RegExp(`${account.firstName} ${account.lastName}`));
-      await j.shot('review in the box');
+        await screen.getByTestId('add-review').click();
+        const sheet = await j.visible(j.byTestId('review-sheet'));
+        const fourth = (await sheet.getByTestId('review-stars-star-4').boundingBox())!;
+        await j.page.mouse.click(fourth.x + fourth.width / 2, fourth.y + fourth.height / 2);
+        assert.equal(await sheet.getByTestId('review-stars').getAttribute('aria-valuenow'), '4');
+        await j.typeInto(sheet.locator('textarea'), 'Warm bread and kind people');
+        await j.shot('review sheet filled in');
+        await sheet.getByRole('button', { name: t.send }).click();
+        await j.hidden(j.byTestId('review-sheet'));
+        const preview = screen.getByTestId('reviews-preview');
+        await j.visible(preview.getByText('Warm bread and kind people'));
+        assert.match(
+          (await preview.textContent()) ?? '',
+          new RegExp(`${account.firstName} ${account.lastName}`),
+        );
+        await j.shot('review in the box');
 
-      await screen.getByTestId('reviews-loadmore').click();
-      const all = await j.visible(j.byTestId('all-reviews'));
-      await j.visible(all.getByText('Warm bread and kind people'));
-      await j.shot('all reviews');
-      await j.byTestId('all-reviews-screen').getByRole('button').first().click();
-      await j.visible(screen.getByTestId('reviews-preview'));
+        await screen.getByTestId('reviews-loadmore').click();
+        const all = await j.visible(j.byTestId('all-reviews'));
+        await j.visible(all.getByText('Warm bread and kind people'));
+        await j.shot('all reviews');
+        await j.byTestId('all-reviews-screen').getByRole('button').first().click();
+        await j.visible(screen.getByTestId('reviews-preview'));
 
-      await screen.getByTestId('add-review').click();
-      const again = await j.visible(j.byTestId('review-sheet'));
-      const second = (await again.getByTestId('review-stars-star-2').boundingBox())!;
-      await j.page.mouse.click(second.x + second.width / 2, second.y + second.height / 2);
-      await j.typeInto(again.locator('textarea'), 'Once more');
-      await again.getByRole('button', { name: t.send }).click();
-      await j.visible(j.page.getByText(/you have already reviewed this place/).first());
-      await j.visible(j.byTestId('review-sheet'));
-      assert.equal(await again.locator('textarea').inputValue(), 'Once more');
-      await j.shot('second review refused');
-    });
+        await screen.getByTestId('add-review').click();
+        const again = await j.visible(j.byTestId('review-sheet'));
+        const second = (await again.getByTestId('review-stars-star-2').boundingBox())!;
+        await j.page.mouse.click(second.x + second.width / 2, second.y + second.height / 2);
+        await j.typeInto(again.locator('textarea'), 'Once more');
+        await again.getByRole('button', { name: t.send }).click();
+        await j.visible(j.page.getByText(/you have already reviewed this place/).first());
+        await j.visible(j.byTestId('review-sheet'));
+        assert.equal(await again.locator('textarea').inputValue(), 'Once more');
+        await j.shot('second review refused');
+      },
+    );
   }
 
   for (const { lang, t } of languages) {
@@ -282,7 +303,11 @@ describe('place journeys in Chromium', () => {
       await j.byTestId('tab-favourite').click();
       await j.visible(j.byTestId('favourites-screen'));
       await j.hidden(j.byTestId('favourites-loading'));
-      assert.equal(await j.byTestId(`favourite-row-${pick.place.id}`).count(), 0, 'still gone after a reload');
+      assert.equal(
+        await j.byTestId(`favourite-row-${pick.place.id}`).count(),
+        0,
+        'still gone after a reload',
+      );
     });
   }
 
@@ -290,9 +315,11 @@ describe('place journeys in Chromium', () => {
     journey(`${lang}: links open only as web pages, the phone dials, the address opens a map`, async (j) => {
       const pick = await freshPick();
       plant(pick.other.id, 'website_link', 'javascript:document.title="pwned"');
-      await j.page.context().route(/^https:\/\/(www\.openstreetmap\.org|[a-z0-9-]+\.example\.com)\//, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
-      );
+      await j.page
+        .context()
+        .route(/^https:\/\/(www\.openstreetmap\.org|[a-z0-9-]+\.example\.com)\//, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+        );
       await useLanguage(j, lang);
       await enterAsGuest(j);
       await openSubcategory(j, pick);
@@ -325,7 +352,10 @@ describe('place journeys in Chromium', () => {
       const dialled = await j.page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
       assert.deepEqual(dialled, [`tel:${pick.place.phone}`]);
 
-      const [map] = await Promise.all([j.page.waitForEvent('popup'), screen.getByTestId('place-address').click()]);
+      const [map] = await Promise.all([
+        j.page.waitForEvent('popup'),
+        screen.getByTestId('place-address').click(),
+      ]);
       const mapUrl = new URL(map.url());
       const [lat, lng] = pick.place.location.split(',').map(Number);
       assert.equal(mapUrl.host, 'www.openstreetmap.org');
