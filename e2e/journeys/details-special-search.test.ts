@@ -40,6 +40,11 @@ interface JobJson {
   experience: number;
   place: { id: number };
 }
+interface OfferJson {
+  id: number;
+  ex_time: string;
+  discount: number;
+}
 interface PlaceJson {
   id: number;
   name: string;
@@ -140,6 +145,24 @@ describe('event, job and offer details, the special tab and search in Chromium',
         await j.toast(t['Copied to the clipboard']);
         assert.equal(await j.page.evaluate(() => navigator.clipboard.readText()), event.link);
         await j.shot('event link copied');
+
+        // The offer screen beside it: the date part of its expiry, and a share icon that does nothing.
+        const offer = (await getJson<Page<OfferJson>>(server.apiUrl, 'offers/?page=1')).results[0];
+        await j.page.goBack();
+        await tapHomeTab(j, t.Offers);
+        await j.visible(j.byTestId('offer-card').first());
+        await j.byTestId('offer-card').first().click();
+        const offerScreen = j.byTestId(`offer-screen-${offer.id}`);
+        await j.visible(offerScreen.getByTestId('offer-valid-to'));
+        assert.equal(
+          await offerScreen.getByTestId('offer-valid-to').textContent(),
+          `Deal valid To :   ${offer.ex_time.slice(0, 10)}`,
+        );
+        assert.equal(
+          await offerScreen.getByTestId('offer-discount').textContent(),
+          `${offer.discount} % off`,
+        );
+        await j.shot('offer details');
       },
     );
   }
