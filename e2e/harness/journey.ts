@@ -107,11 +107,12 @@ export async function runJourney(
   server: TestServer,
   chromiumPath: string,
   body: (j: Journey) => Promise<void>,
+  options: { hasTouch?: boolean } = {},
 ): Promise<void> {
   const dir = path.join(artifactsDir, slug(name));
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
-  const browser = await launchBrowser(chromiumPath);
+  const browser = await launchBrowser(chromiumPath, options);
   const page = browser.context.pages()[0] ?? (await browser.context.newPage());
   const j = new Journey(page, server, dir);
   page.on('console', (m) => j.log.push(`[${m.type()}] ${m.text()}`));

@@ -10,6 +10,7 @@ import { getMediumStyle } from '@/shared/resources/styles_manager';
 import { useHolder } from '@/shared/statics/holders';
 import { lazyScreen, RouteLoading } from '@/shared/statics/lazyScreen';
 import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
+import { keepSwipesInPage } from '@/shared/statics/swipeNavigation';
 import { SELECTED_TAB_ORDER, SelectedTab } from '@/views/add_screens/cubit/SelectedTab';
 
 import { useHomeLinks } from './useHomeLinks';
@@ -39,6 +40,7 @@ export function HomeFrame() {
   useEffect(() => {
     places.selectedTab = SelectedTab.categories;
   }, [places]);
+  useEffect(keepSwipesInPage, []);
 
   return (
     <View style={styles.frame} testID="home-frame">
