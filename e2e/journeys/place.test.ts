@@ -29,7 +29,7 @@ interface Pick {
   subId: number;
   /** a place of the first page with three pictures and no review yet */
   place: PlaceJson;
-  /** another place of the first page (its link is planted) */
+  /** another place of the first page (its link is planted), as the list gives it */
   other: PlaceJson;
 }
 
@@ -50,7 +50,9 @@ async function pickPlaces(avoid: number[] = []): Promise<Pick> {
       );
       if (page.count <= 10) continue;
       const firstNine = page.results.slice(0, 9).filter((p) => !avoid.includes(p.id));
-      for (const place of firstNine) {
+      for (const row of firstNine) {
+        // List rows carry only the cover; the place itself has all its pictures.
+        const place = await getJson<PlaceJson>(server.apiUrl, `places/${row.id}/`);
         if (place.media.length !== 3) continue;
         const reviews = await getJson<unknown[]>(server.apiUrl, `places/${place.id}/reviews/`);
         const other = firstNine.find((p) => p.id !== place.id);
@@ -111,6 +113,20 @@ async function openPlaceFromList(j: Journey, placeId: number): Promise<void> {
 
 /** The open place screen (hidden screens below stay in the document). */
 const placeScreen = (j: Journey, id: number) => j.byTestId(`place-screen-${id}`);
+
+/** Clicks the middle of star `n` of the sheet's bar once the sheet has stopped sliding in. */
+async function tapStar(j: Journey, n: number): Promise<void> {
+  const star = j.byTestId(`review-stars-star-${n}`);
+  await j.visible(star);
+  let box = await star.boundingBox();
+  for (;;) {
+    await j.page.waitForTimeout(100);
+    const next = await star.boundingBox();
+    if (box && next && Math.abs(next.y - box.y) < 0.5 && Math.abs(next.x - box.x) < 0.5) break;
+    box = next;
+  }
+  await j.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 async function galleryLabel(page: Page): Promise<string | null> {
   return page.getByTestId('picture-gallery').getAttribute('aria-label');
@@ -218,8 +234,7 @@ describe('place journeys in Chromium', () => {
         await screen.getByTestId('add-review').click();
         await j.toast('Please Login First,To Enable Add Review Place');
         await assertOnlySignIn(j);
-        await j.page.goBack();
-        await assertOnlySignIn(j);
+        assert.equal(await j.byTestId('login-screen').getByRole('button', { name: t.back }).count(), 0);
       },
     );
   }
@@ -238,8 +253,7 @@ describe('place journeys in Chromium', () => {
 
         await screen.getByTestId('add-review').click();
         const sheet = await j.visible(j.byTestId('review-sheet'));
-        const fourth = (await sheet.getByTestId('review-stars-star-4').boundingBox())!;
-        await j.page.mouse.click(fourth.x + fourth.width / 2, fourth.y + fourth.height / 2);
+        await tapStar(j, 4);
         assert.equal(await sheet.getByTestId('review-stars').getAttribute('aria-valuenow'), '4');
         await j.typeInto(sheet.locator('textarea'), 'Warm bread and kind people');
         await j.shot('review sheet filled in');
@@ -262,8 +276,8 @@ describe('place journeys in Chromium', () => {
 
         await screen.getByTestId('add-review').click();
         const again = await j.visible(j.byTestId('review-sheet'));
-        const second = (await again.getByTestId('review-stars-star-2').boundingBox())!;
-        await j.page.mouse.click(second.x + second.width / 2, second.y + second.height / 2);
+        await tapStar(j, 2);
+        assert.equal(await again.getByTestId('review-stars').getAttribute('aria-valuenow'), '2');
         await j.typeInto(again.locator('textarea'), 'Once more');
         await again.getByRole('button', { name: t.send }).click();
         await j.visible(j.page.getByText(/you have already reviewed this place/).first());

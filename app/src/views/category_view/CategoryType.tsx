@@ -120,7 +120,9 @@ function PlaceCard({ place, onOpen }: { place: searchedPlaces; onOpen?: () => vo
       style={styles.card}
     >
       <View style={styles.top}>
+        <View style={styles.beforePicture} />
         <DirectPicture uri={place.media?.[0]?.img ?? ''} label={name} />
+        <View style={styles.afterPicture} />
         <View style={styles.texts}>
           <AppText numberOfLines={2}>
             {`${name}\n`}
@@ -182,11 +184,12 @@ const styles = StyleSheet.create({
     height: 58,
     borderRadius: 10,
     overflow: 'hidden',
-    marginStart: 21,
     marginTop: 22,
-    marginEnd: 14,
     marginBottom: 14,
   },
+  // Spacers rather than start and end margins, which the web build does not mirror.
+  beforePicture: { width: 21 },
+  afterPicture: { width: 14 },
   pictureError: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   city: { fontSize: 15, fontWeight: 'bold' },

@@ -115,12 +115,14 @@ describe('PlaceDetailsAddress', () => {
     const shown = await openPlace(app, 7);
     await fireEvent.press(within(shown).getByTestId('add-review'));
     const sheet = await screen.findByTestId('review-sheet');
-    // A touch on the first star chooses 2; on the fourth, 4.
-    await fireEvent(within(sheet).getByTestId('review-stars'), 'responderGrant', touchAt(5));
-    await fireEvent(within(sheet).getByTestId('review-stars'), 'responderRelease', touchAt(5));
+    // A tap on the first star chooses 2; a drag from the first star ending over the fourth, 4.
+    await fireEvent.press(within(sheet).getByTestId('review-stars-star-1'));
     expect(app.holder(PostPlaceRateCubit).rating.rating).toBe(2);
-    await fireEvent(within(sheet).getByTestId('review-stars'), 'responderGrant', touchAt(70));
-    await fireEvent(within(sheet).getByTestId('review-stars'), 'responderRelease', touchAt(70));
+    const bar = within(sheet).getByTestId('review-stars');
+    await fireEvent(bar, 'responderGrant', touchAt(5));
+    await fireEvent(bar, 'responderMove', touchAt(40));
+    expect(app.holder(PostPlaceRateCubit).rating.rating).toBe(2);
+    await fireEvent(bar, 'responderRelease', touchAt(70));
     await fireEvent.changeText(within(sheet).getByPlaceholderText('Add  Your Review'), 'Warm bread');
 
     app.repository.answer('placeRate', failure('you have already reviewed this place'));
@@ -144,7 +146,7 @@ describe('PlaceDetailsAddress', () => {
     const shown = await openPlace(app, 7);
     app.repository.answer('placeRate', success(review(5, 'Samir')));
     await fireEvent.press(within(shown).getByTestId('add-review'));
-    await fireEvent(screen.getByTestId('review-stars'), 'responderGrant', touchAt(100));
+    await fireEvent.press(screen.getByTestId('review-stars-star-5'));
     await fireEvent.press(screen.getByTestId('review-send'));
     await fireEvent.press(within(shown).getByTestId('add-review'));
     await fireEvent.press(screen.getByTestId('review-send'));
