@@ -1,4 +1,3 @@
-/* global module */
 /**
  * Under jest only: `import('x')` becomes `Promise.resolve().then(() => require('x'))`, since jest
  * runs CommonJS and refuses `import()` without its experimental module support. Screens loaded by
