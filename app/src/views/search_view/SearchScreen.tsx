@@ -143,5 +143,12 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, paddingBottom: h(24) },
   picker: { marginHorizontal: w(30), marginTop: h(16), alignItems: 'flex-start' },
   field: { marginHorizontal: w(24), marginTop: h(16) },
-  recents: { fontSize: sp(15), color: ColorManager.strongText, marginHorizontal: w(24), marginTop: h(24) },
+  // At the start of the line in either direction, whatever script the label is in.
+  recents: {
+    fontSize: sp(15),
+    color: ColorManager.strongText,
+    marginHorizontal: w(24),
+    marginTop: h(24),
+    alignSelf: 'flex-start',
+  },
 });

@@ -51,24 +51,34 @@ export function SpecialScreen() {
         idOf={(place) => place.id}
         rowHeight={placeRowExtent(ROW_HEIGHT, ROW_MARGIN)}
         hasMore={!cubit.isLastPage}
-        lastSlotIndicator
         loadMore={() => {
           log('---------------------- controller called --------------');
           return cubit.getSpecialPlace(false);
         }}
-        renderItem={(place) => (
-          <PlaceRow
-            testID="special-row"
-            picture={place.media?.[0]?.img ?? ''}
-            title={place.name}
-            city={place.city_by_name}
-            closedAt={place.end ?? ''}
-            height={ROW_HEIGHT}
-            margin={ROW_MARGIN}
-            onPress={() => navigation.navigate('PlaceDetailsAddress', { id: place.id ?? -1 })}
-            trailing={<FavouriteButton isFav={place.is_favorite ?? false} placeId={place.id ?? -1} />}
-          />
-        )}
+        // While more pages exist the last slot holds the progress indicator; its place shows once
+        // the next page has arrived.
+        renderItem={(place, index) =>
+          index + 1 === cubit.specialList.length && !cubit.isLastPage ? (
+            <View
+              style={[styles.centre, { height: placeRowExtent(ROW_HEIGHT, ROW_MARGIN) }]}
+              testID="special-more"
+            >
+              <ActivityIndicator color={ColorManager.mainButton} />
+            </View>
+          ) : (
+            <PlaceRow
+              testID="special-row"
+              picture={place.media?.[0]?.img ?? ''}
+              title={place.name}
+              city={place.city_by_name}
+              closedAt={place.end ?? ''}
+              height={ROW_HEIGHT}
+              margin={ROW_MARGIN}
+              onPress={() => navigation.navigate('PlaceDetailsAddress', { id: place.id ?? -1 })}
+              trailing={<FavouriteButton isFav={place.is_favorite ?? false} placeId={place.id ?? -1} />}
+            />
+          )
+        }
       />
     );
   }

@@ -31,6 +31,20 @@ describe('SpecialScreen', () => {
     ]);
   });
 
+  it('holds the progress indicator in the last slot while more pages exist, and shows every row after the last', async () => {
+    const app = await startApp();
+    app.repository.answer('getSpecialPlaces', success(page('http://x/?page=2', 'One', 'Two', 'Three')));
+    await app.open('/');
+    await fireEvent.press(screen.getByTestId('tab-special'));
+    expect(await screen.findAllByTestId('special-row')).toHaveLength(2);
+    expect(screen.getByTestId('special-more')).toBeOnTheScreen();
+    app.repository.answer('getSpecialPlaces', success(page(null, 'One', 'Two')));
+    await fireEvent.press(screen.getByTestId('tab-home'));
+    await fireEvent.press(screen.getByTestId('tab-special'));
+    expect(await screen.findAllByTestId('special-row')).toHaveLength(2);
+    expect(screen.queryByTestId('special-more')).toBeNull();
+  });
+
   it('shows the failure message in place of the list, and tries page 1 again when shown again', async () => {
     const app = await startApp();
     app.repository.answer('getSpecialPlaces', failure('No Internet'));
