@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { APP_TITLE } from '@/shared/resources/Constants';
+import { useWebFonts } from '@/shared/resources/fonts';
 import { appLinking } from '@/shared/resources/linking';
 import { MyTheme } from '@/shared/resources/MyTheme';
 import { RoutesGenerator, Stack } from '@/shared/resources/RoutesGenerator';
@@ -28,10 +29,13 @@ export function MyApp({ registry }: { registry: Registry }) {
   useEffect(() => {
     login.checkIfUserIsLoggedIn();
   }, [login]);
+  useWebFonts();
   return (
     <KeyboardDismissArea>
       <View style={styles.frame}>
         <NavigationContainer
+          // The service's container ref, not a component ref read during render.
+          // eslint-disable-next-line react-hooks/refs
           ref={navigation.navigatorKey}
           theme={MyTheme.navigationTheme}
           linking={appLinking}

@@ -1,3 +1,4 @@
+/* global module */
 /**
  * Under jest only: `import('x')` becomes `Promise.resolve().then(() => require('x'))`, since jest
  * runs CommonJS and refuses `import()` without its experimental module support. Screens loaded by

@@ -5,39 +5,38 @@ import {
 } from '@react-navigation/native-stack';
 import React, { type ComponentType, type ReactElement } from 'react';
 
-import { lazyScreen } from '@/shared/statics/lazyScreen';
-import { ForgetPasswordScreen } from '@/views/forget_password_view/ForgetPasswordScreen';
 import { LoginScreen } from '@/views/login_view/LoginScreen';
 import { MainScreen } from '@/views/main_view/MainScreen';
-import { OtpRoute, OtpScreenPage } from '@/views/otp_view/OtpScreen';
-import { RegisterScreen } from '@/views/register_view/RegisterScreen';
 import { SplashScreen } from '@/views/splashscreen/SplashScreen';
 
-// Loaded by route: none of these is in the first bundle.
-const PlaceDetailsAddress = lazyScreen(
-  () => import('@/views/place_details_address/PlaceDetailsAddress'),
-  'PlaceDetailsAddress',
-);
-const PlacePictures = lazyScreen(
-  () => import('@/views/place_details_address/PlacePictures'),
-  'PlacePictures',
-);
-const GetAllPlaceRating = lazyScreen(
-  () => import('@/views/place_details_address/GetAllPlaceRating'),
-  'GetAllPlaceRating',
-);
-const CategoryDetails = lazyScreen(() => import('@/views/category_view/CategoryDetails'), 'CategoryDetails');
-const CategoryType = lazyScreen(() => import('@/views/category_view/CategoryType'), 'CategoryType');
-
+import {
+  CategoryDetails,
+  CategoryType,
+  EventDetails,
+  ForgetPasswordScreen,
+  GetAllEventsPlace,
+  GetAllJobsPlace,
+  GetAllPlaceRating,
+  JobDetails,
+  OfferDetails,
+  OtpRoute,
+  OtpScreenPage,
+  PlaceDetailsAddress,
+  PlacePictures,
+  RegisterScreen,
+  SearchScreen,
+} from './routeScreens';
 import type { DirectScreenName, RootRouteName, RootStackParamList } from './routes';
 
 /** The root stack navigator, checked against the routes' parameters. */
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** A screen of route `N`: it gets that route's parameters (or takes no props at all). */
-export type ScreenComponent<N extends keyof RootStackParamList> = ComponentType<
-  NativeStackScreenProps<RootStackParamList, N>
->;
+/**
+ * A screen of route `N`: it gets that route's parameters, or reads no props at all (a lazily
+ * loaded screen without props is typed as taking `unknown`).
+ */
+export type ScreenComponent<N extends keyof RootStackParamList> =
+  ComponentType<NativeStackScreenProps<RootStackParamList, N>> | ComponentType<unknown>;
 
 export interface DeclaredScreen<N extends keyof RootStackParamList> {
   name: N;
@@ -80,20 +79,6 @@ const table: { [N in RootRouteName]: DeclaredScreen<N> } = {
   // Route arguments are ignored: by name, the code screen always opens empty and in verify mode.
   '/otp': declareScreen('/otp', OtpRoute, sliding),
 };
-
-// Screens beyond the first route are fetched the first time they are drawn.
-const EventDetails = lazyScreen(() => import('@/views/home_view/details/EventDetails'), 'EventDetails');
-const JobDetails = lazyScreen(() => import('@/views/home_view/details/JobDetails'), 'JobDetails');
-const OfferDetails = lazyScreen(() => import('@/views/home_view/details/OfferDetails'), 'OfferDetails');
-const GetAllEventsPlace = lazyScreen(
-  () => import('@/views/place_details_address/PlaceItemsList'),
-  'GetAllEventsPlace',
-);
-const GetAllJobsPlace = lazyScreen(
-  () => import('@/views/place_details_address/PlaceItemsList'),
-  'GetAllJobsPlace',
-);
-const SearchScreen = lazyScreen(() => import('@/views/search_view/SearchScreen'), 'SearchScreen');
 
 const platformDefault: NativeStackNavigationOptions = { animation: 'default', headerShown: false };
 

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** Answers an error text for a value, or nothing when the value is valid. */
 export type Validator = (value: string) => string | null | undefined;
@@ -39,9 +39,8 @@ export class FormController {
 
 /** A form controller that lives as long as the screen that asked for it. */
 export function useForm(): FormController {
-  const ref = useRef<FormController | null>(null);
-  if (ref.current === null) ref.current = new FormController();
-  return ref.current;
+  const [form] = useState(() => new FormController());
+  return form;
 }
 
 const FormContext = createContext<FormController | null>(null);
@@ -80,7 +79,10 @@ export function useFormField(validator: Validator | undefined, read: () => strin
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ validator, read });
-  latest.current = { validator, read };
+  // Validation runs on demand, after the render that brought the latest validator.
+  useLayoutEffect(() => {
+    latest.current = { validator, read };
+  });
 
   useEffect(() => {
     if (!form) return;

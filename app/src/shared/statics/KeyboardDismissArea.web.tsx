@@ -1,4 +1,4 @@
-import React from 'react';
+import type React from 'react';
 
 /**
  * In the browser a press on empty space already takes the focus off a field, and a press on a

@@ -1,6 +1,8 @@
 import { declareScreen } from '@/shared/resources/RoutesGenerator';
 
-import { ControlsShowcase } from './ControlsShowcase';
+import { lazyScreen } from '@/shared/statics/lazyScreen';
+
+const ControlsShowcase = lazyScreen(() => import('./ControlsShowcase'), 'ControlsShowcase');
 
 export const SHOWCASE_ROUTE = '/dev/controls' as const;
 

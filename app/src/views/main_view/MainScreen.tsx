@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -86,10 +86,8 @@ function MainTabs({ navigation, onTap }: { navigation: NavigationCubit; onTap: (
   const state = useHolderState(navigation);
   const current =
     state instanceof NavigationCurrentState ? state : new NavigationCurrentState(NavigationBarTabs.home, 0);
-  // Every state, also a re-selection of the same tab, counts as a rebuild; Nearby gets a fresh
-  // screen on each.
-  const generation = useRef(0);
-  const rebuild = useMemo(() => ++generation.current, [state]);
+  // Every selection, also of the tab already shown, rebuilds; Nearby gets a fresh screen on each.
+  const rebuild = current.selection;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.content} role="main">

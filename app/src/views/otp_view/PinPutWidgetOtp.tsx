@@ -119,7 +119,7 @@ function Cell({
   look: CellLook;
   width: number;
 }) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (!digit) return;
     scale.setValue(0.6);

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { firstTen } from '@/shared/statics/dateCuts';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
@@ -87,7 +87,9 @@ export function useReloadOnFocus(
   const cubit = useHolder(GetPlacesEventIdCubit);
   const opened = useRef(false);
   const latest = useRef(load);
-  latest.current = load;
+  useEffect(() => {
+    latest.current = load;
+  });
   useFocusEffect(
     useCallback(() => {
       const own = kind === 'events' ? cubit.eventsPlaceId : kind === 'jobs' ? cubit.jobsPlaceId : null;

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { LocalDataSource } from '@/data/local/LocalDataSource';
@@ -24,7 +24,7 @@ export const FLIP_MS = 500;
  * not shorten the wait.
  */
 export function SplashScreen() {
-  const controller = useRef(new FlipCardController()).current;
+  const [controller] = useState(() => new FlipCardController());
   const local = useService(LocalDataSource);
   const navigator = useService(NavigationService);
 

@@ -1,4 +1,4 @@
-import React, { type ReactElement, useCallback, useRef } from 'react';
+import React, { type ReactElement, useCallback, useLayoutEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -62,8 +62,11 @@ export interface PagedListProps<T> {
  * again when the load ends. Rows keep only a few screens mounted (they are clipped on phones).
  */
 export function PagedList<T>(props: PagedListProps<T>) {
+  // The scroll and layout handlers read the props of the last commit.
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const isLoading = useRef(false);
   const recheck = useRef(false);
   const metrics = useRef<ScrollMetrics>({ offset: 0, contentLength: 0, viewportLength: 0 });

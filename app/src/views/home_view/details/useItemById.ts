@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useHolderState } from '@/shared/statics/holders';
 import type { ItemStatus, LoadByIdCubit } from '@/shared/statics/LoadByIdCubit';
@@ -17,7 +17,9 @@ export function useItemById<S extends object, M>(
   useHolderState(cubit);
   const opened = useRef(false);
   const latest = useRef(load);
-  latest.current = load;
+  useEffect(() => {
+    latest.current = load;
+  });
   useFocusEffect(
     useCallback(() => {
       if (!opened.current || !cubit.isFor(id)) void latest.current(id);

@@ -1,0 +1,49 @@
+import { lazyScreen } from '@/shared/statics/lazyScreen';
+
+// The screens beyond the first route, each fetched when it is first opened: the page's first
+// file carries only the splash, sign-in and the main screen's frame.
+export const RegisterScreen = lazyScreen(
+  () => import('@/views/register_view/RegisterScreen'),
+  'RegisterScreen',
+);
+export const OtpRoute = lazyScreen(() => import('@/views/otp_view/OtpScreen'), 'OtpRoute');
+export const OtpScreenPage = lazyScreen(() => import('@/views/otp_view/OtpScreen'), 'OtpScreenPage');
+export const ForgetPasswordScreen = lazyScreen(
+  () => import('@/views/forget_password_view/ForgetPasswordScreen'),
+  'ForgetPasswordScreen',
+);
+export const PlaceDetailsAddress = lazyScreen(
+  () => import('@/views/place_details_address/PlaceDetailsAddress'),
+  'PlaceDetailsAddress',
+);
+export const PlacePictures = lazyScreen(
+  () => import('@/views/place_details_address/PlacePictures'),
+  'PlacePictures',
+);
+export const GetAllPlaceRating = lazyScreen(
+  () => import('@/views/place_details_address/GetAllPlaceRating'),
+  'GetAllPlaceRating',
+);
+export const CategoryDetails = lazyScreen(
+  () => import('@/views/category_view/CategoryDetails'),
+  'CategoryDetails',
+);
+export const CategoryType = lazyScreen(() => import('@/views/category_view/CategoryType'), 'CategoryType');
+export const EventDetails = lazyScreen(
+  () => import('@/views/home_view/details/EventDetails'),
+  'EventDetails',
+);
+export const JobDetails = lazyScreen(() => import('@/views/home_view/details/JobDetails'), 'JobDetails');
+export const OfferDetails = lazyScreen(
+  () => import('@/views/home_view/details/OfferDetails'),
+  'OfferDetails',
+);
+export const GetAllEventsPlace = lazyScreen(
+  () => import('@/views/place_details_address/PlaceItemsList'),
+  'GetAllEventsPlace',
+);
+export const GetAllJobsPlace = lazyScreen(
+  () => import('@/views/place_details_address/PlaceItemsList'),
+  'GetAllJobsPlace',
+);
+export const SearchScreen = lazyScreen(() => import('@/views/search_view/SearchScreen'), 'SearchScreen');
