@@ -7,11 +7,18 @@ import { GetAllAde } from '@/models/catalogue/GetAllAde';
 import { GetSubGategoryModel } from '@/models/catalogue/GetSubGategoryModel';
 import type { UsCityModel } from '@/models/catalogue/UsCityModel';
 import { UserLocationsModel } from '@/models/places/UserLocationsModel';
+import { EventIdModel } from '@/models/events/EventIdModel';
+import { GetJobIdModel } from '@/models/events/GetJobIdModel';
+import { OfferIdModel } from '@/models/events/OfferIdModel';
+import { EventPlaceModel } from '@/models/places/EventPlaceModel';
+import type { GetSpecialPlaceModel } from '@/models/places/GetSpecialPlaceModel';
+import { JobPlacesModel } from '@/models/places/JobPlacesModel';
+import { PlaceModelId } from '@/models/places/PlaceModelId';
+import { SpecialPlaceResponseModel } from '@/models/places/SpecialPlaceResponseModel';
 import { EventModel } from '@/models/events/EventModel';
 import { JobsModel } from '@/models/events/JobsModel';
 import { OffersModel } from '@/models/events/OffersModel';
 import { ModelPlace } from '@/models/places/ModelPlace';
-import { PlaceModelId } from '@/models/places/PlaceModelId';
 import { PlaceRatings } from '@/models/places/PlaceRatings';
 import { RatingModel } from '@/models/places/RatingModel';
 import { failure, type Outcome, success } from '@/repository/Outcome';
@@ -25,6 +32,13 @@ type Op =
   | 'getCategory'
   | 'getAllUsCity'
   | 'getAllSubCategory'
+  | 'getEventId'
+  | 'getJobId'
+  | 'getOfferId'
+  | 'getPlacesEvent'
+  | 'getPlacesJob'
+  | 'getSpecialPlaces'
+  | 'searchPlaces'
   | 'getSubCategory'
   | 'getCategoryId'
   | 'getPlaceId'
@@ -128,8 +142,21 @@ export class FakeRepository {
       getAllOffers: (page: number) => run('getAllOffers', [page], () => new OffersModel()),
       getAllAds: () => run('getAllAds', [], () => new GetAllAde()),
     };
+    const items = {
+      getEventId: (id: number) => run('getEventId', [id], () => new EventIdModel()),
+      getJobId: (id: number) => run('getJobId', [id], () => new GetJobIdModel()),
+      getOfferId: (id: number) => run('getOfferId', [id], () => new OfferIdModel()),
+      getPlacesEvent: (page: number, placeId: number) =>
+        run('getPlacesEvent', [page, placeId], () => new EventPlaceModel()),
+      getPlacesJob: (page: number, placeId: number) =>
+        run('getPlacesJob', [page, placeId], () => new JobPlacesModel()),
+      getSpecialPlaces: (query: GetSpecialPlaceModel) =>
+        run('getSpecialPlaces', [query.toJson()], () => new SpecialPlaceResponseModel()),
+      searchPlaces: (category: number | null, search: string) =>
+        run('searchPlaces', [category, search], () => new PlaceModelId()),
+    };
     // Only these operations exist here; the screens and holders under test call nothing else.
-    return account as unknown as Repository;
+    return { ...account, ...items } as unknown as Repository;
   }
 }
 

@@ -1,3 +1,4 @@
+import type { Calendar } from './calendar/types';
 import type { Files } from './files/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { LayoutDirection } from './layoutDirection/types';
@@ -23,9 +24,10 @@ export interface PlatformServices {
   toast: Toast;
   files: Files;
   layoutDirection: LayoutDirection;
+  share: ShareSheet;
+  calendar: Calendar;
   uriLauncher: UriLauncher;
   mapApps: MapApps;
-  share: ShareSheet;
 }
 
 let installed: PlatformServices | null = null;

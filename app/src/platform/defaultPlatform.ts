@@ -1,3 +1,4 @@
+import { calendar } from './calendar';
 import { files } from './files';
 import { keyValueStore } from './keyValueStore';
 import { layoutDirection } from './layoutDirection';
@@ -24,7 +25,8 @@ export const defaultPlatform: PlatformServices = {
   toast,
   files,
   layoutDirection,
+  share,
+  calendar,
   uriLauncher,
   mapApps,
-  share,
 };

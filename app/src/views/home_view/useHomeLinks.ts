@@ -23,11 +23,12 @@ export function useHomeLinks(): HomeLinks {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return useMemo<HomeLinks>(
     () => ({
-      openSearch: () => {},
+      openSearch: () => navigation.push('SearchScreen'),
       openCategory: (categoryId) => navigation.push('CategoryDetails', { id: categoryId }),
-      openEvent: () => {},
-      openJob: () => {},
-      openOffer: () => {},
+      // Pushed, so an item opened from a screen of its own kind lies above it, not in its place.
+      openEvent: (id) => navigation.push('EventDetails', { id }),
+      openJob: (id) => navigation.push('JobDetails', { id }),
+      openOffer: (id) => navigation.push('OfferDetails', { id }),
       openAddSheet: () => {},
     }),
     [navigation],
