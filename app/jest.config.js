@@ -5,6 +5,9 @@ process.env.TZ = 'America/Detroit';
 /** Component and unit tests run under jest-expo; data-layer tests opt into the node environment per file. */
 module.exports = {
   preset: 'jest-expo',
+  // Screen tests render the real navigation; on a loaded machine (CI shares it) the default 5 s
+  // budget per test trips on rendering time alone, not on a fault.
+  testTimeout: 20_000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svgMock.tsx',
