@@ -11,8 +11,9 @@ export interface TestServer {
   /** the API base the client uses: url + "/api/v1/" */
   apiUrl: string;
   demo: { phone: string; password: string };
-  /** the server's data folder and SQLite file, for the admin command (`npm run admin -w server`) */
+  /** the server's data folder, for the admin command (`npm run admin -w server`) */
   dataDir: string;
+  /** the server's SQLite file, for journeys that plant rows the API would refuse */
   dbFile: string;
   /** everything the server wrote, for failure reports */
   output(): string;

@@ -1,3 +1,4 @@
+import type { Calendar } from './calendar/types';
 import type { DateTimePicker } from './dateTimePicker/types';
 import type { Files } from './files/types';
 import type { ImagePicker } from './imagePicker/types';
@@ -27,9 +28,10 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   dateTimePicker: DateTimePicker;
   layoutDirection: LayoutDirection;
+  share: ShareSheet;
+  calendar: Calendar;
   uriLauncher: UriLauncher;
   mapApps: MapApps;
-  share: ShareSheet;
 }
 
 let installed: PlatformServices | null = null;

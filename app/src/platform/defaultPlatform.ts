@@ -1,3 +1,4 @@
+import { calendar } from './calendar';
 import { dateTimePicker } from './dateTimePicker';
 import { files } from './files';
 import { imagePicker } from './imagePicker';
@@ -28,7 +29,8 @@ export const defaultPlatform: PlatformServices = {
   imagePicker,
   dateTimePicker,
   layoutDirection,
+  share,
+  calendar,
   uriLauncher,
   mapApps,
-  share,
 };
