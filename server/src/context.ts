@@ -6,7 +6,8 @@ import { HttpError, unauthorized } from './http.ts';
 import type { RateLimiter } from './ratelimit.ts';
 import { sha256 } from './security.ts';
 import type { CodeSender } from './sender.ts';
-import type { MediaStore } from './uploads.ts';
+import type { Invalidator } from './invalidation.ts';
+import type { MediaStore } from './media.ts';
 
 export interface AuthUser {
   id: number;
@@ -25,6 +26,8 @@ export interface Ctx {
   shapes: QueryShapes;
   /** rendered place summaries without the per-user flags, shared by every list page */
   cards: TtlCache<Record<string, unknown>>;
+  /** drops stale cache entries here and in every other process over the same database */
+  invalidate: Invalidator;
 }
 
 /** A small map whose entries are reused for `ttlMs` and then read again. */
@@ -48,6 +51,10 @@ export class TtlCache<V> {
 
   delete(key: string): void {
     this.entries.delete(key);
+  }
+
+  deleteWhere(test: (key: string) => boolean): void {
+    for (const key of this.entries.keys()) if (test(key)) this.entries.delete(key);
   }
 
   clear(): void {

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { loadConfig, type Config, type Mode } from './config.ts';
-import { openDb, type Db } from './db/connect.ts';
+import { openDb, type Db, type DbLog } from './db/connect.ts';
 import { migrate } from './db/migrations.ts';
 import { seed, type DemoAccount } from './seed.ts';
 import type { CodeSender } from './sender.ts';
-import { MediaStore } from './uploads.ts';
+import { openMediaStore, type MediaStore } from './media.ts';
 
 export { API_PREFIX, buildApp } from './app.ts';
 export { loadConfig } from './config.ts';
@@ -22,6 +22,7 @@ export interface RunningServer {
   port: number;
   app: FastifyInstance;
   db: Db;
+  media: MediaStore;
   config: Config;
   demo: DemoAccount;
   close(): Promise<void>;
@@ -32,15 +33,22 @@ export function demoAccount(env: NodeJS.ProcessEnv = process.env): DemoAccount {
   return { phone: env.DEMO_PHONE || '+15550100100', password: env.DEMO_PASSWORD || 'Demo12345' };
 }
 
+/** Where the database's own troubles (a dropped idle connection) are told: stderr, unless silenced. */
+export function dbLog(config: Config): DbLog {
+  return config.logLevel === 'silent'
+    ? { warn: () => undefined }
+    : { warn: (obj, msg) => console.warn(`${msg}: ${(obj as { err?: Error }).err?.message ?? ''}`) };
+}
+
 /** Opens (and on first use migrates and seeds) the database that `config` names. */
 export async function prepareDatabase(config: Config, env: NodeJS.ProcessEnv = process.env): Promise<Db> {
-  const db = openDb(config);
+  const db = openDb(config, dbLog(config));
   await migrate(db);
   if (config.seed) {
     await seed(db, {
       demo: demoAccount(env),
       scrypt: config.scrypt,
-      media: new MediaStore(config.mediaDir),
+      media: openMediaStore(db, config.mediaDir),
       extraPlaces: config.extraPlaces,
     });
   }
@@ -55,7 +63,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const { env = process.env, sender, ...overrides } = opts;
   const config = loadConfig(env, overrides);
   const db = await prepareDatabase(config, env);
-  const { app } = await buildApp({ config, db, sender });
+  const { app, ctx } = await buildApp({ config, db, sender });
   await app.listen({ port: config.port, host: config.host });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : config.port;
@@ -65,6 +73,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     port,
     app,
     db,
+    media: ctx.media,
     config,
     demo: demoAccount(env),
     async close() {

@@ -6,6 +6,7 @@ import { readForm } from '../form.ts';
 import {
   badRequest,
   HttpError,
+  unauthorized,
   jsonBody,
   notFound,
   pathId,
@@ -17,11 +18,9 @@ import {
 } from '../http.ts';
 import { real } from '../json.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
-import { cleanText, foldForSearch, likeContains } from '../text.ts';
+import { nearby, nearbyCount, nearestIds, textMatch } from '../search.ts';
+import { cleanText, foldForSearch } from '../text.ts';
 import { linkText, optionalText, parseLatLng, requiredRef, requiredText } from '../validate.ts';
-
-export const NEARBY_KM = 50;
-const KM_PER_DEGREE = 111.195;
 
 const SHIFTS = new Set(['FULL TIME', 'PART TIME', 'UNDEFINED', '']);
 const ROLES = new Set(['OWNER', 'EMPLOYEE', 'CUSTOMER', 'OTHER', '']);
@@ -34,6 +33,11 @@ const LINK_KEYS = [
   'linkedin_link',
   'website_link',
 ] as const;
+
+function isForeignKeyViolation(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return code === '23503' || code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
+}
 
 export function coord(n: number): number {
   return Math.round(n * 1e6) / 1e6;
@@ -267,10 +271,10 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       const folded = foldForSearch(search);
       if (folded.length > 100) throw badRequest('search: must be at most 100 characters');
       if (folded) {
-        const pattern = likeContains(folded);
-        base = base.where(sql<boolean>`p.search_text like ${pattern} escape '\\'`);
-        keyParts.push('s');
-        params.push(pattern);
+        const m = textMatch(ctx.db.dialect, folded);
+        base = base.where(m.where);
+        keyParts.push(m.shape);
+        params.push(...m.params);
       }
     }
     const countKey = `places:${keyParts.join('|')}:${params.slice(1).join('|')}`;
@@ -278,29 +282,10 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (near !== undefined) {
       const at = parseLatLng(near);
       if (!at) throw badRequest('user_location: must be "latitude,longitude" in decimal degrees');
-      // Equirectangular distance: within a 50 km radius it is within a fraction of a per cent of the
-      // great-circle distance, and it needs only arithmetic, which both databases index-filter by box.
-      const dLat = NEARBY_KM / KM_PER_DEGREE;
-      const cos = Math.max(0.01, Math.cos((at.lat * Math.PI) / 180));
-      const dLng = Math.min(180, dLat / cos);
-      const dist2 = sql<number>`((p.lat - ${at.lat}) * (p.lat - ${at.lat}) + (p.lng - ${at.lng}) * ${cos} * (p.lng - ${at.lng}) * ${cos})`;
-      const inRange = base
-        .where('p.lat', '>=', at.lat - dLat)
-        .where('p.lat', '<=', at.lat + dLat)
-        .where('p.lng', '>=', at.lng - dLng)
-        .where('p.lng', '<=', at.lng + dLng)
-        .where(sql<boolean>`${dist2} <= ${dLat * dLat}`);
-      const { n } = await inRange.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-      checkPage(page, Number(n));
-      const ids = (
-        await inRange
-          .select('p.id')
-          .orderBy(dist2)
-          .orderBy('p.id')
-          .limit(PAGE_SIZE)
-          .offset((page - 1) * PAGE_SIZE)
-          .execute()
-      ).map((r) => r.id);
+      const around = nearby(ctx.db.dialect, base, at);
+      const n = await ctx.counts.get(`${countKey}|near:${at.lat},${at.lng}`, () => nearbyCount(around));
+      checkPage(page, n);
+      const ids = (await nearestIds(around, page * PAGE_SIZE)).slice((page - 1) * PAGE_SIZE);
       return sendJson(
         reply,
         200,
@@ -398,26 +383,33 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const text = cleanText(description.trim());
     if (text.length > 2000) throw badRequest('description: must be at most 2000 characters');
     const createdAt = new Date().toISOString();
-    const inserted = await k.transaction().execute(async (tx) => {
-      const row = await tx
-        .insertInto('reviews')
-        .values({ place_id: id, user_id: me.id, rating, description: text, created_at: createdAt })
-        .onConflict((oc) => oc.columns(['place_id', 'user_id']).doNothing())
-        .returning('id')
-        .executeTakeFirst();
-      if (!row) return false;
-      await tx
-        .updateTable('places')
-        .set((eb) => ({
-          rating_count: eb('rating_count', '+', 1),
-          rating_sum: eb('rating_sum', '+', rating),
-        }))
-        .where('id', '=', id)
-        .execute();
-      return true;
-    });
+    const inserted = await k
+      .transaction()
+      .execute(async (tx) => {
+        const row = await tx
+          .insertInto('reviews')
+          .values({ place_id: id, user_id: me.id, rating, description: text, created_at: createdAt })
+          .onConflict((oc) => oc.columns(['place_id', 'user_id']).doNothing())
+          .returning('id')
+          .executeTakeFirst();
+        if (!row) return false;
+        await tx
+          .updateTable('places')
+          .set((eb) => ({
+            rating_count: eb('rating_count', '+', 1),
+            rating_sum: eb('rating_sum', '+', rating),
+          }))
+          .where('id', '=', id)
+          .execute();
+        return true;
+      })
+      .catch((e: unknown) => {
+        // The author's account was deleted while this review was on its way.
+        if (isForeignKeyViolation(e)) throw unauthorized('Invalid token.');
+        throw e;
+      });
     if (!inserted) throw badRequest('you have already reviewed this place');
-    ctx.cards.delete(`${originOf(ctx, req)}|${id}`);
+    ctx.invalidate.places([id]);
     const u = await k
       .selectFrom('users')
       .select(['first_name', 'last_name'])

@@ -1,0 +1,130 @@
+import { sql, type Kysely, type RawBuilder } from 'kysely';
+import type { Dialect } from './db/connect.ts';
+import type { Database } from './db/schema.ts';
+import { likeContains } from './text.ts';
+
+/** Texts this long or longer are looked up through the trigram index. */
+export const TRIGRAM = 3;
+
+/** The trigram index query for a folded text: every distinct trigram must be present. */
+export function trigramQuery(folded: string): string {
+  const chars = [...folded];
+  const seen = new Set<string>();
+  for (let i = 0; i + TRIGRAM <= chars.length; i++) seen.add(chars.slice(i, i + TRIGRAM).join(''));
+  return [...seen].map((t) => `"${t.replace(/"/g, '""')}"`).join(' AND ');
+}
+
+export interface TextMatch {
+  where: RawBuilder<boolean>;
+  /** names the query shape: the same shape reuses its compiled text */
+  shape: string;
+  /** the condition's parameters, in the order it adds them */
+  params: unknown[];
+}
+
+/**
+ * "The folded text contains `folded`", with the same answers on both databases and at any length.
+ * Three characters or more go through the trigram index (FTS5 on SQLite, pg_trgm on PostgreSQL),
+ * each candidate confirmed against the row's text. Shorter texts have no trigram to look up: the
+ * plain substring test is read in id order off the category (or status) index, so a page stops as
+ * soon as it is full.
+ */
+export function textMatch(dialect: Dialect, folded: string): TextMatch {
+  const long = [...folded].length >= TRIGRAM;
+  if (dialect === 'postgres') {
+    if (long) {
+      const pattern = likeContains(folded);
+      return {
+        where: sql<boolean>`p.search_text like ${pattern} escape '\\'`,
+        shape: 'st',
+        params: [pattern],
+      };
+    }
+    return { where: sql<boolean>`strpos(p.search_text, ${folded}) > 0`, shape: 'ss', params: [folded] };
+  }
+  if (long) {
+    const q = trigramQuery(folded);
+    return {
+      where: sql<boolean>`p.id in (select rowid from places_fts where places_fts match ${q}) and instr(p.search_text, ${folded}) > 0`,
+      shape: 'st',
+      params: [q, folded],
+    };
+  }
+  return { where: sql<boolean>`instr(p.search_text, ${folded}) > 0`, shape: 'ss', params: [folded] };
+}
+
+export const NEARBY_KM = 50;
+/** Nearby lists the nearest places up to this many (100 pages); its count stops there too. */
+export const NEARBY_MAX = 1000;
+const KM_PER_DEGREE = 111.195;
+/** The first circle tried; each try widens it this many times until the page is full. */
+const FIRST_KM = 1;
+const GROWTH = 3;
+
+const _placesFrom = (k: Kysely<Database>) => k.selectFrom('places as p');
+/** A filtered read of places, before its columns are chosen */
+export type PlacesQuery = ReturnType<typeof _placesFrom>;
+
+export interface Nearby {
+  /** places within `km`, candidates found through the spatial index, nothing else read */
+  within(km: number): PlacesQuery;
+  /** the squared equirectangular distance, in squared degrees of latitude */
+  dist2: RawBuilder<number>;
+}
+
+/**
+ * Places around a point. Equirectangular distance: within 50 km it is within a fraction of a per
+ * cent of the great-circle one and needs only arithmetic. The spatial index (an R*Tree on SQLite, a
+ * GiST index on point(lng, lat) on PostgreSQL) gives the candidates inside a box; the exact
+ * distance test and order run on those only.
+ */
+export function nearby(dialect: Dialect, base: PlacesQuery, at: { lat: number; lng: number }): Nearby {
+  const cos = Math.max(0.01, Math.cos((at.lat * Math.PI) / 180));
+  const dist2 = sql<number>`((p.lat - ${at.lat}) * (p.lat - ${at.lat}) + (p.lng - ${at.lng}) * ${cos} * (p.lng - ${at.lng}) * ${cos})`;
+  return {
+    dist2,
+    within(km: number) {
+      const dLat = Math.min(km, NEARBY_KM) / KM_PER_DEGREE;
+      const dLng = Math.min(180, dLat / cos);
+      const [s, n, w, e] = [at.lat - dLat, at.lat + dLat, at.lng - dLng, at.lng + dLng];
+      const box =
+        dialect === 'postgres'
+          ? sql<boolean>`point(p.lng, p.lat) <@ box(point(${w}, ${s}), point(${e}, ${n}))`
+          : sql<boolean>`p.id in (select id from places_rtree where max_lat >= ${s} and min_lat <= ${n} and max_lng >= ${w} and min_lng <= ${e})`;
+      return base
+        .where(box)
+        .where('p.lat', '>=', s)
+        .where('p.lat', '<=', n)
+        .where('p.lng', '>=', w)
+        .where('p.lng', '<=', e)
+        .where(sql<boolean>`${dist2} <= ${dLat * dLat}`);
+    },
+  };
+}
+
+/** The ids of the `need` nearest places (fewer when fewer are within reach), nearest first. */
+export async function nearestIds(near: Nearby, need: number): Promise<number[]> {
+  for (let km = FIRST_KM; ; km *= GROWTH) {
+    // Every place outside the circle is farther than every place inside it, so once the circle
+    // holds `need` places they are the nearest ones.
+    const rows = await near
+      .within(km)
+      .select('p.id')
+      .orderBy(near.dist2)
+      .orderBy('p.id')
+      .limit(need)
+      .execute();
+    if (rows.length >= need || km >= NEARBY_KM) return rows.map((r) => r.id);
+  }
+}
+
+/** How many places are within reach, counted no further than NEARBY_MAX. */
+export async function nearbyCount(near: Nearby): Promise<number> {
+  // Reading up to a thousand one-column rows costs less than teaching both databases a capped count.
+  const rows = await near
+    .within(NEARBY_KM)
+    .select(sql<number>`1`.as('one'))
+    .limit(NEARBY_MAX)
+    .execute();
+  return rows.length;
+}
