@@ -182,7 +182,18 @@ export function placeJson(p: PlaceRow, origin: string, extras: PlaceExtras = {})
  * a short while (the count-cache lifetime); whether the signed-in user keeps or reviewed a place is
  * always read fresh.
  */
-async function pageOfPlaces(ctx: Ctx, req: FastifyRequest, ids: number[], userId: number | null) {
+export interface PlaceFlags {
+  fav: Set<number>;
+  reviewed: Set<number>;
+}
+
+async function pageOfPlaces(
+  ctx: Ctx,
+  req: FastifyRequest,
+  ids: number[],
+  userId: number | null,
+  known?: PlaceFlags,
+) {
   if (ids.length === 0) return [];
   const origin = originOf(ctx, req);
   const now = Date.now();
@@ -203,9 +214,9 @@ async function pageOfPlaces(ctx: Ctx, req: FastifyRequest, ids: number[], userId
       ctx.cards.set(`${origin}|${r.id}`, card, now);
     }
   }
-  const fav = new Set<number>();
-  const reviewed = new Set<number>();
-  if (userId !== null) {
+  const fav = known?.fav ?? new Set<number>();
+  const reviewed = known?.reviewed ?? new Set<number>();
+  if (userId !== null && !known) {
     const flags = await ctx.shapes.rows(`placeFlags:${ids.length}`, [userId, ...ids, userId, ...ids], () =>
       ctx.db.kysely
         .selectFrom('favorites')
@@ -301,17 +312,72 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     checkPage(page, count);
     const offset = (page - 1) * PAGE_SIZE;
-    const ids = (
-      await ctx.shapes.rows(`ids:${keyParts.join('|')}`, [...params, PAGE_SIZE, offset], () =>
-        base.select('p.id').orderBy('p.id').limit(PAGE_SIZE).offset(offset),
-      )
-    ).map((r) => r.id);
+    if (userId === null) {
+      const ids = (
+        await ctx.shapes.rows(`ids:${keyParts.join('|')}`, [...params, PAGE_SIZE, offset], () =>
+          base.select('p.id').orderBy('p.id').limit(PAGE_SIZE).offset(offset),
+        )
+      ).map((r) => r.id);
+      return sendJson(
+        reply,
+        200,
+        envelope(req, origin, page, count, await pageOfPlaces(ctx, req, ids, null)),
+      );
+    }
+    // Signed in: the page's ids come with the caller's two flags, saving a round trip.
+    const rows = await ctx.shapes.rows(
+      `idsFlags:${keyParts.join('|')}`,
+      [userId, userId, ...params, PAGE_SIZE, offset],
+      () =>
+        base
+          .select((eb) => [
+            'p.id',
+            eb
+              .exists(
+                eb
+                  .selectFrom('favorites as f')
+                  .select('f.place_id')
+                  .whereRef('f.place_id', '=', 'p.id')
+                  .where('f.user_id', '=', userId),
+              )
+              .as('fav'),
+            eb
+              .exists(
+                eb
+                  .selectFrom('reviews as r')
+                  .select('r.id')
+                  .whereRef('r.place_id', '=', 'p.id')
+                  .where('r.user_id', '=', userId),
+              )
+              .as('reviewed'),
+          ])
+          .orderBy('p.id')
+          .limit(PAGE_SIZE)
+          .offset(offset),
+    );
+    const flags: PlaceFlags = {
+      fav: new Set(rows.filter((r) => Boolean(r.fav)).map((r) => r.id)),
+      reviewed: new Set(rows.filter((r) => Boolean(r.reviewed)).map((r) => r.id)),
+    };
+    const ids = rows.map((r) => r.id);
     return sendJson(
       reply,
       200,
-      envelope(req, origin, page, count, await pageOfPlaces(ctx, req, ids, userId)),
+      envelope(req, origin, page, count, await pageOfPlaces(ctx, req, ids, userId, flags)),
     );
   });
+
+  // One round trip for a place: its row, the caller's two flags, its pictures and its first
+  // reviews, the last two gathered into JSON arrays by the database.
+  const placeMediaJson =
+    ctx.db.dialect === 'postgres'
+      ? sql<unknown>`(select coalesce(json_agg(m.file order by m.position), '[]'::json) from place_media m where m.place_id = p.id)`
+      : sql<unknown>`(select json_group_array(file) from (select m.file from place_media m where m.place_id = p.id order by m.position))`;
+  const placeReviewsJson =
+    ctx.db.dialect === 'postgres'
+      ? sql<unknown>`(select coalesce(json_agg(json_build_array(x.rating, x.first_name, x.last_name, x.description, x.created_at) order by x.id), '[]'::json) from (select r.id, r.rating, u.first_name, u.last_name, r.description, r.created_at from reviews r join users u on u.id = r.user_id where r.place_id = p.id order by r.id limit 50) x)`
+      : sql<unknown>`(select json_group_array(json_array(x.rating, x.first_name, x.last_name, x.description, x.created_at)) from (select r.id, r.rating, u.first_name, u.last_name, r.description, r.created_at from reviews r join users u on u.id = r.user_id where r.place_id = p.id order by r.id limit 50) x)`;
+  const fromJson = <T>(v: unknown): T => (typeof v === 'string' ? JSON.parse(v) : v) as T;
 
   app.get<{ Params: { id: string } }>('/places/:id/', async (req, reply) => {
     const id = pathId(req.params.id);
@@ -320,18 +386,22 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const [row] = await ctx.shapes.rows(
       `place:${userId === null}`,
       userId === null ? [id, 'approved'] : [userId, userId, id, 'approved'],
-      () => placeRows(k, [id], userId).where('p.status', '=', 'approved'),
+      () =>
+        placeRows(k, [id], userId)
+          .select([placeMediaJson.as('media_json'), placeReviewsJson.as('reviews_json')])
+          .where('p.status', '=', 'approved'),
     );
     if (!row) throw notFound();
-    const media = await ctx.shapes.rows('placeMedia', [id], () =>
-      k.selectFrom('place_media').select('file').where('place_id', '=', id).orderBy('position'),
+    const media = fromJson<string[]>(row.media_json);
+    const reviews = fromJson<[number, string | null, string | null, string, string][]>(row.reviews_json).map(
+      ([rating, first, last, description, created_at]) => ({
+        rating,
+        full_name: fullName(first, last) ?? '',
+        description,
+        created_at,
+      }),
     );
-    const reviews = await reviewsOf(id, 50);
-    return sendJson(
-      reply,
-      200,
-      placeJson(row, originOf(ctx, req), { media: media.map((m) => m.file), reviews }),
-    );
+    return sendJson(reply, 200, placeJson(row, originOf(ctx, req), { media, reviews }));
   });
 
   async function reviewsOf(placeId: number, limit: number) {
