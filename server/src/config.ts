@@ -63,6 +63,8 @@ export interface PgSettings {
   statementTimeoutMs: number;
   /** named (server-side) prepared statements; off behind a pooler that cannot keep them */
   prepare: boolean;
+  /** where the cache-invalidation listener connects (a session, not a pooled transaction); default DATABASE_URL */
+  listenUrl?: string;
 }
 
 /**
@@ -161,6 +163,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
       connectTimeoutMs: envInt(env, 'PG_CONNECT_TIMEOUT_MS', 5000),
       statementTimeoutMs: envInt(env, 'PG_STATEMENT_TIMEOUT_MS', 15_000),
       prepare: envBool(env, 'PG_PREPARE', true),
+      listenUrl: env.PG_LISTEN_URL || undefined,
     },
   };
   return { ...base, ...overrides };

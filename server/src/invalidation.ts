@@ -42,12 +42,12 @@ export class Invalidator {
 
   /** Starts listening (PostgreSQL only); resolves once the first LISTEN is in place. */
   async start(): Promise<void> {
-    if (this.db.dialect !== 'postgres' || !this.db.url) return;
+    if (this.db.dialect !== 'postgres' || !this.db.listenUrl) return;
     await this.listen();
   }
 
   private async listen(): Promise<void> {
-    const client = new pg.Client({ connectionString: this.db.url, application_name: 'zavorin-listen' });
+    const client = new pg.Client({ connectionString: this.db.listenUrl, application_name: 'zavorin-listen' });
     const again = (err?: Error) => {
       if (this.client !== client) return;
       this.client = null;

@@ -102,9 +102,21 @@ export function nearby(dialect: Dialect, base: PlacesQuery, at: { lat: number; l
   };
 }
 
-/** The ids of the `need` nearest places (fewer when fewer are within reach), nearest first. */
-export async function nearestIds(near: Nearby, need: number): Promise<number[]> {
-  for (let km = FIRST_KM; ; km *= GROWTH) {
+/**
+ * The ids of the `need` nearest places (fewer when fewer are within reach), nearest first. `within`
+ * is how many places are within reach (as `nearbyCount` gives it): it sizes the first circle.
+ */
+export async function nearestIds(near: Nearby, need: number, within: number): Promise<number[]> {
+  // With the places spread evenly, a circle holding `need` of them has this radius; a wider first
+  // try costs a little sorting, a narrower one another round trip. A capped count says nothing
+  // about the spread beyond it, so the search then starts small.
+  let km =
+    within <= need
+      ? NEARBY_KM
+      : within < NEARBY_MAX
+        ? Math.max(FIRST_KM, NEARBY_KM * Math.sqrt(need / within) * 1.5)
+        : FIRST_KM;
+  for (; ; km *= GROWTH) {
     // Every place outside the circle is farther than every place inside it, so once the circle
     // holds `need` places they are the nearest ones.
     const rows = await near

@@ -166,7 +166,7 @@ export const CITIES: { name: string; lat: number; lng: number }[] = [
   { name: 'San Diego', lat: 32.7157, lng: -117.1611 },
 ];
 
-const NAME_WORDS = [
+export const NAME_WORDS = [
   'Cedar',
   'Olive',
   'Jasmine',
@@ -192,7 +192,7 @@ const NAME_WORDS = [
   'Harbor',
   'Lantern',
 ];
-const AR_WORDS = [
+export const AR_WORDS = [
   'الأمل',
   'النور',
   'السلام',

@@ -14,8 +14,8 @@ export interface Db {
   dialect: Dialect;
   /** the raw SQLite handle, for the few pragmas and the fast read paths; absent on PostgreSQL */
   sqlite?: SQLite.Database;
-  /** the PostgreSQL address, for the connection that listens for cache invalidations */
-  url?: string;
+  /** the PostgreSQL address for the connection that listens for cache invalidations */
+  listenUrl?: string;
   close(): Promise<void>;
 }
 
@@ -153,7 +153,7 @@ export function openPostgres(url: string, settings: PgSettings = DEFAULT_PG, log
   return {
     kysely,
     dialect: 'postgres',
-    url,
+    listenUrl: settings.listenUrl ?? url,
     async close() {
       await kysely.destroy();
     },

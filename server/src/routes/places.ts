@@ -296,7 +296,7 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       const around = nearby(ctx.db.dialect, base, at);
       const n = await ctx.counts.get(`${countKey}|near:${at.lat},${at.lng}`, () => nearbyCount(around));
       checkPage(page, n);
-      const ids = (await nearestIds(around, page * PAGE_SIZE)).slice((page - 1) * PAGE_SIZE);
+      const ids = (await nearestIds(around, page * PAGE_SIZE, n)).slice((page - 1) * PAGE_SIZE);
       return sendJson(
         reply,
         200,
