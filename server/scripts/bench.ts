@@ -70,7 +70,9 @@ async function makeTarget(base: string, kind: Kind, places: number): Promise<Tar
     drop = () => adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
   }
   const full = { ...process.env, NODE_ENV: 'production', ...env };
-  const db = await prepareDatabase(loadConfig(full, { logLevel: 'silent', workers: 1 }), full);
+  const config = loadConfig(full, { logLevel: 'silent', workers: 1 });
+  // Adding a million rows takes longer than any request may.
+  const db = await prepareDatabase({ ...config, pg: { ...config.pg, statementTimeoutMs: 0 } }, full);
   if (places) await addPlacesInBulk(db, places);
   await db.close();
   console.log(`  ${kind} database: seed + ${places} places (${((Date.now() - t) / 1000).toFixed(1)} s)`);

@@ -40,10 +40,14 @@ export class Invalidator {
     private readonly log: DbLog,
   ) {}
 
-  /** Starts listening (PostgreSQL only); resolves once the first LISTEN is in place. */
+  /**
+   * Starts listening (PostgreSQL only); resolves once the first LISTEN is in place, or once the
+   * first try failed (the service still starts; retries follow every second, and the cache
+   * lifetime bounds staleness until one succeeds).
+   */
   async start(): Promise<void> {
     if (this.db.dialect !== 'postgres' || !this.db.listenUrl) return;
-    await this.listen();
+    await this.listen().catch(() => undefined);
   }
 
   private async listen(): Promise<void> {

@@ -16,6 +16,13 @@ export function trigramQuery(folded: string): string {
 
 export interface TextMatch {
   where: RawBuilder<boolean>;
+  /** joins what the condition reads (the trigram index on SQLite), when it is not the places table */
+  join?: (q: PlacesQuery) => PlacesQuery;
+  /**
+   * The id order to page by: the trigram index's own rowid order on SQLite, so that a page stops
+   * after its ten rows instead of sorting every match.
+   */
+  order?: RawBuilder<number>;
   /** names the query shape: the same shape reuses its compiled text */
   shape: string;
   /** the condition's parameters, in the order it adds them */
@@ -45,7 +52,9 @@ export function textMatch(dialect: Dialect, folded: string): TextMatch {
   if (long) {
     const q = trigramQuery(folded);
     return {
-      where: sql<boolean>`p.id in (select rowid from places_fts where places_fts match ${q}) and instr(p.search_text, ${folded}) > 0`,
+      join: (base) => joinRaw(base, 'places_fts', 'f', sql`f.rowid = p.id`),
+      where: sql<boolean>`places_fts match ${q} and instr(p.search_text, ${folded}) > 0`,
+      order: sql<number>`f.rowid`,
       shape: 'st',
       params: [q, folded],
     };
@@ -65,9 +74,24 @@ const _placesFrom = (k: Kysely<Database>) => k.selectFrom('places as p');
 /** A filtered read of places, before its columns are chosen */
 export type PlacesQuery = ReturnType<typeof _placesFrom>;
 
+/**
+ * Joins one of SQLite's index tables (trigram, spatial) that the typed schema does not describe. The
+ * read stays a read of places: conditions on the joined table are written as raw SQL.
+ */
+function joinRaw(base: PlacesQuery, table: string, alias: string, on: RawBuilder<boolean>): PlacesQuery {
+  return base.innerJoin(sql<{ rowid: number }>`${sql.table(table)}`.as(alias), (j) =>
+    j.on(on),
+  ) as unknown as PlacesQuery;
+}
+
 export interface Nearby {
   /** places within `km`, candidates found through the spatial index, nothing else read */
   within(km: number): PlacesQuery;
+  /**
+   * The same places, read straight off the spatial index as it walks (a capped count stops early)
+   * rather than gathered first (which suits a sorted page of a small circle better).
+   */
+  walking(km: number): PlacesQuery;
   /** the squared equirectangular distance, in squared degrees of latitude */
   dist2: RawBuilder<number>;
 }
@@ -83,23 +107,31 @@ export function nearby(dialect: Dialect, base: PlacesQuery, at: { lat: number; l
   const dist2 = sql<number>`((p.lat - ${at.lat}) * (p.lat - ${at.lat}) + (p.lng - ${at.lng}) * ${cos} * (p.lng - ${at.lng}) * ${cos})`;
   return {
     dist2,
-    within(km: number) {
-      const dLat = Math.min(km, NEARBY_KM) / KM_PER_DEGREE;
-      const dLng = Math.min(180, dLat / cos);
-      const [s, n, w, e] = [at.lat - dLat, at.lat + dLat, at.lng - dLng, at.lng + dLng];
-      const box =
-        dialect === 'postgres'
-          ? sql<boolean>`point(p.lng, p.lat) <@ box(point(${w}, ${s}), point(${e}, ${n}))`
-          : sql<boolean>`p.id in (select id from places_rtree where max_lat >= ${s} and min_lat <= ${n} and max_lng >= ${w} and min_lng <= ${e})`;
-      return base
-        .where(box)
-        .where('p.lat', '>=', s)
-        .where('p.lat', '<=', n)
-        .where('p.lng', '>=', w)
-        .where('p.lng', '<=', e)
-        .where(sql<boolean>`${dist2} <= ${dLat * dLat}`);
-    },
+    within: (km) => circle(km, false),
+    walking: (km) => circle(km, true),
   };
+
+  function circle(km: number, walk: boolean): PlacesQuery {
+    const dLat = Math.min(km, NEARBY_KM) / KM_PER_DEGREE;
+    const dLng = Math.min(180, dLat / cos);
+    const [s, n, w, e] = [at.lat - dLat, at.lat + dLat, at.lng - dLng, at.lng + dLng];
+    const candidates =
+      dialect === 'postgres'
+        ? base.where(sql<boolean>`point(p.lng, p.lat) <@ box(point(${w}, ${s}), point(${e}, ${n}))`)
+        : walk
+          ? joinRaw(base, 'places_rtree', 'r', sql`r.id = p.id`).where(
+              sql<boolean>`r.max_lat >= ${s} and r.min_lat <= ${n} and r.max_lng >= ${w} and r.min_lng <= ${e}`,
+            )
+          : base.where(
+              sql<boolean>`p.id in (select id from places_rtree where max_lat >= ${s} and min_lat <= ${n} and max_lng >= ${w} and min_lng <= ${e})`,
+            );
+    return candidates
+      .where('p.lat', '>=', s)
+      .where('p.lat', '<=', n)
+      .where('p.lng', '>=', w)
+      .where('p.lng', '<=', e)
+      .where(sql<boolean>`${dist2} <= ${dLat * dLat}`);
+  }
 }
 
 /**
@@ -134,7 +166,7 @@ export async function nearestIds(near: Nearby, need: number, within: number): Pr
 export async function nearbyCount(near: Nearby): Promise<number> {
   // Reading up to a thousand one-column rows costs less than teaching both databases a capped count.
   const rows = await near
-    .within(NEARBY_KM)
+    .walking(NEARBY_KM)
     .select(sql<number>`1`.as('one'))
     .limit(NEARBY_MAX)
     .execute();

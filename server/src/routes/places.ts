@@ -258,6 +258,8 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const origin = originOf(ctx, req);
 
     let base = k.selectFrom('places as p').where('p.status', '=', 'approved');
+    // Pages run in id order; a search through the trigram index pages in the index's own id order.
+    let order = sql<number>`p.id`;
     // The shape of the query and its parameters, in the order the filters add them.
     const keyParts: string[] = [];
     const params: unknown[] = ['approved'];
@@ -283,7 +285,8 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (folded.length > 100) throw badRequest('search: must be at most 100 characters');
       if (folded) {
         const m = textMatch(ctx.db.dialect, folded);
-        base = base.where(m.where);
+        base = (m.join ? m.join(base) : base).where(m.where);
+        if (m.order) order = m.order;
         keyParts.push(m.shape);
         params.push(...m.params);
       }
@@ -315,7 +318,7 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (userId === null) {
       const ids = (
         await ctx.shapes.rows(`ids:${keyParts.join('|')}`, [...params, PAGE_SIZE, offset], () =>
-          base.select('p.id').orderBy('p.id').limit(PAGE_SIZE).offset(offset),
+          base.select('p.id').orderBy(order).limit(PAGE_SIZE).offset(offset),
         )
       ).map((r) => r.id);
       return sendJson(
@@ -351,7 +354,7 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
               )
               .as('reviewed'),
           ])
-          .orderBy('p.id')
+          .orderBy(order)
           .limit(PAGE_SIZE)
           .offset(offset),
     );
