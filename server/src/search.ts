@@ -115,16 +115,20 @@ export function nearby(dialect: Dialect, base: PlacesQuery, at: { lat: number; l
     const dLat = Math.min(km, NEARBY_KM) / KM_PER_DEGREE;
     const dLng = Math.min(180, dLat / cos);
     const [s, n, w, e] = [at.lat - dLat, at.lat + dLat, at.lng - dLng, at.lng + dLng];
-    const candidates =
-      dialect === 'postgres'
-        ? base.where(sql<boolean>`point(p.lng, p.lat) <@ box(point(${w}, ${s}), point(${e}, ${n}))`)
-        : walk
-          ? joinRaw(base, 'places_rtree', 'r', sql`r.id = p.id`).where(
-              sql<boolean>`r.max_lat >= ${s} and r.min_lat <= ${n} and r.max_lng >= ${w} and r.min_lng <= ${e}`,
-            )
-          : base.where(
-              sql<boolean>`p.id in (select id from places_rtree where max_lat >= ${s} and min_lat <= ${n} and max_lng >= ${w} and min_lng <= ${e})`,
-            );
+    // PostgreSQL: the box alone (inclusive, as the bounds would be), so the planner takes the spatial
+    // index rather than the one on latitude. SQLite: its R*Tree keeps 32-bit bounds rounded outwards,
+    // so the exact bounds follow.
+    if (dialect === 'postgres')
+      return base
+        .where(sql<boolean>`point(p.lng, p.lat) <@ box(point(${w}, ${s}), point(${e}, ${n}))`)
+        .where(sql<boolean>`${dist2} <= ${dLat * dLat}`);
+    const candidates = walk
+      ? joinRaw(base, 'places_rtree', 'r', sql`r.id = p.id`).where(
+          sql<boolean>`r.max_lat >= ${s} and r.min_lat <= ${n} and r.max_lng >= ${w} and r.min_lng <= ${e}`,
+        )
+      : base.where(
+          sql<boolean>`p.id in (select id from places_rtree where max_lat >= ${s} and min_lat <= ${n} and max_lng >= ${w} and min_lng <= ${e})`,
+        );
     return candidates
       .where('p.lat', '>=', s)
       .where('p.lat', '<=', n)

@@ -277,7 +277,10 @@ function scale(dialect: Dialect): Migration {
       if (dialect === 'postgres') {
         await sql`CREATE EXTENSION IF NOT EXISTS pg_trgm`.execute(db);
         await sql`CREATE INDEX places_search_trgm ON places USING gin (search_text gin_trgm_ops)`.execute(db);
-        await sql`CREATE INDEX places_point ON places USING gist (point(lng, lat))`.execute(db);
+        // The included columns let nearby's candidates and its capped count come off the index alone.
+        await sql`CREATE INDEX places_point ON places USING gist (point(lng, lat)) INCLUDE (id, status, lat, lng)`.execute(
+          db,
+        );
         return;
       }
 
