@@ -1,6 +1,6 @@
 /**
  * Load figures for the busiest reads: `npm run bench -w server [-- --duration 8 --workers 4
- * --sizes 100000,1000000 --client-workers 2 --extra]`. For each size it builds a database (the seed
+ * --sizes 100000,1000000 --client-workers 2 --extra --reads nearby --databases SQLite]`. For each size it builds a database (the seed
  * plus that many places, added in bulk), starts the server over it with the same number of
  * processes and drives each read with autocannon at 50 connections. With DATABASE_URL set (a
  * PostgreSQL server where this user may create databases) every size also runs on PostgreSQL, in
@@ -28,6 +28,9 @@ const duration = Number(arg('duration', '8'));
 const workers = Number(arg('workers', '4'));
 const sizes = arg('sizes', '100000,1000000').split(',').map(Number);
 const extra = process.argv.includes('--extra');
+/** only the reads whose names contain this, and only these databases (for a second look at one part) */
+const only = arg('reads', '');
+const databases = arg('databases', 'SQLite,PostgreSQL').split(',');
 const connections = 50;
 // One autocannon thread tops out near 20,000 requests/s of these pages; two keep the client out of the way.
 const clientWorkers = Number(arg('client-workers', '2'));
@@ -207,7 +210,7 @@ async function runServer(
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(demo),
     });
-    for (const read of await reads(api)) {
+    for (const read of (await reads(api)).filter((r) => r.name.includes(only))) {
       const m = await measure(url, read, read.signedIn ? { Authorization: `Token ${login.token}` } : {});
       out.set(read.name, m);
       console.log(
@@ -247,7 +250,9 @@ async function main() {
   console.log(
     `autocannon, ${connections} connections, ${clientWorkers} client thread(s), ${duration} s per read after 2 s of warm-up, ${workers} server processes, ${os.availableParallelism()} CPUs, Node ${process.version}`,
   );
-  const kinds: Kind[] = pgServer ? ['SQLite', 'PostgreSQL'] : ['SQLite'];
+  const kinds = (pgServer ? (['SQLite', 'PostgreSQL'] as Kind[]) : (['SQLite'] as Kind[])).filter((k) =>
+    databases.includes(k),
+  );
   try {
     for (const size of sizes) {
       const columns: [string, Map<string, Figures>][] = [];

@@ -129,11 +129,9 @@ export function nearby(dialect: Dialect, base: PlacesQuery, at: { lat: number; l
       : base.where(
           sql<boolean>`p.id in (select id from places_rtree where max_lat >= ${s} and min_lat <= ${n} and max_lng >= ${w} and min_lng <= ${e})`,
         );
+    // The unary plus keeps SQLite from reading these through the latitude index instead of the tree.
     return candidates
-      .where('p.lat', '>=', s)
-      .where('p.lat', '<=', n)
-      .where('p.lng', '>=', w)
-      .where('p.lng', '<=', e)
+      .where(sql<boolean>`+p.lat >= ${s} and +p.lat <= ${n} and +p.lng >= ${w} and +p.lng <= ${e}`)
       .where(sql<boolean>`${dist2} <= ${dLat * dLat}`);
   }
 }
