@@ -137,6 +137,8 @@ export function mediaUrl(origin: string, file: string | null | undefined): strin
 /** Page counts per filter, reused for a short while: counting is the costliest part of a list page. */
 export class CountCache {
   private readonly entries = new Map<string, { value: number; at: number }>();
+  /** counts being read: requests that miss together share one reading instead of each starting one */
+  private readonly running = new Map<string, Promise<number>>();
   constructor(private readonly ttlMs: number) {}
 
   async get(key: string, compute: () => Promise<number>): Promise<number> {
@@ -144,10 +146,17 @@ export class CountCache {
     const now = Date.now();
     const hit = this.entries.get(key);
     if (hit && now - hit.at < this.ttlMs) return hit.value;
-    const value = await compute();
-    if (this.entries.size > 10_000) this.entries.clear();
-    this.entries.set(key, { value, at: now });
-    return value;
+    const shared = this.running.get(key);
+    if (shared) return shared;
+    const reading = compute()
+      .then((value) => {
+        if (this.entries.size > 10_000) this.entries.clear();
+        this.entries.set(key, { value, at: now });
+        return value;
+      })
+      .finally(() => this.running.delete(key));
+    this.running.set(key, reading);
+    return reading;
   }
 
   clear(): void {

@@ -16,6 +16,12 @@ export function trigramQuery(folded: string): string {
 
 export interface TextMatch {
   where: RawBuilder<boolean>;
+  /**
+   * The same test without the trigram index, for reading a page once the count shows matches are
+   * common: walking the places in id order then finds ten of them sooner than gathering every match
+   * from the index and sorting them. Absent where the index already walks in id order.
+   */
+  dense?: Omit<TextMatch, 'dense'>;
   /** joins what the condition reads (the trigram index on SQLite), when it is not the places table */
   join?: (q: PlacesQuery) => PlacesQuery;
   /**
@@ -39,15 +45,19 @@ export interface TextMatch {
 export function textMatch(dialect: Dialect, folded: string): TextMatch {
   const long = [...folded].length >= TRIGRAM;
   if (dialect === 'postgres') {
-    if (long) {
-      const pattern = likeContains(folded);
-      return {
-        where: sql<boolean>`p.search_text like ${pattern} escape '\\'`,
-        shape: 'st',
-        params: [pattern],
-      };
-    }
-    return { where: sql<boolean>`strpos(p.search_text, ${folded}) > 0`, shape: 'ss', params: [folded] };
+    const plain = {
+      where: sql<boolean>`strpos(p.search_text, ${folded}) > 0`,
+      shape: 'ss',
+      params: [folded],
+    };
+    if (!long) return plain;
+    const pattern = likeContains(folded);
+    return {
+      where: sql<boolean>`p.search_text like ${pattern} escape '\\'`,
+      shape: 'st',
+      params: [pattern],
+      dense: plain,
+    };
   }
   if (long) {
     const q = trigramQuery(folded);
@@ -61,6 +71,9 @@ export function textMatch(dialect: Dialect, folded: string): TextMatch {
   }
   return { where: sql<boolean>`instr(p.search_text, ${folded}) > 0`, shape: 'ss', params: [folded] };
 }
+
+/** From this many matches on, a page is read by walking the places in id order (see `dense`). */
+export const DENSE_MATCHES = 2000;
 
 export const NEARBY_KM = 50;
 /** Nearby lists the nearest places up to this many (100 pages); its count stops there too. */

@@ -18,7 +18,7 @@ import {
 } from '../http.ts';
 import { real } from '../json.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
-import { nearby, nearbyCount, nearestIds, textMatch } from '../search.ts';
+import { DENSE_MATCHES, nearby, nearbyCount, nearestIds, textMatch } from '../search.ts';
 import { cleanText, foldForSearch } from '../text.ts';
 import { linkText, optionalText, parseLatLng, requiredRef, requiredText } from '../validate.ts';
 
@@ -260,6 +260,7 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     let base = k.selectFrom('places as p').where('p.status', '=', 'approved');
     // Pages run in id order; a search through the trigram index pages in the index's own id order.
     let order = sql<number>`p.id`;
+    let dense: { base: typeof base; keyParts: string[]; params: unknown[] } | null = null;
     // The shape of the query and its parameters, in the order the filters add them.
     const keyParts: string[] = [];
     const params: unknown[] = ['approved'];
@@ -285,6 +286,10 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (folded.length > 100) throw badRequest('search: must be at most 100 characters');
       if (folded) {
         const m = textMatch(ctx.db.dialect, folded);
+        // Common matches page faster by walking the places in id order (decided once counted).
+        if (m.dense)
+          dense = { base, keyParts: [...keyParts, m.dense.shape], params: [...params, ...m.dense.params] };
+        if (dense && m.dense) dense.base = dense.base.where(m.dense.where);
         base = (m.join ? m.join(base) : base).where(m.where);
         if (m.order) order = m.order;
         keyParts.push(m.shape);
@@ -315,6 +320,11 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     checkPage(page, count);
     const offset = (page - 1) * PAGE_SIZE;
+    if (dense && count >= DENSE_MATCHES) {
+      base = dense.base;
+      keyParts.splice(0, keyParts.length, ...dense.keyParts);
+      params.splice(0, params.length, ...dense.params);
+    }
     if (userId === null) {
       const ids = (
         await ctx.shapes.rows(`ids:${keyParts.join('|')}`, [...params, PAGE_SIZE, offset], () =>
