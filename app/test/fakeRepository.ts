@@ -3,12 +3,26 @@ import { LoginModel } from '@/models/auth/LoginModel';
 import { OtpModel } from '@/models/auth/OtpModel';
 import { RegisterModel } from '@/models/auth/RegisterModel';
 import { CategoryModel } from '@/models/catalogue/CategoryModel';
+import { GetAllAde } from '@/models/catalogue/GetAllAde';
 import type { UsCityModel } from '@/models/catalogue/UsCityModel';
+import { EventModel } from '@/models/events/EventModel';
+import { JobsModel } from '@/models/events/JobsModel';
+import { OffersModel } from '@/models/events/OffersModel';
 import { failure, type Outcome, success } from '@/repository/Outcome';
 import type { Repository } from '@/repository/Repository';
 
 type Op =
-  'login' | 'register' | 'otp' | 'forgetPassword' | 'getCategory' | 'getAllUsCity' | 'getAllSubCategory';
+  | 'login'
+  | 'register'
+  | 'otp'
+  | 'forgetPassword'
+  | 'getCategory'
+  | 'getAllUsCity'
+  | 'getAllSubCategory'
+  | 'getAllEvent'
+  | 'getAllJobs'
+  | 'getAllOffers'
+  | 'getAllAds';
 
 interface Gate {
   resolve: (outcome: Outcome<unknown>) => void;
@@ -70,6 +84,11 @@ export class FakeRepository {
       getCategory: () => run('getCategory', [], () => new CategoryModel()),
       getAllUsCity: () => run('getAllUsCity', [], (): UsCityModel[] => []),
       getAllSubCategory: () => run('getAllSubCategory', [], () => new CategoryModel()),
+      getAllEvent: (category: number | null, city: number | null, page: number) =>
+        run('getAllEvent', [category, city, page], () => new EventModel()),
+      getAllJobs: (page: number) => run('getAllJobs', [page], () => new JobsModel()),
+      getAllOffers: (page: number) => run('getAllOffers', [page], () => new OffersModel()),
+      getAllAds: () => run('getAllAds', [], () => new GetAllAde()),
     };
     // Only these operations exist here; the screens and holders under test call nothing else.
     return account as unknown as Repository;

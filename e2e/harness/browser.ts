@@ -51,9 +51,13 @@ export interface LaunchedBrowser {
 
 /**
  * A browser of its own for one journey, in a fresh user-data directory, so no stored token,
- * language or cache leaks from one journey into the next.
+ * language or cache leaks from one journey into the next. `hasTouch` makes it a touch screen, for
+ * journeys that swipe.
  */
-export async function launchBrowser(executablePath: string): Promise<LaunchedBrowser> {
+export async function launchBrowser(
+  executablePath: string,
+  { hasTouch = false }: { hasTouch?: boolean } = {},
+): Promise<LaunchedBrowser> {
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-chromium-'));
   // Chromium's sandbox cannot start as root; Playwright adds --no-sandbox when this is false.
   const isRoot = process.getuid?.() === 0;
@@ -66,6 +70,7 @@ export async function launchBrowser(executablePath: string): Promise<LaunchedBro
       args: ARGS,
       viewport: VIEWPORT,
       deviceScaleFactor: 1,
+      hasTouch,
       locale: 'en-US',
       timeout: 60_000,
     });

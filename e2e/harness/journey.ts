@@ -52,6 +52,20 @@ export class Journey {
     return this.byTestId(fieldTestId).locator('input, textarea').first();
   }
 
+  /**
+   * Clicks into a form field and types `text` key by key, as a person does; the field must keep
+   * the focus the click gave it.
+   */
+  async type(fieldTestId: string, text: string): Promise<void> {
+    await this.typeInto(this.input(fieldTestId), text);
+  }
+
+  /** Clicks `locator` and types `text` key by key into whatever has the focus then. */
+  async typeInto(locator: Locator, text: string): Promise<void> {
+    await locator.click();
+    await this.page.keyboard.type(text);
+  }
+
   async visible(locator: Locator, timeout = SCREEN_TIMEOUT_MS): Promise<Locator> {
     await locator.waitFor({ state: 'visible', timeout });
     return locator;
@@ -93,11 +107,12 @@ export async function runJourney(
   server: TestServer,
   chromiumPath: string,
   body: (j: Journey) => Promise<void>,
+  options: { hasTouch?: boolean } = {},
 ): Promise<void> {
   const dir = path.join(artifactsDir, slug(name));
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
-  const browser = await launchBrowser(chromiumPath);
+  const browser = await launchBrowser(chromiumPath, options);
   const page = browser.context.pages()[0] ?? (await browser.context.newPage());
   const j = new Journey(page, server, dir);
   page.on('console', (m) => j.log.push(`[${m.type()}] ${m.text()}`));

@@ -46,11 +46,12 @@ async function scratchDatabase(): Promise<{ url: string; drop(): Promise<void> }
  * Starts the reference server as a child process in test mode (codes readable from the outbox,
  * cheap password hashing) on a free port, with a fresh SQLite file (or, with TEST_DB=postgres, a
  * fresh PostgreSQL database) and media folder in a temporary directory that `stop` removes. It
- * serves app/dist at "/" when that export exists.
+ * serves app/dist at "/" when that export exists. `extraEnv` adds server settings (for example
+ * EXTRA_EVENTS for the list benchmark).
  */
-export async function startTestServer(): Promise<TestServer> {
+export async function startTestServer(extraEnv: NodeJS.ProcessEnv = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-e2e-'));
-  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'test', HOST: '127.0.0.1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'test', HOST: '127.0.0.1', ...extraEnv };
   delete env.DATABASE_URL;
   delete env.PORT;
   const scratch = await scratchDatabase();

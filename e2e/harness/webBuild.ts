@@ -8,6 +8,7 @@ import { appDir, distDir } from './paths.ts';
 const SOURCES = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'babel.config.js',

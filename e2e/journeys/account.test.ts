@@ -44,11 +44,11 @@ describe('account journeys in Chromium', () => {
 
     await j.page.getByRole('link', { name: en['Sign Up'], exact: true }).click();
     await j.visible(j.byTestId('register-screen'));
-    await j.input('register-phone').fill(account.localNumber);
-    await j.input('register-email').fill(account.email);
-    await j.input('register-first-name').fill(account.firstName);
-    await j.input('register-last-name').fill(account.lastName);
-    await j.input('register-password').fill(account.password);
+    await j.type('register-phone', account.localNumber);
+    await j.type('register-email', account.email);
+    await j.type('register-first-name', account.firstName);
+    await j.type('register-last-name', account.lastName);
+    await j.type('register-password', account.password);
     await j.shot('registration filled in');
     await j.byTestId('register-submit').click();
 
@@ -56,7 +56,7 @@ describe('account journeys in Chromium', () => {
     assert.match((await j.byTestId('otp-phone').textContent()) ?? '', new RegExp(`\\${account.phone}$`));
     assert.equal(await j.byTestId('register-screen').count(), 0, 'verification replaces registration');
     const code = await waitForCode(server.apiUrl, account.phone, 'register');
-    await j.byTestId('otp-input').fill(code);
+    await j.typeInto(j.byTestId('otp-input'), code);
     await settledCodeCells(j);
     await j.shot('code entered');
     await j.byTestId('otp-submit').click();

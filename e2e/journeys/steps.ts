@@ -20,8 +20,8 @@ export async function openToSignIn(j: Journey): Promise<void> {
 
 /** Types the local number and password on the sign-in screen and presses the button. */
 export async function submitSignIn(j: Journey, localNumber: string, password: string): Promise<void> {
-  await j.input('login-phone').fill(localNumber);
-  await j.input('login-password').fill(password);
+  await j.type('login-phone', localNumber);
+  await j.type('login-password', password);
   await j.byTestId('login-submit').click();
 }
 

@@ -22,6 +22,7 @@ import { registerItemRoutes } from './routes/items.ts';
 import { registerPlaceRoutes } from './routes/places.ts';
 import { LogOutboxSender, type CodeSender } from './sender.ts';
 import { openMediaStore } from './media.ts';
+import { precompressWebDir, registerCompression, registerWebConfig, webCacheControl } from './webDelivery.ts';
 
 export const API_PREFIX = '/api/v1';
 
@@ -138,6 +139,7 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     return sendJson(reply, 500, { detail: 'Server error.' });
   });
 
+  await registerCompression(app);
   await app.register(multipart, { throwFileSizeLimit: true });
 
   await app.register(
@@ -165,13 +167,17 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
 
   const webDir =
     config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : undefined;
+  registerWebConfig(app, config, API_PREFIX, webDir);
   if (webDir) {
+    await precompressWebDir(webDir);
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
-      maxAge: '1h',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => void reply.header('Cache-Control', webCacheControl(filePath)),
     });
   }
 

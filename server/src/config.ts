@@ -45,6 +45,8 @@ export interface Config {
   seed: boolean;
   /** how many generated places to add on top of the fixed seed (benchmarks) */
   extraPlaces: number;
+  /** how many generated events to add on top of the fixed seed (the list benchmark) */
+  extraEvents: number;
   logLevel: string;
   /** seconds a cached page count may be reused before it is read again */
   countCacheMs: number;
@@ -152,6 +154,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
       .filter(Boolean),
     seed: envBool(env, 'SEED', true),
     extraPlaces: envInt(env, 'EXTRA_PLACES', 0),
+    extraEvents: envInt(env, 'EXTRA_EVENTS', 0),
     logLevel: env.LOG_LEVEL ?? (mode === 'test' ? 'silent' : 'info'),
     countCacheMs: envInt(env, 'COUNT_CACHE_MS', 2000),
     workers,

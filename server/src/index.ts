@@ -50,6 +50,7 @@ export async function prepareDatabase(config: Config, env: NodeJS.ProcessEnv = p
       scrypt: config.scrypt,
       media: openMediaStore(db, config.mediaDir),
       extraPlaces: config.extraPlaces,
+      extraEvents: config.extraEvents,
     });
   }
   return db;

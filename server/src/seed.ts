@@ -282,6 +282,7 @@ export interface SeedOptions {
   scrypt: ScryptParams;
   media: MediaStore;
   extraPlaces?: number;
+  extraEvents?: number;
 }
 
 /** Fills an empty database with the fictional demo data; does nothing when it is already seeded. */
@@ -609,6 +610,7 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
 
   if (!done.pics) return false;
   if (opts.extraPlaces) await addGeneratedPlaces(db, opts.extraPlaces, done.pics);
+  if (opts.extraEvents) await addGeneratedEvents(db, opts.extraEvents);
   return true;
 }
 
@@ -674,6 +676,34 @@ export async function addGeneratedPlaces(db: Db, count: number, pics?: SeedPictu
         .filter((x) => x.cover)
         .map((x) => ({ place_id: x.id, file: x.cover as string, position: 0 }));
       if (media.length) await tx.insertInto('place_media').values(media).execute();
+    }
+  });
+}
+
+/**
+ * Bulk approved events for the list benchmark: each copies a seeded event (place, category, city,
+ * picture) under a new title and a later start.
+ */
+export async function addGeneratedEvents(db: Db, count: number): Promise<void> {
+  const k = db.kysely;
+  const models = await k.selectFrom('events').selectAll().where('status', '=', 'approved').execute();
+  if (models.length === 0) return;
+  const batch = 200;
+  await k.transaction().execute(async (tx) => {
+    for (let start = 0; start < count; start += batch) {
+      const n = Math.min(batch, count - start);
+      const rows = Array.from({ length: n }, (_, j) => {
+        const i = start + j;
+        const { id: _id, ...model } = models[i % models.length];
+        const begins = new Date(Date.parse(model.start_time) + (i + 1) * 3_600_000);
+        return {
+          ...model,
+          title: `${model.title} ${i + 1}`,
+          start_time: iso(begins),
+          end_time: iso(new Date(begins.getTime() + 3 * 3_600_000)),
+        };
+      });
+      await tx.insertInto('events').values(rows).execute();
     }
   });
 }

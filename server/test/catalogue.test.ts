@@ -540,6 +540,22 @@ describe('events, job offers and offers', () => {
     });
   }
 
+  it('seeds at least three full pages of each list, over several cities and categories, with pictures', async () => {
+    for (const kind of ['events', 'jobs', 'offers']) {
+      const items: { city: number; category?: number; photo: string }[] = [];
+      for (let page = 1; page <= 3; page++) {
+        const r = await call(s.api, `/${kind}/?page=${page}`);
+        assert.equal(r.status, 200, `${kind} page ${page}`);
+        items.push(...r.json.results);
+      }
+      assert.equal(items.length, 30, kind);
+      assert.ok(new Set(items.map((i) => i.city)).size >= 3, `${kind}: cities`);
+      if (kind !== 'offers')
+        assert.ok(new Set(items.map((i) => i.category)).size >= 3, `${kind}: categories`);
+      for (const item of items) assert.match(item.photo, /^http:\/\/.+\/media\/.+/);
+    }
+  });
+
   it('filters events by category, city and place, and job offers by place', async () => {
     const all = await call(s.api, '/events/?page=1');
     const e = all.json.results[0];

@@ -30,6 +30,8 @@ describe('start-up', () => {
       'NavigationCubit',
       'ForgetPasswordCubit',
       'HomeCubit',
+      'GetPlacesEventIdCubit',
+      'GetAllAdsCubit',
       'GetAllSubcategoryCubit',
     ]);
     expect(registry.get(NavigationService)).toBe(registry.get(NavigationService));

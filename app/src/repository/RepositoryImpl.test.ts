@@ -40,18 +40,20 @@ describe('shared pattern', () => {
       (r: Repository) => r.getPlaceId(1),
       ['{detail: Not found.}'],
       '-------------- getPlaceIdError: {detail: Not found.} --------------',
+      { serviceMessage: 'Not found.', toastShown: true },
     ],
     [
       'getAllJobs (no toast)',
       (r: Repository) => r.getAllJobs(1),
       [],
       '-------------- getAllJobs error: {detail: Not found.} --------------',
+      { serviceMessage: 'Not found.' },
     ],
   ])(
-    '404 with a body on %s: toast column, diagnostic line, "defaultError"',
-    async (_n, run, toasts, line) => {
+    '404 with a body on %s: toast column, diagnostic line, "defaultError", the service\'s text',
+    async (_n, run, toasts, line, details) => {
       layer.server.reply({ status: 404, body: { detail: 'Not found.' } });
-      expect(await run(repo)).toEqual({ ok: false, failure: 'defaultError' });
+      expect(await run(repo)).toStrictEqual({ ok: false, failure: 'defaultError', ...details });
       expect(layer.fakes.toast.shown).toEqual(toasts);
       expect(layer.logLines).toContain(line);
     },
@@ -67,7 +69,7 @@ describe('shared pattern', () => {
     ['an empty body', ''],
   ])('an unreadable success body (%s) is a failure, never a rejection', async (_n, body) => {
     layer.server.reply({ status: 200, body });
-    expect(await repo.getPlaceId(1)).toEqual({ ok: false, failure: 'defaultError' });
+    expect(await repo.getPlaceId(1)).toStrictEqual({ ok: false, failure: 'defaultError', toastShown: true });
     expect(layer.fakes.toast.shown).toHaveLength(1);
   });
 
@@ -95,7 +97,12 @@ describe('login', () => {
     layer.server.reply({ status: 400, body });
     const outcome = await repo.login('+1', 'pw');
     const text = body.replace(/"/g, '').replace('message: ', 'message: ');
-    expect(outcome).toEqual({ ok: false, failure: text });
+    expect(outcome).toStrictEqual({
+      ok: false,
+      failure: text,
+      serviceMessage: JSON.parse(body).message,
+      ...(toast && { toastShown: true }),
+    });
     expect(layer.fakes.toast.shown).toEqual(toast ? [toast] : []);
     expect(layer.logLines).toContain(`-------------- login error: ${text} --------------`);
   });
@@ -117,7 +124,12 @@ describe('otp', () => {
     ['{"message": "other", "status": 400}', []],
   ])('refused with %s', async (body, toasts) => {
     layer.server.reply({ status: 400, body });
-    expect(await repo.otp('+1', '123456', 'register', true)).toEqual({ ok: false, failure: 'defaultError' });
+    expect(await repo.otp('+1', '123456', 'register', true)).toStrictEqual({
+      ok: false,
+      failure: 'defaultError',
+      serviceMessage: JSON.parse(body).message,
+      ...(toasts.length > 0 && { toastShown: true }),
+    });
     expect(layer.fakes.toast.shown).toEqual(toasts);
   });
 });
@@ -125,9 +137,10 @@ describe('otp', () => {
 describe('forgetPassword', () => {
   it('offline toasts and fails with its own texts', async () => {
     layer.fakes.reachability.online = false;
-    expect(await repo.forgetPassword('+1')).toEqual({
+    expect(await repo.forgetPassword('+1')).toStrictEqual({
       ok: false,
       failure: 'There is no internet connection',
+      toastShown: true,
     });
     expect(layer.fakes.toast.shown).toEqual(['please check the internet']);
   });
@@ -140,13 +153,21 @@ describe('forgetPassword', () => {
 
   it('201 with another body status toasts the message and fails', async () => {
     layer.server.reply({ status: 201, body: { message: 'phone not found', status: 404 } });
-    expect(await repo.forgetPassword('+1')).toEqual({ ok: false, failure: 'defaultError' });
+    expect(await repo.forgetPassword('+1')).toStrictEqual({
+      ok: false,
+      failure: 'defaultError',
+      toastShown: true,
+    });
     expect(layer.fakes.toast.shown).toEqual(['phone not found']);
   });
 
   it('another status fails without a toast or a diagnostic line', async () => {
     layer.server.reply({ status: 400, body: { message: 'bad', status: 400 } });
-    expect(await repo.forgetPassword('+1')).toEqual({ ok: false, failure: 'defaultError' });
+    expect(await repo.forgetPassword('+1')).toStrictEqual({
+      ok: false,
+      failure: 'defaultError',
+      serviceMessage: 'bad',
+    });
     expect(layer.fakes.toast.shown).toEqual([]);
     expect(layer.logLines.some((l) => l.startsWith('--------------'))).toBe(false);
   });

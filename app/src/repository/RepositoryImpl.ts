@@ -35,7 +35,7 @@ import type { EditProfileModel } from '@/models/profile/EditProfileModel';
 import type { ProfileModel } from '@/models/profile/ProfileModel';
 
 import type { RemoteDataSource } from '@/data/remote/RemoteDataSource';
-import { ErrorHandler, errorText } from '@/shared/resources/ErrorHandler';
+import { ErrorHandler, errorText, NO_INTERNET, serviceMessage } from '@/shared/resources/ErrorHandler';
 import { log } from '@/shared/statics/logger';
 import type { NetworkInfo } from '@/shared/statics/NetworkInfo';
 import { showToast } from '@/shared/statics/toast';
@@ -43,7 +43,7 @@ import { showToast } from '@/shared/statics/toast';
 import { failure, type Outcome, success } from './Outcome';
 import { Repository } from './Repository';
 
-export const NO_INTERNET = 'No Internet';
+export { NO_INTERNET };
 
 /**
  * What a failure shows: the error's text form (true), nothing (false), or, for sign-in and codes,
@@ -99,7 +99,10 @@ export class RepositoryImpl extends Repository {
       const shown = toast === true ? text : toast === false ? undefined : toast.get(text);
       if (shown !== undefined) showToast(shown);
       log(prefix, text, ' --------------');
-      return failure(message(error, text));
+      return failure(message(error, text), {
+        serviceMessage: serviceMessage(error),
+        toastShown: shown !== undefined,
+      });
     }
   }
 
@@ -129,15 +132,15 @@ export class RepositoryImpl extends Repository {
   async forgetPassword(phone: string): Promise<Outcome<ForgePasswordModel>> {
     if (!(await this.online())) {
       showToast('please check the internet');
-      return failure('There is no internet connection');
+      return failure('There is no internet connection', { toastShown: true });
     }
     try {
       const record = await this.remote.forgetPassword(phone);
       if (record.status === 201) return success(record);
       if (record.message !== null) showToast(record.message);
-      return failure(mappedMessage(record.message ?? ''));
+      return failure(mappedMessage(record.message ?? ''), { toastShown: record.message !== null });
     } catch (error) {
-      return failure(mappedMessage(error));
+      return failure(mappedMessage(error), { serviceMessage: serviceMessage(error) });
     }
   }
 

@@ -29,6 +29,10 @@ export const ColorManager = {
   fieldBorder: '#DDE0DF',
   lightGreyBar: '#DDE0DF',
   error: '#E61F34',
+  /** The Guide's category frames, the event type tag and the job picture box. */
+  categoryFrame: '#F6C845',
+  tagBorder: '#F6C845',
+  jobPictureBox: '#F6C845',
   linkText: '#A8BBA2',
   secondaryButton: '#D9D9D9',
   /** The lightest shade of the grey swatch (round icon buttons). */

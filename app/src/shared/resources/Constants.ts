@@ -1,5 +1,8 @@
 import { getConfig } from '@/config/Config';
 
+/** The app's name: the page title, and the name of its logo. */
+export const APP_TITLE = 'Zavorin';
+
 /** An identifier as it goes into a path: a whole number in decimal, nothing else. */
 export function pathId(id: number): string {
   if (!Number.isSafeInteger(id)) throw new Error(`not an identifier: ${String(id)}`);

@@ -1,4 +1,5 @@
-import { type Decoded, ReadFailure, textForm } from '@/shared/json';
+import type { Failure } from '@/repository/Outcome';
+import { type Decoded, JsonReal, memberKeys, ReadFailure, textForm, toJsonValue } from '@/shared/json';
 
 /** The fixed failure texts. */
 export const ResponseMessage = {
@@ -9,6 +10,7 @@ export const ResponseMessage = {
   RECIEVE_TIMEOUT: 'timeout, try again later',
 } as const;
 
+export const NO_INTERNET = 'No Internet';
 export const BAD_RESPONSE = 'Bad Response';
 export const BAD_CERTIFICATE = 'Bad Cerificate';
 export const CONNECTION_ERROR = 'Connection Error';
@@ -110,4 +112,58 @@ export class ErrorHandler extends Error {
         return ResponseMessage.DEFAULT;
     }
   }
+}
+
+/**
+ * The service's own explanation of a refusal, when its body carries one: a "message" text, else
+ * the first field's error (a text, or the first text of a list), in the body's member order.
+ */
+export function serviceMessage(error: unknown): string | undefined {
+  if (!(error instanceof RefusedResponse)) return undefined;
+  let body;
+  try {
+    body = toJsonValue(error.body);
+  } catch {
+    return undefined;
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body) || body instanceof JsonReal) {
+    return undefined;
+  }
+  const text = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
+  const message = text(body.message);
+  if (message !== undefined) return message;
+  for (const key of memberKeys(body)) {
+    const value = body[key];
+    const first = text(Array.isArray(value) ? value[0] : value);
+    if (first !== undefined) return first;
+  }
+  return undefined;
+}
+
+/** The failure texts a user can act on as they stand (connection, time-out, certificate). */
+const FIXED_FAILURE_TEXTS: ReadonlySet<string> = new Set([
+  NO_INTERNET,
+  'There is no internet connection',
+  CONNECTION_ERROR,
+  BAD_RESPONSE,
+  BAD_CERTIFICATE,
+  ResponseMessage.CONNECT_TIMEOUT,
+]);
+
+/** The screen's own "could not ..." lines, one per form. */
+export type FailureFallbackKey =
+  'could not sign in' | 'could not register' | 'could not send the code' | 'could not check the code';
+
+/** One line under a form's button: a text shown as it stands, or a key of the translation tables. */
+export type FailureNotice = { readonly text: string } | { readonly key: FailureFallbackKey };
+
+/**
+ * What the line under a form's button says about a failure, or null when a toast already said
+ * it: a fixed failure text as it stands, else the service's own explanation, else `fallback`.
+ */
+export function failureNotice(outcome: Failure, fallback: FailureFallbackKey): FailureNotice | null {
+  if (outcome.toastShown) return null;
+  if (FIXED_FAILURE_TEXTS.has(outcome.failure)) return { text: outcome.failure };
+  if (outcome.serviceMessage !== undefined) return { text: outcome.serviceMessage };
+  return { key: fallback };
 }

@@ -1,43 +1,52 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import React, { type ComponentType, type ReactElement } from 'react';
 
-import type { RootRouteName } from '@/shared/statics/NavigationService';
-import { ForgetPasswordScreen } from '@/views/forget_password_view/ForgetPasswordScreen';
 import { LoginScreen } from '@/views/login_view/LoginScreen';
 import { MainScreen } from '@/views/main_view/MainScreen';
-import { OtpRoute, OtpScreenPage } from '@/views/otp_view/OtpScreen';
-import { RegisterScreen } from '@/views/register_view/RegisterScreen';
 import { SplashScreen } from '@/views/splashscreen/SplashScreen';
 
+import { ForgetPasswordScreen, OtpRoute, OtpScreenPage, RegisterScreen } from './routeScreens';
+import type { DirectScreenName, RootRouteName, RootStackParamList } from './routes';
+
+/** The root stack navigator, checked against the routes' parameters. */
+export const Stack = createNativeStackNavigator<RootStackParamList>();
+
 /**
- * Screens that are opened directly (with their inputs) rather than by route name. They are not
- * named routes: `getRoute` does not know them, and they use the platform's default transition.
+ * A screen of route `N`: it gets that route's parameters, or reads no props at all (a lazily
+ * loaded screen without props is typed as taking `unknown`).
  */
-export type DirectScreenName = 'OtpScreen' | 'ForgetPasswordScreen';
+export type ScreenComponent<N extends keyof RootStackParamList> =
+  ComponentType<NativeStackScreenProps<RootStackParamList, N>> | ComponentType<unknown>;
 
-export type RootStackParamList = {
-  '/splash': undefined;
-  '/login': undefined;
-  '/register': undefined;
-  '/': undefined;
-  '/otp': undefined;
-  OtpScreen: { phone: string; verify: boolean };
-  ForgetPasswordScreen: undefined;
-};
-
-export interface DirectScreen {
-  name: DirectScreenName;
-  component: ComponentType;
+export interface DeclaredScreen<N extends keyof RootStackParamList> {
+  name: N;
   options: NativeStackNavigationOptions;
+  /** The navigator's entry for this screen. */
+  element(): ReactElement;
 }
 
-export interface PageRoute {
-  name: RootRouteName;
-  component: ComponentType;
-  options: NativeStackNavigationOptions;
-  /** Parameters the route always opens with (route arguments from the caller are ignored). */
-  initialParams?: object;
+/**
+ * One screen of the root stack. Typed per route here, where name and component meet, so a list
+ * of screens of different routes can be declared without loosening either.
+ */
+export function declareScreen<N extends keyof RootStackParamList>(
+  name: N,
+  component: ScreenComponent<N>,
+  options: NativeStackNavigationOptions,
+): DeclaredScreen<N> {
+  return {
+    name,
+    options,
+    element: () => <Stack.Screen key={name} name={name} component={component} options={options} />,
+  };
 }
+
+export type PageRoute = DeclaredScreen<RootRouteName>;
+export type DirectScreen = DeclaredScreen<DirectScreenName>;
 
 // Named routes slide in from the side and can be closed with a back swipe.
 const sliding: NativeStackNavigationOptions = {
@@ -46,45 +55,36 @@ const sliding: NativeStackNavigationOptions = {
   headerShown: false,
 };
 
-const table: Partial<Record<RootRouteName, Omit<PageRoute, 'name'>>> = {
-  '/splash': { component: SplashScreen, options: { ...sliding, gestureEnabled: false } },
-  '/login': { component: LoginScreen, options: sliding },
-  '/register': { component: RegisterScreen, options: sliding },
-  '/': { component: MainScreen, options: sliding },
+const table: { [N in RootRouteName]: DeclaredScreen<N> } = {
+  '/splash': declareScreen('/splash', SplashScreen, { ...sliding, gestureEnabled: false }),
+  '/login': declareScreen('/login', LoginScreen, sliding),
+  '/register': declareScreen('/register', RegisterScreen, sliding),
+  '/': declareScreen('/', MainScreen, sliding),
   // Route arguments are ignored: by name, the code screen always opens empty and in verify mode.
-  '/otp': { component: OtpRoute, options: sliding },
+  '/otp': declareScreen('/otp', OtpRoute, sliding),
 };
 
 const platformDefault: NativeStackNavigationOptions = { animation: 'default', headerShown: false };
 
 const directScreens: DirectScreen[] = [
-  { name: 'OtpScreen', component: OtpScreenPage as ComponentType, options: platformDefault },
-  { name: 'ForgetPasswordScreen', component: ForgetPasswordScreen, options: platformDefault },
+  declareScreen('OtpScreen', OtpScreenPage, platformDefault),
+  declareScreen('ForgetPasswordScreen', ForgetPasswordScreen, platformDefault),
 ];
 
 export const RoutesGenerator = {
   /** The page route for a route name, or undefined for a name that is not in the table. */
   getRoute(settings: { name: string }): PageRoute | undefined {
     // Own entries only: a name such as "toString" is not a route.
-    const route = Object.hasOwn(table, settings.name) ? table[settings.name as RootRouteName] : undefined;
-    return route ? { name: settings.name as RootRouteName, ...route } : undefined;
+    return Object.hasOwn(table, settings.name) ? table[settings.name as RootRouteName] : undefined;
   },
 
   /** Every named route, in table order, for the navigator to declare. */
   allRoutes(): PageRoute[] {
-    return (Object.keys(table) as RootRouteName[]).map((name) => this.getRoute({ name })!);
+    return Object.values(table);
   },
 
   /** The screens opened directly, for the navigator to declare after the named routes. */
   directScreens(): DirectScreen[] {
     return [...directScreens];
-  },
-
-  /** Adds a named route; screens of later features register theirs here. */
-  register(
-    name: RootRouteName,
-    route: Omit<PageRoute, 'name' | 'options'> & { options?: NativeStackNavigationOptions },
-  ) {
-    table[name] = { ...route, options: { ...sliding, ...route.options } };
   },
 };

@@ -1,12 +1,10 @@
-import {
-  Cairo_400Regular,
-  Cairo_500Medium,
-  Cairo_600SemiBold,
-  Cairo_700Bold,
-} from '@expo-google-fonts/cairo';
-import { Roboto_400Regular, Roboto_500Medium } from '@expo-google-fonts/roboto';
-import { Rubik_400Regular, Rubik_500Medium } from '@expo-google-fonts/rubik';
 import * as Font from 'expo-font';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { log } from '@/shared/statics/logger';
+
+import { appFonts } from './fontFiles';
 
 export type FontFamilyName = 'Cairo' | 'Roboto' | 'Rubik';
 export type FontWeight = 400 | 500 | 600 | 700;
@@ -18,8 +16,8 @@ export type FontWeight = 400 | 500 | 600 | 700;
  */
 const faces = {
   Cairo: { 400: 'Cairo_400Regular', 500: 'Cairo_500Medium', 600: 'Cairo_600SemiBold', 700: 'Cairo_700Bold' },
-  Roboto: { 400: 'Roboto_400Regular', 500: 'Roboto_500Medium' },
-  Rubik: { 400: 'Rubik_400Regular', 500: 'Rubik_500Medium' },
+  Roboto: { 400: 'Roboto_400Regular' },
+  Rubik: { 400: 'Rubik_400Regular' },
 } as const satisfies Record<FontFamilyName, Partial<Record<FontWeight, string>>>;
 
 /** The face to use for `family` at `weight`; a weight the family lacks uses the nearest lighter face. */
@@ -32,27 +30,24 @@ export function fontFace(family: FontFamilyName, weight: FontWeight = 400): stri
   return table[400]!;
 }
 
-/** Every face the app uses, keyed by the family name that styles refer to. */
-export const appFonts: Record<string, number> = {
-  Cairo_400Regular,
-  Cairo_500Medium,
-  Cairo_600SemiBold,
-  Cairo_700Bold,
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Rubik_400Regular,
-  Rubik_500Medium,
-};
+export { appFonts };
 
-/** Loads every face; resolves once they can be drawn. Rejects when a face cannot be loaded. */
+/**
+ * Loads every face on phones: resolves once they can be drawn, rejects when a face cannot be
+ * loaded. The files are part of the app there. In the browser it does nothing: the faces are
+ * fetched once the first screen is up (`useWebFonts`), so they do not compete with it.
+ */
 export async function loadFonts(): Promise<void> {
-  await Font.loadAsync(appFonts);
+  if (Platform.OS !== 'web') await Font.loadAsync(appFonts);
 }
 
 /**
- * Loads the faces from a component: `[loaded, error]`. Text drawn before `loaded` uses the
- * system face, so the root waits for it (or for `error`, and then goes on with the system face).
+ * In the browser, fetches the faces after the first screen has been drawn; text shown before a
+ * face arrives uses the system face until then. Nothing on phones.
  */
-export function useAppFonts(): [boolean, Error | null] {
-  return Font.useFonts(appFonts);
+export function useWebFonts(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    Font.loadAsync(appFonts).catch((error: unknown) => log('fonts could not be loaded: ', error));
+  }, []);
 }

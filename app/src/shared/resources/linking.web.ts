@@ -1,11 +1,13 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import type { RootStackParamList } from './routes';
+
 /**
  * In the browser every screen change becomes a history entry, so the browser's back button walks
  * the stack as a phone's back button would. The address never chooses the first screen: the app
  * always starts at the splash route, which decides by the stored token.
  */
-export const appLinking: LinkingOptions<Record<string, object | undefined>> = {
+export const appLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     screens: {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { MyTheme } from '@/shared/resources/MyTheme';
-import { h, sp, w } from '@/shared/resources/ScreenUtil';
+import { h, sp } from '@/shared/resources/ScreenUtil';
 
 import { AppText } from './AppText';
 
@@ -18,10 +18,14 @@ export interface AccountTextProps {
 /** A centred "question + action" row under the sign-in and registration forms. */
 export function AccountText({ question, actionText, onAction }: AccountTextProps) {
   return (
+    // One line of text with a space between its parts: a gap made of margins is lost when the
+    // line is laid out right to left on the web.
     <View style={styles.row}>
-      <AppText style={styles.question}>{question}</AppText>
-      <AppText accessibilityRole="link" onPress={onAction} style={styles.action}>
-        {actionText}
+      <AppText style={styles.question}>
+        {question}{' '}
+        <AppText accessibilityRole="link" onPress={onAction} style={styles.action}>
+          {actionText}
+        </AppText>
       </AppText>
     </View>
   );
@@ -40,11 +44,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: h(45),
   },
-  question: { ...MyTheme.lightTheme.text.displaySmall, fontSize: sp(14), color: ColorManager.strongText },
+  question: {
+    ...MyTheme.lightTheme.text.displaySmall,
+    fontSize: sp(14),
+    color: ColorManager.strongText,
+    textAlign: 'center',
+  },
   action: {
     ...MyTheme.lightTheme.text.displaySmall,
     fontSize: sp(14),
     color: ColorManager.linkText,
-    marginStart: w(4),
   },
 });

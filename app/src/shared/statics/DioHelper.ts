@@ -178,12 +178,14 @@ export class DioHelper {
   }
 
   /**
-   * Ends the session: header cleared, token removed, sign-in as the only screen. Completes when
+   * Ends the session: header cleared, token removed, the previous user's data forgotten, sign-in
+   * as the only screen. Completes when
    * that sign-in screen is later closed or replaced.
    */
   async logout(): Promise<void> {
     this.removeHeaders(this.registry.get(HttpClient));
     await this.registry.get(LocalDataSource).clearTokenProperties();
+    this.registry.resetUserData();
     await this.registry.get(NavigationService).navigatePushNamedAndRemoveUntil();
   }
 }

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** Answers an error text for a value, or nothing when the value is valid. */
 export type Validator = (value: string) => string | null | undefined;
@@ -39,16 +39,36 @@ export class FormController {
 
 /** A form controller that lives as long as the screen that asked for it. */
 export function useForm(): FormController {
-  const ref = useRef<FormController | null>(null);
-  if (ref.current === null) ref.current = new FormController();
-  return ref.current;
+  const [form] = useState(() => new FormController());
+  return form;
 }
 
 const FormContext = createContext<FormController | null>(null);
+const SubmitContext = createContext<(() => void) | undefined>(undefined);
 
-/** Groups the fields below it under `controller`. Draws nothing of its own. */
-export function Form({ controller, children }: { controller: FormController; children: React.ReactNode }) {
-  return <FormContext.Provider value={controller}>{children}</FormContext.Provider>;
+/**
+ * Groups the fields below it under `controller`. Draws nothing of its own. `onSubmit` is what the
+ * form's send button does; Enter (the keyboard's return key) in any of its fields does the same.
+ */
+export function Form({
+  controller,
+  onSubmit,
+  children,
+}: {
+  controller: FormController;
+  onSubmit?: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <FormContext.Provider value={controller}>
+      <SubmitContext.Provider value={onSubmit}>{children}</SubmitContext.Provider>
+    </FormContext.Provider>
+  );
+}
+
+/** The enclosing form's send action, for a field to run on Enter. */
+export function useFormSubmit(): (() => void) | undefined {
+  return useContext(SubmitContext);
 }
 
 /**
@@ -59,7 +79,10 @@ export function useFormField(validator: Validator | undefined, read: () => strin
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ validator, read });
-  latest.current = { validator, read };
+  // Validation runs on demand, after the render that brought the latest validator.
+  useLayoutEffect(() => {
+    latest.current = { validator, read };
+  });
 
   useEffect(() => {
     if (!form) return;

@@ -1,13 +1,15 @@
 import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 
-export type RootRouteName = '/splash' | '/login' | '/register' | '/' | '/otp';
+import type { RootRouteName, RootStackParamList } from '@/shared/resources/routes';
+
+export type { RootRouteName } from '@/shared/resources/routes';
 
 /**
  * Holds the app's one navigator key, so code without a screen at hand (the HTTP client's
  * session-expired handling) can still reach the navigation stack.
  */
 export class NavigationService {
-  readonly navigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
+  readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
   /**
    * Makes the sign-in screen the only screen. Completes when that sign-in screen is later closed
@@ -18,10 +20,10 @@ export class NavigationService {
   }
 
   /** Opens `name` and removes every route below it; completes when that route leaves the stack. */
-  replaceStackWith(name: RootRouteName, params?: object): Promise<void> {
+  replaceStackWith(name: RootRouteName): Promise<void> {
     const nav = this.navigatorKey;
     if (!nav.isReady()) return Promise.resolve();
-    nav.reset({ index: 0, routes: [{ name, params }] });
+    nav.reset({ index: 0, routes: [{ name }] });
     const pushed = nav.getRootState()?.routes[0]?.key;
     return new Promise((resolve) => {
       const stillThere = (state: NavigationState | undefined) =>

@@ -16,9 +16,23 @@ export class Token<T> {
 
 export type Key<T> = ClassKey<T> | Token<T>;
 
+/**
+ * A holder of the signed-in user's input or data, which must not outlive their session. Its
+ * `resetUserData` puts it back as a fresh instance would be, emitting the initial state.
+ */
+export interface ResettableHolder {
+  resetUserData(): void;
+  readonly isClosed: boolean;
+}
+
 type Entry =
   | { lifetime: 'lazySingleton'; create: () => unknown; instance?: unknown; created: boolean }
-  | { lifetime: 'factory'; create: () => unknown };
+  | {
+      lifetime: 'factory';
+      create: () => unknown;
+      /** Set for holders that joined the user-data reset: every instance made so far. */
+      made?: Set<WeakRef<ResettableHolder>>;
+    };
 
 function keyName(key: Key<unknown>): string {
   return key instanceof Token ? key.name : key.name;
@@ -32,20 +46,52 @@ export class Registry {
     this.add(key, { lifetime: 'lazySingleton', create, created: false });
   }
 
-  /** A new instance at every lookup. */
-  registerFactory<T>(key: Key<T>, create: () => T): void {
-    this.add(key, { lifetime: 'factory', create });
+  /**
+   * A new instance at every lookup. With `{ resetsWithUser: true }` the holder joins the list
+   * that `resetUserData()` goes over.
+   */
+  registerFactory<T>(key: Key<T>, create: () => T): void;
+  registerFactory<T extends ResettableHolder>(
+    key: Key<T>,
+    create: () => T,
+    options: { resetsWithUser: true },
+  ): void;
+  registerFactory<T>(key: Key<T>, create: () => T, options?: { resetsWithUser: true }): void {
+    this.add(key, { lifetime: 'factory', create, made: options?.resetsWithUser ? new Set() : undefined });
   }
 
   get<T>(key: Key<T>): T {
     const entry = this.entries.get(key);
     if (!entry) throw new Error(`Nothing is registered for ${keyName(key)}`);
-    if (entry.lifetime === 'factory') return entry.create() as T;
+    if (entry.lifetime === 'factory') {
+      const instance = entry.create();
+      // Weakly: a holder nobody uses any more needs no reset and must not be kept alive for one.
+      entry.made?.add(new WeakRef(instance as ResettableHolder));
+      return instance as T;
+    }
     if (!entry.created) {
       entry.instance = entry.create();
       entry.created = true;
     }
     return entry.instance as T;
+  }
+
+  /**
+   * Forgets the previous user's input and data, on sign-out and when the service ends the session
+   * (401). Resets every open instance of every holder that joined the list, which a holder does
+   * where it is registered in `ServiceLocator.init`: `registerFactory(Key, create, { resetsWithUser:
+   * true })`, with the holder implementing `ResettableHolder`. Any holder that keeps what a user
+   * typed, picked or was sent joins it.
+   */
+  resetUserData(): void {
+    for (const entry of this.entries.values()) {
+      if (entry.lifetime !== 'factory' || !entry.made) continue;
+      for (const ref of [...entry.made]) {
+        const holder = ref.deref();
+        if (!holder || holder.isClosed) entry.made.delete(ref);
+        else holder.resetUserData();
+      }
+    }
   }
 
   isRegistered(key: Key<unknown>): boolean {

@@ -5,7 +5,9 @@ import { RemoteDataSourceImpl } from '@/data/remote/RemoteDataSourceImpl';
 import { platform } from '@/platform/Platform';
 import { Repository } from '@/repository/Repository';
 import { RepositoryImpl } from '@/repository/RepositoryImpl';
+import { GetAllAdsCubit } from '@/views/add_screens/cubit/GetAllAdsCubit';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
+import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
 import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
 import { HomeCubit } from '@/views/home_view/HomeCubit';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
@@ -64,13 +66,36 @@ export const ServiceLocator = {
       substitutes.repository ??
         (() => new RepositoryImpl(registry.get(RemoteDataSource), registry.get(NetworkInfo))),
     );
-    // 9-42: the state holders' factories
-    registry.registerFactory(LoginCubit, () => new LoginCubit(registry.get(Repository), registry));
-    registry.registerFactory(RegisterCubit, () => new RegisterCubit(registry.get(Repository)));
-    registry.registerFactory(OtpCubit, () => new OtpCubit(registry.get(Repository)));
+    // 9-42: the state holders' factories. A holder that keeps the signed-in user's input or data
+    // joins the user-data reset where it is registered (`user`), so sign-out and a 401 forget it.
+    const user = { resetsWithUser: true } as const;
+    // 9
+    registry.registerFactory(
+      LoginCubit,
+      () => new LoginCubit(registry.get(Repository), registry.get(LocalDataSource), registry.get(DioHelper)),
+    );
+    // 10
+    registry.registerFactory(RegisterCubit, () => new RegisterCubit(registry.get(Repository)), user);
+    // 11
+    registry.registerFactory(OtpCubit, () => new OtpCubit(registry.get(Repository)), user);
+    // 12
     registry.registerFactory(NavigationCubit, () => new NavigationCubit());
-    registry.registerFactory(ForgetPasswordCubit, () => new ForgetPasswordCubit(registry.get(Repository)));
+    // 13
+    registry.registerFactory(
+      ForgetPasswordCubit,
+      () => new ForgetPasswordCubit(registry.get(Repository)),
+      user,
+    );
+    // 14
     registry.registerFactory(HomeCubit, () => new HomeCubit(registry.get(Repository)));
+    // 30
+    registry.registerFactory(
+      GetPlacesEventIdCubit,
+      () => new GetPlacesEventIdCubit(registry.get(Repository)),
+    );
+    // 31
+    registry.registerFactory(GetAllAdsCubit, () => new GetAllAdsCubit(registry.get(Repository)));
+    // 39
     registry.registerFactory(
       GetAllSubcategoryCubit,
       () => new GetAllSubcategoryCubit(registry.get(Repository)),

@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 /**
  * Holds the text of one field. The screen that owns the field keeps it, reads `text` when it
@@ -35,9 +35,8 @@ export class TextEditingController {
 
 /** A controller that lives as long as the component that asked for it. */
 export function useTextEditingController(initial = ''): TextEditingController {
-  const ref = useRef<TextEditingController | null>(null);
-  if (ref.current === null) ref.current = new TextEditingController(initial);
-  return ref.current;
+  const [controller] = useState(() => new TextEditingController(initial));
+  return controller;
 }
 
 /** The controller's current text; the component rebuilds when it changes. */

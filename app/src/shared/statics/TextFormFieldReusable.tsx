@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
 
@@ -7,10 +7,11 @@ import { MyTheme } from '@/shared/resources/MyTheme';
 import { h, sp, w } from '@/shared/resources/ScreenUtil';
 
 import { AppImage, type AssetImage } from './AppImage';
+import { describedBy, useTextDirectionStyle } from './inputDirection';
 import { AppText, AppTextInput } from './AppText';
 import type { Country } from './country_picker/countries';
 import { CountryCodePicker } from './country_picker/CountryCodePicker';
-import { useFormField, type Validator } from './FormController';
+import { useFormField, useFormSubmit, type Validator } from './FormController';
 import { type TextEditingController, useControllerText } from './TextEditingController';
 
 /** The keyboard shown while the field is edited. */
@@ -18,18 +19,28 @@ export type FieldKeyboard = 'text' | 'phone' | 'visiblePassword' | 'emailAddress
 
 const keyboards: Record<FieldKeyboard, TextInputProps> = {
   text: { keyboardType: 'default' },
-  phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  // The local number only: the dialling code has its own picker.
+  phone: {
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel-national',
+    textContentType: 'telephoneNumber',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    spellCheck: false,
+  },
   // Android has a keyboard for passwords shown in clear; elsewhere the plain one without corrections.
   visiblePassword: {
     keyboardType: Platform.OS === 'android' ? 'visible-password' : 'default',
     autoCapitalize: 'none',
     autoCorrect: false,
-    autoComplete: 'password',
+    spellCheck: false,
+    autoComplete: 'current-password',
   },
   emailAddress: {
     keyboardType: 'email-address',
     autoCapitalize: 'none',
     autoCorrect: false,
+    spellCheck: false,
     autoComplete: 'email',
   },
   name: { keyboardType: 'default', autoCapitalize: 'words', autoComplete: 'name' },
@@ -68,6 +79,11 @@ export interface TextFormFieldReusableProps {
   selectedCountry?: Country;
   /** With `isPhone`: runs with the country the user picked. */
   onCountryPicked?: (country: Country) => void;
+  /**
+   * What the browser or the system may fill in, when the keyboard's default does not say it:
+   * "new-password" on the forms that set a password, "given-name" / "family-name" for names.
+   */
+  autoComplete?: TextInputProps['autoComplete'];
   testID?: string;
 }
 
@@ -92,11 +108,15 @@ export function TextFormFieldReusable({
   bottom = 0,
   selectedCountry,
   onCountryPicked,
+  autoComplete,
   testID,
 }: TextFormFieldReusableProps) {
   const { t } = useTranslation();
+  const errorId = `field-error-${useId().replace(/:/g, '')}`;
+  const textDirection = useTextDirectionStyle();
   const text = useControllerText(controller);
   const error = useFormField(validator, () => controller.text);
+  const submitForm = useFormSubmit();
   const [focused, setFocused] = useState(false);
   const field = MyTheme.lightTheme.field;
 
@@ -137,6 +157,10 @@ export function TextFormFieldReusable({
         {leading}
         <AppTextInput
           {...keyboards[keyboardType]}
+          {...(autoComplete && { autoComplete })}
+          // The hint disappears once typing starts; the field keeps its name.
+          accessibilityLabel={hintText}
+          {...describedBy(error ? errorId : undefined)}
           value={text}
           onChangeText={(next) => {
             controller.text = next;
@@ -149,6 +173,7 @@ export function TextFormFieldReusable({
           multiline={isMaxLine}
           numberOfLines={isMaxLine ? 3 : 1}
           textAlignVertical={isMaxLine ? 'top' : 'center'}
+          onSubmitEditing={isMaxLine ? undefined : submitForm}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           aria-invalid={error ? true : undefined}
@@ -156,7 +181,11 @@ export function TextFormFieldReusable({
         />
         {trailing}
       </View>
-      {error ? <AppText style={styles.error}>{error}</AppText> : null}
+      {error ? (
+        <AppText nativeID={errorId} style={[styles.error, textDirection]}>
+          {error}
+        </AppText>
+      ) : null}
     </View>
   );
 }

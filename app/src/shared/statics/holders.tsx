@@ -3,6 +3,7 @@ import React, {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
 } from 'react';
@@ -71,12 +72,19 @@ export function useHolder<H extends AnyHolder>(type: ClassKey<H>): H {
  * which `buildWhen(previous, next)` is true.
  */
 export function useHolderState<S>(holder: StateHolder<S>, buildWhen?: (previous: S, next: S) => boolean): S {
+  // The last state this component was built with, per holder. It is the snapshot that
+  // useSyncExternalStore compares, so it is read (and, for a new holder, reset) during render;
+  // it never holds anything the render itself produces.
   const built = useRef<{ holder: StateHolder<S>; state: S } | null>(null);
+  /* eslint-disable react-hooks/refs */
   if (built.current === null || built.current.holder !== holder) {
     built.current = { holder, state: holder.state };
   }
+  /* eslint-enable react-hooks/refs */
   const buildWhenRef = useRef(buildWhen);
-  buildWhenRef.current = buildWhen;
+  useLayoutEffect(() => {
+    buildWhenRef.current = buildWhen;
+  });
 
   // One subscription per holder: a new function every render would make React resubscribe on each one.
   const subscribe = useCallback(
@@ -110,7 +118,10 @@ export function useHolderListener<S>(
   listenWhen?: (previous: S, next: S) => boolean,
 ): void {
   const latest = useRef({ listener, listenWhen });
-  latest.current = { listener, listenWhen };
+  // Layout effects run before the subscription below and before any later state can arrive.
+  useLayoutEffect(() => {
+    latest.current = { listener, listenWhen };
+  });
   useEffect(() => {
     let previous = holder.state;
     return holder.subscribe((next) => {

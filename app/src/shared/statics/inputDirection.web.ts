@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { TextStyle } from 'react-native';
+import type { TextInputProps, TextStyle } from 'react-native';
 
 /**
  * Browser inputs align their text to the left whatever the page direction, and draw their own focus
@@ -10,4 +10,19 @@ export function useInputDirectionStyle(): TextStyle {
   const { i18n } = useTranslation();
   // react-native-web takes "none", which the native style types do not list.
   return { textAlign: i18n.dir() === 'rtl' ? 'right' : 'left', outlineStyle: 'none' } as unknown as TextStyle;
+}
+
+/**
+ * Browser texts take their direction from their own first letters, so an English message under an
+ * Arabic field would sit at the left. Texts that belong to a field follow the page direction.
+ */
+export function useTextDirectionStyle(): TextStyle {
+  const { i18n } = useTranslation();
+  const rtl = i18n.dir() === 'rtl';
+  return { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' };
+}
+
+/** Ties a field to the text that explains its error, so a screen reader reads both. */
+export function describedBy(id: string | undefined): TextInputProps {
+  return (id ? { 'aria-describedby': id } : {}) as TextInputProps;
 }

@@ -1,6 +1,10 @@
-import { ControlsShowcase } from './ControlsShowcase';
+import { declareScreen } from '@/shared/resources/RoutesGenerator';
 
-export const SHOWCASE_ROUTE = '/dev/controls';
+import { lazyScreen } from '@/shared/statics/lazyScreen';
+
+const ControlsShowcase = lazyScreen(() => import('./ControlsShowcase'), 'ControlsShowcase');
+
+export const SHOWCASE_ROUTE = '/dev/controls' as const;
 
 /**
  * The controls page exists in development builds, and in a web export made with
@@ -8,7 +12,9 @@ export const SHOWCASE_ROUTE = '/dev/controls';
  */
 const enabled = __DEV__ || process.env.EXPO_PUBLIC_SHOWCASE === '1';
 
-export const devScreens = enabled ? [{ name: SHOWCASE_ROUTE, component: ControlsShowcase }] : [];
+export const devScreens = enabled
+  ? [declareScreen(SHOWCASE_ROUTE, ControlsShowcase, { headerShown: false })]
+  : [];
 
 /** True when the browser was pointed at the controls page. */
 export function showcaseRequested(): boolean {

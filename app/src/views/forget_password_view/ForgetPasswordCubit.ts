@@ -1,4 +1,6 @@
 import type { Repository } from '@/repository/Repository';
+import { failureNotice } from '@/shared/resources/ErrorHandler';
+import type { ResettableHolder } from '@/shared/statics/Registry';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {
@@ -10,7 +12,7 @@ import {
 } from './forget_password_states';
 
 /** Asks the service to send a password-reset code to a phone. */
-export class ForgetPasswordCubit extends StateHolder<ForgetPasswordState> {
+export class ForgetPasswordCubit extends StateHolder<ForgetPasswordState> implements ResettableHolder {
   constructor(private readonly repository: Repository) {
     super(new ForgetPasswordInitial());
   }
@@ -19,6 +21,14 @@ export class ForgetPasswordCubit extends StateHolder<ForgetPasswordState> {
   async forgetPassword(phone: string): Promise<void> {
     this.emit(new LoadingForgetPasswordState());
     const outcome = await this.repository.forgetPassword(phone);
-    this.emit(outcome.ok ? new SuccessForgetPasswordState() : new ErrorForgetPasswordState());
+    this.emit(
+      outcome.ok
+        ? new SuccessForgetPasswordState()
+        : new ErrorForgetPasswordState(failureNotice(outcome, 'could not send the code')),
+    );
+  }
+
+  resetUserData(): void {
+    this.emit(new ForgetPasswordInitial());
   }
 }

@@ -7,9 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { MyTheme } from '@/shared/resources/MyTheme';
-import type { RootStackParamList } from '@/shared/resources/RoutesGenerator';
+import type { RootStackParamList } from '@/shared/resources/routes';
 import { h, sp, w } from '@/shared/resources/ScreenUtil';
 import { AppText } from '@/shared/statics/AppText';
+import { FailureLine, useFailureLine } from '@/shared/statics/FailureLine';
 import { Form, useForm } from '@/shared/statics/FormController';
 import { useHolder, useHolderListener, useHolderState } from '@/shared/statics/holders';
 import { SubmitOrProgress } from '@/shared/statics/SubmitOrProgress';
@@ -23,6 +24,7 @@ import BackIcon from '../../../assets/images/Icon.svg';
 
 import { ForgetPasswordCubit } from './ForgetPasswordCubit';
 import {
+  ErrorForgetPasswordState,
   type ForgetPasswordState,
   LoadingForgetPasswordState,
   SuccessForgetPasswordState,
@@ -40,6 +42,9 @@ export function ForgetPasswordScreen() {
   const state = useHolderState(forget);
   const [country, pickCountry] = useSelectedCountry(register);
   const form = useForm();
+  const failureLine = useFailureLine(forget, (next: ForgetPasswordState) =>
+    next instanceof ErrorForgetPasswordState ? next.notice : undefined,
+  );
   const phone = useTextEditingController();
 
   useHolderListener(forget, (next: ForgetPasswordState) => {
@@ -50,12 +55,13 @@ export function ForgetPasswordScreen() {
 
   const submit = () => {
     if (forget.state instanceof LoadingForgetPasswordState) return;
+    failureLine.clear();
     if (!form.validate()) return;
     void forget.forgetPassword(register.fullPhone(phone.text));
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="forget-password-screen">
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="forget-password-screen" role="main">
       <View style={styles.appBar}>
         <Pressable
           testID="forget-back"
@@ -77,7 +83,7 @@ export function ForgetPasswordScreen() {
           {t('Please enter your mobile number to send you a varication code')}
         </AppText>
         <View style={styles.gap} />
-        <Form controller={form}>
+        <Form controller={form} onSubmit={submit}>
           <View style={styles.field}>
             <TextFormFieldReusable
               testID="forget-phone"
@@ -100,6 +106,7 @@ export function ForgetPasswordScreen() {
           testID="forget-submit"
           progressTestID="forget-progress"
         />
+        <FailureLine notice={failureLine.notice} testID="forget-failure" />
       </View>
       <View style={styles.gap} />
     </SafeAreaView>

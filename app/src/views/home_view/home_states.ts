@@ -33,3 +33,20 @@ export class GetJobErrorState extends HomeState {
     super();
   }
 }
+
+/** The five feeds that share `HomeCubit`; every state but the initial one belongs to one. */
+export type HomeFeed = 'categories' | 'cities' | 'events' | 'offers' | 'jobs';
+
+const feeds: [HomeFeed, (abstract new (...args: never[]) => HomeState)[]][] = [
+  ['categories', [GetCategoryLoadingState, GetCategorySuccessState, GetCategoryErrorState]],
+  ['cities', [GetUSCitiesLoadingState, GetUSCitiesSuccessState, GetUSCitiesErrorState]],
+  ['events', [GetEventsLoadingState, GetEventsSuccessState, GetEventsErrorState]],
+  ['offers', [GetOffersLoadingState, GetOffersSuccessState, GetOffersErrorState]],
+  ['jobs', [GetJobsLoadingState, GetJobsSuccessState, GetJobErrorState]],
+];
+
+/** The feed a state belongs to; null for `HomeInitial`. */
+export function feedOf(state: HomeState): HomeFeed | null {
+  for (const [feed, classes] of feeds) if (classes.some((type) => state instanceof type)) return feed;
+  return null;
+}

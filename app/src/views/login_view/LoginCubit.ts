@@ -1,7 +1,7 @@
-import { isSignedIn, LocalDataSource } from '@/data/local/LocalDataSource';
+import { isSignedIn, type LocalDataSource } from '@/data/local/LocalDataSource';
 import type { Repository } from '@/repository/Repository';
-import { DioHelper } from '@/shared/statics/DioHelper';
-import type { Registry } from '@/shared/statics/Registry';
+import { failureNotice } from '@/shared/resources/ErrorHandler';
+import type { DioHelper } from '@/shared/statics/DioHelper';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {
@@ -26,8 +26,10 @@ export class LoginCubit extends StateHolder<LoginState> {
 
   constructor(
     private readonly repository: Repository,
-    /** Where the session's services live: the stored token and the HTTP client's logout. */
-    private readonly registry: Registry,
+    /** Where the stored token is read. */
+    private readonly local: LocalDataSource,
+    /** Ends the session on the HTTP client. */
+    private readonly dioHelper: DioHelper,
   ) {
     super(new LoginInitial());
   }
@@ -37,7 +39,11 @@ export class LoginCubit extends StateHolder<LoginState> {
     this.emit(new LoadingLoginState());
     const outcome = await this.repository.login(phone, password);
     // The repository has already shown whatever toast the failure calls for.
-    this.emit(outcome.ok ? new SuccessLoginState(outcome.value) : new ErrorLoginState());
+    this.emit(
+      outcome.ok
+        ? new SuccessLoginState(outcome.value)
+        : new ErrorLoginState(failureNotice(outcome, 'could not sign in')),
+    );
   }
 
   toggleShowPassword(): void {
@@ -47,9 +53,7 @@ export class LoginCubit extends StateHolder<LoginState> {
   }
 
   checkIfUserIsLoggedIn(): void {
-    this.emit(
-      isSignedIn(this.registry.get(LocalDataSource)) ? new UserIsLoggedIn() : new UserIsNotLoggedIn(),
-    );
+    this.emit(isSignedIn(this.local) ? new UserIsLoggedIn() : new UserIsNotLoggedIn());
   }
 
   /**
@@ -57,7 +61,7 @@ export class LoginCubit extends StateHolder<LoginState> {
    * `LoginInitial`, only once that sign-in screen has been closed or replaced.
    */
   async signOut(): Promise<void> {
-    await this.registry.get(DioHelper).logout();
+    await this.dioHelper.logout();
     this.emit(new LoginInitial());
   }
 }

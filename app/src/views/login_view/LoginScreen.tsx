@@ -8,11 +8,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { MyTheme } from '@/shared/resources/MyTheme';
-import type { RootStackParamList } from '@/shared/resources/RoutesGenerator';
+import type { RootStackParamList } from '@/shared/resources/routes';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { accountText } from '@/shared/statics/AccountText';
 import { AppText } from '@/shared/statics/AppText';
 import { DioHelper, HttpClient } from '@/shared/statics/DioHelper';
+import { FailureLine, useFailureLine } from '@/shared/statics/FailureLine';
 import { Form, useForm } from '@/shared/statics/FormController';
 import { useHolder, useHolderListener, useHolderState, useService } from '@/shared/statics/holders';
 import { log } from '@/shared/statics/logger';
@@ -26,7 +27,7 @@ import { useSelectedCountry } from '@/views/register_view/useSelectedCountry';
 
 import { LanguageSwitch } from './LanguageSwitch';
 import { LoginCubit } from './LoginCubit';
-import { LoadingLoginState, type LoginState, SuccessLoginState } from './login_states';
+import { ErrorLoginState, LoadingLoginState, type LoginState, SuccessLoginState } from './login_states';
 import { password, required } from './validators';
 
 /** Sign-in with phone and password; also the way to registration, password reset and guest entry. */
@@ -42,6 +43,9 @@ export function LoginScreen() {
   const state = useHolderState(login);
   const [country, pickCountry] = useSelectedCountry(register);
   const form = useForm();
+  const failureLine = useFailureLine(login, (next: LoginState) =>
+    next instanceof ErrorLoginState ? next.notice : undefined,
+  );
   const phone = useTextEditingController();
   const passwordText = useTextEditingController();
 
@@ -62,6 +66,7 @@ export function LoginScreen() {
   const submit = () => {
     // The button is already gone while a request runs; a second tap in the same frame is ignored too.
     if (login.state instanceof LoadingLoginState) return;
+    failureLine.clear();
     if (!form.validate()) return;
     void login.login(passwordText.text, register.fullPhone(phone.text));
   };
@@ -72,12 +77,12 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="login-screen">
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="login-screen" role="main">
       <View style={styles.top}>
         <LanguageSwitch dividerHeight={40} />
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Form controller={form}>
+        <Form controller={form} onSubmit={submit}>
           <View style={styles.form}>
             <LoginRegisterText title={t('login')} />
             <TextFormFieldReusable
@@ -118,6 +123,7 @@ export function LoginScreen() {
             testID="login-submit"
             progressTestID="login-progress"
           />
+          <FailureLine notice={failureLine.notice} testID="login-failure" />
         </View>
         {accountText(t("Don't have an account?"), () => navigation.replace('/register'), t('Sign Up'))}
         <Pressable

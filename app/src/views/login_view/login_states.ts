@@ -1,3 +1,4 @@
+import type { FailureNotice } from '@/shared/resources/ErrorHandler';
 import type { LoginModel } from '@/models/auth/LoginModel';
 
 export abstract class LoginState {}
@@ -9,7 +10,12 @@ export class SuccessLoginState extends LoginState {
     super();
   }
 }
-export class ErrorLoginState extends LoginState {}
+/** `notice`: the line the form shows under its button, or null when a toast already told the user. */
+export class ErrorLoginState extends LoginState {
+  constructor(readonly notice: FailureNotice | null = null) {
+    super();
+  }
+}
 export class AllowShowPassword extends LoginState {}
 export class AllowNotShowPassword extends LoginState {}
 export class UserIsLoggedIn extends LoginState {}

@@ -55,6 +55,7 @@ export function MainBottomBar({
             accessibilityRole="tab"
             accessibilityLabel={t(item.label)}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onTap(index)}
             style={styles.item}
           >

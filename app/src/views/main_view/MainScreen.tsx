@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { NavigationService } from '@/shared/statics/NavigationService';
 import { showToast } from '@/shared/statics/toast';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
 import { HomeCubit } from '@/views/home_view/HomeCubit';
+import { HomeScreen } from '@/views/home_view/HomeScreen';
 import { ProfileScreen } from '@/views/profile_screen/ProfileScreen';
 
 import { MainBottomBar } from './MainBottomBar';
@@ -80,13 +81,11 @@ function MainTabs({ navigation, onTap }: { navigation: NavigationCubit; onTap: (
   const state = useHolderState(navigation);
   const current =
     state instanceof NavigationCurrentState ? state : new NavigationCurrentState(NavigationBarTabs.home, 0);
-  // Every state, also a re-selection of the same tab, counts as a rebuild; Nearby gets a fresh
-  // screen on each.
-  const generation = useRef(0);
-  const rebuild = useMemo(() => ++generation.current, [state]);
+  // Every selection, also of the tab already shown, rebuilds; Nearby gets a fresh screen on each.
+  const rebuild = current.selection;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.content}>
+      <View style={styles.content} role="main">
         <TabContent tab={current.navbarItem} rebuild={rebuild} />
       </View>
       <MainBottomBar selectedIndex={current.index} onTap={onTap} />
@@ -98,7 +97,11 @@ function TabContent({ tab, rebuild }: { tab: NavigationBarTab; rebuild: number }
   const { t } = useTranslation();
   switch (tab) {
     case NavigationBarTabs.home:
-      return <TabPlaceholder testID="tab-content-home" title={t('Home')} />;
+      return (
+        <View style={styles.content} testID="tab-content-home">
+          <HomeScreen />
+        </View>
+      );
     case NavigationBarTabs.special:
       return <TabPlaceholder testID="tab-content-special" title={t('Special')} />;
     case NavigationBarTabs.FavPlaceWidget:

@@ -19,6 +19,7 @@ export class NavigationCubit extends StateHolder<NavigationState> {
    * content.
    */
   getNavBarItem(tab: NavigationBarTab): void {
-    this.emit(new NavigationCurrentState(tab, TAB_ORDER.indexOf(tab)));
+    const selections = this.state instanceof NavigationCurrentState ? this.state.selection : 0;
+    this.emit(new NavigationCurrentState(tab, TAB_ORDER.indexOf(tab), selections + 1));
   }
 }

@@ -24,6 +24,8 @@ export class NavigationCurrentState extends NavigationState {
   constructor(
     readonly navbarItem: NavigationBarTab,
     readonly index: number,
+    /** Counts the selections: a new value rebuilds the tab's content, also for the same tab. */
+    readonly selection: number = 0,
   ) {
     super();
   }

@@ -1,4 +1,6 @@
 import type { Repository } from '@/repository/Repository';
+import { failureNotice } from '@/shared/resources/ErrorHandler';
+import type { ResettableHolder } from '@/shared/statics/Registry';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {
@@ -10,7 +12,7 @@ import {
 } from './otp_states';
 
 /** Sends a verification code: to confirm a new account, or with a new password to reset it. */
-export class OtpCubit extends StateHolder<OtpState> {
+export class OtpCubit extends StateHolder<OtpState> implements ResettableHolder {
   constructor(private readonly repository: Repository) {
     super(new OtpInitial());
   }
@@ -23,6 +25,14 @@ export class OtpCubit extends StateHolder<OtpState> {
     this.emit(new LoadingOtpStateOtp());
     const outcome = await this.repository.otp(phone, code, actionOrNewPassword, verify);
     // Toasts for the known refusals come from the repository.
-    this.emit(outcome.ok ? new SuccessLoginStateOtp() : new ErrorLoginStateOtp());
+    this.emit(
+      outcome.ok
+        ? new SuccessLoginStateOtp()
+        : new ErrorLoginStateOtp(failureNotice(outcome, 'could not check the code')),
+    );
+  }
+
+  resetUserData(): void {
+    this.emit(new OtpInitial());
   }
 }

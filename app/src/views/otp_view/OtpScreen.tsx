@@ -7,9 +7,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { fontFace } from '@/shared/resources/fonts';
-import type { RootStackParamList } from '@/shared/resources/RoutesGenerator';
+import type { RootStackParamList } from '@/shared/resources/routes';
 import { h, sp, w } from '@/shared/resources/ScreenUtil';
 import { AppText } from '@/shared/statics/AppText';
+import { ltrIsolate } from '@/shared/statics/bidi';
+import { FailureLine, useFailureLine } from '@/shared/statics/FailureLine';
 import { Form, useForm } from '@/shared/statics/FormController';
 import { useHolder, useHolderListener, useHolderState } from '@/shared/statics/holders';
 import { SubmitOrProgress } from '@/shared/statics/SubmitOrProgress';
@@ -22,7 +24,7 @@ import { password } from '@/views/login_view/validators';
 import KeysIllustration from '../../../assets/images/otp_keys.svg';
 
 import { OtpCubit } from './OtpCubit';
-import { LoadingOtpStateOtp, type OtpState, SuccessLoginStateOtp } from './otp_states';
+import { ErrorLoginStateOtp, LoadingOtpStateOtp, type OtpState, SuccessLoginStateOtp } from './otp_states';
 import { PinPutWidgetOtp } from './PinPutWidgetOtp';
 
 export const CODE_LENGTH = 6;
@@ -48,6 +50,9 @@ export function OtpScreen({ phone, verify }: OtpScreenProps) {
   // The new-password field follows the app-wide show/hide choice.
   useHolderState(login);
   const form = useForm();
+  const failureLine = useFailureLine(otp, (next: OtpState) =>
+    next instanceof ErrorLoginStateOtp ? next.notice : undefined,
+  );
   const newPassword = useTextEditingController();
   const [code, setCode] = useState<string | null>(null);
 
@@ -57,6 +62,7 @@ export function OtpScreen({ phone, verify }: OtpScreenProps) {
 
   const send = () => {
     if (otp.state instanceof LoadingOtpStateOtp) return;
+    failureLine.clear();
     if (!verify && !form.validate()) return;
     if (code === null || code.length !== CODE_LENGTH) {
       showToast(PIN_ERROR);
@@ -66,8 +72,8 @@ export function OtpScreen({ phone, verify }: OtpScreenProps) {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="otp-screen">
-      <Form controller={form}>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="otp-screen" role="main">
+      <Form controller={form} onSubmit={send}>
         <ScrollView contentContainerStyle={styles.scroll} bounces keyboardShouldPersistTaps="handled">
           <View style={styles.gapTop} />
           <KeysIllustration width={w(220)} height={h(140)} style={styles.illustration} />
@@ -77,11 +83,11 @@ export function OtpScreen({ phone, verify }: OtpScreenProps) {
           <AppText style={styles.paragraph}>
             {t('Please Confirm your account by entering the code sent to your mobile number ')}
             <AppText testID="otp-phone" style={styles.phone}>
-              {phone}
+              {ltrIsolate(phone)}
             </AppText>
           </AppText>
           <View style={styles.pin}>
-            <PinPutWidgetOtp length={CODE_LENGTH} onChanged={setCode} onCompleted={setCode} />
+            <PinPutWidgetOtp length={CODE_LENGTH} onChanged={setCode} onCompleted={setCode} onSubmit={send} />
           </View>
           {verify ? null : (
             <View style={styles.newPassword}>
@@ -90,6 +96,7 @@ export function OtpScreen({ phone, verify }: OtpScreenProps) {
                 hintText={t('new Password')}
                 controller={newPassword}
                 keyboardType="visiblePassword"
+                autoComplete="new-password"
                 enableForgetPassword
                 obsecurePassword={login.isPassword}
                 suffixPressed={() => login.toggleShowPassword()}
@@ -107,6 +114,7 @@ export function OtpScreen({ phone, verify }: OtpScreenProps) {
           testID="otp-submit"
           progressTestID="otp-progress"
         />
+        <FailureLine notice={failureLine.notice} testID="otp-failure" />
       </View>
     </SafeAreaView>
   );

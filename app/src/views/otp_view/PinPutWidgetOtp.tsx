@@ -39,6 +39,8 @@ interface Props {
   length: number;
   onChanged: (code: string) => void;
   onCompleted: (code: string) => void;
+  /** Enter (the return key) in the code input. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -46,7 +48,7 @@ interface Props {
  * The code input: one real text field (so the system's one-time-code autofill and paste work)
  * laid invisibly over the row of cells that show its digits; a tap on the cells lands on it.
  */
-export function PinPutWidgetOtp({ length, onChanged, onCompleted, testID = 'otp-input' }: Props) {
+export function PinPutWidgetOtp({ length, onChanged, onCompleted, onSubmit, testID = 'otp-input' }: Props) {
   const input = useRef<TextInput>(null);
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
@@ -71,7 +73,7 @@ export function PinPutWidgetOtp({ length, onChanged, onCompleted, testID = 'otp-
 
   return (
     <View style={styles.row} onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}>
-      <View style={[styles.cells, { gap }]}>
+      <View testID="otp-cells" style={[styles.cells, { gap }]}>
         {Array.from({ length }, (_, index) => (
           <Cell
             key={index}
@@ -88,9 +90,11 @@ export function PinPutWidgetOtp({ length, onChanged, onCompleted, testID = 'otp-
         accessibilityLabel="verification code"
         value={code}
         onChangeText={change}
+        onSubmitEditing={onSubmit}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        maxLength={length}
+        // No maxLength: a pasted "123 456" must reach the change handler whole, which keeps the
+        // first six digits; a length limit would cut it before the spaces are dropped.
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="one-time-code"
@@ -115,7 +119,7 @@ function Cell({
   look: CellLook;
   width: number;
 }) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (!digit) return;
     scale.setValue(0.6);
@@ -152,7 +156,8 @@ const looks = StyleSheet.create({
 
 const styles = StyleSheet.create({
   row: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  cells: { flexDirection: 'row', justifyContent: 'center' },
+  // A code reads left to right in every language: the first digit is the leftmost cell.
+  cells: { flexDirection: 'row', justifyContent: 'center', direction: 'ltr' },
   cell: { height: CELL_HEIGHT, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   digit: { fontFamily: fontFace('Cairo', 400), fontSize: sp(24), color: ColorManager.strongText },
   mark: { width: 16, height: 2 },
@@ -164,5 +169,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     opacity: 0,
     color: 'transparent',
+    writingDirection: 'ltr',
   },
 });

@@ -1,6 +1,8 @@
 import type { Repository } from '@/repository/Repository';
+import { failureNotice } from '@/shared/resources/ErrorHandler';
 import { type Country, DEFAULT_COUNTRY } from '@/shared/statics/country_picker/countries';
 import { log } from '@/shared/statics/logger';
+import type { ResettableHolder } from '@/shared/statics/Registry';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {
@@ -17,7 +19,7 @@ import {
  * Registration, and the country the user picked in any phone field: sign-in and password reset
  * dial with it too. App-wide, so the pick survives leaving the screen.
  */
-export class RegisterCubit extends StateHolder<RegisterState> {
+export class RegisterCubit extends StateHolder<RegisterState> implements ResettableHolder {
   isPassword = true;
   /** The country last picked in any phone field; the United States (+1) until then. */
   selectedCountryCode: Country = DEFAULT_COUNTRY;
@@ -43,7 +45,7 @@ export class RegisterCubit extends StateHolder<RegisterState> {
     const outcome = await this.repository.register(email, firstName, lastName, password, phone);
     if (!outcome.ok) {
       log('from register ----------- ', outcome.failure);
-      this.emit(new ErrorRegisterState());
+      this.emit(new ErrorRegisterState(failureNotice(outcome, 'could not register')));
       return;
     }
     this.emit(new SuccessRegisterState());
@@ -53,5 +55,11 @@ export class RegisterCubit extends StateHolder<RegisterState> {
     this.emit(new allowShowPassword());
     this.isPassword = !this.isPassword;
     this.emit(new allowNotShowPassword());
+  }
+
+  resetUserData(): void {
+    this.isPassword = true;
+    this.selectedCountryCode = DEFAULT_COUNTRY;
+    this.emit(new RegisterInitial());
   }
 }

@@ -6,9 +6,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
-import type { RootStackParamList } from '@/shared/resources/RoutesGenerator';
+import type { RootStackParamList } from '@/shared/resources/routes';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { accountText } from '@/shared/statics/AccountText';
+import { FailureLine, useFailureLine } from '@/shared/statics/FailureLine';
 import { Form, useForm } from '@/shared/statics/FormController';
 import { useHolder, useHolderListener, useHolderState } from '@/shared/statics/holders';
 import { log } from '@/shared/statics/logger';
@@ -20,7 +21,12 @@ import { LanguageSwitch } from '@/views/login_view/LanguageSwitch';
 import { email, password, required } from '@/views/login_view/validators';
 
 import { RegisterCubit } from './RegisterCubit';
-import { LoadingRegisterState, type RegisterState, SuccessRegisterState } from './register_states';
+import {
+  ErrorRegisterState,
+  LoadingRegisterState,
+  type RegisterState,
+  SuccessRegisterState,
+} from './register_states';
 import { useSelectedCountry } from './useSelectedCountry';
 
 /** A new account: phone, e-mail, names and password; then the code sent to that phone. */
@@ -31,6 +37,9 @@ export function RegisterScreen() {
   const state = useHolderState(register);
   const [country, pickCountry] = useSelectedCountry(register);
   const form = useForm();
+  const failureLine = useFailureLine(register, (next: RegisterState) =>
+    next instanceof ErrorRegisterState ? next.notice : undefined,
+  );
   const phone = useTextEditingController();
   const passwordText = useTextEditingController();
   const firstName = useTextEditingController();
@@ -46,6 +55,7 @@ export function RegisterScreen() {
 
   const submit = () => {
     if (register.state instanceof LoadingRegisterState) return;
+    failureLine.clear();
     if (!form.validate()) return;
     log('sssssssssss', register.selectedCountryCode.dialCode);
     void register.register(
@@ -58,12 +68,12 @@ export function RegisterScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="register-screen">
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="register-screen" role="main">
       <View style={styles.top}>
         <LanguageSwitch dividerHeight={50} />
       </View>
       <ScrollView contentContainerStyle={styles.scroll} bounces keyboardShouldPersistTaps="handled">
-        <Form controller={form}>
+        <Form controller={form} onSubmit={submit}>
           <View style={styles.form}>
             <LoginRegisterText title={t('Sign Up')} />
             <TextFormFieldReusable
@@ -88,6 +98,7 @@ export function RegisterScreen() {
               hintText={t('First Name')}
               controller={firstName}
               keyboardType="name"
+              autoComplete="given-name"
               validator={required()}
             />
             <TextFormFieldReusable
@@ -95,6 +106,7 @@ export function RegisterScreen() {
               hintText={t('Last Name')}
               controller={lastName}
               keyboardType="name"
+              autoComplete="family-name"
               validator={required(requiredTranslated)}
             />
             <TextFormFieldReusable
@@ -102,6 +114,7 @@ export function RegisterScreen() {
               hintText={t('password')}
               controller={passwordText}
               keyboardType="visiblePassword"
+              autoComplete="new-password"
               enableForgetPassword
               obsecurePassword={register.isPassword}
               suffixPressed={() => register.toggleShowPassword()}
@@ -117,6 +130,7 @@ export function RegisterScreen() {
             testID="register-submit"
             progressTestID="register-progress"
           />
+          <FailureLine notice={failureLine.notice} testID="register-failure" />
         </View>
         {accountText(t("Don't have an account?"), () => navigation.replace('/login'), t('login'))}
       </ScrollView>

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 /** Drives a `FlipCard` from outside it: the screen that owns the card keeps one. */
@@ -48,7 +48,7 @@ export function FlipCard({
   style,
   testID,
 }: FlipCardProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const showingFront = useRef(true);
   const turning = useRef(false);
   const running = useRef<Animated.CompositeAnimation | null>(null);

@@ -1,11 +1,12 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { ColorManager } from '@/shared/resources/ColorManager';
+import { APP_TITLE } from '@/shared/resources/Constants';
 import { h, w } from '@/shared/resources/ScreenUtil';
+import { useService } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
-import { sl } from '@/shared/statics/ServiceLocator';
 
 import { FlipCard, FlipCardController } from './FlipCard';
 
@@ -23,26 +24,34 @@ export const FLIP_MS = 500;
  * not shorten the wait.
  */
 export function SplashScreen() {
-  const controller = useRef(new FlipCardController()).current;
+  const [controller] = useState(() => new FlipCardController());
+  const local = useService(LocalDataSource);
+  const navigator = useService(NavigationService);
 
   useEffect(() => {
     const firstFlip = setTimeout(() => controller.toggleCard(), FIRST_FLIP_MS);
     const leave = setTimeout(() => {
-      const token = sl.get(LocalDataSource).getToken();
-      void sl.get(NavigationService).replaceStackWith(token !== '' ? '/' : '/login');
+      void navigator.replaceStackWith(local.getToken() !== '' ? '/' : '/login');
     }, SPLASH_MS);
     return () => {
       clearTimeout(firstFlip);
       clearTimeout(leave);
     };
-  }, [controller]);
+  }, [controller, local, navigator]);
 
   // A bundled picture needs none of expo-image's caching; the core Image keeps this screen light.
   const face = (
-    <Image source={logo} resizeMode="stretch" style={styles.logo} accessibilityIgnoresInvertColors />
+    <Image
+      source={logo}
+      resizeMode="stretch"
+      style={styles.logo}
+      accessibilityIgnoresInvertColors
+      accessibilityLabel={APP_TITLE}
+      role="img"
+    />
   );
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <FlipCard
         testID="splash-logo"
         controller={controller}

@@ -5,8 +5,8 @@ describe('font faces', () => {
   it.each<[FontFamilyName, FontWeight, string]>([
     ['Cairo', 400, 'Cairo_400Regular'],
     ['Cairo', 600, 'Cairo_600SemiBold'],
-    ['Roboto', 600, 'Roboto_500Medium'],
-    ['Rubik', 700, 'Rubik_500Medium'],
+    ['Roboto', 600, 'Roboto_400Regular'],
+    ['Rubik', 700, 'Rubik_400Regular'],
   ])('%s at %i is drawn with %s', (family, weight, face) => {
     expect(fontFace(family, weight)).toBe(face);
   });

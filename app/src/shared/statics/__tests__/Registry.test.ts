@@ -27,4 +27,23 @@ describe('Registry', () => {
     expect(() => registry.registerLazySingleton(Service, () => new Service())).toThrow(/already registered/);
     expect(() => registry.get(Named)).toThrow(/Nothing is registered for Named/);
   });
+
+  it('resets every open instance of the holders that joined, and no other', () => {
+    class Held {
+      resets = 0;
+      isClosed = false;
+      resetUserData() {
+        this.resets++;
+      }
+    }
+    class Kept extends Held {}
+    const registry = new Registry();
+    registry.registerFactory(Held, () => new Held(), { resetsWithUser: true });
+    registry.registerFactory(Kept, () => new Kept());
+    const [open, closed, kept] = [registry.get(Held), registry.get(Held), registry.get(Kept)];
+    closed.isClosed = true;
+    registry.resetUserData();
+    registry.resetUserData();
+    expect([open.resets, closed.resets, kept.resets]).toEqual([2, 0, 0]);
+  });
 });

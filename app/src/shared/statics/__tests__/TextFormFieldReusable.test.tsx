@@ -149,7 +149,7 @@ describe('phone field', () => {
     const restore = setLogSink((line) => lines.push(line));
     const picked: Country[] = [];
     await render(field({ hintText: 'phone number', isPhone: true, onCountryPicked: (c) => picked.push(c) }));
-    expect(screen.getByText('\u200E+1')).toBeOnTheScreen();
+    expect(screen.getByText('\u2066+1\u2069')).toBeOnTheScreen();
     expect(screen.getByText('🇺🇸')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('country-picker'));
@@ -164,7 +164,7 @@ describe('phone field', () => {
     await fireEvent.press(screen.getByText('Egypt'));
     restore();
 
-    expect(screen.getByText('\u200E+20')).toBeOnTheScreen();
+    expect(screen.getByText('\u2066+20\u2069')).toBeOnTheScreen();
     expect(screen.getByText('🇪🇬')).toBeOnTheScreen();
     expect(picked).toEqual([expect.objectContaining({ name: 'Egypt', code: 'EG', dialCode: '+20' })]);
     expect(lines.some((l) => l.includes('Egypt') && l.includes('+20'))).toBe(true);
@@ -173,6 +173,6 @@ describe('phone field', () => {
   it('shows the country its owner keeps', async () => {
     const kept: Country = { name: 'Jordan', code: 'JO', dialCode: '+962', flag: '🇯🇴' };
     await render(field({ isPhone: true, selectedCountry: kept }));
-    expect(screen.getByText('\u200E+962')).toBeOnTheScreen();
+    expect(screen.getByText('\u2066+962\u2069')).toBeOnTheScreen();
   });
 });

@@ -80,7 +80,7 @@ describe('text rows', () => {
   it('AccountText runs its action from the action text only', async () => {
     const onAction = jest.fn();
     await render(<AccountText question="Don't have an account?" actionText="Sign Up" onAction={onAction} />);
-    await fireEvent.press(screen.getByText("Don't have an account?"));
+    await fireEvent.press(screen.getByText(/^Don't have an account\? /));
     expect(onAction).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
     expect(onAction).toHaveBeenCalledTimes(1);

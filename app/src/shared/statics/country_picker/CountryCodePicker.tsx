@@ -8,6 +8,7 @@ import { h, w } from '@/shared/resources/ScreenUtil';
 import { getMediumStyle, getRegularStyle, getSemiBoldStyle } from '@/shared/resources/styles_manager';
 
 import { AppText, AppTextInput } from '../AppText';
+import { ltrIsolate } from '../bidi';
 import { log } from '../logger';
 import { SwitchBoutton2 } from '../SwitchBoutton2';
 
@@ -35,11 +36,7 @@ export interface CountryCodePickerProps {
   testID?: string;
 }
 
-/**
- * A dialling code reads left to right in both languages; in an Arabic line "+1" would otherwise
- * be shown as "1+". The left-to-right mark anchors the sign to the digits.
- */
-const ltr = (dialCode: string) => `\u200E${dialCode}`;
+const ltr = ltrIsolate;
 
 /** True when the flag is shown as its two-letter code rather than an emoji. */
 const isCode = (glyph: string) => /^[A-Z]{2}$/.test(glyph);
@@ -85,7 +82,8 @@ export function CountryCodePicker({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${localizedName(country, locale)} ${country.dialCode}`}
+        // The visible dialling code leads the name, so a spoken command naming it finds the button.
+        accessibilityLabel={`${country.dialCode} ${localizedName(country, locale)}`}
         onPress={() => setOpen(true)}
         style={styles.closed}
       >
@@ -98,7 +96,13 @@ export function CountryCodePicker({
         <View style={styles.divider} />
         <AppText style={styles.dialCode}>{ltr(country.dialCode)}</AppText>
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setOpen(false)}
+        aria-label={t('Choose a country')}
+      >
         <View style={styles.backdrop}>
           <View style={styles.sheet}>
             <AppText style={styles.title}>{t('Choose a country')}</AppText>
@@ -106,6 +110,7 @@ export function CountryCodePicker({
               value={query}
               onChangeText={setQuery}
               placeholder={t('Search')}
+              accessibilityLabel={t('Search')}
               placeholderTextColor={ColorManager.hint}
               autoCorrect={false}
               style={styles.search}
@@ -121,6 +126,7 @@ export function CountryCodePicker({
                 ) : (
                   <Pressable
                     accessibilityRole="button"
+                    accessibilityLabel={`${localizedName(item.country, locale)} ${item.country.dialCode}`}
                     onPress={() => pick(item.country)}
                     style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                   >

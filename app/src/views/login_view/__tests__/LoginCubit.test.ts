@@ -1,9 +1,9 @@
-import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { LocalDataSourceImpl } from '@/data/local/LocalDataSourceImpl';
 import { installFakePlatform } from '@/platform/testing/fakes';
-import { DioHelper } from '@/shared/statics/DioHelper';
+import type { Outcome } from '@/repository/Outcome';
+import type { FailureNotice } from '@/shared/resources/ErrorHandler';
+import type { DioHelper } from '@/shared/statics/DioHelper';
 import { PrefsHelper } from '@/shared/statics/PrefsHelper';
-import { Registry } from '@/shared/statics/Registry';
 
 import { failure, FakeRepository, loginWithToken, success } from '../../../../test/fakeRepository';
 import { holderTest } from '../../../../test/holderTest';
@@ -23,13 +23,11 @@ async function setUp({ token = '' } = {}) {
   const fakes = installFakePlatform();
   if (token) fakes.secureStorage.values.set('token', token);
   const store = await PrefsHelper.init();
-  const registry = new Registry();
-  registry.registerLazySingleton(LocalDataSource, () => new LocalDataSourceImpl(store));
+  const local = new LocalDataSourceImpl(store);
   let finishLogout: () => void = () => {};
   const logout = jest.fn(() => new Promise<void>((resolve) => (finishLogout = resolve)));
-  registry.registerLazySingleton(DioHelper, () => ({ logout }) as unknown as DioHelper);
   const repository = new FakeRepository();
-  const build = () => new LoginCubit(repository.asRepository(), registry);
+  const build = () => new LoginCubit(repository.asRepository(), local, { logout } as unknown as DioHelper);
   return { repository, build, logout, finishLogout: () => finishLogout() };
 }
 
@@ -53,18 +51,31 @@ describe('LoginCubit', () => {
     expect(repository.callsOf('login')).toEqual([['+15551234', 'secret123']]);
   });
 
-  it.each(['No Internet', '{message: phone or password wrong., status: 400}'])(
-    'emits [Loading, Error] when the repository fails with %j',
-    async (message) => {
-      const { build, repository } = await setUp();
-      repository.answer('login', failure(message));
-      await holderTest({
-        build,
-        act: (cubit) => cubit.login('secret123', '+15551234'),
-        expect: [new LoadingLoginState(), new ErrorLoginState()],
-      });
-    },
-  );
+  it.each<[string, Outcome<never>, FailureNotice | null]>([
+    ['a fixed failure text', failure('No Internet'), { text: 'No Internet' }],
+    [
+      'a refusal already toasted',
+      failure('{message: phone or password wrong., status: 400}', {
+        serviceMessage: 'phone or password wrong.',
+        toastShown: true,
+      }),
+      null,
+    ],
+    [
+      "a refusal with the service's message",
+      failure('{message: account locked, status: 400}', { serviceMessage: 'account locked' }),
+      { text: 'account locked' },
+    ],
+    ['any other failure', failure('Transport failure [unknown]: x'), { key: 'could not sign in' }],
+  ])('emits [Loading, Error] for %s, with the line to show under the button', async (_n, outcome, notice) => {
+    const { build, repository } = await setUp();
+    repository.answer('login', outcome);
+    await holderTest({
+      build,
+      act: (cubit) => cubit.login('secret123', '+15551234'),
+      expect: [new LoadingLoginState(), new ErrorLoginState(notice)],
+    });
+  });
 
   it('emits [AllowShowPassword, AllowNotShowPassword] around each flip', async () => {
     const { build } = await setUp();

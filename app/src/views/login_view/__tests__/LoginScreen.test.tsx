@@ -72,7 +72,7 @@ describe('LoginScreen', () => {
     await pickCountry('register-phone', 'egy', 'Egypt');
     await fireEvent.press(screen.getByText('login'));
     expect(app.stack()).toEqual(['/login']);
-    expect(within(screen.getByTestId('login-phone')).getByText('\u200E+20')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('login-phone')).getByText('\u2066+20\u2069')).toBeOnTheScreen();
     await fill('1001234567', 'secret123');
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(app.repository.callsOf('login')).toEqual([['+201001234567', 'secret123']]);

@@ -17,15 +17,15 @@ describe('NavigationCubit', () => {
     holderTest({
       build: () => new NavigationCubit(),
       act: (cubit) => cubit.getNavBarItem(tab),
-      expect: [new NavigationCurrentState(tab, index)],
+      expect: [new NavigationCurrentState(tab, index, 1)],
     }),
   );
 
   it('emits again when the selected tab is chosen again, so its content rebuilds', () =>
     holderTest({
       build: () => new NavigationCubit(),
-      seed: new NavigationCurrentState(NavigationBarTabs.nearby, 3),
+      seed: new NavigationCurrentState(NavigationBarTabs.nearby, 3, 4),
       act: (cubit) => cubit.getNavBarItem(NavigationBarTabs.nearby),
-      expect: [new NavigationCurrentState(NavigationBarTabs.nearby, 3)],
+      expect: [new NavigationCurrentState(NavigationBarTabs.nearby, 3, 5)],
     }));
 });

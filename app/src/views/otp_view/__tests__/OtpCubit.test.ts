@@ -41,7 +41,7 @@ describe('OtpCubit', () => {
     return holderTest({
       build: () => new OtpCubit(repo.asRepository()),
       act: (cubit) => cubit.otp('register', '000000', '+15551234', true),
-      expect: [new LoadingOtpStateOtp(), new ErrorLoginStateOtp()],
+      expect: [new LoadingOtpStateOtp(), new ErrorLoginStateOtp({ key: 'could not check the code' })],
     });
   });
 });
@@ -55,7 +55,12 @@ describe('ForgetPasswordCubit', () => {
 
   it.each([
     ['accepted', success(new ForgePasswordModel()), new SuccessForgetPasswordState()],
-    ['refused', failure('There is no internet connection'), new ErrorForgetPasswordState()],
+    [
+      'offline',
+      failure('There is no internet connection', { toastShown: true }),
+      new ErrorForgetPasswordState(null),
+    ],
+    ['refused', failure('defaultError'), new ErrorForgetPasswordState({ key: 'could not send the code' })],
   ])('emits [Loading, …] when %s, for the full phone', async (_name, outcome, last) => {
     const repo = new FakeRepository().answer('forgetPassword', outcome);
     await holderTest({

@@ -90,7 +90,7 @@ describe('reset mode', () => {
     const app = await resetScreen();
     expect(app.repository.callsOf('forgetPassword')).toEqual([['+201001234567']]);
     expect(app.stack()).toEqual(['/login', 'ForgetPasswordScreen', 'OtpScreen']);
-    expect(screen.getByTestId('otp-phone')).toHaveTextContent('+201001234567');
+    expect(screen.getByTestId('otp-phone')).toHaveTextContent('\u2066+201001234567\u2069');
   });
 
   it('an invalid new password blocks the request even with six digits', async () => {

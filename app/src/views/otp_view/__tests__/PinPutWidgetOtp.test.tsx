@@ -35,13 +35,28 @@ describe('PinPutWidgetOtp', () => {
     return { changes, completions, input: screen.getByTestId('otp-input') };
   }
 
-  it('offers the one-time-code autofill on a number keyboard, limited to six characters', async () => {
+  it('offers the one-time-code autofill on a number keyboard', async () => {
     const { input } = await setUp();
     expect(input).toHaveProp('autoComplete', 'one-time-code');
     expect(input).toHaveProp('textContentType', 'oneTimeCode');
     expect(input).toHaveProp('keyboardType', 'number-pad');
-    expect(input).toHaveProp('maxLength', 6);
     expect(input).not.toHaveProp('secureTextEntry', true);
+  });
+
+  it.each([
+    ['spaces', '123 456'],
+    ['a leading plus and a dash', '+123-456'],
+    ['more than six digits', ' 1234567 '],
+  ])('takes the first six digits of a pasted code with %s', async (_n, pasted) => {
+    const { input, completions } = await setUp();
+    await fireEvent.changeText(input, pasted);
+    expect(completions).toEqual(['123456']);
+    expect(input).toHaveProp('value', '123456');
+  });
+
+  it('fills its cells left to right in every language', async () => {
+    await setUp();
+    expect(screen.getByTestId('otp-cells')).toHaveStyle({ direction: 'ltr' });
   });
 
   it('shows the digits, keeps only digits, and reports every change', async () => {

@@ -46,10 +46,28 @@ describe('RegisterCubit', () => {
     await holderTest({
       build,
       act: (cubit) => cubit.register('a@b.co', 'Ann', 'Lee', 'secret123', '+15551234'),
-      expect: [new LoadingRegisterState(), new ErrorRegisterState()],
+      expect: [new LoadingRegisterState(), new ErrorRegisterState({ text: 'No Internet' })],
     });
     restore();
     expect(lines).toContain('from register ----------- No Internet');
+  });
+
+  it("shows the service's reason for a refusal, else its own line", async () => {
+    const { build, repository } = setUp();
+    const register = (cubit: RegisterCubit) =>
+      cubit.register('a@b.co', 'Ann', 'Lee', 'secret123', '+15551234');
+    repository.answer('register', failure('defaultError', { serviceMessage: 'phone is already registered' }));
+    await holderTest({
+      build,
+      act: register,
+      expect: [new LoadingRegisterState(), new ErrorRegisterState({ text: 'phone is already registered' })],
+    });
+    repository.answer('register', failure('defaultError'));
+    await holderTest({
+      build,
+      act: register,
+      expect: [new LoadingRegisterState(), new ErrorRegisterState({ key: 'could not register' })],
+    });
   });
 
   it('emits [allowShowPassword, allowNotShowPassword] around the flip', () =>

@@ -34,6 +34,26 @@ async function fillAll(
 }
 
 describe('RegisterScreen', () => {
+  it('says under the button why the service refused, keeps what was typed, and clears the line on the next try; Enter sends too', async () => {
+    const app = await registrationScreen();
+    app.repository.hold('register');
+    await fillAll();
+    await fireEvent.press(screen.getByTestId('register-submit'));
+    app.repository.release(
+      'register',
+      failure('defaultError', { serviceMessage: 'phone is already registered' }),
+    );
+    expect(await screen.findByTestId('register-failure')).toHaveTextContent('phone is already registered');
+    expect(field('register-email').props.value).toBe('ann@example.com');
+
+    // Enter in a field is the button's path: the line goes at once, the request is sent again.
+    await fireEvent(field('register-password'), 'submitEditing');
+    expect(screen.queryByTestId('register-failure')).toBeNull();
+    expect(app.repository.callsOf('register')).toHaveLength(2);
+    app.repository.release('register', failure('Connection Error'));
+    expect(await screen.findByTestId('register-failure')).toHaveTextContent('Connection Error');
+  });
+
   it('replaces sign-in, and its "login" link replaces it with sign-in again', async () => {
     const app = await registrationScreen();
     expect(app.stack()).toEqual(['/register']);
@@ -74,7 +94,7 @@ describe('RegisterScreen', () => {
     await fillAll();
     await fireEvent.press(screen.getByTestId('register-submit'));
     expect(app.stack()).toEqual(['OtpScreen']);
-    expect(screen.getByTestId('otp-phone')).toHaveTextContent('+9625551234');
+    expect(screen.getByTestId('otp-phone')).toHaveTextContent('\u2066+9625551234\u2069');
     expect(screen.queryByTestId('otp-new-password')).not.toBeOnTheScreen();
   });
 

@@ -6,7 +6,8 @@ import { LocalDataSourceImpl } from '@/data/local/LocalDataSourceImpl';
 import { installFakePlatform } from '@/platform/testing/fakes';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import { PrefsHelper } from '@/shared/statics/PrefsHelper';
-import { sl } from '@/shared/statics/ServiceLocator';
+import { HolderProvider, HolderSlots } from '@/shared/statics/holders';
+import { Registry } from '@/shared/statics/Registry';
 
 import { SplashScreen } from '../SplashScreen';
 
@@ -17,10 +18,14 @@ async function showSplash(storedToken: string | null) {
   const store = await PrefsHelper.init();
   const navigation = new NavigationService();
   const replace = jest.spyOn(navigation, 'replaceStackWith').mockResolvedValue();
-  sl.reset();
-  sl.registerLazySingleton(NavigationService, () => navigation);
-  sl.registerLazySingleton(LocalDataSource, () => new LocalDataSourceImpl(store));
-  const view = await render(<SplashScreen />);
+  const registry = new Registry();
+  registry.registerLazySingleton(NavigationService, () => navigation);
+  registry.registerLazySingleton(LocalDataSource, () => new LocalDataSourceImpl(store));
+  const view = await render(
+    <HolderProvider slots={new HolderSlots(registry)}>
+      <SplashScreen />
+    </HolderProvider>,
+  );
   return { replace, view };
 }
 
@@ -30,7 +35,6 @@ describe('SplashScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.useRealTimers();
-    sl.reset();
   });
 
   it.each([

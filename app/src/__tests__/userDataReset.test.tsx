@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { DioHelper } from '@/shared/statics/DioHelper';
+import { countryByCode } from '@/shared/statics/country_picker/countries';
+import type { ClassKey } from '@/shared/statics/Registry';
+import type { StateHolder } from '@/shared/statics/StateHolder';
+import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
+import { SuccessForgetPasswordState } from '@/views/forget_password_view/forget_password_states';
+import { OtpCubit } from '@/views/otp_view/OtpCubit';
+import { ErrorLoginStateOtp } from '@/views/otp_view/otp_states';
+import { RegisterCubit } from '@/views/register_view/RegisterCubit';
+import { ErrorRegisterState } from '@/views/register_view/register_states';
+
+import { type App, startApp } from '../../test/appHarness';
+import { failure, loginWithToken, success } from '../../test/fakeRepository';
+
+// The first render of the whole app loads every screen module.
+jest.setTimeout(30000);
+
+const field = (testID: string) => within(screen.getByTestId(testID)).getByPlaceholderText(/.+/);
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHolder = StateHolder<any>;
+
+/** What a holder holds for its user: its state and data fields, without its wiring. */
+function heldData(holder: AnyHolder): Record<string, unknown> {
+  const { listeners: _l, repository: _r, ...data } = holder as unknown as Record<string, unknown>;
+  return data;
+}
+
+const joined: ClassKey<AnyHolder>[] = [RegisterCubit, OtpCubit, ForgetPasswordCubit];
+
+/** User A leaves something behind in every holder that keeps a user's input or data. */
+async function leaveUserData(app: App) {
+  app.repository
+    .answer('register', failure('phone already registered'))
+    .answer('otp', failure('otp is wrong'))
+    .answer('forgetPassword', success(undefined as never));
+  const register = app.holder(RegisterCubit);
+  register.selectedCountryCode = countryByCode('EG')!;
+  register.toggleShowPassword();
+  await act(() => register.register('a@example.com', 'Amal', 'A', 'secret123', '+201001234567'));
+  await act(() => app.holder(OtpCubit).otp('register', '123456', '+201001234567', true));
+  await act(() => app.holder(ForgetPasswordCubit).forgetPassword('+201001234567'));
+  expect(register.state).toBeInstanceOf(ErrorRegisterState);
+  expect(app.holder(OtpCubit).state).toBeInstanceOf(ErrorLoginStateOtp);
+  expect(app.holder(ForgetPasswordCubit).state).toBeInstanceOf(SuccessForgetPasswordState);
+}
+
+describe("the previous user's data", () => {
+  it.each([
+    [
+      'signing out',
+      async () => {
+        await fireEvent.press(screen.getByTestId('tab-profile'));
+        await fireEvent.press(screen.getByTestId('profile-logout'));
+      },
+    ],
+    [
+      'the service ending the session (401)',
+      async (app: App) => {
+        await act(async () => {
+          app.registry.get(DioHelper).checkStatus(401);
+        });
+      },
+    ],
+  ])('is gone after %s: the next user finds every holder as new', async (_how, endSession) => {
+    const app = await startApp({ token: 'tok-a' });
+    await app.open('/');
+    await leaveUserData(app);
+
+    await endSession(app);
+    expect(app.stack()).toEqual(['/login']);
+
+    app.repository.answer('login', success(loginWithToken('tok-b')));
+    await fireEvent.changeText(field('login-phone'), '5550100100');
+    await fireEvent.changeText(field('login-password'), 'secret456');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(app.stack()).toEqual(['/']);
+    expect(app.local.getToken()).toBe('tok-b');
+    // User B's sign-in dialled with the default country, not A's pick.
+    expect(app.repository.callsOf('login').at(-1)).toEqual(['+15550100100', 'secret456']);
+    for (const type of joined) {
+      expect(heldData(app.holder(type))).toStrictEqual(heldData(app.registry.get(type)));
+    }
+  });
+});

@@ -1,0 +1,37 @@
+/**
+ * The root stack's route names and the parameters each one opens with. Screens and the route
+ * table both import this file and nothing imports back from them, so screens never depend on the
+ * route table. A new screen adds its name and parameters here.
+ */
+
+/** The named routes, which keep their page-style names. */
+export type RootRouteName = '/splash' | '/login' | '/register' | '/' | '/otp';
+
+/**
+ * Screens that are opened directly (with their inputs) rather than by route name. They are not
+ * named routes: `getRoute` does not know them, and they use the platform's default transition.
+ */
+export type DirectScreenName = 'OtpScreen' | 'ForgetPasswordScreen';
+
+export type RootStackParamList = {
+  '/splash': undefined;
+  '/login': undefined;
+  '/register': undefined;
+  '/': undefined;
+  /** Route arguments are ignored: by name, the code screen always opens empty and in verify mode. */
+  '/otp': undefined;
+  OtpScreen: { phone: string; verify: boolean };
+  ForgetPasswordScreen: undefined;
+  /** The controls page of development builds. */
+  '/dev/controls': undefined;
+};
+
+declare global {
+  // React Navigation reads the app's routes from this interface, so `useNavigation()`, links and
+  // the container's ref are checked against them without a type argument.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,96 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { ColorManager } from '@/shared/resources/ColorManager';
+
+import { ErrorIcon } from './ErrorIcon';
+
+export interface NetworkImageProps {
+  /** The picture's address; null, empty or blank shows the error icon and asks for nothing. */
+  uri: string | null | undefined;
+  /** The picture's accessible name (the place's or item's name). */
+  label: string;
+  /** Size, corner radius and margins of the picture's box. */
+  style?: StyleProp<ViewStyle>;
+  /** "cover" crops to fill, "fill" stretches. */
+  contentFit?: ImageContentFit;
+  /** Memory and disk cache unless a screen says otherwise. */
+  cachePolicy?: 'none' | 'disk' | 'memory' | 'memory-disk';
+  errorIconSize?: number;
+  testID?: string;
+}
+
+/**
+ * A picture from the network: a centred progress indicator while it loads, the error icon when it
+ * fails. A blank address never becomes a request (on the web an empty `src` resolves against the
+ * page's own address). A new address starts over with the progress indicator.
+ */
+export function NetworkImage(props: NetworkImageProps) {
+  const blank = !props.uri || props.uri.trim() === '';
+  return (
+    <View
+      style={[styles.box, props.style]}
+      testID={props.testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={props.label}
+    >
+      {blank ? (
+        <View style={styles.centre}>
+          <ErrorIcon size={props.errorIconSize} />
+        </View>
+      ) : (
+        <LoadedPicture key={props.uri!} {...props} uri={props.uri!} />
+      )}
+    </View>
+  );
+}
+
+function LoadedPicture({
+  uri,
+  contentFit = 'cover',
+  cachePolicy = 'memory-disk',
+  errorIconSize,
+}: NetworkImageProps & { uri: string }) {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (phase === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <ErrorIcon size={errorIconSize} />
+      </View>
+    );
+  }
+  return (
+    <>
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit={contentFit}
+        cachePolicy={cachePolicy}
+        onLoad={() => setPhase('shown')}
+        onError={() => setPhase('failed')}
+        accessible={false}
+        testID="network-picture"
+      />
+      {phase === 'loading' && (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator color={ColorManager.mainButton} testID="image-loading" />
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,204 @@
+import React, { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import ArrowDown from '../../../assets/images/arrow_down.svg';
+import { ColorManager } from '@/shared/resources/ColorManager';
+import { getMediumStyle, getRegularStyle } from '@/shared/resources/styles_manager';
+
+import { useInputDirectionStyle } from './inputDirection';
+
+/** One choice: what the menu shows, and the value handed back (an id, a record, a name). */
+export interface DropdownItem<V> {
+  key: string | number;
+  label: string;
+  value: V;
+}
+
+export interface SearchableDropdownProps<V> {
+  /** Shown on the button until something is chosen. */
+  hint: string;
+  /** The search box's hint, shown as given (callers pass it untranslated). */
+  searchHint: string;
+  items: readonly DropdownItem<V>[];
+  /** The chosen item's key, or null for none. */
+  selectedKey: string | number | null;
+  onSelect: (item: DropdownItem<V>) => void;
+  /** Button width (it takes the free width of its row when not given); the menu is at least 200 wide. */
+  width?: number;
+  height?: number;
+  testID?: string;
+}
+
+const ITEM_HEIGHT = 40;
+const SEARCH_HEIGHT = 50;
+const VISIBLE_ITEMS = 5;
+const MIN_MENU_WIDTH = 200;
+
+/** The items whose shown label contains `text`, case and all. */
+export function filterItems<V>(items: readonly DropdownItem<V>[], text: string): DropdownItem<V>[] {
+  return text === '' ? [...items] : items.filter((item) => item.label.includes(text));
+}
+
+/**
+ * A dropdown button whose menu opens under it with a search box above the items. Typing keeps the
+ * items whose label contains the text (case-sensitive); the text is cleared whenever the menu
+ * closes, by a choice or by a tap outside. The menu keeps inside the window and opens towards the
+ * reading direction's end.
+ */
+export function SearchableDropdown<V>(props: SearchableDropdownProps<V>) {
+  const { i18n } = useTranslation();
+  const rtl = i18n.dir() === 'rtl';
+  const window = useWindowDimensions();
+  const inputDirection = useInputDirectionStyle();
+  const button = useRef<View>(null);
+  const [isOpen, setOpen] = useState(false);
+  // Where the button sits in the window; until it is measured the menu is laid out but not seen.
+  const [anchor, setAnchor] = useState<{ x: number; y: number; width: number; height: number } | null>(null);
+  const [text, setText] = useState('');
+
+  const chosen = props.items.find((item) => item.key === props.selectedKey);
+  const close = () => {
+    setOpen(false);
+    setAnchor(null);
+    setText('');
+  };
+  const open = () => {
+    setOpen(true);
+    button.current?.measureInWindow?.((x, y, width, height) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) setAnchor({ x, y, width, height });
+    });
+  };
+
+  const shown = filterItems(props.items, text);
+  let menuLeft = 0;
+  let menuWidth = MIN_MENU_WIDTH;
+  if (anchor) {
+    menuWidth = Math.min(Math.max(anchor.width, MIN_MENU_WIDTH), window.width - 16);
+    const wanted = rtl ? anchor.x + anchor.width - menuWidth : anchor.x;
+    menuLeft = Math.min(Math.max(wanted, 8), window.width - menuWidth - 8);
+  }
+
+  return (
+    <>
+      <Pressable
+        ref={button}
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityLabel={chosen ? chosen.label : props.hint}
+        accessibilityState={{ expanded: isOpen }}
+        onPress={open}
+        style={[
+          styles.button,
+          props.width ? { width: props.width } : styles.grow,
+          { height: props.height ?? 40 },
+        ]}
+      >
+        <Text numberOfLines={1} style={[styles.buttonText, chosen ? styles.value : styles.hint]}>
+          {chosen ? chosen.label : props.hint}
+        </Text>
+        <ArrowDown width={12} height={12} />
+      </Pressable>
+      <Modal transparent visible={isOpen} onRequestClose={close} animationType="none">
+        {/* Physical placement: the menu's offsets are window coordinates in both directions. */}
+        <View style={styles.overlay}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={props.hint} />
+          {isOpen && (
+            <View
+              testID={props.testID ? `${props.testID}-menu` : undefined}
+              style={[
+                styles.menu,
+                anchor
+                  ? { top: anchor.y + anchor.height + 4, left: menuLeft, width: menuWidth }
+                  : { top: 0, left: 0, width: menuWidth, opacity: 0 },
+                { direction: rtl ? 'rtl' : 'ltr' },
+              ]}
+            >
+              <TextInput
+                value={text}
+                onChangeText={setText}
+                placeholder={props.searchHint}
+                placeholderTextColor={ColorManager.hint}
+                autoFocus
+                style={[styles.search, inputDirection]}
+                testID={props.testID ? `${props.testID}-search` : undefined}
+              />
+              <FlatList
+                data={shown}
+                keyExtractor={(item) => String(item.key)}
+                keyboardShouldPersistTaps="handled"
+                style={{ maxHeight: ITEM_HEIGHT * VISIBLE_ITEMS }}
+                getItemLayout={(_d, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
+                renderItem={({ item }) => (
+                  <Pressable
+                    accessibilityRole="menuitem"
+                    accessibilityState={{ selected: item.key === props.selectedKey }}
+                    onPress={() => {
+                      close();
+                      props.onSelect(item);
+                    }}
+                    style={styles.item}
+                  >
+                    <Text numberOfLines={1} style={styles.itemText}>
+                      {item.label}
+                    </Text>
+                  </Pressable>
+                )}
+              />
+            </View>
+          )}
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: ColorManager.fieldBorder,
+    borderRadius: 8,
+    backgroundColor: ColorManager.white,
+  },
+  grow: { flex: 1 },
+  buttonText: { flex: 1, marginEnd: 6, fontSize: 14 },
+  hint: { ...getRegularStyle(ColorManager.hint), fontSize: 14 },
+  value: { ...getMediumStyle(ColorManager.strongText, 14) },
+  overlay: { flex: 1, direction: 'ltr' },
+  menu: {
+    position: 'absolute',
+    backgroundColor: ColorManager.white,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: ColorManager.fieldBorder,
+    overflow: 'hidden',
+    elevation: 4,
+    shadowColor: ColorManager.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  search: {
+    height: SEARCH_HEIGHT,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: ColorManager.fieldBorder,
+    ...getRegularStyle(ColorManager.strongText),
+    fontSize: 14,
+  },
+  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
+  itemText: { ...getRegularStyle(ColorManager.strongText), fontSize: 14 },
+});

@@ -1,0 +1,44 @@
+import React, { type ComponentType, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ColorManager } from '@/shared/resources/ColorManager';
+
+/** The small progress indicator shown while a screen's code is fetched. */
+export function RouteLoading() {
+  return (
+    <View style={styles.box} testID="route-loading">
+      <ActivityIndicator color={ColorManager.mainButton} />
+    </View>
+  );
+}
+
+/**
+ * A screen whose code is loaded the first time it is drawn, behind `RouteLoading`. The web build
+ * puts each `import()` target in its own file, so screens beyond the first route stay out of the
+ * initial bundle. Name the export to take:
+ *
+ *     const EventsScreen = lazyScreen(() => import('@/views/home_view/EventsScreen'), 'EventsScreen');
+ *
+ * Call it at module level, once per screen: a new lazy component on every render would fetch again
+ * and lose the screen's state.
+ */
+export function lazyScreen<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): ComponentType<M[K] extends ComponentType<infer P> ? P : never> {
+  type P = M[K] extends ComponentType<infer Q> ? Q : never;
+  const Lazy = React.lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<RouteLoading />}>
+        <Lazy {...(props as P & React.JSX.IntrinsicAttributes)} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${String(name)})`;
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorManager.background },
+});

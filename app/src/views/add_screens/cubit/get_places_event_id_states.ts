@@ -1,0 +1,3 @@
+export abstract class GetPlacesEventIdStates {}
+
+export class GetPlacesDataState extends GetPlacesEventIdStates {}

@@ -1,0 +1,65 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { ColorManager } from '@/shared/resources/ColorManager';
+import { useHolder, useHolderState } from '@/shared/statics/holders';
+import { lazyScreen } from '@/shared/statics/lazyScreen';
+
+import { HomeCubit } from './HomeCubit';
+import {
+  feedOf,
+  GetCategoryErrorState,
+  GetCategoryLoadingState,
+  GetCategorySuccessState,
+  GetUSCitiesErrorState,
+  GetUSCitiesLoadingState,
+  GetUSCitiesSuccessState,
+} from './home_states';
+
+// The frame, its tab view and the four pages are fetched together the first time Home shows.
+const HomeFrame = lazyScreen(() => import('./homeTabs'), 'HomeFrame');
+
+/**
+ * The Home tab. Follows only the categories and cities feeds of `HomeCubit`: the lists share the
+ * holder, and their states must not replace the frame with a spinner or an error text.
+ */
+export function HomeScreen() {
+  const home = useHolder(HomeCubit);
+  useHolderState(home, (_previous, next) => {
+    const feed = feedOf(next);
+    return feed === 'categories' || feed === 'cities';
+  });
+  const state = home.lastReferenceState();
+
+  if (state instanceof GetUSCitiesLoadingState || state instanceof GetCategoryLoadingState) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={ColorManager.mainButton} testID="home-loading" />
+      </View>
+    );
+  }
+  // These three texts are shown as they stand.
+  if (state instanceof GetUSCitiesErrorState) return <PlainText text="Get Cities Error State" />;
+  if (state instanceof GetCategoryErrorState) return <PlainText text="Get Category Error State" />;
+  if (state instanceof GetUSCitiesSuccessState || state instanceof GetCategorySuccessState) {
+    return <HomeFrame />;
+  }
+  return <PlainText text="defaultError" />;
+}
+
+function PlainText({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorManager.background,
+  },
+});

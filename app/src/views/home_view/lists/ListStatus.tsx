@@ -1,0 +1,31 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { ColorManager } from '@/shared/resources/ColorManager';
+
+/** A list screen's whole-screen progress indicator. */
+export function ListProgress({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color={ColorManager.mainButton} testID={testID ?? 'list-loading'} />
+    </View>
+  );
+}
+
+/** A failed page: its message, as plain text, in place of the whole screen. */
+export function ListFailure({ message }: { message: string }) {
+  return (
+    <View style={styles.centre} testID="list-failure">
+      <Text>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorManager.background,
+  },
+});

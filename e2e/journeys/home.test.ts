@@ -1,0 +1,292 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { CDPSession } from 'playwright-core';
+
+import { findChromium } from '../harness/browser.ts';
+import { type Journey, runJourney } from '../harness/journey.ts';
+import { startTestServer, type TestServer } from '../harness/server.ts';
+import { ensureWebBuild } from '../harness/webBuild.ts';
+import { ar, en } from './steps.ts';
+
+let server: TestServer;
+let chromium: string;
+
+before(
+  async () => {
+    chromium = findChromium();
+    await ensureWebBuild();
+    server = await startTestServer();
+  },
+  { timeout: 600_000 },
+);
+
+after(async () => {
+  await server?.stop();
+});
+
+const languages = [
+  ['en', en],
+  ['ar', ar],
+] as const;
+
+/** Each journey once in English and once in Arabic. */
+const journey = (
+  name: string,
+  body: (j: Journey, t: Record<string, string>, lang: string) => Promise<void>,
+) => {
+  for (const [lang, t] of languages) {
+    const full = `${name} (${lang})`;
+    test(full, { timeout: 120_000 }, () =>
+      runJourney(full, server, chromium, (j) => body(j, t, lang), { hasTouch: true }),
+    );
+  }
+};
+
+interface Item {
+  id: number;
+  title: string;
+  city: number;
+  city_by_name: string;
+  category_name?: string;
+  category?: number;
+}
+
+async function api<T>(pathAndQuery: string): Promise<T> {
+  const r = await fetch(new URL(pathAndQuery, server.apiUrl));
+  assert.equal(r.status, 200, pathAndQuery);
+  return (await r.json()) as T;
+}
+const page = (kind: string, query = '') =>
+  api<{ count: number; results: Item[] }>(`${kind}/?page=${query ? `1&${query}` : '1'}`);
+
+/** Sign-in screen, the chosen language, then in as a guest. */
+async function enterAsGuest(j: Journey, lang: string, t: Record<string, string>): Promise<void> {
+  await j.open('/');
+  await j.visible(j.byTestId('login-screen'));
+  if (lang === 'ar') {
+    await j.byTestId('language-ar').click();
+    await j.visible(j.page.getByText(t['Log in as a guest ?'], { exact: true }));
+  }
+  await j.byTestId('login-guest').click();
+  await j.visible(j.byTestId('home-frame'));
+  // Remembers whether the Home frame's fallback text ever appeared, however briefly.
+  // A script text: the test runner's transform would add helpers that the page does not have.
+  await j.page.evaluate(`
+    window.sawDefaultError = false;
+    new MutationObserver(() => {
+      if (document.body.innerText.includes('defaultError')) window.sawDefaultError = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  `);
+}
+
+const sawDefaultError = (j: Journey) =>
+  j.page.evaluate(() => (window as unknown as { sawDefaultError: boolean }).sawDefaultError);
+
+const tab = (j: Journey, t: Record<string, string>, name: 'Guide' | 'Events' | 'Offers' | 'Jobs') =>
+  j.page.getByRole('tab', { name: t[name], exact: true });
+
+/** The ad page whose middle sits in the carousel's middle. */
+async function centredAd(j: Journey): Promise<string | null> {
+  return j.page.evaluate(() => {
+    const box = document.querySelector('[data-testid="ads-carousel"]')!.getBoundingClientRect();
+    const middle = box.left + box.width / 2;
+    for (const el of document.querySelectorAll<HTMLElement>('[data-testid^="ad-page-"]')) {
+      const r = el.getBoundingClientRect();
+      if (Math.abs(r.left + r.width / 2 - middle) < 4) return el.dataset.testid ?? null;
+    }
+    return null;
+  });
+}
+
+/** Scrolls the list under the pointer by mouse wheel until `done` holds. */
+async function scrollUntil(j: Journey, done: () => Promise<boolean>, what: string): Promise<void> {
+  await j.page.mouse.move(187, 600);
+  for (let i = 0; i < 60; i++) {
+    if (await done()) return;
+    await j.page.mouse.wheel(0, 800);
+    await j.page.waitForTimeout(150);
+  }
+  assert.fail(`scrolling never reached ${what}`);
+}
+
+/** Opens a selector, types part of a name as a person would, and taps the matching item. */
+async function choose(j: Journey, selector: string, typed: string, item: string): Promise<void> {
+  await j.byTestId('events-screen').getByTestId(selector).click();
+  const search = j.byTestId(`${selector}-search`);
+  await j.visible(search);
+  await search.click();
+  await j.page.keyboard.type(typed);
+  await j.page.getByRole('menuitem', { name: item, exact: true }).click();
+}
+
+let finger = 0;
+const touchSessions = new WeakMap<Journey, CDPSession>();
+
+/** Swipes the tab view with a finger, one page towards the reading direction's end. */
+async function swipeToNext(j: Journey, lang: string): Promise<void> {
+  let cdp = touchSessions.get(j);
+  if (!cdp) {
+    cdp = await j.page.context().newCDPSession(j.page);
+    touchSessions.set(j, cdp);
+  }
+  // Each touch a finger of its own, as on a phone: the responder system tracks touches by id.
+  finger += 1;
+  const id = finger;
+  const [from, to] = lang === 'ar' ? [50, 330] : [330, 50];
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 600, id }],
+    });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 20; step++) {
+    await touch('touchMove', from + ((to - from) * step) / 20);
+    await j.page.waitForTimeout(20);
+  }
+  await touch('touchEnd', to);
+}
+
+/** Waits until `testId`'s page is what a person sees: it lies under the screen, at rest. */
+async function shownPage(j: Journey, testId: string): Promise<void> {
+  await j.visible(j.byTestId(testId));
+  await j.page.waitForFunction(
+    (id) =>
+      [100, 187, 275].every((x) => document.elementFromPoint(x, 450)?.closest(`[data-testid="${id}"]`)) &&
+      Math.abs(document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().left) < 1,
+    testId,
+  );
+}
+
+describe('home journeys in Chromium', () => {
+  journey('a guest sees the Guide: title, turning ads and the categories', async (j, t, lang) => {
+    await enterAsGuest(j, lang, t);
+    await j.visible(j.page.getByText(t.Zavorin, { exact: true }));
+    const names = (await api<{ name: string }[]>('category-list/')).map((c) => c.name);
+    assert.ok(names.length >= 3, 'the service lists top-level categories');
+    for (const name of names) await j.visible(j.byTestId('category-grid').getByText(name, { exact: true }));
+
+    await j.visible(j.byTestId('ads-carousel').getByRole('img').first());
+    await j.until('an ad in the middle', () => {
+      const box = document.querySelector('[data-testid="ads-carousel"]')?.getBoundingClientRect();
+      return !!box && box.width > 0;
+    });
+    const first = await centredAd(j);
+    await j.shot('guide with the first ad');
+    await j.page.waitForTimeout(3500);
+    const later = await centredAd(j);
+    await j.shot('guide 3.5 s later');
+    assert.ok(first && later, 'an ad sits in the middle of the carousel');
+    assert.notEqual(later, first, 'the carousel moved on to another ad');
+
+    // Grid and tabs run in the reading direction.
+    const cells = await j.byTestId('category-grid').getByRole('button').all();
+    const x0 = (await cells[0].boundingBox())!.x;
+    const x1 = (await cells[1].boundingBox())!.x;
+    const guide = (await tab(j, t, 'Guide').boundingBox())!.x;
+    const jobs = (await tab(j, t, 'Jobs').boundingBox())!.x;
+    if (lang === 'ar') assert.ok(x1 < x0 && jobs < guide, 'right to left in Arabic');
+    else assert.ok(x1 > x0 && jobs > guide, 'left to right in English');
+  });
+
+  journey(
+    'Events: cut dates, a second page on scrolling, narrowing by city then category',
+    async (j, t, lang) => {
+      const first = await page('events');
+      const second = await api<{ results: Item[] }>('events/?page=2');
+      await enterAsGuest(j, lang, t);
+      await tab(j, t, 'Events').click();
+      const cards = j.byTestId('events-screen').getByTestId('event-card');
+      await j.visible(cards.first());
+      const start = await cards.first().getByTestId('event-start').textContent();
+      assert.match(start ?? '', /^\d{4}-\d{2}-\d{2} At \d{2}:\d{2}:\d{2}/);
+      await j.visible(cards.first().getByText(` At `, { exact: false }).first());
+      assert.ok(
+        ((await cards.first().textContent()) ?? '').includes(`${first.results[0].title} At `),
+        'title line: the title, " At ", the place',
+      );
+      await j.shot('events first page');
+
+      // The first card of page 2 is the 11th event: it shows only once page 2 has loaded.
+      const eleventh = j
+        .byTestId('events-screen')
+        .getByText(`${second.results[0].title} At `, { exact: false });
+      await scrollUntil(j, async () => (await eleventh.count()) > 0, 'the second page');
+      await j.shot('events second page');
+
+      const dearborn = await page('events', 'city=1');
+      const city = dearborn.results[0].city_by_name;
+      const category = dearborn.results[0].category_name!;
+      await choose(j, 'city-selector', city.slice(0, 3), city);
+      await j.visible(j.byTestId('events-screen').getByTestId('event-card').first());
+      await j.shot(`events in ${city}`);
+      const places = await j.byTestId('events-screen').getByTestId('event-card').allTextContents();
+      assert.ok(places.length > 0);
+      for (const text of places) assert.ok(text.includes(`,${city},United States`), `${text} is in ${city}`);
+
+      await choose(j, 'category-selector', category.slice(0, 4), category);
+      const narrowed = await page('events', `city=1&category=${dearborn.results[0].category}`);
+      await j.visible(
+        j.byTestId('events-screen').getByText(`${narrowed.results[0].title} At `, { exact: false }),
+      );
+      const shown = await j.byTestId('events-screen').getByTestId('event-card').allTextContents();
+      assert.equal(shown.length, narrowed.count);
+      for (const text of shown) assert.ok(text.includes(`,${city},United States`));
+      await j.shot(`events in ${city}, ${category}`);
+      assert.equal(await sawDefaultError(j), false, 'the Home frame never showed defaultError');
+    },
+  );
+
+  journey(
+    'Offers and Jobs list their items; swiping through the tabs never leaves a spinner',
+    async (j, t, lang) => {
+      const offers = await page('offers');
+      const jobs = await page('jobs');
+      await enterAsGuest(j, lang, t);
+      await tab(j, t, 'Offers').click();
+      await j.visible(
+        j.byTestId('offers-screen').getByText(`${offers.results[0].title} At `, { exact: false }).first(),
+      );
+      await j.shot('offers');
+      await tab(j, t, 'Jobs').click();
+      await j.visible(j.byTestId('jobs-screen').getByText(jobs.results[0].title, { exact: true }).first());
+      await j.shot('jobs');
+
+      await tab(j, t, 'Events').click();
+      await shownPage(j, 'events-screen');
+      for (const next of ['offers-screen', 'jobs-screen'] as const) {
+        await swipeToNext(j, lang);
+        // The page shown is its list, not a spinner.
+        await shownPage(j, next);
+        await j.shot(`swiped to ${next}`);
+      }
+      await tab(j, t, 'Events').click();
+      await shownPage(j, 'events-screen');
+      // Every list page still laid out shows its list, not a spinner.
+      await j.page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="list-loading"]').length === 0,
+      );
+      for (const name of ['events-screen', 'offers-screen', 'jobs-screen']) await j.visible(j.byTestId(name));
+      await j.shot('back on events');
+      assert.equal(await sawDefaultError(j), false);
+    },
+  );
+
+  journey('a failing events page shows its message while the Guide still works', async (j, t, lang) => {
+    await j.page.route('**/api/v1/events/**', (route) =>
+      route.fulfill({ status: 503, contentType: 'text/plain', body: 'down' }),
+    );
+    await enterAsGuest(j, lang, t);
+    await tab(j, t, 'Events').click();
+    await j.visible(j.byTestId('list-failure'));
+    await j.shot('events failed');
+    await tab(j, t, 'Guide').click();
+    await j.visible(j.byTestId('ads-carousel').getByRole('img').first());
+    await j.visible(j.byTestId('category-grid').getByRole('button').first());
+    await j.shot('guide still works');
+    assert.equal(await sawDefaultError(j), false);
+    // The refused events pages were this journey's own doing, not a server fault.
+    const own = j.faults.filter((f) => /\/api\/v1\/events\/.* answered 503/.test(f));
+    j.faults.splice(0, j.faults.length, ...j.faults.filter((f) => !own.includes(f)));
+  });
+});
