@@ -10,6 +10,7 @@ import {
   type Kind,
   type TestServer,
 } from './helpers.ts';
+import { addPlacesInBulk } from '../scripts/bulk.ts';
 import { foldForSearch } from '../src/text.ts';
 
 let s: TestServer;
@@ -577,4 +578,36 @@ describe('events, job offers and offers', () => {
     assert.ok(jobsHere.json.results.every((x: { place: { id: number } }) => x.place.id === j.place.id));
     assert.equal((await call(s.api, '/events/?page=1&city=abc')).status, 400);
   });
+});
+
+describe('search over a few thousand places', () => {
+  let big: TestServer;
+  serveDuringSuite(async (started) => {
+    big = started;
+    await addPlacesInBulk(big.db, 2500);
+  });
+
+  // Thousands of matches are paged by walking the places in id order rather than through the
+  // trigram index (on PostgreSQL); rare ones still come through it. Both must page as a scan would.
+  for (const text of ['generated place', 'cedar', 'lantern clothing 2']) {
+    it(`pages "${text}" as a full scan of the folded texts would`, async () => {
+      const all = await big.db.kysely
+        .selectFrom('places')
+        .select(['id', 'search_text'])
+        .where('status', '=', 'approved')
+        .orderBy('id')
+        .execute();
+      const want = all.filter((p) => p.search_text.includes(foldForSearch(text))).map((p) => p.id);
+      const last = Math.max(1, Math.ceil(want.length / 10));
+      for (const page of [...new Set([1, 2, last])].filter((p) => p <= last)) {
+        const r = await call(big.api, `/places/?search=${encodeURIComponent(text)}&page=${page}`);
+        assert.equal(r.json.count, want.length, `count of "${text}"`);
+        assert.deepEqual(
+          r.json.results.map((p: { id: number }) => p.id),
+          want.slice((page - 1) * 10, page * 10),
+          `page ${page} of "${text}"`,
+        );
+      }
+    });
+  }
 });
