@@ -80,7 +80,7 @@ export const NEARBY_KM = 50;
 export const NEARBY_MAX = 1000;
 const KM_PER_DEGREE = 111.195;
 /** The first circle tried; each try widens it this many times until the page is full. */
-const FIRST_KM = 1;
+const FIRST_KM = 0.25;
 const GROWTH = 3;
 
 const _placesFrom = (k: Kysely<Database>) => k.selectFrom('places as p');
