@@ -124,7 +124,7 @@ describe(
       const demo = await k
         .selectFrom('users')
         .select('id')
-        .where('phone', '=', servers[0].demo.phone)
+        .where('phone', '=', servers[0].demo!.phone)
         .execute();
       assert.equal(demo.length, 1);
       const seeded = await k.selectFrom('meta').select('key').where('key', '=', 'seeded').execute();
