@@ -1,5 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -53,6 +54,7 @@ function LoadedPicture({
   cachePolicy = 'memory-disk',
   errorIconSize,
 }: NetworkImageProps & { uri: string }) {
+  const { t } = useTranslation();
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (phase === 'failed') {
     return (
@@ -71,11 +73,17 @@ function LoadedPicture({
         onLoad={() => setPhase('shown')}
         onError={() => setPhase('failed')}
         accessible={false}
+        // Named by the frame around it; the picture itself is not announced twice.
+        alt=""
         testID="network-picture"
       />
       {phase === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color={ColorManager.mainButton} testID="image-loading" />
+          <ActivityIndicator
+            color={ColorManager.mainButton}
+            testID="image-loading"
+            accessibilityLabel={t('Loading')}
+          />
         </View>
       )}
     </>
