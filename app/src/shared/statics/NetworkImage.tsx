@@ -1,7 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 
@@ -65,18 +65,20 @@ function LoadedPicture({
   }
   return (
     <>
-      <Image
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit={contentFit}
-        cachePolicy={cachePolicy}
-        onLoad={() => setPhase('shown')}
-        onError={() => setPhase('failed')}
-        accessible={false}
-        // Named by the frame around it; the picture itself is not announced twice.
-        alt=""
-        testID="network-picture"
-      />
+      {/* The frame around it carries the picture's name. In the browser the picture element is
+          hidden from screen readers: the web image renders no alternative text of its own. */}
+      <View style={StyleSheet.absoluteFill} aria-hidden={Platform.OS === 'web'}>
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          cachePolicy={cachePolicy}
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
+          accessible={false}
+          testID="network-picture"
+        />
+      </View>
       {phase === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator
