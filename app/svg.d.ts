@@ -4,3 +4,6 @@ declare module '*.svg' {
   const content: FC<SvgProps>;
   export default content;
 }
+
+// Style sheets imported for their effect (the web map's Leaflet styles).
+declare module '*.css';

@@ -37,9 +37,17 @@ export interface App {
  * The whole app (root, holder slots, navigation container, routes) over fake platform facilities
  * and a fake repository, with its own registry filled as start-up fills the real one.
  */
-export async function startApp({ token }: { token?: string } = {}): Promise<App> {
+export async function startApp({
+  token,
+  initialLink,
+}: {
+  token?: string;
+  /** The link the app is opened with. */
+  initialLink?: string;
+} = {}): Promise<App> {
   const fakes = installFakePlatform();
   if (token) fakes.secureStorage.values.set('token', token);
+  if (initialLink) fakes.links.initialLink = initialLink;
   const repository = new FakeRepository();
   const registry = new Registry();
   // A real client that is never used for a request here: the repository is the fake one.

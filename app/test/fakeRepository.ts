@@ -4,10 +4,23 @@ import { OtpModel } from '@/models/auth/OtpModel';
 import { RegisterModel } from '@/models/auth/RegisterModel';
 import { CategoryModel } from '@/models/catalogue/CategoryModel';
 import { GetAllAde } from '@/models/catalogue/GetAllAde';
+import { GetSubGategoryModel } from '@/models/catalogue/GetSubGategoryModel';
 import type { UsCityModel } from '@/models/catalogue/UsCityModel';
+import { UserLocationsModel } from '@/models/places/UserLocationsModel';
+import { EventIdModel } from '@/models/events/EventIdModel';
+import { GetJobIdModel } from '@/models/events/GetJobIdModel';
+import { OfferIdModel } from '@/models/events/OfferIdModel';
+import { EventPlaceModel } from '@/models/places/EventPlaceModel';
+import type { GetSpecialPlaceModel } from '@/models/places/GetSpecialPlaceModel';
+import { JobPlacesModel } from '@/models/places/JobPlacesModel';
+import { PlaceModelId } from '@/models/places/PlaceModelId';
+import { SpecialPlaceResponseModel } from '@/models/places/SpecialPlaceResponseModel';
 import { EventModel } from '@/models/events/EventModel';
 import { JobsModel } from '@/models/events/JobsModel';
 import { OffersModel } from '@/models/events/OffersModel';
+import { ModelPlace } from '@/models/places/ModelPlace';
+import { PlaceRatings } from '@/models/places/PlaceRatings';
+import { RatingModel } from '@/models/places/RatingModel';
 import { failure, type Outcome, success } from '@/repository/Outcome';
 import type { Repository } from '@/repository/Repository';
 
@@ -19,10 +32,26 @@ type Op =
   | 'getCategory'
   | 'getAllUsCity'
   | 'getAllSubCategory'
+  | 'getEventId'
+  | 'getJobId'
+  | 'getOfferId'
+  | 'getPlacesEvent'
+  | 'getPlacesJob'
+  | 'getSpecialPlaces'
+  | 'searchPlaces'
+  | 'getSubCategory'
+  | 'getCategoryId'
+  | 'getPlaceId'
+  | 'getPlaceRate'
+  | 'placeRate'
+  | 'getAllFavPlaces'
+  | 'addFavPlace'
+  | 'deleteFavPlace'
   | 'getAllEvent'
   | 'getAllJobs'
   | 'getAllOffers'
-  | 'getAllAds';
+  | 'getAllAds'
+  | 'getLocations';
 
 interface Gate {
   resolve: (outcome: Outcome<unknown>) => void;
@@ -36,12 +65,20 @@ interface Gate {
 export class FakeRepository {
   readonly calls: { op: Op; args: unknown[] }[] = [];
   private readonly answers = new Map<Op, Outcome<unknown>>();
+  private readonly computed = new Map<Op, (...args: unknown[]) => Outcome<unknown>>();
   private readonly held = new Map<Op, Gate[]>();
   private readonly holding = new Set<Op>();
 
   /** Every later call of `op` answers `outcome`. */
   answer(op: Op, outcome: Outcome<unknown>): this {
     this.answers.set(op, outcome);
+    return this;
+  }
+
+  /** Every later call of `op` answers what `answer` makes of the call's arguments. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  answerWith(op: Op, answer: (...args: any[]) => Outcome<unknown>): this {
+    this.computed.set(op, answer);
     return this;
   }
 
@@ -72,6 +109,8 @@ export class FakeRepository {
           this.held.set(op, gates);
         });
       }
+      const computed = this.computed.get(op);
+      if (computed) return Promise.resolve(computed(...args) as Outcome<T>);
       return Promise.resolve((this.answers.get(op) as Outcome<T> | undefined) ?? success(fallback()));
     };
     const account = {
@@ -84,14 +123,40 @@ export class FakeRepository {
       getCategory: () => run('getCategory', [], () => new CategoryModel()),
       getAllUsCity: () => run('getAllUsCity', [], (): UsCityModel[] => []),
       getAllSubCategory: () => run('getAllSubCategory', [], () => new CategoryModel()),
+      getLocations: (userLocation: string) =>
+        run('getLocations', [userLocation], () => new UserLocationsModel()),
+      getSubCategory: (categoryId: number) =>
+        run('getSubCategory', [categoryId], () => new GetSubGategoryModel()),
+      getCategoryId: (categoryId: number, page: number) =>
+        run('getCategoryId', [categoryId, page], () => new PlaceModelId()),
+      getPlaceId: (placeId: number) => run('getPlaceId', [placeId], () => new ModelPlace()),
+      getPlaceRate: (placeId: number) => run('getPlaceRate', [placeId], () => new PlaceRatings()),
+      placeRate: (placeId: number, rating: number, description: string) =>
+        run('placeRate', [placeId, rating, description], () => new RatingModel()),
+      getAllFavPlaces: (page: number) => run('getAllFavPlaces', [page], () => new PlaceModelId()),
+      addFavPlace: (placeId: number) => run('addFavPlace', [placeId], () => ''),
+      deleteFavPlace: (placeId: number) => run('deleteFavPlace', [placeId], () => ''),
       getAllEvent: (category: number | null, city: number | null, page: number) =>
         run('getAllEvent', [category, city, page], () => new EventModel()),
       getAllJobs: (page: number) => run('getAllJobs', [page], () => new JobsModel()),
       getAllOffers: (page: number) => run('getAllOffers', [page], () => new OffersModel()),
       getAllAds: () => run('getAllAds', [], () => new GetAllAde()),
     };
+    const items = {
+      getEventId: (id: number) => run('getEventId', [id], () => new EventIdModel()),
+      getJobId: (id: number) => run('getJobId', [id], () => new GetJobIdModel()),
+      getOfferId: (id: number) => run('getOfferId', [id], () => new OfferIdModel()),
+      getPlacesEvent: (page: number, placeId: number) =>
+        run('getPlacesEvent', [page, placeId], () => new EventPlaceModel()),
+      getPlacesJob: (page: number, placeId: number) =>
+        run('getPlacesJob', [page, placeId], () => new JobPlacesModel()),
+      getSpecialPlaces: (query: GetSpecialPlaceModel) =>
+        run('getSpecialPlaces', [query.toJson()], () => new SpecialPlaceResponseModel()),
+      searchPlaces: (category: number | null, search: string) =>
+        run('searchPlaces', [category, search], () => new PlaceModelId()),
+    };
     // Only these operations exist here; the screens and holders under test call nothing else.
-    return account as unknown as Repository;
+    return { ...account, ...items } as unknown as Repository;
   }
 }
 

@@ -72,6 +72,11 @@ export async function launchBrowser(
       deviceScaleFactor: 1,
       hasTouch,
       locale: 'en-US',
+      // Every journey's browser stands in a seeded city (Dearborn) with the position allowed, as a
+      // phone that granted it would; without it each main screen opens the permission dialog. A
+      // journey about refusing calls context.clearPermissions().
+      geolocation: { latitude: 42.3223, longitude: -83.1763 },
+      permissions: ['geolocation'],
       // Only for journeys that inject a checker script, which the app's policy refuses.
       bypassCSP,
       timeout: 60_000,

@@ -30,9 +30,22 @@ describe('start-up', () => {
       'NavigationCubit',
       'ForgetPasswordCubit',
       'HomeCubit',
+      'CategoryIdCubit',
+      'NearbyCubit',
+      'GetPlaceIdCubit',
+      'AddNewOfferIdCubit',
+      'GetEventIdCubit',
+      'GetJobIdCubit',
+      'PostPlaceRateCubit',
+      'PlaceRateCubit',
       'GetPlacesEventIdCubit',
       'GetAllAdsCubit',
+      'GetSpecialPlaceCubit',
+      'GetSubcategoryCubit',
       'GetAllSubcategoryCubit',
+      'SearchPlacesCubit',
+      'DynamicLinkCubit',
+      'GetAllFavPlacesCubit',
     ]);
     expect(registry.get(NavigationService)).toBe(registry.get(NavigationService));
   });

@@ -1,9 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { PlaceModelId } from '@/models/places/PlaceModelId';
+import { RatingModel } from '@/models/places/RatingModel';
+import { searchedPlaces } from '@/models/places/searchedPlaces';
 import { DioHelper } from '@/shared/statics/DioHelper';
 import { countryByCode } from '@/shared/statics/country_picker/countries';
 import type { ClassKey } from '@/shared/statics/Registry';
 import type { StateHolder } from '@/shared/statics/StateHolder';
+import { FavoritePlacesState } from '@/views/add_screens/cubit/fav_places_states';
+import { GetAllFavPlacesCubit } from '@/views/add_screens/cubit/GetAllFavPlacesCubit';
+import { PostPlaceRateCubit } from '@/views/add_screens/cubit/PostPlaceRateCubit';
+import { SendPlaceRateStates } from '@/views/add_screens/cubit/send_place_rate_states';
 import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
 import { SuccessForgetPasswordState } from '@/views/forget_password_view/forget_password_states';
 import { OtpCubit } from '@/views/otp_view/OtpCubit';
@@ -45,6 +52,34 @@ async function leaveUserData(app: App) {
   expect(register.state).toBeInstanceOf(ErrorRegisterState);
   expect(app.holder(OtpCubit).state).toBeInstanceOf(ErrorLoginStateOtp);
   expect(app.holder(ForgetPasswordCubit).state).toBeInstanceOf(SuccessForgetPasswordState);
+
+  // A's favourites and the stars of a review A started.
+  app.repository.answer('getAllFavPlaces', success(favouritesPage(31, 32)));
+  await act(() => app.holder(GetAllFavPlacesCubit).getFavPlaces(true));
+  expect(app.holder(GetAllFavPlacesCubit).favPlaces).toHaveLength(2);
+  app.holder(PostPlaceRateCubit).startReview();
+  app.holder(PostPlaceRateCubit).setRating(5);
+}
+
+const favouritesPage = (...ids: number[]) =>
+  Object.assign(new PlaceModelId(), {
+    results: ids.map((id) => Object.assign(new searchedPlaces(), { id })),
+    next: 'page 2',
+  });
+
+/** Holders whose paging or request counters move on a reset: compared by what they show. */
+function expectNothingOfA(app: App) {
+  const favourites = app.holder(GetAllFavPlacesCubit);
+  expect(favourites.state).toStrictEqual(new FavoritePlacesState());
+  expect([favourites.favPlaces, favourites.page, favourites.isLastPage, favourites.lastPage]).toEqual([
+    [],
+    1,
+    false,
+    null,
+  ]);
+  const review = app.holder(PostPlaceRateCubit);
+  expect(review.state).toStrictEqual(new SendPlaceRateStates());
+  expect(review.rating).toStrictEqual(new RatingModel());
 }
 
 describe("the previous user's data", () => {
@@ -83,5 +118,6 @@ describe("the previous user's data", () => {
     for (const type of joined) {
       expect(heldData(app.holder(type))).toStrictEqual(heldData(app.registry.get(type)));
     }
+    expectNothingOfA(app);
   });
 });

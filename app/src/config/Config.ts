@@ -8,8 +8,10 @@ export interface AppConfig {
   appId: string;
   /** Picture shown while an image loads or when it fails. */
   placeholderImageUrl: string;
-  /** Tile URL template for the web map. */
+  /** Tile URL template for the web map ("{z}/{x}/{y}"); empty: a plain background, no tile requests. */
   mapTileUrl: string;
+  /** What the tile provider asks to be shown on the map; empty: no attribution. */
+  mapTileAttribution: string;
   /** Receive time-out of the HTTP client, in milliseconds. */
   receiveTimeoutMs: number;
 }
@@ -39,7 +41,17 @@ export function configFrom(values: Partial<AppConfig>, origin: string): AppConfi
     linkDomain: values.linkDomain || origin,
     appId: values.appId || 'com.zavorin.app',
     placeholderImageUrl: values.placeholderImageUrl || `${origin}/media/placeholder.png`,
-    mapTileUrl: values.mapTileUrl || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    // The reference server draws its own tiles, so a demo needs no outside service; an empty
+    // value (not an absent one) means no tiles at all.
+    mapTileUrl: values.mapTileUrl ?? `${origin}/tiles/{z}/{x}/{y}.png`,
+    mapTileAttribution: values.mapTileAttribution ?? attributionFor(values.mapTileUrl),
     receiveTimeoutMs: values.receiveTimeoutMs || DEFAULT_RECEIVE_TIMEOUT_MS,
   };
+}
+
+/** The attribution a known tile provider asks for, when the configuration names none. */
+function attributionFor(tileUrl: string | undefined): string {
+  return tileUrl && /(^|\.|\/\/)tile\.openstreetmap\.org\//.test(tileUrl)
+    ? '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
+    : '';
 }

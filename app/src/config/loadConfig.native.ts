@@ -9,6 +9,7 @@ export async function loadConfig(): Promise<AppConfig> {
     baseUrl: process.env.EXPO_PUBLIC_API_URL,
     linkDomain: process.env.EXPO_PUBLIC_LINK_DOMAIN,
     mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+    mapTileAttribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
   };
   const origin = env.linkDomain || extra.linkDomain || 'https://zavorin.app';
   const config = configFrom({ ...extra, ...stripEmpty(env) }, origin);

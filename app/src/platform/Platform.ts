@@ -1,11 +1,16 @@
+import type { Calendar } from './calendar/types';
 import type { Files } from './files/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { LayoutDirection } from './layoutDirection/types';
 import type { LinkService } from './links/types';
+import type { LocationService, NotificationPermission } from './location/types';
+import type { MapApps } from './mapApps/types';
 import type { Orientation } from './orientation/types';
 import type { Reachability } from './reachability/types';
 import type { SecureStorage } from './secureStorage/types';
+import type { ShareSheet } from './share/types';
 import type { Toast } from './toast/types';
+import type { UriLauncher } from './uriLauncher/types';
 
 /** Every device facility the app uses, behind its interface. */
 export interface PlatformServices {
@@ -13,10 +18,16 @@ export interface PlatformServices {
   keyValueStore: KeyValueStore;
   reachability: Reachability;
   links: LinkService;
+  location: LocationService;
+  notificationPermission: NotificationPermission;
   orientation: Orientation;
   toast: Toast;
   files: Files;
   layoutDirection: LayoutDirection;
+  share: ShareSheet;
+  calendar: Calendar;
+  uriLauncher: UriLauncher;
+  mapApps: MapApps;
 }
 
 let installed: PlatformServices | null = null;

@@ -1,12 +1,17 @@
+import { calendar } from './calendar';
 import { files } from './files';
 import { keyValueStore } from './keyValueStore';
 import { layoutDirection } from './layoutDirection';
 import { links } from './links';
+import { location, notificationPermission } from './location';
+import { mapApps } from './mapApps';
 import { orientation } from './orientation';
 import type { PlatformServices } from './Platform';
 import { reachability } from './reachability';
 import { secureStorage } from './secureStorage';
+import { share } from './share';
 import { toast } from './toast';
+import { uriLauncher } from './uriLauncher';
 
 /** The real facilities of the platform this bundle was built for. */
 export const defaultPlatform: PlatformServices = {
@@ -14,8 +19,14 @@ export const defaultPlatform: PlatformServices = {
   keyValueStore,
   reachability,
   links,
+  location,
+  notificationPermission,
   orientation,
   toast,
   files,
   layoutDirection,
+  share,
+  calendar,
+  uriLauncher,
+  mapApps,
 };

@@ -36,6 +36,7 @@ export async function startDataLayer(options: { receiveTimeoutMs?: number } = {}
     appId: 'test',
     placeholderImageUrl: `${server.origin}/media/placeholder.png`,
     mapTileUrl: '',
+    mapTileAttribution: '',
     receiveTimeoutMs: options.receiveTimeoutMs ?? 2000,
   });
   const logLines: string[] = [];

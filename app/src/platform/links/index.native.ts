@@ -6,6 +6,8 @@ import type { LinkService } from './types';
 
 export type { LinkService } from './types';
 
+let initialTaken = false;
+
 /** Universal links / app links and the app scheme, through expo-linking. */
 export const links = {
   async init() {
@@ -15,9 +17,15 @@ export const links = {
       throw new Error(`link domain must be http(s): ${domain.protocol}`);
     }
   },
-  getInitialLink: () => Linking.getInitialURL(),
+  async getInitialLink() {
+    // The launch link is handed out once per run: a second main screen must not replay it.
+    if (initialTaken) return null;
+    initialTaken = true;
+    return Linking.getInitialURL();
+  },
   onLink(onLink) {
     const subscription = Linking.addEventListener('url', (event) => onLink(event.url));
     return () => subscription.remove();
   },
+  startAddress: () => null,
 } satisfies LinkService;

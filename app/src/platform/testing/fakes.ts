@@ -1,19 +1,31 @@
+import type { Calendar, CalendarEvent, CalendarResult } from '../calendar/types';
 import type { FileContent, Files } from '../files/types';
 import { mimeTypeOf } from '../files/types';
 import type { KeyValueStore } from '../keyValueStore/types';
 import type { LayoutDirection } from '../layoutDirection/types';
 import type { LinkService } from '../links/types';
+import type {
+  Address,
+  LocationService,
+  NotificationPermission,
+  PermissionAnswer,
+  PositionRequest,
+} from '../location/types';
+import type { MapApp, MapApps, Position } from '../mapApps/types';
 import type { Orientation } from '../orientation/types';
 import type { PlatformServices } from '../Platform';
 import { installPlatform } from '../Platform';
 import type { Reachability } from '../reachability/types';
 import type { SecureStorage } from '../secureStorage/types';
+import { oneAtATime, type ShareContent, type ShareResult, type ShareSheet } from '../share/types';
 import type { Toast } from '../toast/types';
+import type { UriLauncher } from '../uriLauncher/types';
 
 /** Keeps values in a map that outlives a "restart" (a new store opened over the same fake). */
 export class FakeSecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();
   failReads = false;
+  failRemoves = false;
   async getItem(key: string) {
     if (this.failReads) throw new Error('keychain unavailable');
     return this.values.get(key) ?? null;
@@ -22,6 +34,7 @@ export class FakeSecureStorage implements SecureStorage {
     this.values.set(key, value);
   }
   async removeItem(key: string) {
+    if (this.failRemoves) throw new Error('keychain unavailable');
     this.values.delete(key);
   }
 }
@@ -50,13 +63,26 @@ export class FakeReachability implements Reachability {
 
 export class FakeLinks implements LinkService {
   initialLink: string | null = null;
+  /** The page address of a web start; null as on phones. */
+  address: string | null = null;
+  initialLinkAsked = 0;
   failInit = false;
   private readonly listeners = new Set<(url: string) => void>();
   async init() {
     if (this.failInit) throw new Error('link facility unavailable');
   }
   async getInitialLink() {
-    return this.initialLink;
+    this.initialLinkAsked += 1;
+    const link = this.initialLink;
+    this.initialLink = null;
+    return link;
+  }
+  startAddress() {
+    return this.address;
+  }
+  /** How many link listeners are subscribed. */
+  get listenerCount() {
+    return this.listeners.size;
   }
   onLink(onLink: (url: string) => void) {
     this.listeners.add(onLink);
@@ -65,6 +91,78 @@ export class FakeLinks implements LinkService {
   /** Simulates a link opened while the app runs. */
   open(url: string) {
     this.listeners.forEach((l) => l(url));
+  }
+}
+
+/**
+ * The device position as the test sets it. Every call is recorded by name; permission requests
+ * answer from `requestAnswers` in turn (then the last one), and a position can be held until the
+ * test releases it.
+ */
+export class FakeLocation implements LocationService {
+  readonly calls: string[] = [];
+  readonly positionRequests: PositionRequest[] = [];
+  serviceEnabled = true;
+  serviceOnAfterRequest = false;
+  status: PermissionAnswer = 'granted';
+  requestAnswers: PermissionAnswer[] = [];
+  position: { latitude: number; longitude: number } | Error = { latitude: 0, longitude: 0 };
+  hasReverseLookup = true;
+  addresses: Address[] | Error = [];
+  holdPositions = false;
+  private readonly heldPositions: (() => void)[] = [];
+
+  async isServiceEnabled() {
+    this.calls.push('isServiceEnabled');
+    return this.serviceEnabled;
+  }
+  async requestServiceOn() {
+    this.calls.push('requestServiceOn');
+    if (this.serviceOnAfterRequest) this.serviceEnabled = true;
+    return this.serviceEnabled;
+  }
+  async permissionStatus() {
+    this.calls.push('permissionStatus');
+    return this.status;
+  }
+  async requestPermission() {
+    this.calls.push('requestPermission');
+    const answer = this.requestAnswers.length > 1 ? this.requestAnswers.shift()! : this.requestAnswers[0];
+    if (answer) this.status = answer;
+    return this.status;
+  }
+  async currentPosition(request: PositionRequest) {
+    this.calls.push('currentPosition');
+    this.positionRequests.push(request);
+    if (this.holdPositions) await new Promise<void>((resolve) => this.heldPositions.push(resolve));
+    if (this.position instanceof Error) throw this.position;
+    return { ...this.position };
+  }
+  /** Lets the oldest held position request answer. */
+  releasePosition() {
+    const next = this.heldPositions.shift();
+    if (!next) throw new Error('no position request is waiting');
+    next();
+  }
+  async reverseLookup(position: { latitude: number; longitude: number }) {
+    this.calls.push(`reverseLookup ${position.latitude},${position.longitude}`);
+    if (this.addresses instanceof Error) throw this.addresses;
+    return this.addresses;
+  }
+  async openLocationSettings() {
+    this.calls.push('openLocationSettings');
+  }
+  async openAppSettings() {
+    this.calls.push('openAppSettings');
+  }
+}
+
+export class FakeNotificationPermission implements NotificationPermission {
+  requests = 0;
+  answer: PermissionAnswer = 'granted';
+  async request() {
+    this.requests += 1;
+    return this.answer;
   }
 }
 
@@ -105,15 +203,85 @@ export class FakeLayoutDirection implements LayoutDirection {
   }
 }
 
+/**
+ * Records every share that reached the sheet and answers `result`; with `holdOpen` the sheet stays
+ * open until `close()`, so a test can tap again while it is open.
+ */
+export class FakeShare implements ShareSheet {
+  readonly shared: ShareContent[] = [];
+  result: ShareResult = 'shared';
+  holdOpen = false;
+  private closeOpen: (() => void) | null = null;
+  readonly share = oneAtATime(async (content) => {
+    this.shared.push(content);
+    if (this.holdOpen) await new Promise<void>((resolve) => (this.closeOpen = resolve));
+    return this.result;
+  });
+  close() {
+    this.closeOpen?.();
+    this.closeOpen = null;
+  }
+}
+
+/** Records every event offered to the calendar and answers `result`. */
+export class FakeCalendar implements Calendar {
+  readonly added: CalendarEvent[] = [];
+  result: CalendarResult = 'saved';
+  async addEvent(event: CalendarEvent) {
+    this.added.push(event);
+    return this.result;
+  }
+}
+
+/**
+ * Records every URI asked about and opened. `openable` decides `canOpen`; `opens` decides what
+ * `open` answers; `failWith` makes both reject as a platform error would.
+ */
+export class FakeUriLauncher implements UriLauncher {
+  readonly asked: string[] = [];
+  readonly opened: string[] = [];
+  openable: (uri: string) => boolean = () => true;
+  opens: (uri: string) => boolean = () => true;
+  failWith: Error | null = null;
+  async canOpen(uri: string) {
+    this.asked.push(uri);
+    if (this.failWith) throw this.failWith;
+    return this.openable(uri);
+  }
+  async open(uri: string) {
+    if (this.failWith) throw this.failWith;
+    this.opened.push(uri);
+    return this.opens(uri);
+  }
+}
+
+/** The map apps a test says are installed, and every marker asked for. */
+export class FakeMapApps implements MapApps {
+  apps: MapApp[] = [{ id: 'google-maps', name: 'Google Maps' }];
+  readonly markers: { app: string; position: Position; title: string }[] = [];
+  async installed() {
+    return [...this.apps];
+  }
+  async showMarker(app: MapApp, position: Position, title: string) {
+    this.markers.push({ app: app.id, position, title });
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   secureStorage: FakeSecureStorage;
   keyValueStore: FakeKeyValueStore;
   reachability: FakeReachability;
   links: FakeLinks;
+  location: FakeLocation;
+  notificationPermission: FakeNotificationPermission;
   orientation: FakeOrientation;
   toast: FakeToast;
   files: FakeFiles;
   layoutDirection: FakeLayoutDirection;
+  share: FakeShare;
+  calendar: FakeCalendar;
+  uriLauncher: FakeUriLauncher;
+  mapApps: FakeMapApps;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer and inspect. */
@@ -123,10 +291,16 @@ export function installFakePlatform(): FakePlatform {
     keyValueStore: new FakeKeyValueStore(),
     reachability: new FakeReachability(),
     links: new FakeLinks(),
+    location: new FakeLocation(),
+    notificationPermission: new FakeNotificationPermission(),
     orientation: new FakeOrientation(),
     toast: new FakeToast(),
     files: new FakeFiles(),
     layoutDirection: new FakeLayoutDirection(),
+    share: new FakeShare(),
+    calendar: new FakeCalendar(),
+    uriLauncher: new FakeUriLauncher(),
+    mapApps: new FakeMapApps(),
   };
   installPlatform(fakes);
   return fakes;

@@ -9,7 +9,24 @@ import { LoginScreen } from '@/views/login_view/LoginScreen';
 import { MainScreen } from '@/views/main_view/MainScreen';
 import { SplashScreen } from '@/views/splashscreen/SplashScreen';
 
-import { ForgetPasswordScreen, OtpRoute, OtpScreenPage, RegisterScreen } from './routeScreens';
+import {
+  CategoryDetails,
+  CategoryType,
+  EventDetails,
+  ForgetPasswordScreen,
+  GetAllEventsPlace,
+  GetAllJobsPlace,
+  GetAllPlaceRating,
+  JobDetails,
+  LocationChooserScreen,
+  OfferDetails,
+  OtpRoute,
+  OtpScreenPage,
+  PlaceDetailsAddress,
+  PlacePictures,
+  RegisterScreen,
+  SearchScreen,
+} from './routeScreens';
 import type { DirectScreenName, RootRouteName, RootStackParamList } from './routes';
 
 /** The root stack navigator, checked against the routes' parameters. */
@@ -69,6 +86,23 @@ const platformDefault: NativeStackNavigationOptions = { animation: 'default', he
 const directScreens: DirectScreen[] = [
   declareScreen('OtpScreen', OtpScreenPage, platformDefault),
   declareScreen('ForgetPasswordScreen', ForgetPasswordScreen, platformDefault),
+  declareScreen('LocationChooser', LocationChooserScreen, platformDefault),
+  declareScreen('EventDetails', EventDetails, sliding),
+  declareScreen('JobDetails', JobDetails, sliding),
+  declareScreen('OfferDetails', OfferDetails, sliding),
+  declareScreen('GetAllEventsPlace', GetAllEventsPlace, sliding),
+  declareScreen('GetAllJobsPlace', GetAllJobsPlace, sliding),
+  declareScreen('SearchScreen', SearchScreen, sliding),
+  declareScreen('PlaceDetailsAddress', PlaceDetailsAddress, platformDefault),
+  // A dialog over the place screen, which stays visible under its translucent barrier.
+  declareScreen('PlacePictures', PlacePictures, {
+    ...platformDefault,
+    presentation: 'transparentModal',
+    animation: 'fade',
+  }),
+  declareScreen('GetAllPlaceRating', GetAllPlaceRating, platformDefault),
+  declareScreen('CategoryDetails', CategoryDetails, platformDefault),
+  declareScreen('CategoryType', CategoryType, platformDefault),
 ];
 
 export const RoutesGenerator = {

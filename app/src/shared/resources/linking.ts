@@ -1,5 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import type { OpenedRoute } from '@/shared/dynamic_link_helper/LinkOpener';
+
 import type { RootStackParamList } from './routes';
 
 /**
@@ -7,3 +9,8 @@ import type { RootStackParamList } from './routes';
  * through the link facility, so no linking configuration is installed here.
  */
 export const appLinking: LinkingOptions<RootStackParamList> | undefined = undefined;
+
+/** The screen a page address opens, other than a place (phones have no page addresses). */
+export function routeOfAddress(_address: string): OpenedRoute | null {
+  return null;
+}

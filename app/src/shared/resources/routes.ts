@@ -11,7 +11,21 @@ export type RootRouteName = '/splash' | '/login' | '/register' | '/' | '/otp';
  * Screens that are opened directly (with their inputs) rather than by route name. They are not
  * named routes: `getRoute` does not know them, and they use the platform's default transition.
  */
-export type DirectScreenName = 'OtpScreen' | 'ForgetPasswordScreen';
+export type DirectScreenName =
+  | 'OtpScreen'
+  | 'ForgetPasswordScreen'
+  | 'LocationChooser'
+  | 'EventDetails'
+  | 'JobDetails'
+  | 'OfferDetails'
+  | 'GetAllEventsPlace'
+  | 'GetAllJobsPlace'
+  | 'SearchScreen'
+  | 'PlaceDetailsAddress'
+  | 'PlacePictures'
+  | 'GetAllPlaceRating'
+  | 'CategoryDetails'
+  | 'CategoryType';
 
 export type RootStackParamList = {
   '/splash': undefined;
@@ -22,6 +36,23 @@ export type RootStackParamList = {
   '/otp': undefined;
   OtpScreen: { phone: string; verify: boolean };
   ForgetPasswordScreen: undefined;
+  /** Opened through `chooseLocation`, which names the request its answer goes to. */
+  LocationChooser: { requestId?: number } | undefined;
+  /** A place's screen; -1 when the item that led there had no place id. */
+  PlaceDetailsAddress: { id: number };
+  /** An item's screen, given the item's id (-1 when the item had none). */
+  EventDetails: { id: number };
+  JobDetails: { id: number };
+  OfferDetails: { id: number };
+  /** All events or job offers of the place with this id. */
+  GetAllEventsPlace: { id: number };
+  GetAllJobsPlace: { id: number };
+  SearchScreen: undefined;
+  /** The picture viewer of a loaded place, opened at picture `index`. */
+  PlacePictures: { id: number; index: number };
+  GetAllPlaceRating: { id: number };
+  CategoryDetails: { id: number };
+  CategoryType: { id: number };
   /** The controls page of development builds. */
   '/dev/controls': undefined;
 };

@@ -1,9 +1,9 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
+import { tr } from '@/shared/resources/i18n';
 
 import { ErrorIcon } from './ErrorIcon';
 
@@ -50,11 +50,11 @@ export function NetworkImage(props: NetworkImageProps) {
 
 function LoadedPicture({
   uri,
+  label,
   contentFit = 'cover',
   cachePolicy = 'memory-disk',
   errorIconSize,
 }: NetworkImageProps & { uri: string }) {
-  const { t } = useTranslation();
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (phase === 'failed') {
     return (
@@ -66,7 +66,7 @@ function LoadedPicture({
   return (
     <>
       {/* The frame around it carries the picture's name. In the browser the picture element is
-          hidden from screen readers: the web image renders no alternative text of its own. */}
+          also hidden from screen readers, so it is not read out on its own. */}
       <View style={StyleSheet.absoluteFill} aria-hidden={Platform.OS === 'web'}>
         <Image
           source={{ uri }}
@@ -76,6 +76,10 @@ function LoadedPicture({
           onLoad={() => setPhase('shown')}
           onError={() => setPhase('failed')}
           accessible={false}
+          // The picture element itself needs its own text on the web, where an <img> without one
+          // is read out by its address. (expo-image writes `alt` from this prop; its `alt` alias
+          // reaches only the placeholder.)
+          accessibilityLabel={label}
           testID="network-picture"
         />
       </View>
@@ -84,7 +88,7 @@ function LoadedPicture({
           <ActivityIndicator
             color={ColorManager.mainButton}
             testID="image-loading"
-            accessibilityLabel={t('Loading')}
+            accessibilityLabel={tr('Loading')}
           />
         </View>
       )}

@@ -5,15 +5,28 @@ import { RemoteDataSourceImpl } from '@/data/remote/RemoteDataSourceImpl';
 import { platform } from '@/platform/Platform';
 import { Repository } from '@/repository/Repository';
 import { RepositoryImpl } from '@/repository/RepositoryImpl';
+import { AddNewOfferIdCubit } from '@/views/add_screens/cubit/AddNewOfferIdCubit';
+import { CategoryIdCubit } from '@/views/add_screens/cubit/CategoryIdCubit';
 import { GetAllAdsCubit } from '@/views/add_screens/cubit/GetAllAdsCubit';
+import { GetAllFavPlacesCubit } from '@/views/add_screens/cubit/GetAllFavPlacesCubit';
+import { DynamicLinkCubit } from '@/shared/dynamic_link_helper/DynamicLinkCubit';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
+import { GetEventIdCubit } from '@/views/add_screens/cubit/GetEventIdCubit';
+import { GetJobIdCubit } from '@/views/add_screens/cubit/GetJobIdCubit';
+import { GetPlaceIdCubit } from '@/views/add_screens/cubit/GetPlaceIdCubit';
 import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
+import { GetSubcategoryCubit } from '@/views/add_screens/cubit/GetSubcategoryCubit';
+import { PlaceRateCubit } from '@/views/add_screens/cubit/PlaceRateCubit';
+import { PostPlaceRateCubit } from '@/views/add_screens/cubit/PostPlaceRateCubit';
 import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
 import { HomeCubit } from '@/views/home_view/HomeCubit';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
 import { NavigationCubit } from '@/views/main_view/NavigationCubit';
+import { NearbyCubit } from '@/views/nearby_view/NearbyCubit';
 import { OtpCubit } from '@/views/otp_view/OtpCubit';
 import { RegisterCubit } from '@/views/register_view/RegisterCubit';
+import { SearchPlacesCubit } from '@/views/search_view/SearchPlacesCubit';
+import { GetSpecialPlaceCubit } from '@/views/special_view/GetSpecialPlaceCubit';
 
 import { DioHelper, HttpClient } from './DioHelper';
 
@@ -88,6 +101,26 @@ export const ServiceLocator = {
     );
     // 14
     registry.registerFactory(HomeCubit, () => new HomeCubit(registry.get(Repository)));
+    // 22
+    registry.registerFactory(CategoryIdCubit, () => new CategoryIdCubit(registry.get(Repository)));
+    // 23
+    registry.registerFactory(NearbyCubit, () => new NearbyCubit(registry.get(Repository)));
+    // 24
+    registry.registerFactory(GetPlaceIdCubit, () => new GetPlaceIdCubit(registry.get(Repository)));
+    // 25
+    registry.registerFactory(AddNewOfferIdCubit, () => new AddNewOfferIdCubit(registry.get(Repository)));
+    // 26
+    registry.registerFactory(GetEventIdCubit, () => new GetEventIdCubit(registry.get(Repository)));
+    // 27
+    registry.registerFactory(GetJobIdCubit, () => new GetJobIdCubit(registry.get(Repository)));
+    // 28
+    registry.registerFactory(
+      PostPlaceRateCubit,
+      () => new PostPlaceRateCubit(registry.get(Repository)),
+      user,
+    );
+    // 29
+    registry.registerFactory(PlaceRateCubit, () => new PlaceRateCubit(registry.get(Repository)));
     // 30
     registry.registerFactory(
       GetPlacesEventIdCubit,
@@ -95,10 +128,24 @@ export const ServiceLocator = {
     );
     // 31
     registry.registerFactory(GetAllAdsCubit, () => new GetAllAdsCubit(registry.get(Repository)));
+    // 37
+    registry.registerFactory(GetSpecialPlaceCubit, () => new GetSpecialPlaceCubit(registry.get(Repository)));
+    // 38
+    registry.registerFactory(GetSubcategoryCubit, () => new GetSubcategoryCubit(registry.get(Repository)));
     // 39
     registry.registerFactory(
       GetAllSubcategoryCubit,
       () => new GetAllSubcategoryCubit(registry.get(Repository)),
+    );
+    // 40
+    registry.registerFactory(SearchPlacesCubit, () => new SearchPlacesCubit(registry.get(Repository)));
+    // 41
+    registry.registerFactory(DynamicLinkCubit, () => new DynamicLinkCubit());
+    // 42
+    registry.registerFactory(
+      GetAllFavPlacesCubit,
+      () => new GetAllFavPlacesCubit(registry.get(Repository)),
+      user,
     );
   },
 };

@@ -1,4 +1,8 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+
+import type { RootStackParamList } from '@/shared/resources/routes';
 
 /**
  * Where the home tab's taps lead. Each entry is the one place its target screen is wired in: the
@@ -16,15 +20,17 @@ export interface HomeLinks {
 }
 
 export function useHomeLinks(): HomeLinks {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return useMemo<HomeLinks>(
     () => ({
-      openSearch: () => {},
-      openCategory: () => {},
-      openEvent: () => {},
-      openJob: () => {},
-      openOffer: () => {},
+      openSearch: () => navigation.push('SearchScreen'),
+      openCategory: (categoryId) => navigation.push('CategoryDetails', { id: categoryId }),
+      // Pushed, so an item opened from a screen of its own kind lies above it, not in its place.
+      openEvent: (id) => navigation.push('EventDetails', { id }),
+      openJob: (id) => navigation.push('JobDetails', { id }),
+      openOffer: (id) => navigation.push('OfferDetails', { id }),
       openAddSheet: () => {},
     }),
-    [],
+    [navigation],
   );
 }

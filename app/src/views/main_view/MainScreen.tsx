@@ -1,11 +1,14 @@
-import React, { useCallback, useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { StackActions } from '@react-navigation/native';
+
 import { isSignedIn, LocalDataSource } from '@/data/local/LocalDataSource';
+import { type OpenedLink, useOpenedLinks } from '@/shared/dynamic_link_helper/LinkOpener';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { useHolder, useHolderState, useService } from '@/shared/statics/holders';
+import { lazyScreen } from '@/shared/statics/lazyScreen';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import { showToast } from '@/shared/statics/toast';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
@@ -21,12 +24,22 @@ import {
   NavigationCurrentState,
   TAB_ORDER,
 } from './navigation_states';
-import { TabPlaceholder } from './TabPlaceholder';
+import { LocationDialogView } from './LocationDialogView';
+import { type DialogScreen, getLocation, type LocationDialog } from './mainLocation';
 import { useHomeLoading } from './useHomeLoading';
+
+const SpecialScreen = lazyScreen(() => import('@/views/special_view/SpecialScreen'), 'SpecialScreen');
+const FavPlaceWidget = lazyScreen(
+  () => import('@/views/place_details_address/placeScreens'),
+  'FavPlaceWidget',
+);
 
 // Shown as they stand, like every guest prompt.
 export const GUEST_FAVOURITE_TOAST = "you aren't login, please Login first to show Favorite Place ";
 export const GUEST_PROFILE_TOAST = "you aren't login, please Login first to show Profile ";
+
+// The map and its library load with the tab, never with the first screen.
+const NearbyScreen = lazyScreen(() => import('@/views/nearby_view/NearbyScreen'), 'NearbyScreen');
 
 /**
  * The home of the app: the selected tab's content above the five-item bar. It always opens on
@@ -40,17 +53,25 @@ export function MainScreen() {
   const home = useHolder(HomeCubit);
   const allSubcategories = useHolder(GetAllSubcategoryCubit);
 
+  // The position work's dialog, and the first-position-request flag it clears after its first run.
+  const [dialog, setDialog] = useState<LocationDialog | null>(null);
+  const firstPositionRequest = useRef(true);
+  const mounted = useRef(true);
+
   useEffect(() => {
     navigation.getNavBarItem(NavigationBarTabs.home);
-    // The remaining start steps are started without waiting for one another; the ones whose
-    // holders have not landed yet are wired here when they do:
-    // - share links: DynamicLinkCubit starts listening (opened links lead to the place screen);
+    // The remaining start steps are started without waiting for one another. Share links are
+    // listened to once per app run by the app frame; this screen opens them (useOpenedLinks).
     void home.getAllUsCity();
     void home.getCategory();
     void allSubcategories.getAllSubCategory();
-    // - the position work, with the main screen's first-position-request flag (initially true),
-    //   which the position work clears after its first run.
-  }, [navigation, home, allSubcategories]);
+    mounted.current = true;
+    const dialogs: DialogScreen = { openDialog: (next) => mounted.current && setDialog(next) };
+    void getLocation(dialogs, firstPositionRequest, local);
+    return () => {
+      mounted.current = false;
+    };
+  }, [navigation, home, allSubcategories, local]);
 
   const onTap = useCallback(
     (index: number) => {
@@ -67,14 +88,38 @@ export function MainScreen() {
     [local, navigation, navigator],
   );
 
-  if (useHomeLoading()) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator testID="main-loading" color={ColorManager.mainButton} />
-      </View>
-    );
-  }
-  return <MainTabs navigation={navigation} onTap={onTap} />;
+  // Opened share links lead to the place screen, pushed over whatever this stack shows.
+  const _navigateToPlaceScreen = useCallback(
+    (placeId: number) =>
+      navigator.navigatorKey.dispatch(StackActions.push('PlaceDetailsAddress', { id: placeId })),
+    [navigator],
+  );
+  useOpenedLinks(
+    useCallback(
+      (link: OpenedLink) => {
+        if (link.kind === 'place') _navigateToPlaceScreen(link.placeId);
+        // An address whose screen this build does not declare opens nothing.
+        else if (navigator.navigatorKey.getRootState()?.routeNames.includes(link.route.name))
+          navigator.navigatorKey.dispatch(StackActions.push(link.route.name, link.route.params));
+      },
+      [_navigateToPlaceScreen, navigator],
+    ),
+  );
+
+  const closeDialog = useCallback(() => setDialog(null), []);
+  const loading = useHomeLoading();
+  return (
+    <>
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator testID="main-loading" color={ColorManager.mainButton} />
+        </View>
+      ) : (
+        <MainTabs navigation={navigation} onTap={onTap} />
+      )}
+      <LocationDialogView dialog={dialog} onClose={closeDialog} />
+    </>
+  );
 }
 
 function MainTabs({ navigation, onTap }: { navigation: NavigationCubit; onTap: (index: number) => void }) {
@@ -94,7 +139,6 @@ function MainTabs({ navigation, onTap }: { navigation: NavigationCubit; onTap: (
 }
 
 function TabContent({ tab, rebuild }: { tab: NavigationBarTab; rebuild: number }) {
-  const { t } = useTranslation();
   switch (tab) {
     case NavigationBarTabs.home:
       return (
@@ -103,11 +147,19 @@ function TabContent({ tab, rebuild }: { tab: NavigationBarTab; rebuild: number }
         </View>
       );
     case NavigationBarTabs.special:
-      return <TabPlaceholder testID="tab-content-special" title={t('Special')} />;
+      return (
+        <View testID="tab-content-special" style={styles.content}>
+          <SpecialScreen />
+        </View>
+      );
     case NavigationBarTabs.FavPlaceWidget:
-      return <TabPlaceholder testID="tab-content-favourite" title={t('Favourite')} />;
+      return <FavPlaceWidget />;
     case NavigationBarTabs.nearby:
-      return <TabPlaceholder key={rebuild} testID="tab-content-nearby" title={t('Nearby')} />;
+      return (
+        <View key={rebuild} style={styles.content} testID="tab-content-nearby">
+          <NearbyScreen />
+        </View>
+      );
     case NavigationBarTabs.ProfileScreen:
       return <ProfileScreen />;
     default: {

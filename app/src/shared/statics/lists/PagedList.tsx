@@ -45,6 +45,8 @@ export interface PagedListProps<T> {
   hasMore: boolean;
   /** Loads the next page; the list asks again only after the promise settles. */
   loadMore: () => Promise<unknown>;
+  /** Runs every time the scroll position reaches the next-page point, before `isLoading` is looked at. */
+  onThreshold?: () => void;
   /** Show a progress row after the last item while more pages exist. */
   lastSlotIndicator?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -73,6 +75,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     const { hasMore, loadMore } = latest.current;
     if (!hasMore || metrics.current.viewportLength === 0) return;
     if (!wantsNextPage(metrics.current)) return;
+    latest.current.onThreshold?.();
     if (isLoading.current) {
       if (fromLayout) recheck.current = true;
       return;

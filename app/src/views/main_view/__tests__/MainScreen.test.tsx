@@ -58,7 +58,7 @@ describe('MainScreen', () => {
     const app = await startApp({ token: 'tok' });
     await app.open('/');
     await fireEvent.press(screen.getByTestId('tab-favourite'));
-    expect(screen.getByTestId('tab-content-favourite')).toBeOnTheScreen();
+    expect(await screen.findByTestId('favourites-screen')).toBeOnTheScreen();
     await app.open('/login');
     await app.open('/');
     expect(screen.getByTestId('tab-content-home')).toBeOnTheScreen();
@@ -80,8 +80,11 @@ describe('MainScreen', () => {
     await app.open('/');
     await fireEvent.press(screen.getByTestId('tab-nearby'));
     await fireEvent.press(screen.getByTestId('tab-home'));
-    // The Guide page loads its ads each time it starts; that is not a start-up load.
-    const startUpLoads = app.repository.calls.map((call) => call.op).filter((op) => op !== 'getAllAds');
+    // The Guide page loads its ads each time it starts and the Nearby tab asks for its own
+    // places; neither is a start-up load.
+    const startUpLoads = app.repository.calls
+      .map((call) => call.op)
+      .filter((op) => op !== 'getAllAds' && op !== 'getLocations');
     expect(startUpLoads).toEqual(['getAllUsCity', 'getCategory', 'getAllSubCategory']);
     expect(screen.getByTestId('tab-content-home')).toBeOnTheScreen();
   });

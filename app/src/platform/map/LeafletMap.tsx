@@ -1,0 +1,129 @@
+import { Asset } from 'expo-asset';
+import L from 'leaflet';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+
+import { getConfig } from '@/config/Config';
+
+import { LEAFLET_CSS } from './leafletCss';
+import type { MapController, MapMarker, MapViewProps } from './types';
+
+const MOVE_MS = 500;
+
+/** The web map itself (see `MapView` in index.web.tsx). */
+export function LeafletMap(props: MapViewProps) {
+  useLeafletStyles();
+  const { mapTileUrl, mapTileAttribution } = getConfig();
+  return (
+    <div dir="ltr" data-testid={props.testID} style={{ position: 'absolute', inset: 0 }}>
+      <MapContainer
+        center={[props.initialCenter.latitude, props.initialCenter.longitude]}
+        zoom={props.initialZoom}
+        zoomControl
+        attributionControl={!!mapTileAttribution}
+        style={{ width: '100%', height: '100%', background: '#E8E6E1' }}
+      >
+        {mapTileUrl ? <TileLayer url={mapTileUrl} attribution={mapTileAttribution} maxZoom={19} /> : null}
+        <Controls {...props} />
+        {props.showsUserLocation && props.userPosition ? (
+          <CircleMarker
+            center={[props.userPosition.latitude, props.userPosition.longitude]}
+            radius={7}
+            pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#346DA6', fillOpacity: 1 }}
+            interactive={false}
+          />
+        ) : null}
+        {props.markers.map((marker) => (
+          <PlaceMarker key={marker.id} marker={marker} onDragEnd={props.onMarkerDragEnd} />
+        ))}
+      </MapContainer>
+    </div>
+  );
+}
+
+let stylesAdded = false;
+
+function useLeafletStyles() {
+  if (stylesAdded || typeof document === 'undefined') return;
+  stylesAdded = true;
+  const style = document.createElement('style');
+  style.id = 'leaflet-styles';
+  style.textContent = LEAFLET_CSS;
+  document.head.appendChild(style);
+}
+
+function Controls({ onMapCreated, onPress }: MapViewProps) {
+  const map = useMap();
+  const created = useRef(false);
+  const controller = useMemo<MapController>(
+    () => ({
+      animateCamera(center, zoom) {
+        return new Promise((resolve) => {
+          const done = () => {
+            clearTimeout(timer);
+            map.off('moveend', done);
+            resolve();
+          };
+          // A move to where the camera already is ends no move: the timer answers then.
+          const timer = setTimeout(done, MOVE_MS * 2);
+          map.on('moveend', done);
+          map.setView([center.latitude, center.longitude], zoom, { animate: true, duration: MOVE_MS / 1000 });
+        });
+      },
+    }),
+    [map],
+  );
+  useMapEvents({
+    moveend: () => writeCamera(map),
+    click: (event) => onPress?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
+  });
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    writeCamera(map);
+    onMapCreated(controller);
+  }, [map, controller, onMapCreated]);
+  return null;
+}
+
+function writeCamera(map: L.Map) {
+  const center = map.getCenter();
+  map
+    .getContainer()
+    .parentElement?.setAttribute('data-camera', `${center.lat},${center.lng},${map.getZoom()}`);
+}
+
+function PlaceMarker({
+  marker,
+  onDragEnd,
+}: {
+  marker: MapMarker;
+  onDragEnd?: (id: string, position: { latitude: number; longitude: number }) => void;
+}) {
+  const { picture } = marker;
+  const icon = useMemo(() => {
+    const uri = Asset.fromModule(picture.source as number).uri;
+    return L.icon({
+      iconUrl: uri,
+      iconSize: [picture.width, picture.height],
+      // Anchored at the bottom centre: the tip of the pin is the position.
+      iconAnchor: [picture.width / 2, picture.height],
+      className: 'map-marker',
+    });
+  }, [picture]);
+  return (
+    <Marker
+      position={[marker.position.latitude, marker.position.longitude]}
+      icon={icon}
+      draggable={marker.draggable ?? false}
+      keyboard={false}
+      alt=""
+      eventHandlers={{
+        dragend: (event) => {
+          const at = (event.target as L.Marker).getLatLng();
+          onDragEnd?.(marker.id, { latitude: at.lat, longitude: at.lng });
+        },
+      }}
+    />
+  );
+}

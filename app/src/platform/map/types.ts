@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+
+import type { LatLng } from '@/shared/statics/LocationFormatter';
+import type { MarkerPicture } from '@/shared/statics/BitmapDescriptorHelper';
+
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+  picture: MarkerPicture;
+  /** Only the location chooser's pin is draggable. */
+  draggable?: boolean;
+}
+
+/** Moves the camera of a created map. */
+export interface MapController {
+  /** Moves smoothly to `center` at `zoom` (bearing 0, tilt 0); resolves when the move has ended. */
+  animateCamera(center: LatLng, zoom: number): Promise<void>;
+}
+
+export interface MapViewProps {
+  initialCenter: LatLng;
+  initialZoom: number;
+  markers: readonly MapMarker[];
+  /** The device-position layer and its button. */
+  showsUserLocation: boolean;
+  /** The position to draw as the device's own where the map draws that layer itself (web). */
+  userPosition?: LatLng | null;
+  onMapCreated(controller: MapController): void;
+  /** A tap on the map (not on a marker). */
+  onPress?(position: LatLng): void;
+  /** A draggable marker was let go at `position`. */
+  onMarkerDragEnd?(id: string, position: LatLng): void;
+  testID?: string;
+}
+
+/**
+ * The map view: react-native-maps on phones, Leaflet in the browser. The module is imported only
+ * by screens loaded by route, so neither library is in the first bundle.
+ */
+export type MapView = ComponentType<MapViewProps>;

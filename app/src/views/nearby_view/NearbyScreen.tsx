@@ -1,0 +1,158 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { ResultMapp } from '@/models/places/ResultMapp';
+import { MapView } from '@/platform/map';
+import type { MapController, MapMarker } from '@/platform/map/types';
+import { ColorManager } from '@/shared/resources/ColorManager';
+import { getMediumStyle } from '@/shared/resources/styles_manager';
+import { AppText } from '@/shared/statics/AppText';
+import { BitmapDescriptorHelper } from '@/shared/statics/BitmapDescriptorHelper';
+import { useHolder, useHolderListener } from '@/shared/statics/holders';
+import { type LatLng, LocationFormatter, positionText } from '@/shared/statics/LocationFormatter';
+import { log } from '@/shared/statics/logger';
+import { ReusableElavatedButton } from '@/shared/statics/ReusableElavatedButton';
+
+import { takeCurrentPosition } from './currentPosition';
+import { NearbyLoaded } from './nearby_states';
+import { NearbyCubit } from './NearbyCubit';
+
+const ORIGIN: LatLng = { latitude: 0, longitude: 0 };
+
+/** One marker for a place, or null when its location cannot be read (the others still show). */
+export async function addMarker(place: ResultMapp): Promise<MapMarker | null> {
+  const picture = await BitmapDescriptorHelper.getBytesFromAsset();
+  const position = LocationFormatter.locationLatLng(place.location ?? '');
+  if (!position) {
+    log(`place ${String(place.id)} has no readable location: `, place.location);
+    return null;
+  }
+  return { id: String(place.id), position, picture };
+}
+
+/**
+ * The map of the places near the device: the screen takes its own fix, asks `NearbyCubit` for
+ * the places near it and shows one marker per place. When no position can be had it says so and
+ * offers "try again" instead of spinning for ever.
+ */
+export function NearbyScreen() {
+  const { t } = useTranslation();
+  const cubit = useHolder(NearbyCubit);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [position, setPosition] = useState<LatLng | null>(null);
+  const [markers, setMarkers] = useState<MapMarker[]>([]);
+  const controller = useRef<MapController | null>(null);
+  const positionRef = useRef<LatLng | null>(null);
+  const markersRef = useRef<MapMarker[]>([]);
+  const mounted = useRef(true);
+  // Each marker list gets a number; a list still being built when a newer one arrives is dropped.
+  const markerList = useRef(0);
+
+  const getCurrentLocation = useCallback(async () => {
+    const fix = await takeCurrentPosition();
+    if (!mounted.current || !fix) return fix;
+    positionRef.current = fix;
+    setPosition(fix);
+    setLoading(false);
+    if (controller.current) void controller.current.animateCamera(fix, 17);
+    return fix;
+  }, []);
+
+  const start = useCallback(async () => {
+    setFailed(false);
+    const fix = await getCurrentLocation();
+    if (!mounted.current) return;
+    if (!fix) {
+      setFailed(true);
+      return;
+    }
+    void cubit.getLocations(positionText(fix));
+  }, [cubit, getCurrentLocation]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void start();
+    return () => {
+      mounted.current = false;
+      markerList.current += 1;
+    };
+  }, [start]);
+
+  const addMarkers = useCallback(async (places: ResultMapp[]) => {
+    const list = ++markerList.current;
+    const next: MapMarker[] = [];
+    for (const place of places) {
+      const marker = await addMarker(place);
+      if (list !== markerList.current) return;
+      if (marker) next.push(marker);
+    }
+    if (next.length > 0 && controller.current) {
+      await controller.current.animateCamera(next[0].position, 12);
+      if (list !== markerList.current) return;
+    }
+    markersRef.current = next;
+    setMarkers(next);
+  }, []);
+
+  // Only states emitted after this screen was built: a fresh screen does not replay old markers.
+  useHolderListener(cubit, (state) => {
+    if (state instanceof NearbyLoaded) void addMarkers(state.places);
+  });
+
+  const onMapCreated = useCallback((created: MapController) => {
+    controller.current = created;
+    void (async () => {
+      if (positionRef.current) await created.animateCamera(positionRef.current, 12);
+      // Markers that arrived before the map existed still bring the camera to the first one.
+      const first = markersRef.current[0];
+      if (first) await created.animateCamera(first.position, 12);
+    })();
+  }, []);
+
+  if (loading) {
+    return (
+      <View style={styles.centre} testID="nearby-screen">
+        {failed ? (
+          <View style={styles.failure} testID="nearby-no-position">
+            <AppText style={styles.message}>{t('could not find your position')}</AppText>
+            <ReusableElavatedButton
+              label={t('try again')}
+              onPressed={() => void start()}
+              testID="nearby-retry"
+            />
+          </View>
+        ) : (
+          <ActivityIndicator testID="nearby-loading" color={ColorManager.mainButton} />
+        )}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.map} testID="nearby-screen">
+      <MapView
+        testID="nearby-map"
+        initialCenter={position ?? ORIGIN}
+        initialZoom={12}
+        markers={markers}
+        showsUserLocation
+        userPosition={position}
+        onMapCreated={onMapCreated}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorManager.background,
+  },
+  failure: { alignItems: 'center', gap: 16, paddingHorizontal: 24 },
+  message: { ...getMediumStyle(ColorManager.appBarTitle, 14), textAlign: 'center' },
+  // Maps are not mirrored in Arabic.
+  map: { flex: 1, direction: 'ltr' },
+});

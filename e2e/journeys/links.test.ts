@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { findChromium } from '../harness/browser.ts';
+import { type Journey, runJourney } from '../harness/journey.ts';
+import { startTestServer, type TestServer } from '../harness/server.ts';
+import { ensureWebBuild } from '../harness/webBuild.ts';
+import { ar, en, openToSignIn, signIn } from './steps.ts';
+
+let server: TestServer;
+let chromium: string;
+
+before(
+  async () => {
+    chromium = findChromium();
+    await ensureWebBuild();
+    server = await startTestServer();
+  },
+  { timeout: 600_000 },
+);
+
+after(async () => {
+  await server?.stop();
+});
+
+// The position is allowed, so the main screen's permission dialog stays away from these journeys.
+const run = (name: string, body: (j: Journey) => Promise<void>) => () =>
+  runJourney(name, server, chromium, async (j) => {
+    await j.page.context().grantPermissions(['geolocation'], { origin: server.url });
+    await j.page.context().setGeolocation({ latitude: 42.3223, longitude: -83.1763 });
+    await body(j);
+  });
+const journey = Object.assign(
+  (name: string, body: (j: Journey) => Promise<void>) => test(name, { timeout: 180_000 }, run(name, body)),
+  {
+    /** Runs and reports, but a failure does not fail the suite: a known gap. */
+    todo: (name: string, body: (j: Journey) => Promise<void>) =>
+      test(name, { timeout: 180_000, todo: true }, run(name, body)),
+  },
+);
+
+const LANGUAGES = [
+  ['English', 'en', en],
+  ['Arabic', 'ar', ar],
+] as const;
+
+const demo = () => ({
+  phone: server.demo.phone,
+  localNumber: server.demo.phone.replace(/^\+1/, ''),
+  password: server.demo.password,
+  email: '',
+  firstName: '',
+  lastName: '',
+});
+
+async function signedIn(j: Journey, lang: 'en' | 'ar'): Promise<void> {
+  await openToSignIn(j);
+  if (lang === 'ar') await j.byTestId('language-ar').click();
+  await signIn(j, demo());
+}
+
+const place = (j: Journey, id: number) => j.byTestId(`place-screen-${id}`);
+const anyPlace = (j: Journey) => j.page.locator('[data-testid^="place-screen-"]');
+
+/** A place screen on top, and exactly one place screen in the stack. */
+async function onPlace(j: Journey, id: number): Promise<void> {
+  await j.visible(place(j, id));
+  assert.equal(await anyPlace(j).count(), 1, 'exactly one place screen');
+}
+
+/** The app has started and settled on the main screen with no place screen on it. */
+async function onMainWithoutPlace(j: Journey): Promise<void> {
+  await j.visible(j.byTestId('tab-home'));
+  // The main screen opens a waiting link as it mounts, before the Guide's ads arrive from the
+  // server; once they show, a link would have pushed its place (and its address) already.
+  await j.visible(j.byTestId('ads-carousel'));
+  assert.doesNotMatch(new URL(j.page.url()).pathname, /^\/places/, 'no place address');
+  assert.equal(await anyPlace(j).count(), 0, 'no place screen was opened');
+}
+
+describe('share links and page addresses in Chromium', () => {
+  for (const [language, lang] of LANGUAGES) {
+    journey(
+      `${language}: /places/42 in a fresh tab opens place 42 over the main screen; back, forward and reload keep one`,
+      async (j) => {
+        await signedIn(j, lang);
+        await j.open('/places/42');
+        await j.visible(j.byTestId('splash-logo'));
+        await onPlace(j, 42);
+        assert.equal(await j.byTestId('tab-home').count(), 1, 'the main screen is below the place');
+        assert.match(j.page.url(), /\/places\/42$/);
+        await j.shot('place 42 from its address');
+
+        // The browser's back and forward walk the stack without a second place screen.
+        await j.page.goBack();
+        await j.visible(j.byTestId('tab-home'));
+        await j.hidden(place(j, 42));
+        await j.page.goForward();
+        await onPlace(j, 42);
+
+        await j.page.reload();
+        await j.visible(j.byTestId('splash-logo'));
+        await onPlace(j, 42);
+        await j.shot('place 42 after a reload');
+
+        await j.byTestId('place-bar-back').click();
+        await j.visible(j.byTestId('tab-content-home'));
+        assert.equal(await anyPlace(j).count(), 0);
+      },
+    );
+  }
+
+  journey("a category's address opens its list over the main screen, also after a reload", async (j) => {
+    await signedIn(j, 'en');
+    await j.open('/categories/1');
+    await j.visible(j.byTestId('category-details-1'));
+    assert.equal(await j.byTestId('tab-home').count(), 1, 'the main screen is below the category');
+    assert.match(j.page.url(), /\/categories\/1$/);
+    await j.page.reload();
+    await j.visible(j.byTestId('category-details-1'));
+    assert.equal(await anyPlace(j).count(), 0, 'a category address is not read as a place link');
+    await j.shot('category 1 from its address');
+  });
+
+  journey('a guest opens /places/42, enters as a guest and reaches place 42', async (j) => {
+    await j.open('/places/42');
+    await j.visible(j.byTestId('login-screen'));
+    await j.shot('sign-in first');
+    await j.byTestId('login-guest').click();
+    await onPlace(j, 42);
+    await j.shot('place 42 as a guest');
+  });
+
+  journey(
+    'sharing puts the place link in the clipboard; bad ids open nothing; after signing in again one link opens one place',
+    async (j) => {
+      await j.page
+        .context()
+        .grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: server.url });
+      await signedIn(j, 'en');
+      await j.open('/places/42');
+      await onPlace(j, 42);
+      await j.byTestId('place-bar-share').click();
+      await j.toast(en['Copied to the clipboard']);
+      const shared = await j.page.evaluate(() => navigator.clipboard.readText());
+      assert.equal(shared, `${server.url}/places/42`);
+
+      await j.page.goto(shared);
+      await onPlace(j, 42);
+
+      for (const bad of ['/places/abc', '/places/-1', `/places/${'9'.repeat(20)}`, '/places/0']) {
+        await j.open(bad);
+        await onMainWithoutPlace(j);
+      }
+      await j.shot('a bad id opens nothing');
+      await j.open('/places/7');
+      await onPlace(j, 7);
+
+      // Signing out and in again makes a new main screen: the opening link is not replayed.
+      await j.byTestId('place-bar-back').click();
+      await j.byTestId('tab-profile').click();
+      await j.byTestId('profile-logout').click();
+      await j.visible(j.byTestId('login-screen'));
+      await signIn(j, demo());
+      await onMainWithoutPlace(j);
+      await j.open('/places/8');
+      await onPlace(j, 8);
+    },
+  );
+
+  // Open: entering the main screen adds a history entry (the Home tab's own tab navigator on
+  // mounting), so Back after the guest toast still stops on the earlier sign-in entry.
+  journey.todo('after the guest Favourite toast the first browser Back leaves the app', async (j) => {
+    await openToSignIn(j);
+    await j.byTestId('login-guest').click();
+    await j.visible(j.byTestId('tab-home'));
+    await j.byTestId('tab-favourite').click();
+    await j.visible(j.byTestId('login-screen'));
+    await j.page.goBack();
+    await j.page.waitForURL('about:blank', { timeout: 5000 });
+  });
+});

@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { findChromium } from '../harness/browser.ts';
+import { type Journey, runJourney } from '../harness/journey.ts';
+import { startTestServer, type TestServer } from '../harness/server.ts';
+import { ensureWebBuild } from '../harness/webBuild.ts';
+import { ar, en, openToSignIn, signIn } from './steps.ts';
+
+let server: TestServer;
+let chromium: string;
+
+before(
+  async () => {
+    chromium = findChromium();
+    await ensureWebBuild();
+    server = await startTestServer();
+  },
+  { timeout: 600_000 },
+);
+
+after(async () => {
+  await server?.stop();
+});
+
+const journey = (name: string, body: (j: Journey) => Promise<void>) =>
+  test(name, { timeout: 120_000 }, () => runJourney(name, server, chromium, body));
+
+// Dearborn, one of the seeded cities.
+const DEARBORN = { latitude: 42.3223, longitude: -83.1763 };
+
+const LANGUAGES = [
+  ['English', 'en', en],
+  ['Arabic', 'ar', ar],
+] as const;
+
+async function signInAs(j: Journey, lang: 'en' | 'ar'): Promise<void> {
+  await openToSignIn(j);
+  if (lang === 'ar') await j.byTestId('language-ar').click();
+  const local = server.demo.phone.replace(/^\+1/, '');
+  await signIn(j, { phone: server.demo.phone, localNumber: local, password: server.demo.password } as never);
+}
+
+/** Polls `check` in the test (not in the page) until it holds. */
+export async function poll(
+  what: string,
+  check: () => Promise<boolean> | boolean,
+  timeout = 20_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function storedPosition(j: Journey): Promise<[number, number] | null> {
+  // No named functions inside: the page has no helper for the names the test's compiler adds.
+  const stored = await j.page.evaluate(() =>
+    ['latitude', 'longitude'].map((key) => {
+      const hit = Object.keys(localStorage).find((k) => k === key || k.endsWith(`:${key}`));
+      return hit === undefined ? null : Number(JSON.parse(localStorage.getItem(hit)!));
+    }),
+  );
+  return stored[0] === null || stored[1] === null ? null : [stored[0], stored[1]];
+}
+
+async function camera(j: Journey): Promise<number[]> {
+  const text = (await j.byTestId('nearby-map').getAttribute('data-camera')) ?? '';
+  return text.split(',').map(Number);
+}
+
+describe('position and the nearby map in Chromium', () => {
+  for (const [language, lang, table] of LANGUAGES) {
+    journey(
+      `${language}: with the position granted the Nearby tab marks the places near it on local tiles`,
+      async (j) => {
+        const context = j.page.context();
+        await context.grantPermissions(['geolocation'], { origin: server.url });
+        await context.setGeolocation(DEARBORN);
+        const tiles: string[] = [];
+        j.page.on('response', (r) => {
+          if (new URL(r.url()).pathname.startsWith('/tiles/') && r.status() === 200) tiles.push(r.url());
+        });
+
+        await signInAs(j, lang);
+        await poll('the main screen to store the position', async () => (await storedPosition(j)) !== null);
+        assert.deepEqual(await storedPosition(j), [DEARBORN.latitude, DEARBORN.longitude]);
+
+        // The map library arrives only with the tab.
+        const leafletBefore = await j.page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => e.name.includes('LeafletMap')),
+        );
+        assert.equal(leafletBefore, false, 'the map code is not loaded before the Nearby tab');
+        await j.byTestId('tab-nearby').click();
+        await j.visible(j.byTestId('nearby-map'));
+
+        const nearby = (await (
+          await fetch(`${server.apiUrl}places/?user_location=${DEARBORN.latitude},${DEARBORN.longitude}`)
+        ).json()) as { results: { id: number; location: string }[] };
+        assert.ok(nearby.results.length > 0, 'the seed has places near Dearborn');
+        const markers = j.page.locator('.leaflet-marker-icon');
+        await poll('the markers', async () => (await markers.count()) === nearby.results.length);
+        const [lat, lng] = nearby.results[0].location.split(',').map(Number);
+        await poll('the camera to land on the first place', async () => {
+          const [cLat, cLng, zoom] = await camera(j);
+          // Leaflet pans by whole pixels: at zoom 12 a pixel is about 0.0003 degrees.
+          return Math.abs(cLat - lat) < 1e-3 && Math.abs(cLng - lng) < 1e-3 && zoom === 12;
+        });
+        await poll('tiles of the local server', () => tiles.length > 0);
+        assert.equal((await j.page.locator('.leaflet-tile-loaded').count()) > 0, true);
+        assert.equal((await j.page.getByText(table['Nearby'], { exact: true }).count()) > 0, true);
+        await j.shot('nearby map with markers');
+      },
+    );
+
+    journey(
+      `${language}: with the position refused the Nearby tab says so and offers "try again"`,
+      async (j) => {
+        const context = j.page.context();
+        await context.clearPermissions();
+        await signInAs(j, lang);
+        // A refusal the browser keeps: the main screen's dialog, its texts untranslated.
+        const dialog = await j.visible(j.byTestId('location-dialog'));
+        assert.equal(await dialog.getByText('enable notification location', { exact: true }).count(), 1);
+        assert.equal(await dialog.getByText('open', { exact: true }).count(), 1);
+        assert.equal(await dialog.getByText('back', { exact: true }).count(), 1);
+        await j.shot('permission dialog');
+        // A tap outside closes it like "back".
+        await j.byTestId('location-dialog-outside').click({ position: { x: 10, y: 10 } });
+        await j.hidden(j.byTestId('location-dialog'));
+        await j.byTestId('tab-nearby').click();
+        await j.visible(j.page.getByText(table['could not find your position'], { exact: true }));
+        assert.equal(await j.byTestId('nearby-loading').count(), 0, 'no endless spinner');
+        await j.shot('no position');
+
+        // Allowing it and trying again brings the map.
+        await context.grantPermissions(['geolocation'], { origin: server.url });
+        await context.setGeolocation(DEARBORN);
+        await j.page.getByText(table['try again'], { exact: true }).click();
+        await j.visible(j.byTestId('nearby-map'));
+        await poll(
+          'markers after trying again',
+          async () => (await j.page.locator('.leaflet-marker-icon').count()) > 0,
+        );
+        await j.shot('map after trying again');
+      },
+    );
+  }
+
+  for (const [language, lang, table] of LANGUAGES) {
+    journey(
+      `${language}: the location chooser puts its pin at the position; a tap moves it; the name is typed`,
+      async (j) => {
+        const context = j.page.context();
+        await context.grantPermissions(['geolocation'], { origin: server.url });
+        await context.setGeolocation(DEARBORN);
+        await signInAs(j, lang);
+        await j.open('/choose-location');
+        await j.visible(j.byTestId('location-chooser-map'));
+        const position = j.byTestId('location-chooser-position');
+        await poll('the pin at the fix', async () => (await position.textContent()) === '42.3223,-83.1763');
+        await j.visible(j.page.locator('.leaflet-marker-icon'));
+        await j.shot('chooser at the position');
+
+        // A tap on the map moves the pin there.
+        const map = j.byTestId('location-chooser-map');
+        const box = (await map.boundingBox())!;
+        await j.page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.25);
+        await poll('the pin to move', async () => (await position.textContent()) !== '42.3223,-83.1763');
+        const moved = (await position.textContent()) ?? '';
+        assert.match(moved, /^-?\d+\.\d+,-?\d+\.\d+$/, 'latitude first, both written as decimals');
+        const [lat, lng] = moved.split(',').map(Number);
+        assert.ok(lat > DEARBORN.latitude && lng > DEARBORN.longitude, `moved north-east: ${moved}`);
+
+        // The browser has no address lookup: the name is typed, and it is required.
+        await j.page.getByText(table['use this location'], { exact: true }).click();
+        await j.visible(j.page.getByText(table['Required Field'], { exact: true }));
+        await j.typeInto(j.byTestId('location-chooser-name'), '12 Warren Ave');
+        await j.shot('chooser with a moved pin and a typed name');
+        await j.page.getByText(table['use this location'], { exact: true }).click();
+        await j.hidden(j.byTestId('location-chooser'));
+        await j.visible(j.byTestId('tab-home'));
+      },
+    );
+  }
+});
