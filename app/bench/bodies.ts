@@ -1,4 +1,12 @@
-/** Realistic answer bodies for the reader benchmark, written as the service writes them. */
+/**
+ * Answer bodies for the reader benchmark. The first four were captured from the seeded reference
+ * server (`fixtures/`, see the README there); the last is a synthetic page of 100 places, kept
+ * only to show how the cost grows with size: the service sends pages of 10.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+const fixture = (name: string) => fs.readFileSync(path.join(__dirname, 'fixtures', name), 'utf8');
 
 function place(i: number): string {
   // Reals are written the way the service writes doubles: 4.5, and 5.0 or 0.0 for whole values.
@@ -30,7 +38,8 @@ function event(i: number): string {
  "city_by_name": "ديربورن", "place_name": "Park ${i}", "category_name": "حفلات"}`;
 }
 
-const events = `{"count": 31, "next": "https://example.com/api/v1/events/?page=2", "previous": null, "results": [${Array.from(
+// Kept for comparison with earlier figures; not measured.
+export const syntheticEvents = `{"count": 31, "next": "https://example.com/api/v1/events/?page=2", "previous": null, "results": [${Array.from(
   { length: 10 },
   (_, i) => event(i + 1),
 ).join(
@@ -38,8 +47,9 @@ const events = `{"count": 31, "next": "https://example.com/api/v1/events/?page=2
 )}], "place": [{"id": 4, "description": "d", "name": "Park", "end": "22:00", "media": [{"img": "https://example.com/m.jpg"}]}]}`;
 
 export const bodies = {
-  'places page (10)': page(10),
-  'places page (100)': page(100),
-  'full place': place(7),
-  'events page (10)': events,
+  'places page': fixture('places-page.json'),
+  'nearby page': fixture('nearby-page.json'),
+  'full place': fixture('full-place.json'),
+  'events page': fixture('events-page.json'),
+  'synthetic 100 places': page(100),
 };

@@ -29,7 +29,16 @@ const START_TIMEOUT_MS = 120_000;
  */
 export async function startTestServer(extraEnv: NodeJS.ProcessEnv = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-e2e-'));
-  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'test', HOST: '127.0.0.1', ...extraEnv };
+  // The server never prints a password, so the harness chooses the demo account's itself.
+  const demo = { phone: '+15550100100', password: 'Demo12345' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    NODE_ENV: 'test',
+    HOST: '127.0.0.1',
+    DEMO_PHONE: demo.phone,
+    DEMO_PASSWORD: demo.password,
+    ...extraEnv,
+  };
   delete env.DATABASE_URL;
   delete env.PORT;
   const child = spawn(
@@ -75,11 +84,10 @@ export async function startTestServer(extraEnv: NodeJS.ProcessEnv = {}): Promise
         reject(new Error(`the server ended before listening (${signal ?? code})`));
       });
     });
-    const demo = /demo account: phone (\S+) password (\S+)/.exec(out);
     return {
       url,
       apiUrl: `${url}/api/v1/`,
-      demo: { phone: demo?.[1] ?? '', password: demo?.[2] ?? '' },
+      demo,
       dataDir,
       dbFile: path.join(dataDir, 'db.sqlite'),
       output: () => out,

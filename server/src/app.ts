@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Fastify, {
   LogController,
@@ -11,9 +12,17 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Kysely } from 'kysely';
 import type { Config } from './config.ts';
-import { CategoryCache, CountCache, QueryShapes, TtlCache, type Ctx } from './context.ts';
+import {
+  CategoryCache,
+  CountCache,
+  originOf,
+  QueryShapes,
+  sessionEndedDuring,
+  TtlCache,
+  type Ctx,
+} from './context.ts';
 import type { Db } from './db/connect.ts';
-import { HttpError, sendJson } from './http.ts';
+import { HttpError, sendJson, unauthorized } from './http.ts';
 import { RateLimiter } from './ratelimit.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
@@ -37,14 +46,14 @@ export interface BuiltApp {
   ctx: Ctx;
 }
 
-function contentSecurityPolicy(config: Config): string {
+function contentSecurityPolicy(config: Config, pictures: string): string {
   const tiles = config.mapTileOrigins.join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
     // react-native-web writes its styles into <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${tiles}`.trim(),
+    `img-src 'self' data: blob: ${tiles} ${pictures}`.replace(/ +/g, ' ').trim(),
     "font-src 'self' data:",
     "connect-src 'self'",
     "object-src 'none'",
@@ -52,6 +61,56 @@ function contentSecurityPolicy(config: Config): string {
     "frame-ancestors 'none'",
     "form-action 'self'",
   ].join('; ');
+}
+
+/** The listening address as an origin; a wildcard address is reached as loopback. */
+export function listenOrigin(addr: AddressInfo | string | null, config: Config): string {
+  if (!addr || typeof addr === 'string') return `http://127.0.0.1:${config.port}`;
+  const host =
+    addr.address === '0.0.0.0' || addr.address === '::'
+      ? '127.0.0.1'
+      : addr.family === 'IPv6'
+        ? `[${addr.address}]`
+        : addr.address;
+  return `http://${host}:${addr.port}`;
+}
+
+/**
+ * Headers of the web page (not of API answers or pictures). Picture links carry `origin`, which
+ * may differ from the page's own (the page opened as localhost, links on 127.0.0.1).
+ */
+function pageHeaders(config: Config, origin: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(config, origin),
+    'X-Frame-Options': 'DENY',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    // The nearby list asks for the position; nothing else of the device is used by the page.
+    'Permissions-Policy': 'geolocation=(self), camera=(), microphone=(), payment=(), usb=()',
+  };
+}
+
+/**
+ * A request whose body is still arriving when the request time-out passes gets a 408 and its
+ * connection is closed; without this the socket is only dropped later, with no answer at all.
+ */
+function answerSlowBodies(app: FastifyInstance, timeoutMs: number): void {
+  if (timeoutMs <= 0) return;
+  app.addHook('onRequest', async (req, reply) => {
+    const raw = req.raw;
+    if (raw.complete) return;
+    const timer = setTimeout(() => {
+      if (raw.complete || reply.sent || reply.raw.headersSent) return;
+      reply.raw.shouldKeepAlive = false;
+      reply.raw.setHeader('Connection', 'close');
+      reply.raw.writeHead(408, { 'Content-Type': 'application/json; charset=utf-8' });
+      reply.raw.end(JSON.stringify({ message: 'the request took too long to arrive', status: 408 }), () =>
+        raw.socket.destroy(),
+      );
+    }, timeoutMs);
+    timer.unref();
+    reply.raw.once('close', () => clearTimeout(timer));
+    raw.once('end', () => clearTimeout(timer));
+  });
 }
 
 export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
@@ -78,21 +137,26 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     categories: new CategoryCache(db, Math.max(config.countCacheMs, 1000)),
     shapes: new QueryShapes(db.kysely as unknown as Kysely<unknown>),
     cards: new TtlCache(config.countCacheMs),
+    listenOrigin: () => listenOrigin(app.server.address(), config),
   };
 
-  const csp = contentSecurityPolicy(config);
+  let page: Record<string, string> | undefined;
+  const hsts = config.publicUrl?.startsWith('https:');
+  app.server.maxConnections = config.maxConnections;
+  answerSlowBodies(app, config.requestTimeoutMs);
 
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'same-origin');
-    if (!req.url.startsWith(API_PREFIX) && !req.url.startsWith('/media/')) {
-      reply.header('Content-Security-Policy', csp);
-      reply.header('X-Frame-Options', 'DENY');
-    }
+    if (hsts) reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
+    if (!req.url.startsWith(API_PREFIX) && !req.url.startsWith('/media/'))
+      reply.headers((page ??= pageHeaders(config, originOf(ctx))));
     return payload;
   });
 
-  app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
+  app.setErrorHandler(async (err: FastifyError | HttpError, req, reply) => {
+    if (!(err instanceof HttpError && err.status === 401) && (await sessionEndedDuring(ctx, req)))
+      err = unauthorized('Invalid token.');
     if (err instanceof HttpError) {
       for (const [h, v] of Object.entries(err.headers)) reply.header(h, v);
       return sendJson(reply, err.status, err.body);

@@ -21,7 +21,7 @@ export interface Config {
   mediaDir: string;
   /** the web export served at "/"; absent or missing folder: no web app */
   webDir?: string;
-  /** absolute origin used in links ("next", picture URLs); default: taken from the request */
+  /** absolute origin used in links ("next", picture URLs); default: the listening address (never in production) */
   publicUrl?: string;
   trustProxy: boolean;
   tokenTtlMs: number;
@@ -35,10 +35,18 @@ export interface Config {
     codePerAddress: RateRule;
     verifyPerAddress: RateRule;
   };
+  /**
+   * Wrong passwords for one phone from every address together: past `free` of them in a window each
+   * further attempt waits, twice as long as the one before, up to `maxMs`. The owner is slowed, never
+   * shut out; refusals are per address and per (phone, address).
+   */
+  loginSlowdown: { free: number; windowMs: number; firstMs: number; maxMs: number };
   uploadMaxBytes: number;
   uploadMaxFiles: number;
   bodyLimitBytes: number;
   requestTimeoutMs: number;
+  /** open connections one process accepts; further ones are closed at once */
+  maxConnections: number;
   /** extra image origins allowed by the page's Content-Security-Policy (map tiles) */
   mapTileOrigins: string[];
   /** what the app-link files of the link domain name (empty: that file is not served) */
@@ -96,7 +104,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
   const loose = mode === 'production' ? 1 : 10;
   const base: Config = {
     mode,
-    host: env.HOST ?? '0.0.0.0',
+    // Reachable from the network only when asked for (HOST=0.0.0.0): the development outbox is on it.
+    host: env.HOST || '127.0.0.1',
     port: envInt(env, 'PORT', 8000),
     dbFile: env.DATABASE_FILE ? path.resolve(env.DATABASE_FILE) : path.join(dataDir, 'zavorin.sqlite'),
     databaseUrl: env.DATABASE_URL || undefined,
@@ -110,16 +119,24 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     codeTtlMs: minutes(10),
     codeMaxTries: 5,
     rate: {
+      // Counted on failures only, per (phone, address): a right password is never refused for others' guesses.
       loginPerPhone: { max: envInt(env, 'RATE_LOGIN_PER_PHONE', 10 * loose), windowMs: minutes(15) },
       loginPerAddress: { max: envInt(env, 'RATE_LOGIN_PER_ADDRESS', 50 * loose), windowMs: minutes(15) },
       codePerPhone: { max: envInt(env, 'RATE_CODE_PER_PHONE', 5 * loose), windowMs: minutes(60) },
       codePerAddress: { max: envInt(env, 'RATE_CODE_PER_ADDRESS', 20 * loose), windowMs: minutes(60) },
       verifyPerAddress: { max: envInt(env, 'RATE_VERIFY_PER_ADDRESS', 30 * loose), windowMs: minutes(15) },
     },
+    loginSlowdown: {
+      free: envInt(env, 'LOGIN_SLOWDOWN_AFTER', 20 * loose),
+      windowMs: minutes(15),
+      firstMs: 250,
+      maxMs: envInt(env, 'LOGIN_SLOWDOWN_MAX_MS', 8000),
+    },
     uploadMaxBytes: 10 * 1024 * 1024,
     uploadMaxFiles: 10,
     bodyLimitBytes: 1024 * 1024,
     requestTimeoutMs: envInt(env, 'REQUEST_TIMEOUT_MS', 30_000),
+    maxConnections: envInt(env, 'MAX_CONNECTIONS', 1000),
     mapTileOrigins: (
       env.MAP_TILE_ORIGINS ?? 'https://tile.openstreetmap.org https://*.tile.openstreetmap.org'
     )
@@ -136,5 +153,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     logLevel: env.LOG_LEVEL ?? (mode === 'test' ? 'silent' : 'info'),
     countCacheMs: envInt(env, 'COUNT_CACHE_MS', 2000),
   };
-  return { ...base, ...overrides };
+  const config = { ...base, ...overrides };
+  if (config.publicUrl !== undefined && !/^https?:\/\/[^/?#\s]+$/i.test(config.publicUrl))
+    throw new Error(`PUBLIC_URL must be an origin such as https://example.org, got "${config.publicUrl}"`);
+  // Without a configured origin, links would be built from whatever Host a request names.
+  if (config.mode === 'production' && !config.publicUrl)
+    throw new Error('PUBLIC_URL must be set in production (the origin written into links)');
+  return config;
 }

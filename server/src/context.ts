@@ -25,6 +25,8 @@ export interface Ctx {
   shapes: QueryShapes;
   /** rendered place summaries without the per-user flags, shared by every list page */
   cards: TtlCache<Record<string, unknown>>;
+  /** the origin of the address this process listens on ("http://127.0.0.1:8000") */
+  listenOrigin(): string;
 }
 
 /** A small map whose entries are reused for `ttlMs` and then read again. */
@@ -109,18 +111,34 @@ export async function optionalUser(ctx: Ctx, req: FastifyRequest): Promise<AuthU
   return user;
 }
 
+/**
+ * True when the request came with a session that has ended since it was checked: the account was
+ * deleted or signed out while the body arrived. Whatever failed after that (a foreign key, a missing
+ * row) is the ended session's failure.
+ */
+export async function sessionEndedDuring(ctx: Ctx, req: FastifyRequest): Promise<boolean> {
+  const user = authMemo.get(req);
+  if (!user) return false;
+  const row = await ctx.db.kysely
+    .selectFrom('sessions')
+    .select('user_id')
+    .where('token_hash', '=', user.tokenHash)
+    .executeTakeFirst();
+  return row === undefined;
+}
+
 export async function requireUser(ctx: Ctx, req: FastifyRequest): Promise<AuthUser> {
   const user = await optionalUser(ctx, req);
   if (!user) throw unauthorized();
   return user;
 }
 
-/** The origin written into absolute links: the configured public URL, else the request's own. */
-export function originOf(ctx: Ctx, req: FastifyRequest): string {
-  if (ctx.config.publicUrl) return ctx.config.publicUrl;
-  const host = req.host;
-  const safeHost = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(host) ? host : 'localhost';
-  return `${req.protocol}://${safeHost}`;
+/**
+ * The origin written into absolute links: the configured public URL, else the address the server
+ * listens on. Never the request's Host, which any client may forge and a cache in front would keep.
+ */
+export function originOf(ctx: Ctx, _req?: FastifyRequest): string {
+  return ctx.config.publicUrl ?? ctx.listenOrigin();
 }
 
 export function mediaUrl(origin: string, file: string | null | undefined): string | null {

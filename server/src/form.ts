@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Multipart } from '@fastify/multipart';
 import { badRequest, HttpError } from './http.ts';
-import { sniffImage, type ImageKind } from './uploads.ts';
+import { imageSize, sizeProblem, sniffImage, type ImageKind } from './uploads.ts';
 
 export interface UploadedImage {
   field: string;
@@ -42,7 +42,8 @@ function fromJson(body: unknown): Form {
 
 /**
  * Reads a multipart form (or a JSON object, for callers that send one) into memory. Each file is
- * checked by its first bytes; anything that is not a picture is refused before it is stored.
+ * checked by its first bytes and its declared size; anything that is not a picture of a size a phone
+ * can show is refused before it is stored.
  */
 export async function readForm(req: FastifyRequest, limits: FormLimits): Promise<Form> {
   if (!req.isMultipart()) return fromJson(req.body);
@@ -70,6 +71,8 @@ export async function readForm(req: FastifyRequest, limits: FormLimits): Promise
         if (data.length === 0) continue;
         const kind = sniffImage(data);
         if (!kind) throw badRequest(`${part.fieldname}: only JPEG, PNG, WebP or HEIC pictures are accepted`);
+        const problem = sizeProblem(imageSize(data, kind));
+        if (problem) throw badRequest(`${part.fieldname}: ${problem}`);
         files.push({ field: part.fieldname, data, kind });
       } else {
         const list = fields.get(part.fieldname) ?? [];

@@ -1,8 +1,10 @@
+import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { loadConfig, type Config, type Mode } from './config.ts';
 import { openDb, type Db } from './db/connect.ts';
 import { migrate } from './db/migrations.ts';
+import { verifyPassword } from './security.ts';
 import { seed, type DemoAccount } from './seed.ts';
 import type { CodeSender } from './sender.ts';
 import { MediaStore } from './uploads.ts';
@@ -23,13 +25,49 @@ export interface RunningServer {
   app: FastifyInstance;
   db: Db;
   config: Config;
-  demo: DemoAccount;
+  /** null when the server has no demo sign-in (production without DEMO_PASSWORD) */
+  demo: DemoAccount | null;
   close(): Promise<void>;
 }
 
-export function demoAccount(env: NodeJS.ProcessEnv = process.env): DemoAccount {
-  // The demo password is a setting: its default is printed at start so that anyone can try the app.
-  return { phone: env.DEMO_PHONE || '+15550100100', password: env.DEMO_PASSWORD || 'Demo12345' };
+/** The published password of the demo account, for development and tests only. */
+export const DEFAULT_DEMO_PASSWORD = 'Demo12345';
+
+/**
+ * The demo account's sign-in, or null when there is none to sign in with. Production has one only
+ * when DEMO_PASSWORD is set, and never with the published default.
+ */
+export function demoAccount(
+  env: NodeJS.ProcessEnv = process.env,
+  mode: Mode = 'development',
+): DemoAccount | null {
+  const phone = env.DEMO_PHONE || '+15550100100';
+  const password = env.DEMO_PASSWORD || undefined;
+  if (mode !== 'production') return { phone, password: password ?? DEFAULT_DEMO_PASSWORD };
+  if (password === DEFAULT_DEMO_PASSWORD)
+    throw new Error('DEMO_PASSWORD may not be the published default in production');
+  return password ? { phone, password } : null;
+}
+
+/**
+ * A production database seeded before the demo password became a production setting may still
+ * accept the published one: give that account a password nobody knows and end its sessions.
+ */
+async function retirePublishedDemoPassword(db: Db, config: Config, env: NodeJS.ProcessEnv): Promise<void> {
+  if (config.mode !== 'production' || env.DEMO_PASSWORD) return;
+  const phone = env.DEMO_PHONE || '+15550100100';
+  const k = db.kysely;
+  const u = await k
+    .selectFrom('users')
+    .select(['id', 'password_hash'])
+    .where('phone', '=', phone)
+    .executeTakeFirst();
+  if (!u || !(await verifyPassword(DEFAULT_DEMO_PASSWORD, u.password_hash))) return;
+  const hash = 'scrypt$locked$' + crypto.randomBytes(16).toString('hex');
+  await k.transaction().execute(async (tx) => {
+    await tx.updateTable('users').set({ password_hash: hash }).where('id', '=', u.id).execute();
+    await tx.deleteFrom('sessions').where('user_id', '=', u.id).execute();
+  });
 }
 
 /** Opens (and on first use migrates and seeds) the database that `config` names. */
@@ -37,14 +75,16 @@ export async function prepareDatabase(config: Config, env: NodeJS.ProcessEnv = p
   const db = openDb(config);
   await migrate(db);
   if (config.seed) {
+    const demo = demoAccount(env, config.mode);
     await seed(db, {
-      demo: demoAccount(env),
+      demo: demo ?? { phone: env.DEMO_PHONE || '+15550100100', password: null },
       scrypt: config.scrypt,
       media: new MediaStore(config.mediaDir),
       extraPlaces: config.extraPlaces,
       extraEvents: config.extraEvents,
     });
   }
+  await retirePublishedDemoPassword(db, config, env);
   return db;
 }
 
@@ -67,7 +107,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     app,
     db,
     config,
-    demo: demoAccount(env),
+    demo: demoAccount(env, config.mode),
     async close() {
       await app.close();
       await db.close();

@@ -30,12 +30,17 @@ async function main() {
   const workers = raw === 'auto' ? Math.min(8, os.availableParallelism()) : Number(raw);
   if (!Number.isInteger(workers) || workers < 1)
     throw new Error('WORKERS must be a whole number of at least 1, or "auto"');
-  const demo = demoAccount(env);
+  const demo = demoAccount(env, config.mode);
 
   const announce = (port: number) => {
     const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
     console.log(`listening on http://${host}:${port}`);
-    console.log(`demo account: phone ${demo.phone} password ${demo.password}`);
+    // A password never goes to the log; the development default is in the README.
+    console.log(
+      demo
+        ? `demo account: phone ${demo.phone} (password: DEMO_PASSWORD${env.DEMO_PASSWORD ? '' : ', default in the README'})`
+        : 'demo account: none (set DEMO_PASSWORD to have one)',
+    );
     console.log(
       `mode ${config.mode}, ${config.databaseUrl ? 'PostgreSQL' : `SQLite ${config.dbFile}`}, ${workers} process${workers > 1 ? 'es' : ''}`,
     );

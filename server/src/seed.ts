@@ -264,7 +264,7 @@ function makePictures(media: MediaStore): SeedPictures {
 const iso = (d: Date) => d.toISOString();
 
 export interface SeedOptions {
-  demo: DemoAccount;
+  demo: { phone: string; password: string | null };
   scrypt: ScryptParams;
   media: MediaStore;
   extraPlaces?: number;
@@ -281,7 +281,11 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
   const now = new Date('2025-01-15T12:00:00Z');
 
   await k.transaction().execute(async (tx) => {
-    const demoHash = await hashPassword(opts.demo.password, opts.scrypt);
+    // Without a demo password the account only owns the seeded places: nobody can sign in as it.
+    const demoHash =
+      opts.demo.password === null
+        ? 'scrypt$locked$' + crypto.randomBytes(16).toString('hex')
+        : await hashPassword(opts.demo.password, opts.scrypt);
     const demo = await tx
       .insertInto('users')
       .values({

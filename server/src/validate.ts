@@ -64,14 +64,39 @@ export function optionalLatLng(form: Form, key: string): LatLng | null {
   return p;
 }
 
-/** A web link typed by a user: any text, but never a script or data scheme. */
+/**
+ * A web link typed by a user: an http or https URL. One typed without a scheme ("www.example.com",
+ * "example.com:8080/menu") is stored with "https://" in front; any other scheme is refused.
+ */
 export function linkText(form: Form, key: string, required: boolean): string {
   const v = required ? requiredText(form, key, { max: 500 }) : optionalText(form, key, 500);
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(v);
-  if (scheme && !/^https?$/i.test(scheme[1]) && !/^[0-9]/.test(v.slice(scheme[1].length + 1))) {
-    throw badRequest(`${key}: must be a web link (http or https)`);
+  if (v === '') return v;
+  const link = webLink(v);
+  if (link === null) throw badRequest(`${key}: must be a web link (http or https)`);
+  if (link.length > 500) throw badRequest(`${key}: must be at most 500 characters`);
+  return link;
+}
+
+/** The link as stored, or null when it is not an http(s) link. */
+export function webLink(text: string): string | null {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text);
+  // "host:port" reads like a scheme; a scheme has no dot and a port is only digits.
+  const schemeless =
+    !scheme || (scheme[1].includes('.') && /^[0-9]{1,5}(?:[/?#]|$)/.test(text.slice(scheme[0].length)));
+  let candidate: string;
+  if (!schemeless) {
+    if (!/^https?$/i.test(scheme![1]) || !/^https?:\/\//i.test(text)) return null;
+    candidate = text;
+  } else candidate = text.startsWith('//') ? `https:${text}` : `https://${text}`;
+  let url: URL;
+  try {
+    url = new URL(candidate);
+  } catch {
+    return null;
   }
-  return v;
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return null;
+  if (/[\s<>"\\]/.test(candidate)) return null;
+  return candidate;
 }
 
 /** A date-time text as the forms write it; it must at least read as a date. */

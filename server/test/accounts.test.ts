@@ -228,7 +228,8 @@ describe('sign-in', () => {
     }
   });
 
-  it('signs in the demo account printed at start', async () => {
+  it('signs in the development demo account', async () => {
+    assert.ok(s.demo);
     const r = await call(s.api, '/api/login/', { json: { phone: s.demo.phone, password: s.demo.password } });
     assert.equal(r.status, 200);
   });

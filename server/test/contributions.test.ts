@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { listPending, moderate, runAdmin } from '../src/admin.ts';
 import { MediaStore } from '../src/uploads.ts';
+import { itemForm, itemForms, placeForm } from './forms.ts';
 import {
   call,
   imageBlob,
@@ -23,33 +24,6 @@ serveDuringSuite(async (started) => {
   s = started;
   user = await signUp(s);
 });
-
-function placeForm(
-  fields: Record<string, string | string[]> = {},
-  photos: Blob[] = [imageBlob(tinyPng())],
-): FormData {
-  const f = new FormData();
-  for (const p of photos) f.append('place_photo', p, 'photo.png');
-  const base: Record<string, string | string[]> = {
-    week_day: ['1', '3'],
-    address: '',
-    name: 'Zaytoun Corner Test',
-    description: 'A test place with olives',
-    category: '2',
-    location: '42.3223,-83.1763',
-    location_name: 'Warren Ave, Dearborn',
-    city: '1',
-    telephone: '5551234',
-    phone: '55512345',
-    permanent: 'PART TIME',
-    start: '09:00:00.00Z',
-    end: '17:30:00.00Z',
-    role: 'OWNER',
-    ...fields,
-  };
-  for (const [k, v] of Object.entries(base)) for (const item of Array.isArray(v) ? v : [v]) f.append(k, item);
-  return f;
-}
 
 async function searchCount(text: string): Promise<number> {
   return (await call(s.api, `/places/?search=${encodeURIComponent(text)}&category`)).json.count;
@@ -220,70 +194,10 @@ describe('adding a place', () => {
 });
 
 describe('adding events, job offers and offers', () => {
-  const photo = () =>
-    imageBlob(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]), 'image/jpeg');
-  const forms: Record<string, Record<string, string>> = {
-    events: {
-      title: 'Test Night Market',
-      city: '1',
-      description: 'Food stalls',
-      address: '1 Main St',
-      phone: '55512345',
-      types: 'Bazaar',
-      link: 'https://example.com/e',
-      place: '1',
-      start_time: '2024-06-02T10:00:00.000Z',
-      end_time: '2024-06-02T18:30:00.000Z',
-      category: '2',
-      location: '42.3,-83.1',
-      location_name: 'Main St',
-      age: '21',
-      facebook_link: '',
-      whatsapp_link: '',
-      youtube_link: '',
-      x_link: '',
-      website_link: '',
-      instagram_link: '',
-    },
-    jobs: {
-      title: 'Test Baker',
-      experience: '3',
-      description: 'Early shifts',
-      address: 'Cedar Group',
-      phone: '55512345',
-      link: 'https://example.com/j',
-      category: '2',
-      location: '',
-      location_name: 'Warren Ave',
-      agency: 'Direct',
-      ex_time: '2024-06-30T17:45:00.000Z',
-      city: '1',
-      place: '1',
-    },
-    offers: {
-      title: 'Test 20% off',
-      city: '1',
-      description: 'This week',
-      address: 'Branch 2',
-      discount: '20',
-      phone: '55512345',
-      ex_time: '2024-12-31,23:59',
-      location: '42.3,-83.1',
-      location_name: 'Main St',
-      place: '1',
-    },
-  };
-  const build = (kind: string, patch: Record<string, string> = {}, withPhoto = true) => {
-    const f = new FormData();
-    if (withPhoto) f.append('photo', photo(), 'p.jpg');
-    for (const [k, v] of Object.entries({ ...forms[kind], ...patch })) f.append(k, v);
-    return f;
-  };
-
   for (const kind of ['events', 'jobs', 'offers']) {
     it(`stores a new ${kind} entry as pending until approved`, async () => {
       const before = (await call(s.api, `/${kind}/?page=1`)).json.count;
-      const r = await call(s.api, `/${kind}/`, { token: user.token, form: build(kind) });
+      const r = await call(s.api, `/${kind}/`, { token: user.token, form: itemForm(kind) });
       assert.equal(r.status, 201, r.text);
       assert.equal(
         kindMismatch(r.body, { id: 'int', title: 'text', photo: 'text', city: 'int', created_by: 'int' }),
@@ -297,7 +211,7 @@ describe('adding events, job offers and offers', () => {
       assert.equal((await call(s.api, `/${kind}/?page=1`)).json.count, before + 1);
       const one = await call(s.api, `/${kind}/${r.json.id}/`);
       assert.equal(one.status, 200);
-      assert.equal(one.json.title, forms[kind].title);
+      assert.equal(one.json.title, itemForms[kind].title);
     });
   }
 
@@ -316,7 +230,7 @@ describe('adding events, job offers and offers', () => {
   for (const [kind, patch, withPhoto, message] of refusals) {
     it(`refuses ${kind} with ${JSON.stringify(patch)}${withPhoto ? '' : ' and no photo'}`, async () => {
       const filesBefore = mediaFiles(s);
-      const r = await call(s.api, `/${kind}/`, { token: user.token, form: build(kind, patch, withPhoto) });
+      const r = await call(s.api, `/${kind}/`, { token: user.token, form: itemForm(kind, patch, withPhoto) });
       assert.equal(r.status, 400);
       assert.match(r.json.message, message);
       assert.deepEqual(mediaFiles(s), filesBefore);

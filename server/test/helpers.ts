@@ -164,6 +164,22 @@ export function tinyPng(): Buffer {
   return encodePng(4, 4, (x, y) => [x * 60, y * 60, 128]);
 }
 
+/** The head of a JPEG (start, JFIF and frame segments) declaring `width` × `height`. */
+export function jpegHead(width = 4, height = 4): Buffer {
+  const app0 = [0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0];
+  const sof0 = [0xff, 0xc0, 0, 17, 8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3];
+  const components = [1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1];
+  return Buffer.from([0xff, 0xd8, ...app0, ...sof0, ...components]);
+}
+
+/** A PNG whose header declares `width` × `height` (its pixel data is one tiny picture's). */
+export function pngDeclaring(width: number, height: number): Buffer {
+  const png = Buffer.from(tinyPng());
+  png.writeUInt32BE(width, 16);
+  png.writeUInt32BE(height, 20);
+  return png;
+}
+
 export function imageBlob(data: Buffer, type = 'image/png'): Blob {
   return new Blob([new Uint8Array(data)], { type });
 }

@@ -107,6 +107,21 @@ describe('login', () => {
     expect(layer.logLines).toContain(`-------------- login error: ${text} --------------`);
   });
 
+  it('masks the secrets of a refusal in its line and toast, never in the text it answers', async () => {
+    const body = '{"message":"x","token":"tok-123","password":"pw-456","otp":"654321"}';
+    const text = '{message: x, token: tok-123, password: pw-456, otp: 654321}';
+    layer.server.reply({ status: 400, body });
+    expect(await repo.login('+1', 'pw')).toEqual({ ok: false, failure: text });
+    layer.server.reply({ status: 400, body });
+    await repo.getProfile();
+    const written = [...layer.logLines, ...layer.fakes.toast.shown].join('\n');
+    expect(written).not.toMatch(/tok-123|pw-456|654321/);
+    expect(layer.logLines).toContain(
+      '-------------- login error: {message: x, token: *****, password: *****, otp: *****} --------------',
+    );
+    expect(layer.fakes.toast.shown).toEqual(['{message: x, token: *****, password: *****, otp: *****}']);
+  });
+
   it('success gives the token', async () => {
     layer.server.reply({ status: 200, body: { token: 'new', status: 200 } });
     const outcome = await repo.login('+1', 'pw');

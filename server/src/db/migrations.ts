@@ -255,10 +255,18 @@ function initial(dialect: Dialect): Migration {
   };
 }
 
+/** A new phone waits here, beside the one in use, until the code sent to it is entered. */
+const pendingPhone: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('users').addColumn('pending_phone', 'text').execute();
+    await db.schema.createIndex('users_pending_phone').on('users').column('pending_phone').execute();
+  },
+};
+
 class Provider implements MigrationProvider {
   constructor(private readonly dialect: Dialect) {}
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '0001_initial': initial(this.dialect) };
+    return { '0001_initial': initial(this.dialect), '0003_pending_phone': pendingPhone };
   }
 }
 

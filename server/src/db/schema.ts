@@ -17,6 +17,8 @@ export interface UsersTable {
   points: number;
   location: string;
   created_at: string;
+  /** a phone asked for in the profile, taken into use once its code is verified */
+  pending_phone: string | null;
 }
 
 export interface SessionsTable {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { mediaUrl, originOf, requireUser, type Ctx } from '../context.ts';
-import { readForm } from '../form.ts';
-import { badRequest, forbidden, HttpError, jsonBody, pathId, sendJson } from '../http.ts';
+import { readForm, type Form } from '../form.ts';
+import { badRequest, forbidden, HttpError, jsonBody, pathId, sendJson, unauthorized } from '../http.ts';
 import { real } from '../json.ts';
 import {
   codeHash,
@@ -15,6 +15,7 @@ import {
   sha256,
   verifyPassword,
 } from '../security.ts';
+import { slowdownMs } from '../ratelimit.ts';
 import { cleanText } from '../text.ts';
 
 const MISSING = { message: 'Please provide both username and password', status: 400 };
@@ -26,6 +27,8 @@ const otpExpired = () => badRequest('otp is expired');
 function str(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function clientAddress(req: FastifyRequest): string {
   return req.ip;
@@ -96,6 +99,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (Number(res.numUpdatedRows) !== 1) throw otpExpired();
   }
 
+  /**
+   * The account that asked for `phone` as its new number now has it: the code sent there was
+   * entered. Undefined when no account waits for it.
+   */
+  async function takePendingPhone(phone: string) {
+    const u = await k.selectFrom('users').selectAll().where('pending_phone', '=', phone).executeTakeFirst();
+    if (!u) return undefined;
+    try {
+      await k.updateTable('users').set({ phone, pending_phone: null }).where('id', '=', u.id).execute();
+    } catch {
+      // The unique phone column: someone registered the number in between.
+      throw badRequest('phone is already registered');
+    }
+    return { ...u, phone, pending_phone: null };
+  }
+
   async function userJson(id: number, origin: string) {
     const u = await k.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
     if (!u) throw new HttpError(404, { detail: 'Not found.' });
@@ -143,6 +162,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       .executeTakeFirst();
     if (existing?.verified) throw badRequest('phone is already registered');
     const hash = await hashPassword(password, ctx.config.scrypt);
+    // The code about to be sent is the sign-up's: a profile waiting for this number no longer gets it.
+    await k.updateTable('users').set({ pending_phone: null }).where('pending_phone', '=', phone).execute();
     let id: number;
     if (existing) {
       // An unfinished sign-up may be started again, for example when the code never arrived.
@@ -192,7 +213,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (action !== 'register') throw badRequest('action is invalid');
     if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
     await consumeCode(phone, 'register', otp);
-    const u = await k.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
+    const u =
+      (await k.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst()) ??
+      (await takePendingPhone(phone));
     if (!u) throw otpExpired();
     await k.updateTable('users').set({ verified: 1 }).where('id', '=', u.id).execute();
     return sendJson(reply, 200, {
@@ -253,13 +276,24 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/login/', async (req, reply) => {
-    await ctx.limiter.hit(`login:addr:${clientAddress(req)}`, rate.loginPerAddress);
+    // Every attempt counts against its address and its (phone, address) pair until it succeeds;
+    // guesses from elsewhere only slow the phone down, so its owner is never shut out by them.
+    const address = clientAddress(req);
+    const addressKey = `login:addr:${address}`;
+    await ctx.limiter.hit(addressKey, rate.loginPerAddress);
     const body = jsonBody(req);
     const phone = str(body.phone)?.trim();
     const password = str(body.password);
     if (!phone || !password) throw missing();
     if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
-    await ctx.limiter.hit(`login:phone:${phone}`, rate.loginPerPhone);
+    const pairKey = `login:pair:${phone}|${address}`;
+    await ctx.limiter.hit(pairKey, rate.loginPerPhone);
+    const phoneKey = `login:fail:${phone}`;
+    const wait = slowdownMs(
+      await ctx.limiter.count(phoneKey, ctx.config.loginSlowdown),
+      ctx.config.loginSlowdown,
+    );
+    if (wait > 0) await sleep(wait);
     const u = await k.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
     const ok = await verifyPassword(
       password,
@@ -267,7 +301,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
         ? u.password_hash
         : await dummy(),
     );
-    if (!u || !ok) throw badRequest('phone or password wrong.');
+    if (!u || !ok) {
+      await ctx.limiter.bump(phoneKey, ctx.config.loginSlowdown);
+      throw badRequest('phone or password wrong.');
+    }
+    await Promise.all([
+      ctx.limiter.forgive(addressKey, rate.loginPerAddress),
+      ctx.limiter.forgive(pairKey, rate.loginPerPhone),
+    ]);
     if (!u.verified) throw badRequest('account is not verified');
     const token = newToken();
     const now = Date.now();
@@ -295,6 +336,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
+  /**
+   * A phone asked for in a profile form that differs from the account's own, or null. It is only
+   * held as pending: it takes effect once the code sent to it is verified, so nobody can take a
+   * number they cannot receive codes on.
+   */
+  async function newPhoneOf(form: Form, id: number): Promise<string | null> {
+    const phone = form.text('phone')?.trim();
+    if (phone === undefined || phone === '') return null;
+    if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
+    const owner = await k.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirst();
+    if (owner?.id === id) return null;
+    if (owner) throw badRequest('phone is already registered');
+    await ctx.limiter.hit(`code:phone:${phone}`, rate.codePerPhone);
+    return phone;
+  }
+
   app.get('/core/profile/', async (req, reply) => {
     const me = await requireUser(ctx, req);
     return sendJson(reply, 200, [await userJson(me.id, originOf(ctx, req))]);
@@ -309,7 +366,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       first_name?: string;
       last_name?: string;
       email?: string;
-      phone?: string;
+      pending_phone?: string;
       location?: string;
       image?: string;
     } = {};
@@ -326,36 +383,35 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!EMAIL_PATTERN.test(email) || email.length > 254) throw badRequest('email is invalid');
       patch.email = email;
     }
-    const phone = form.text('phone')?.trim();
-    if (phone !== undefined) {
-      if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
-      const other = await k
-        .selectFrom('users')
-        .select('id')
-        .where('phone', '=', phone)
-        .where('id', '!=', me.id)
-        .executeTakeFirst();
-      if (other) throw badRequest('phone is already registered');
-      patch.phone = phone;
-    }
+    const phone = await newPhoneOf(form, me.id);
+    if (phone !== null) patch.pending_phone = phone;
     // "points" and "id" arrive in the form too; the balance is the service's to keep, so both are ignored.
     const images = form.images('image');
-    const before = await k
-      .selectFrom('users')
-      .select('image')
-      .where('id', '=', me.id)
-      .executeTakeFirstOrThrow();
+    const before = await k.selectFrom('users').select('image').where('id', '=', me.id).executeTakeFirst();
+    if (!before) throw unauthorized('Invalid token.');
     let saved: string | null = null;
     if (images.length) {
       saved = await ctx.media.save(images[0].data, images[0].kind);
       patch.image = saved;
     }
     try {
-      if (Object.keys(patch).length)
-        await k.updateTable('users').set(patch).where('id', '=', me.id).execute();
+      if (Object.keys(patch).length) {
+        const res = await k.updateTable('users').set(patch).where('id', '=', me.id).executeTakeFirst();
+        if (Number(res.numUpdatedRows) === 0) throw unauthorized('Invalid token.');
+      }
     } catch (e) {
       if (saved) await ctx.media.remove([saved]);
       throw e;
+    }
+    if (phone !== null) {
+      // One waiting account per number: the newest request gets the code.
+      await k
+        .updateTable('users')
+        .set({ pending_phone: null })
+        .where('pending_phone', '=', phone)
+        .where('id', '!=', me.id)
+        .execute();
+      await issueCode(phone, 'register', true);
     }
     if (saved && before.image) await ctx.media.remove([before.image]).catch(() => undefined);
     return sendJson(reply, 200, await userJson(me.id, originOf(ctx, req)));

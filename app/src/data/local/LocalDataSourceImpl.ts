@@ -1,5 +1,5 @@
 import { log } from '@/shared/statics/logger';
-import { type SettingsStore, TOKEN_KEY } from '@/shared/statics/PrefsHelper';
+import { type SettingsStore, TOKEN_KEY, TOKEN_REMOVAL_PENDING } from '@/shared/statics/PrefsHelper';
 
 import { Double, LocalDataSource } from './LocalDataSource';
 
@@ -46,7 +46,9 @@ export class LocalDataSourceImpl extends LocalDataSource {
     try {
       await this.store.secure.removeItem(TOKEN_KEY);
     } catch (error) {
+      // The session has ended in memory; the next start removes the stored token before reading it.
       log('token could not be removed: ', error instanceof Error ? error.name : 'error');
+      await this.store.setString(TOKEN_REMOVAL_PENDING, 'yes');
     }
   }
 }

@@ -1,6 +1,5 @@
-import axios, { type AxiosInstance, type Method } from 'axios';
+import type { AxiosInstance, Method } from 'axios';
 
-import { getConfig } from '@/config/Config';
 import type { LocalDataSource } from '@/data/local/LocalDataSource';
 import type { AddEventRequestModel } from '@/models/adding/AddEventRequestModel';
 import { AddEventResponseModel } from '@/models/adding/AddEventResponseModel';
@@ -228,17 +227,8 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
 
   async getCategory(): Promise<CategoryModel> {
     this.dioHelper.handleToken(this.client);
-    const config = getConfig();
-    // A client of its own, without the shared header, log or session handling. It keeps our
-    // decoder and a receive time-out, so a silent server cannot leave the request hanging.
-    const bare = axios.create({
-      baseURL: config.baseUrl,
-      allowAbsoluteUrls: false,
-      timeout: config.receiveTimeoutMs,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transitional: { clarifyTimeoutError: true },
-    });
+    // A client of its own, without the shared header, log or session handling.
+    const bare = this.dioHelper.bareClient();
     let response;
     try {
       response = await bare.get<string>('category-list/');

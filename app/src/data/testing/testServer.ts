@@ -20,6 +20,11 @@ export interface Reply {
   statusMessage?: string;
   /** Never answer (the client's receive time-out must end the request). */
   silent?: boolean;
+  /**
+   * Send the body in `pieces` parts, one every `everyMs`; with `stallAfter`, stop sending after that
+   * many parts and never finish.
+   */
+  trickle?: { pieces: number; everyMs: number; stallAfter?: number };
 }
 
 type Handler = (request: Received) => Reply | Promise<Reply>;
@@ -63,12 +68,33 @@ export class TestServer {
         if (reply.statusMessage !== undefined) res.statusMessage = reply.statusMessage;
         res.setHeader('content-type', 'application/json');
         for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
+        if (reply.trickle) return this.trickle(res, text, reply.trickle);
         res.end(text);
       });
     });
     await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
     this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
     return this;
+  }
+
+  private trickle(res: ServerResponse, text: string, t: NonNullable<Reply['trickle']>): void {
+    this.open.add(res);
+    const size = Math.ceil(text.length / t.pieces);
+    res.setHeader('content-length', String(Buffer.byteLength(text)));
+    let sent = 0;
+    const next = () => {
+      if (res.destroyed) return;
+      if (t.stallAfter !== undefined && sent >= t.stallAfter) return;
+      const piece = text.slice(sent * size, (sent + 1) * size);
+      sent += 1;
+      if (sent >= t.pieces) {
+        res.end(piece);
+        return;
+      }
+      res.write(piece);
+      setTimeout(next, t.everyMs);
+    };
+    next();
   }
 
   /** Answers every following request with `handler`. */

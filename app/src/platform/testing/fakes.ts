@@ -26,6 +26,7 @@ import type { UriLauncher } from '../uriLauncher/types';
 export class FakeSecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();
   failReads = false;
+  failRemoves = false;
   async getItem(key: string) {
     if (this.failReads) throw new Error('keychain unavailable');
     return this.values.get(key) ?? null;
@@ -34,6 +35,7 @@ export class FakeSecureStorage implements SecureStorage {
     this.values.set(key, value);
   }
   async removeItem(key: string) {
+    if (this.failRemoves) throw new Error('keychain unavailable');
     this.values.delete(key);
   }
 }

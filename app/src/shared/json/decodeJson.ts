@@ -88,13 +88,18 @@ export function decodeJson(text: string): Decoded {
   // Reals without an exponent are found from their dot, with the native `indexOf`; the dots of
   // texts ("example.com", "09:00:00.00Z") fail on the characters right next to them.
   for (let p = text.indexOf('.'); p !== -1; p = text.indexOf('.', p + 1)) {
+    // A number's dot has a digit on each side; most dots (links, sentences) fail on the first test.
+    const before = text.charCodeAt(p - 1);
+    if (before < 0x30 || before > 0x39) continue;
     const n = text.charCodeAt(p + 1);
     if (n === 0x30) {
       // The common whole real: a fraction of zeros only (5.0, 0.00).
       let q = p + 2;
       while (text.charCodeAt(q) === 0x30) q++;
       const c = text.charCodeAt(q);
-      if (c !== 0x2c && c !== 0x7d && c !== 0x5d && !isSpace(c) && !longRun(text, p)) continue;
+      const ends = c === 0x2c || c === 0x7d || c === 0x5d || isSpace(c);
+      // After the zeros, only more digits can still make a literal ("09:00:00.00Z" cannot).
+      if (!ends && (c < 0x30 || c > 0x39 || !longRun(text, p))) continue;
     } else if (n < 0x30 || n > 0x39 || !longRun(text, p)) {
       // Any other fraction needs 16 digits or more to round to a whole number (4.9999999999999999999).
       continue;
@@ -154,8 +159,13 @@ function parseNative(marked: string, text: string): Decoded {
 function longRun(text: string, dot: number): boolean {
   // Digit tests are written out: this runs for every dot between digits, and a call per
   // character costs on an engine without a JIT.
+  // Sixteen digits put eight on one side, so one of the two eighth neighbours is a digit.
+  let c = text.charCodeAt(dot + 8);
+  if (c < 0x30 || c > 0x39) {
+    c = text.charCodeAt(dot - 8);
+    if (c < 0x30 || c > 0x39) return false;
+  }
   let n = 0;
-  let c: number;
   for (let i = dot - 1; i >= 0 && (c = text.charCodeAt(i)) >= 0x30 && c <= 0x39; i--) n++;
   for (let i = dot + 1; (c = text.charCodeAt(i)) >= 0x30 && c <= 0x39; i++) if (++n >= 16) return true;
   return n >= 16;

@@ -11,7 +11,7 @@ import { TestServer } from '@/data/testing/testServer';
 import { ChangePasswordModel } from '@/models/profile/ChangePasswordModel';
 import { ErrorHandler, errorText, TransportFailure } from '@/shared/resources/ErrorHandler';
 
-import { toTransportFailure } from './DioHelper';
+import { DioHelper, toTransportFailure } from './DioHelper';
 import { NavigationService } from './NavigationService';
 
 let layer: DataLayer;
@@ -80,6 +80,31 @@ describe('status check', () => {
 
   it('a server that sends nothing ends with a receive time-out', async () => {
     layer.server.reply({ silent: true });
+    const error = await failureOf(layer.remote.getAllJobs(1));
+    expect(error).toMatchObject({ kind: 'receive timeout' });
+    expect(new ErrorHandler(error).failure).toBe('timeout, try again later');
+  });
+
+  it('a time-out is for no data moving, not for a long answer: a trickle outlasting it arrives whole', async () => {
+    // Progress is reported at most three times a second, so the wait here is longer than that.
+    const saved = getConfig();
+    setConfig({ ...saved, receiveTimeoutMs: 800 });
+    const client = new DioHelper(layer.registry).init();
+    const bare = new DioHelper(layer.registry).bareClient();
+    setConfig(saved);
+    const body = JSON.stringify({ count: 0, results: [], pad: 'x'.repeat(400) });
+    for (const c of [client, bare]) {
+      layer.server.reply({ status: 200, body, trickle: { pieces: 12, everyMs: 150 } });
+      const started = Date.now();
+      const answer = await c.get<string>('jobs/?page=1');
+      expect(Date.now() - started).toBeGreaterThan(1500);
+      expect(answer.data).toBe(body);
+    }
+  });
+
+  it('an answer that stops flowing ends with the receive time-out', async () => {
+    const body = JSON.stringify({ count: 0, results: [], pad: 'x'.repeat(400) });
+    layer.server.reply({ status: 200, body, trickle: { pieces: 10, everyMs: 50, stallAfter: 3 } });
     const error = await failureOf(layer.remote.getAllJobs(1));
     expect(error).toMatchObject({ kind: 'receive timeout' });
     expect(new ErrorHandler(error).failure).toBe('timeout, try again later');
@@ -184,5 +209,20 @@ describe('request log', () => {
     ]) {
       expect(all).not.toContain(secret);
     }
+  });
+});
+
+describe('production log', () => {
+  it('writes one line per request (method, path, status, time) and never a body or header', async () => {
+    const client = new DioHelper(layer.registry, false).init();
+    client.defaults.headers.common.Authorization = 'Token prod-token';
+    layer.logLines.length = 0;
+    layer.server.reply({ status: 200, body: { token: 'answer-secret', results: [] } });
+    await client.get('places/?page=1&search=x');
+    layer.server.reply({ status: 503, body: { password: 'error-secret' } });
+    await failureOf(client.post('api/login/', { password: 'sent-secret' }));
+    expect(layer.logLines).toHaveLength(2);
+    expect(layer.logLines[0]).toMatch(/^GET places\/ 200 \d+ ms$/);
+    expect(layer.logLines[1]).toMatch(/^POST api\/login\/ 503 \d+ ms$/);
   });
 });

@@ -7,6 +7,12 @@ import { log } from './logger';
 export const TOKEN_KEY = 'token';
 
 /**
+ * Set when a sign-out could not remove the stored token: the next start removes it before anything
+ * reads it, so the signed-out user is not signed in again by a restart.
+ */
+export const TOKEN_REMOVAL_PENDING = 'tokenRemovalPending';
+
+/**
  * The opened key-value settings store: every value loaded into memory so reads never wait.
  * Values keep their kind through a restart: a text is stored as a JSON string, a double as a
  * JSON number.
@@ -84,6 +90,22 @@ async function loadToken(secure: SecureStorage): Promise<string> {
   }
 }
 
+/** Finishes a sign-out whose token removal failed; the user starts as a guest either way. */
+async function removeLeftToken(
+  secure: SecureStorage,
+  backing: KeyValueStore,
+  values: Map<string, string | number>,
+): Promise<string> {
+  try {
+    await secure.removeItem(TOKEN_KEY);
+    values.delete(TOKEN_REMOVAL_PENDING);
+    await backing.removeItem(TOKEN_REMOVAL_PENDING);
+  } catch (error) {
+    log('stored token still could not be removed: ', error instanceof Error ? error.name : 'error');
+  }
+  return '';
+}
+
 export const PrefsHelper = {
   /** Opens the settings store with all its values and the protected token storage. */
   async init(
@@ -96,6 +118,8 @@ export const PrefsHelper = {
       const value = decode(raw);
       if (value !== undefined) values.set(key, value);
     }
-    return new SettingsStore(backing, values, secure, await loadToken(secure));
+    const pending = values.has(TOKEN_REMOVAL_PENDING);
+    const token = pending ? await removeLeftToken(secure, backing, values) : await loadToken(secure);
+    return new SettingsStore(backing, values, secure, token);
   },
 };

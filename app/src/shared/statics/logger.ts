@@ -7,7 +7,28 @@ export const MASK = '*****';
 /** True for keys whose values must never be written in the clear. */
 export function isSecretKey(key: string): boolean {
   const k = key.toLowerCase();
-  return k === 'authorization' || k.includes('password') || k === 'token';
+  return k === 'authorization' || k.includes('password') || k.includes('token') || k.includes('otp');
+}
+
+/**
+ * A member of a written-out object whose key is a secret one: JSON ({"token":"x"}) or the plain
+ * text form ({token: x}). The key must open the text, a line or an object, or follow a comma, so
+ * that "message: password is wrong" stays readable.
+ */
+const SECRET_MEMBER =
+  /(^|[{,\n]\s*)("?)([A-Za-z0-9_$-]*(?:password|token|otp)[A-Za-z0-9_$-]*|authorization)\2(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^,}\]\n]*)/gi;
+
+/**
+ * `text` with the value of every secret member masked, for a diagnostic line or a toast. Never
+ * applied to the text form that callers compare.
+ */
+export function maskText(text: string): string {
+  if (!/password|token|otp|authorization/i.test(text)) return text;
+  return text.replace(SECRET_MEMBER, (whole, lead, quote, key, sep, value: string) => {
+    const bare = value.trim();
+    if (bare === '' || bare === '""' || bare === 'null') return whole;
+    return `${lead}${quote}${key}${quote}${sep}${value.startsWith('"') ? `"${MASK}"` : MASK}`;
+  });
 }
 
 /** A copy of `value` with every secret member masked, at any depth. Cycles are cut. */
@@ -37,8 +58,8 @@ export function setLogSink(next: Sink): () => void {
 }
 
 function render(part: unknown): string {
-  if (typeof part === 'string') return part;
-  if (part instanceof Error) return part.message;
+  if (typeof part === 'string') return maskText(part);
+  if (part instanceof Error) return maskText(part.message);
   try {
     return JSON.stringify(maskSecrets(part));
   } catch {
@@ -48,7 +69,8 @@ function render(part: unknown): string {
 
 /** Writes one diagnostic line made of the given parts. */
 export function log(...parts: unknown[]): void {
-  sink(parts.map(render).join(''));
+  // Masked once more as a whole: a secret member may be split across two parts.
+  sink(maskText(parts.map(render).join('')));
 }
 
 /** Form fields (name, text) with the secret ones masked, for logging multipart bodies. */

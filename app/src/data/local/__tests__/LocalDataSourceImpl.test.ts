@@ -88,4 +88,25 @@ describe('LocalDataSourceImpl', () => {
     expect(lines.join('\n')).toMatch(/token could not be read/);
     expect(lines.join('\n')).not.toContain('secret-token-value');
   });
+
+  it('keeps a sign-out whose token removal failed signed out through every restart until it succeeds', async () => {
+    const local = await open(kv, secure);
+    await local.setData('token', 'abc123');
+    secure.failRemoves = true;
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    await local.clearTokenProperties();
+    expect(local.getToken()).toBe('');
+    expect(lines.join('\n')).toMatch(/token could not be removed/);
+    expect((await open(kv, secure)).getToken()).toBe('');
+    restore();
+    expect(secure.values.get('token')).toBe('abc123');
+
+    secure.failRemoves = false;
+    expect((await open(kv, secure)).getToken()).toBe('');
+    expect(secure.values.has('token')).toBe(false);
+    expect(kv.values.has('tokenRemovalPending')).toBe(false);
+    await (await open(kv, secure)).setData('token', 'next-session');
+    expect((await open(kv, secure)).getToken()).toBe('next-session');
+  });
 });
