@@ -168,6 +168,7 @@ const client = createClient({
   appId: 'bench',
   placeholderImageUrl: '',
   mapTileUrl: '',
+  mapTileAttribution: '',
   receiveTimeoutMs: 30_000,
 });
 logShort(client);

@@ -1,5 +1,6 @@
 import type { DateTimePicker } from './dateTimePicker/types';
 import type { Files } from './files/types';
+import type { GalleryPermission } from './galleryPermission/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { LayoutDirection } from './layoutDirection/types';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   toast: Toast;
   files: Files;
   imagePicker: ImagePicker;
+  galleryPermission: GalleryPermission;
   dateTimePicker: DateTimePicker;
   layoutDirection: LayoutDirection;
   uriLauncher: UriLauncher;

@@ -1,5 +1,6 @@
 import { dateTimePicker } from './dateTimePicker';
 import { files } from './files';
+import { galleryPermission } from './galleryPermission';
 import { imagePicker } from './imagePicker';
 import { keyValueStore } from './keyValueStore';
 import { layoutDirection } from './layoutDirection';
@@ -26,6 +27,7 @@ export const defaultPlatform: PlatformServices = {
   toast,
   files,
   imagePicker,
+  galleryPermission,
   dateTimePicker,
   layoutDirection,
   uriLauncher,

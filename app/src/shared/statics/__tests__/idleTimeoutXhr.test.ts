@@ -26,6 +26,7 @@ const client = () =>
     appId: 'test',
     placeholderImageUrl: '',
     mapTileUrl: '',
+    mapTileAttribution: '',
     receiveTimeoutMs: 800,
   });
 
