@@ -102,6 +102,16 @@ const directScreens: DirectScreen[] = [
   declareScreen('GetAllPlaceRating', GetAllPlaceRating, platformDefault),
   declareScreen('CategoryDetails', CategoryDetails, platformDefault),
   declareScreen('CategoryType', CategoryType, platformDefault),
+  declareScreen(
+    'EditProfileScreen',
+    lazyScreen(() => import('@/views/profile_screen/EditProfileScreen'), 'EditProfileScreen'),
+    platformDefault,
+  ),
+  declareScreen(
+    'AddNewPlace',
+    contributionRoutes.AddNewPlace.component,
+    contributionRoutes.AddNewPlace.options,
+  ),
   declareScreen('AddSheet', contributionRoutes.AddSheet.component, contributionRoutes.AddSheet.options),
   declareScreen(
     'AddNewEvent',
