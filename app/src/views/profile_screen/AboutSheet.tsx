@@ -5,7 +5,6 @@ import CloseIcon from '../../../assets/images/close.svg';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { AppText } from '@/shared/statics/AppText';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo = require('../../../assets/images/app_logo.png');
 const SLATE = '#344054';
 
