@@ -36,7 +36,7 @@ async function openProfile(answer = success(user())): Promise<App> {
   return app;
 }
 
-async function openEdit(app: App) {
+async function openEdit(_app: App) {
   await fireEvent.press(await screen.findByTestId('profile-edit'));
   await screen.findByTestId('edit-profile-screen');
 }
