@@ -78,7 +78,9 @@ async function apiSignIn(phone: string, password: string): Promise<number> {
 for (const [language, lang, t] of LANGUAGES) {
   journey(`profile: names, balance, language, about and sharing (${language})`, async (j) => {
     const account = await createVerifiedAccount(server.apiUrl);
-    await j.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+    await j.page
+      .context()
+      .grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: server.url });
     await signInTo(j, account, lang);
     await openProfile(j);
     assert.equal(await j.byTestId('profile-name').textContent(), account.firstName);
@@ -228,6 +230,7 @@ journey("sign-out forgets A's unsaved photo and place draft before B signs in", 
   await j.until('two photos in the strip', () => document.querySelectorAll('[data-testid="place-photo"]').length === 2);
   await j.shot('A left a draft');
   await j.byTestId('add-form-back').click();
+  await j.page.getByText(en['Close'], { exact: true }).click();
   await j.byTestId('tab-profile').click();
   await j.visible(j.byTestId('profile-logout'));
   await j.byTestId('profile-logout').click();

@@ -69,7 +69,7 @@ export function EditProfileScreen() {
     if (next instanceof EditProfileSuccessState) {
       if (next.phoneChanged) {
         // The new number counts only once the code sent to it is verified.
-        navigation.replace('OtpScreen', { phone: edit.model.phone ?? phoneNumberController.text, verify: true, phoneChange: true });
+        navigation.replace('OtpScreen', { phone: phoneNumberController.text, verify: true, phoneChange: true });
         return;
       }
       // Back to the main screen below: its profile tab reloads as it regains focus.
