@@ -112,20 +112,28 @@ for (const [language, lang, t] of [
       await j.byTestId('add-submit').click();
       const sent = await answer;
       assert.equal(sent.status(), 201);
-      const body = sent.request().postDataBuffer()?.toString('latin1') ?? '';
-      assert.equal((body.match(/name="place_photo"; filename=/g) ?? []).length, 3);
-      assert.deepEqual([...body.matchAll(/name="week_day"\r\n\r\n(\d)/g)].map((m) => m[1]), ['4', '1']);
       await j.toast('your place under review');
       await j.visible(j.byTestId('home-add-button'));
       const created = (await sent.json()) as { id: number; category: number };
       approve(created.id);
-      const list = (await (await fetch(new URL(`places/?category=${created.category}&page=1`, server.apiUrl))).json()) as {
-        results: { id: number; media?: unknown[] }[];
-      };
-      const listed = list.results.find((p) => p.id === created.id);
+      let listed = false;
+      for (let page = 1; page <= 50 && !listed; page += 1) {
+        const res = await fetch(new URL(`places/?category=${created.category}&page=${page}`, server.apiUrl));
+        if (res.status !== 200) break;
+        const list = (await res.json()) as { results: { id: number }[]; next?: string | null };
+        listed = list.results.some((p) => p.id === created.id);
+        if (!list.next) break;
+      }
       assert.ok(listed, 'the approved place is in its sub-category');
-      const place = (await (await fetch(new URL(`places/${created.id}/`, server.apiUrl))).json()) as { media: unknown[] };
+      const place = (await (await fetch(new URL(`places/${created.id}/`, server.apiUrl))).json()) as {
+        media: unknown[];
+        week_day: number[];
+        permanent: string;
+        start: string;
+      };
       assert.equal(place.media.length, 3);
+      assert.deepEqual([...place.week_day].sort(), [1, 4]);
+      assert.equal(place.permanent, 'PART TIME');
       await j.open(`/places/${created.id}`);
       await j.visible(j.page.getByText(name, { exact: true }).first());
       await j.shot('approved place');

@@ -64,6 +64,7 @@ export function ShiftTimeRadioButtonItemWidget({
       testID={testID}
       accessibilityRole={role}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.row}
     >
