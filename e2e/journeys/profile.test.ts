@@ -88,11 +88,13 @@ for (const [language, lang, t] of LANGUAGES) {
     await j.byTestId('profile-balance').click();
     await j.visible(j.byTestId('balance-sheet'));
     assert.match((await j.byTestId('balance-points').textContent()) ?? '', /\d+\.\d+/);
+    await j.page.waitForTimeout(500);
     await j.shot('balance');
     await j.byTestId('balance-sheet').getByRole('button', { name: t['Close'] }).click();
     await j.hidden(j.byTestId('balance-sheet'));
     await j.byTestId('profile-about').click();
     await j.visible(j.byTestId('about-sheet'));
+    await j.page.waitForTimeout(500);
     await j.shot('about');
     await j.byTestId('about-close').click();
     await j.byTestId('profile-share').click();

@@ -10,6 +10,7 @@ import ShareIcon from '../../../assets/icons/share-2.svg';
 import StarIcon from '../../../assets/icons/star.svg';
 import LanguageIcon from '../../../assets/icons/tr.svg';
 import CloseIcon from '../../../assets/images/close.svg';
+import UserIcon from '../../../assets/images/user 1.svg';
 import { getConfig } from '@/config/Config';
 import { formatDouble } from '@/shared/json/JsonValue';
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -84,13 +85,20 @@ export function ProfileScreen() {
     body = (
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.userRow}>
-          <NetworkImage
-            testID="profile-picture"
-            uri={user ? (user.image ?? getConfig().placeholderImageUrl) : getConfig().placeholderImageUrl}
-            label={user?.first_name ?? ''}
-            contentFit="cover"
-            style={styles.avatar}
-          />
+          {user?.image === null || user?.image === undefined ? (
+            // No picture yet: the app's own placeholder avatar, drawn without a request.
+            <View style={styles.avatar} testID="profile-picture-placeholder">
+              <UserIcon width={50} height={50} />
+            </View>
+          ) : (
+            <NetworkImage
+              testID="profile-picture"
+              uri={user.image}
+              label={user.first_name ?? ''}
+              contentFit="cover"
+              style={styles.avatar}
+            />
+          )}
           <View style={styles.userText}>
             <AppText testID="profile-name" style={styles.name}>
               {user?.first_name ?? ''}
@@ -245,7 +253,7 @@ const styles = StyleSheet.create({
   failure: { margin: w(24), textAlign: 'center', fontSize: 15, color: ColorManager.strongText },
   content: { paddingTop: h(15), paddingBottom: h(24) },
   userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), gap: w(16) },
-  avatar: { width: 50, height: 70, borderRadius: 50, overflow: 'hidden' },
+  avatar: { width: 50, height: 70, borderRadius: 50, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   userText: { flex: 1, gap: 4, alignItems: 'flex-start' },
   name: { ...getMediumStyle(ColorManager.black, 16) },
   edit: { color: '#D92D20', fontSize: 14 },
