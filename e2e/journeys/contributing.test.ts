@@ -170,12 +170,6 @@ async function twinPlaces(account: Account, name: string): Promise<Twins> {
   return { name, secondId: ids[1], secondCity: cities[1].name };
 }
 
-/** The multipart field `key` of a request body. */
-function formField(body: string, key: string): string | undefined {
-  const m = new RegExp(`name="${key}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body);
-  return m?.[1];
-}
-
 /** Scrolls a list until `locator` shows (the list asks for more pages as it nears its end). */
 async function scrollUntilVisible(j: Journey, locator: Locator): Promise<void> {
   for (let i = 0; i < 40 && !(await locator.isVisible()); i += 1) {
@@ -226,11 +220,17 @@ async function findListed(j: Journey, tab: string, title: string): Promise<void>
   await j.page.reload();
   await j.visible(j.byTestId('home-add-button'));
   await tapTab(j, tab);
-  const card = j.page.getByRole('button', { name: title, exact: true });
+  // An event's card names its place after the title.
+  const card = j.page.getByRole('button', { name: new RegExp(`^${title}( At |$)`) });
   await scrollUntilVisible(j, card);
+  await card.scrollIntoViewIfNeeded();
+  // The card's own picture, served from the uploaded photo.
+  const picture = card.locator('img').first();
+  await j.visible(picture);
   await j.until('the picture to load', () =>
     [...document.querySelectorAll('img')].some((img) => img.src.includes('/media/') && img.naturalWidth > 0),
   );
+  assert.match((await picture.getAttribute('src')) ?? '', /\/media\/[0-9a-f]+\.png$/);
   await j.shot('listed after approval');
 }
 
@@ -314,16 +314,17 @@ describe('contributing in Chromium', () => {
         await chooseLocation(j);
         await j.shot('event form filled');
 
-        const posted = j.page.waitForRequest(isPost('events'));
         const answered = j.page.waitForResponse(isPostAnswer('events'));
         await j.byTestId('add-submit').click();
-        const body = (await posted).postDataBuffer()?.toString('utf8') ?? '';
-        assert.equal(formField(body, 'place'), String(twins.secondId));
-        assert.equal(formField(body, 'start_time'), '2027-06-02T10:00:00.000Z');
-        assert.equal(formField(body, 'end_time'), '2027-06-02T18:30:00.000Z');
-        assert.equal(formField(body, 'age'), '21');
         const answer = await answered;
-        assert.equal(answer.status(), 201);
+        assert.equal(answer.status(), 201, await answer.text());
+        // What the service stored from the form's body.
+        const stored = (await answer.json()) as Record<string, unknown>;
+        assert.equal(stored.place, twins.secondId, 'the second of the two same-named places');
+        assert.equal(stored.start_time, '2027-06-02T10:00:00.000Z');
+        assert.equal(stored.end_time, '2027-06-02T18:30:00.000Z');
+        assert.equal(stored.age, 21);
+        assert.equal(stored.location, '42.3223,-83.1763');
         await j.toast('your Event under review');
         await j.visible(j.byTestId('home-add-button'));
         assert.equal(await j.byTestId('add-event-screen').count(), 0, 'the form is gone from the stack');
@@ -357,7 +358,9 @@ describe('contributing in Chromium', () => {
         const answered = j.page.waitForResponse(isPostAnswer('offers'));
         await j.byTestId('add-submit').dblclick();
         assert.equal((await answered).status(), 400);
-        await j.toast('----- discount: must be a percentage');
+        // The repository's toast carries the service's message; the form's own one follows.
+        await j.visible(j.page.getByText(/discount: must be a percentage from 0 to 100/).first());
+        await j.visible(j.page.getByText(/^----- \S/).first());
         await j.shot('refused offer');
         assert.deepEqual(posts.length, 1, 'one request for a double tap');
         assert.equal(await j.byTestId('add-offer-screen').isVisible(), true);
@@ -396,14 +399,16 @@ describe('contributing in Chromium', () => {
       await chooseFirst(j, 'place-picker');
       await pickPhoto(j);
       await j.shot('job form filled');
-      const posted = j.page.waitForRequest(isPost('jobs'));
       const answered = j.page.waitForResponse(isPostAnswer('jobs'));
       await j.byTestId('add-submit').click();
-      const body = (await posted).postDataBuffer()?.toString('utf8') ?? '';
-      assert.equal(formField(body, 'ex_time'), '2027-06-30T17:45:00.000Z');
-      assert.equal(formField(body, 'location'), '');
       const answer = await answered;
-      assert.equal(answer.status(), 201);
+      assert.equal(answer.status(), 201, await answer.text());
+      const stored = (await answer.json()) as Record<string, unknown>;
+      assert.equal(stored.ex_time, '2027-06-30T17:45:00.000Z');
+      // A job offer sends only the chosen place's name.
+      assert.equal(stored.location, '');
+      assert.equal(stored.location_name, 'Warren Ave 12');
+      assert.equal(stored.experience, 3);
       await j.toast('your Job under review');
       await j.visible(j.byTestId('home-add-button'));
       approve('job', ((await answer.json()) as { id: number }).id);

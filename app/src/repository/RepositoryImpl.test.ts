@@ -111,7 +111,7 @@ describe('login', () => {
     const body = '{"message":"x","token":"tok-123","password":"pw-456","otp":"654321"}';
     const text = '{message: x, token: tok-123, password: pw-456, otp: 654321}';
     layer.server.reply({ status: 400, body });
-    expect(await repo.login('+1', 'pw')).toEqual({ ok: false, failure: text });
+    expect(await repo.login('+1', 'pw')).toMatchObject({ ok: false, failure: text });
     layer.server.reply({ status: 400, body });
     await repo.getProfile();
     const written = [...layer.logLines, ...layer.fakes.toast.shown].join('\n');

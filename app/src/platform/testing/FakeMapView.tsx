@@ -34,7 +34,8 @@ export const MapView: MapViewType = function FakeMapView(props: MapViewProps) {
   useEffect(() => {
     fakeMap.created += 1;
     onMapCreated(controller);
-    // Created once, as a real map is.
+    // Created once, as a real map is: later renders with new handlers do not create it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <Pressable

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useRef } from 'react';
 
 import type { RootStackParamList } from '@/shared/resources/routes';
 
@@ -43,8 +43,8 @@ export function LinkOpenerProvider({ opener, children }: { opener: LinkOpener; c
 export function useOpenedLinks(open: (link: OpenedLink) => void): void {
   const opener = useContext(LinkOpenerContext);
   const latest = useRef(open);
-  useLayoutEffect(() => {
+  useEffect(() => {
     latest.current = open;
-  });
+  }, [open]);
   useEffect(() => opener?.attach((link) => latest.current(link)), [opener]);
 }

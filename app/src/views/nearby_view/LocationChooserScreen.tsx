@@ -92,7 +92,8 @@ export function LocationChooserScreen({
       answered.current = true;
       settleLocationRequest(requestId, null);
     };
-    // Once per opening of the chooser.
+    // Once per opening of the chooser; the handlers it starts keep their first versions.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const choose = () => {
