@@ -7,7 +7,6 @@ import { platform } from '@/platform/Platform';
 import { DynamicLinkHelper } from '@/shared/dynamic_link_helper/DynamicLinkHelper';
 import { LinkOpener, LinkOpenerProvider } from '@/shared/dynamic_link_helper/LinkOpener';
 import { APP_TITLE } from '@/shared/resources/Constants';
-import { useWebFonts } from '@/shared/resources/fonts';
 import { appLinking, routeOfAddress } from '@/shared/resources/linking';
 import { MyTheme } from '@/shared/resources/MyTheme';
 import { RoutesGenerator, Stack } from '@/shared/resources/RoutesGenerator';
@@ -32,7 +31,6 @@ export function MyApp({ registry }: { registry: Registry }) {
   useEffect(() => {
     login.checkIfUserIsLoggedIn();
   }, [login]);
-  useWebFonts();
   const opener = useMemo(() => new LinkOpener(), []);
   useOpenedLinksOfThisRun(opener);
   return (

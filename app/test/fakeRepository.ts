@@ -19,11 +19,18 @@ import { GetAllAde } from '@/models/catalogue/GetAllAde';
 import { GetSubGategoryModel } from '@/models/catalogue/GetSubGategoryModel';
 import type { UsCityModel } from '@/models/catalogue/UsCityModel';
 import { UserLocationsModel } from '@/models/places/UserLocationsModel';
+import { EventIdModel } from '@/models/events/EventIdModel';
+import { GetJobIdModel } from '@/models/events/GetJobIdModel';
+import { OfferIdModel } from '@/models/events/OfferIdModel';
+import { EventPlaceModel } from '@/models/places/EventPlaceModel';
+import type { GetSpecialPlaceModel } from '@/models/places/GetSpecialPlaceModel';
+import { JobPlacesModel } from '@/models/places/JobPlacesModel';
+import { PlaceModelId } from '@/models/places/PlaceModelId';
+import { SpecialPlaceResponseModel } from '@/models/places/SpecialPlaceResponseModel';
 import { EventModel } from '@/models/events/EventModel';
 import { JobsModel } from '@/models/events/JobsModel';
 import { OffersModel } from '@/models/events/OffersModel';
 import { ModelPlace } from '@/models/places/ModelPlace';
-import { PlaceModelId } from '@/models/places/PlaceModelId';
 import { PlaceRatings } from '@/models/places/PlaceRatings';
 import { RatingModel } from '@/models/places/RatingModel';
 import { failure, type Outcome, success } from '@/repository/Outcome';
@@ -37,6 +44,13 @@ type Op =
   | 'getCategory'
   | 'getAllUsCity'
   | 'getAllSubCategory'
+  | 'getEventId'
+  | 'getJobId'
+  | 'getOfferId'
+  | 'getPlacesEvent'
+  | 'getPlacesJob'
+  | 'getSpecialPlaces'
+  | 'searchPlaces'
   | 'getSubCategory'
   | 'getCategoryId'
   | 'getPlaceId'
@@ -72,12 +86,20 @@ interface Gate {
 export class FakeRepository {
   readonly calls: { op: Op; args: unknown[] }[] = [];
   private readonly answers = new Map<Op, Outcome<unknown>>();
+  private readonly computed = new Map<Op, (...args: unknown[]) => Outcome<unknown>>();
   private readonly held = new Map<Op, Gate[]>();
   private readonly holding = new Set<Op>();
 
   /** Every later call of `op` answers `outcome`. */
   answer(op: Op, outcome: Outcome<unknown>): this {
     this.answers.set(op, outcome);
+    return this;
+  }
+
+  /** Every later call of `op` answers what `answer` makes of the call's arguments. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  answerWith(op: Op, answer: (...args: any[]) => Outcome<unknown>): this {
+    this.computed.set(op, answer);
     return this;
   }
 
@@ -108,6 +130,8 @@ export class FakeRepository {
           this.held.set(op, gates);
         });
       }
+      const computed = this.computed.get(op);
+      if (computed) return Promise.resolve(computed(...args) as Outcome<T>);
       return Promise.resolve((this.answers.get(op) as Outcome<T> | undefined) ?? success(fallback()));
     };
     const account = {
@@ -156,8 +180,21 @@ export class FakeRepository {
       deleteAccount: (model: DeleteAccountModel) =>
         run('deleteAccount', [{ ...model }], () => new DeleteAccountModel()),
     };
+    const items = {
+      getEventId: (id: number) => run('getEventId', [id], () => new EventIdModel()),
+      getJobId: (id: number) => run('getJobId', [id], () => new GetJobIdModel()),
+      getOfferId: (id: number) => run('getOfferId', [id], () => new OfferIdModel()),
+      getPlacesEvent: (page: number, placeId: number) =>
+        run('getPlacesEvent', [page, placeId], () => new EventPlaceModel()),
+      getPlacesJob: (page: number, placeId: number) =>
+        run('getPlacesJob', [page, placeId], () => new JobPlacesModel()),
+      getSpecialPlaces: (query: GetSpecialPlaceModel) =>
+        run('getSpecialPlaces', [query.toJson()], () => new SpecialPlaceResponseModel()),
+      searchPlaces: (category: number | null, search: string) =>
+        run('searchPlaces', [category, search], () => new PlaceModelId()),
+    };
     // Only these operations exist here; the screens and holders under test call nothing else.
-    return account as unknown as Repository;
+    return { ...account, ...items } as unknown as Repository;
   }
 }
 

@@ -80,6 +80,11 @@ async function expectStatus(
   return res.json;
 }
 
+/** The JSON answer of a GET that must answer 200, with the session of `token` when given. */
+export async function getJson<T = unknown>(apiUrl: string, path: string, token?: string): Promise<T> {
+  return (await expectStatus(apiUrl, 'GET', path, 200, undefined, token)) as T;
+}
+
 interface OutboxEntry {
   phone: string;
   purpose: string;

@@ -56,7 +56,7 @@ export interface LaunchedBrowser {
  */
 export async function launchBrowser(
   executablePath: string,
-  { hasTouch = false }: { hasTouch?: boolean } = {},
+  { hasTouch = false, bypassCSP = false }: { hasTouch?: boolean; bypassCSP?: boolean } = {},
 ): Promise<LaunchedBrowser> {
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-chromium-'));
   // Chromium's sandbox cannot start as root; Playwright adds --no-sandbox when this is false.
@@ -77,6 +77,8 @@ export async function launchBrowser(
       // journey about refusing calls context.clearPermissions().
       geolocation: { latitude: 42.3223, longitude: -83.1763 },
       permissions: ['geolocation'],
+      // Only for journeys that inject a checker script, which the app's policy refuses.
+      bypassCSP,
       timeout: 60_000,
     });
   } catch (e) {

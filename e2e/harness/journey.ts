@@ -47,9 +47,12 @@ export class Journey {
     return this.page.getByTestId(id);
   }
 
-  /** The text input inside one of the app's form fields (the test id sits on the field's frame). */
+  /**
+   * The text input inside one of the app's form fields (the test id sits on the field's frame), on
+   * the screen that is shown: screens lower in the stack stay in the page, hidden.
+   */
   input(fieldTestId: string): Locator {
-    return this.byTestId(fieldTestId).locator('input, textarea').first();
+    return this.byTestId(fieldTestId).filter({ visible: true }).locator('input, textarea').first();
   }
 
   /**
@@ -107,7 +110,7 @@ export async function runJourney(
   server: TestServer,
   chromiumPath: string,
   body: (j: Journey) => Promise<void>,
-  options: { hasTouch?: boolean } = {},
+  options: { hasTouch?: boolean; bypassCSP?: boolean } = {},
 ): Promise<void> {
   const dir = path.join(artifactsDir, slug(name));
   fs.rmSync(dir, { recursive: true, force: true });

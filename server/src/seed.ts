@@ -192,6 +192,9 @@ const NAME_WORDS = [
   'Harbor',
   'Lantern',
 ];
+/** Arabic place names in the letter forms the search folds: hamza, madda, taa marbuta, alef maqsura, marks, tatweel. */
+export const FOLDED_NAMES = ['مقهى الأميرة', 'حَلَوِيّات إسطنبول', 'مطعم آل البيت', 'مخبز الـسَّعـادة'];
+
 const AR_WORDS = [
   'الأمل',
   'النور',
@@ -471,6 +474,45 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
           created_at: iso(now),
         })
         .execute();
+    }
+
+    // Places whose Arabic names are written with hamza, madda, taa marbuta, alef maqsura, diacritics
+    // or tatweel, and whose descriptions do not repeat the name: a search typed with the plain
+    // letters finds them only through the folding.
+    const cafes = leaves.find((l) => l.seed.noun === 'Cafe') ?? leaves[0];
+    for (const [n, arName] of FOLDED_NAMES.entries()) {
+      const city = CITIES[n % CITIES.length];
+      const files = (pics.variants.get(cafes.seed.name) ?? []).slice(0, 1);
+      const row = await tx
+        .insertInto('places')
+        .values({
+          owner_id: people[n % people.length].id,
+          created_by: people[n % people.length].id,
+          category_id: cafes.id,
+          city_id: cityIds[n % CITIES.length],
+          name: arName,
+          description: `A family-run cafe in ${city.name}.`,
+          search_text: foldForSearch(`${arName} A family-run cafe in ${city.name}.`),
+          phone: `+1555${String(4900000 + n).padStart(7, '0')}`,
+          lat: city.lat,
+          lng: city.lng,
+          location_name: city.name,
+          permanent: 'FULL TIME',
+          open_at: '08:00:00.00Z',
+          close_at: '22:00:00.00Z',
+          is_verified: 1,
+          is_vip: 1,
+          status: 'approved',
+          cover: files[0] ?? null,
+          created_at: iso(now),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      if (files.length)
+        await tx
+          .insertInto('place_media')
+          .values(files.map((file, position) => ({ place_id: row.id, file, position })))
+          .execute();
     }
 
     const photoOf = (placeIdx: number) => {

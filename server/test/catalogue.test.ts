@@ -209,6 +209,37 @@ describe('places', () => {
     assert.deepEqual(none.json.results, []);
   });
 
+  it('finds the places with Arabic names only through the folding, whatever letter forms are typed', async () => {
+    // typed with plain letters, or with other alef forms and marks than the stored name
+    const cases: [string, string][] = [
+      ['مقهي الاميره', 'مقهى الأميرة'],
+      ['اسطنبول', 'حَلَوِيّات إسطنبول'],
+      ['حلويات أسطنبول', 'حَلَوِيّات إسطنبول'],
+      ['مطعم ال البيت', 'مطعم آل البيت'],
+      ['مخبز السعاده', 'مخبز الـسَّعـادة'],
+    ];
+    for (const [typed, name] of cases) {
+      const r = await call(s.api, `/places/?search=${encodeURIComponent(typed)}&category`);
+      assert.equal(r.status, 200, typed);
+      assert.deepEqual(
+        results(r).map((p) => p.name),
+        [name],
+        `"${typed}" should find exactly "${name}"`,
+      );
+    }
+  });
+
+  it('lists verified VIP places over more than one page, and only those', async () => {
+    const p1 = await call(s.api, '/places/?is_verfied_marck=true&is_vip_marck=true&page=1');
+    assert.equal(p1.status, 200);
+    assert.ok(p1.json.count > 10 && p1.json.next, 'at least two pages of special places');
+    const p2 = await call(s.api, '/places/?is_verfied_marck=true&is_vip_marck=true&page=2');
+    const ids = [...results(p1), ...results(p2)].map((p) => p.id as number);
+    assert.equal(new Set(ids).size, 20);
+    const all = await call(s.api, '/places/?page=1');
+    assert.ok(all.json.count > p1.json.count, 'the marks filter the list');
+  });
+
   it('narrows a search by category', async () => {
     const all = await call(s.api, `/places/?search=${encodeURIComponent('الأمل')}&category`);
     const cat = all.json.results[0].category;

@@ -1,4 +1,4 @@
-/* global Buffer, URL, console */
+/* global Buffer, URL */
 // Draws the map marker picture (a brown pin with a white dot, transparent around it) as an RGBA
 // PNG: node assets/sources/map_marker.mjs
 import fs from 'node:fs';

@@ -1,4 +1,5 @@
 import type { DateTimePicker } from './dateTimePicker/types';
+import type { Calendar } from './calendar/types';
 import type { Files } from './files/types';
 import type { GalleryPermission } from './galleryPermission/types';
 import type { ImagePicker } from './imagePicker/types';
@@ -29,9 +30,10 @@ export interface PlatformServices {
   galleryPermission: GalleryPermission;
   dateTimePicker: DateTimePicker;
   layoutDirection: LayoutDirection;
+  share: ShareSheet;
+  calendar: Calendar;
   uriLauncher: UriLauncher;
   mapApps: MapApps;
-  share: ShareSheet;
 }
 
 let installed: PlatformServices | null = null;

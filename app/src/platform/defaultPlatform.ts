@@ -1,4 +1,5 @@
 import { dateTimePicker } from './dateTimePicker';
+import { calendar } from './calendar';
 import { files } from './files';
 import { galleryPermission } from './galleryPermission';
 import { imagePicker } from './imagePicker';
@@ -30,7 +31,8 @@ export const defaultPlatform: PlatformServices = {
   galleryPermission,
   dateTimePicker,
   layoutDirection,
+  share,
+  calendar,
   uriLauncher,
   mapApps,
-  share,
 };

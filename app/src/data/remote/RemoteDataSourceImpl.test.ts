@@ -56,7 +56,10 @@ interface Case {
   method: string;
   path: string;
   query?: string;
+  /** The header sent when signed in. */
   auth?: string;
+  /** The header a guest's request carries (no token stored); none unless given. */
+  guestAuth?: string;
   json?: string;
   parts?: [string, string][];
   result?: (value: unknown) => void;
@@ -113,6 +116,7 @@ const cases: Case[] = [
     method: 'GET',
     path: 'core/profile/',
     auth: AUTH,
+    guestAuth: 'Token',
     result: (v) => expect(v).toMatchObject({ data: { id: 7, points: 1.5 } }),
   },
   {
@@ -122,6 +126,7 @@ const cases: Case[] = [
     method: 'PATCH',
     path: 'core/profile/7/',
     auth: AUTH,
+    guestAuth: 'Token',
     parts: [
       ['image', ''],
       ['first_name', 'Ali'],
@@ -148,6 +153,7 @@ const cases: Case[] = [
     method: 'PUT',
     path: 'api/changepassword/',
     auth: AUTH,
+    guestAuth: 'Token',
     parts: [
       ['old_password', 'o'],
       ['new_password', 'n'],
@@ -162,6 +168,7 @@ const cases: Case[] = [
     method: 'DELETE',
     path: 'core/profile/7/',
     auth: AUTH,
+    guestAuth: 'Token',
     parts: [
       ['id', '7'],
       ['password', 'pw'],
@@ -316,6 +323,7 @@ const cases: Case[] = [
     method: 'POST',
     path: 'places/14/reviews/',
     auth: AUTH,
+    guestAuth: 'Token',
     json: '{"rating":4,"description":"nice"}',
   },
   {
@@ -326,6 +334,7 @@ const cases: Case[] = [
     path: 'favorite/',
     query: 'page=3',
     auth: AUTH,
+    guestAuth: 'Token',
   },
   {
     name: 'addPlaceFav (200)',
@@ -334,6 +343,7 @@ const cases: Case[] = [
     method: 'POST',
     path: 'favorite/',
     auth: AUTH,
+    guestAuth: 'Token',
     json: '{"place_id":14}',
     result: (v) => expect(v).toBe('added'),
   },
@@ -345,6 +355,7 @@ const cases: Case[] = [
     method: 'POST',
     path: 'favorite/',
     auth: AUTH,
+    guestAuth: 'Token',
     json: '{"place_id":14}',
     result: (v) => expect(v).toBe('created'),
   },
@@ -355,6 +366,7 @@ const cases: Case[] = [
     method: 'DELETE',
     path: 'favorite/14/',
     auth: AUTH,
+    guestAuth: 'Token',
     result: (v) => expect(v).toBe('removed'),
   },
   {
@@ -429,6 +441,7 @@ const cases: Case[] = [
     method: 'POST',
     path: 'places/',
     auth: AUTH,
+    guestAuth: 'Token',
     parts: [
       ['place_photo', 'file:p1.png'],
       ['place_photo', 'file:p2.png'],
@@ -482,6 +495,7 @@ const cases: Case[] = [
     method: 'POST',
     path: 'events/',
     auth: AUTH,
+    guestAuth: 'Token',
     parts: [
       ['photo', 'file:me.jpg'],
       ['title', 'T'],
@@ -531,6 +545,7 @@ const cases: Case[] = [
     method: 'POST',
     path: 'jobs/',
     auth: AUTH,
+    guestAuth: 'Token',
     parts: [
       ['photo', 'file:me.jpg'],
       ['title', 'T'],
@@ -571,6 +586,7 @@ const cases: Case[] = [
     method: 'POST',
     path: 'offers/',
     auth: AUTH,
+    guestAuth: 'Token',
     parts: [
       ['photo', 'file:me.jpg'],
       ['title', 'T'],
@@ -587,15 +603,19 @@ const cases: Case[] = [
   },
 ];
 
-describe('request shape of every remote operation', () => {
+describe.each([
+  ['signed in', true],
+  ['as a guest', false],
+])('request shape of every remote operation, %s', (_who, signedIn) => {
   it.each(cases)('$name', async (c) => {
+    if (!signedIn) await layer.local.clearTokenProperties();
     layer.server.reply({ status: c.status ?? 200, body: c.answer });
     const value = await c.run(layer.remote);
     const got = layer.server.last();
     expect(got.method).toBe(c.method);
     expect(got.path).toBe(`/api/v1/${c.path}`);
     expect(got.query).toBe(c.query ?? '');
-    expect(got.headers.authorization).toBe(c.auth);
+    expect(got.headers.authorization).toBe(signedIn ? c.auth : c.guestAuth);
     if (c.json !== undefined) {
       expect(got.headers['content-type']).toMatch(/^application\/json/);
       expect(got.body.toString('utf8')).toBe(c.json);

@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { oneAtATime, type ShareContent, type ShareResult, type ShareSheet } from './types';
 
 export type { ShareContent, ShareResult, ShareSheet } from './types';
@@ -9,6 +7,8 @@ interface WebShareNavigator {
 }
 
 async function copy(text: string): Promise<ShareResult> {
+  // Fetched on first use, so the first screen's download does not carry it.
+  const Clipboard = await import('expo-clipboard');
   return (await Clipboard.setStringAsync(text)) ? 'copied' : 'failed';
 }
 

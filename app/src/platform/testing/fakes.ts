@@ -1,3 +1,4 @@
+import type { Calendar, CalendarEvent, CalendarResult } from '../calendar/types';
 import type { DateRequest, DateTimePicker, TimeOfDay } from '../dateTimePicker/types';
 import type { FileContent, Files, PickedFile } from '../files/types';
 import { mimeTypeOf } from '../files/types';
@@ -261,6 +262,36 @@ export class FakeLayoutDirection implements LayoutDirection {
 }
 
 /**
+ * Records every share that reached the sheet and answers `result`; with `holdOpen` the sheet stays
+ * open until `close()`, so a test can tap again while it is open.
+ */
+export class FakeShare implements ShareSheet {
+  readonly shared: ShareContent[] = [];
+  result: ShareResult = 'shared';
+  holdOpen = false;
+  private closeOpen: (() => void) | null = null;
+  readonly share = oneAtATime(async (content) => {
+    this.shared.push(content);
+    if (this.holdOpen) await new Promise<void>((resolve) => (this.closeOpen = resolve));
+    return this.result;
+  });
+  close() {
+    this.closeOpen?.();
+    this.closeOpen = null;
+  }
+}
+
+/** Records every event offered to the calendar and answers `result`. */
+export class FakeCalendar implements Calendar {
+  readonly added: CalendarEvent[] = [];
+  result: CalendarResult = 'saved';
+  async addEvent(event: CalendarEvent) {
+    this.added.push(event);
+    return this.result;
+  }
+}
+
+/**
  * Records every URI asked about and opened. `openable` decides `canOpen`; `opens` decides what
  * `open` answers; `failWith` makes both reject as a platform error would.
  */
@@ -294,26 +325,6 @@ export class FakeMapApps implements MapApps {
   }
 }
 
-/**
- * Records every share that reached the sheet and answers `result`; with `holdOpen` the sheet stays
- * open until `close()`, so a test can tap again while it is open.
- */
-export class FakeShare implements ShareSheet {
-  readonly shared: ShareContent[] = [];
-  result: ShareResult = 'shared';
-  holdOpen = false;
-  private closeOpen: (() => void) | null = null;
-  readonly share = oneAtATime(async (content) => {
-    this.shared.push(content);
-    if (this.holdOpen) await new Promise<void>((resolve) => (this.closeOpen = resolve));
-    return this.result;
-  });
-  close() {
-    this.closeOpen?.();
-    this.closeOpen = null;
-  }
-}
-
 export interface FakePlatform extends PlatformServices {
   secureStorage: FakeSecureStorage;
   keyValueStore: FakeKeyValueStore;
@@ -328,9 +339,10 @@ export interface FakePlatform extends PlatformServices {
   galleryPermission: FakeGalleryPermission;
   dateTimePicker: FakeDateTimePicker;
   layoutDirection: FakeLayoutDirection;
+  share: FakeShare;
+  calendar: FakeCalendar;
   uriLauncher: FakeUriLauncher;
   mapApps: FakeMapApps;
-  share: FakeShare;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer and inspect. */
@@ -349,9 +361,10 @@ export function installFakePlatform(): FakePlatform {
     galleryPermission: new FakeGalleryPermission(),
     dateTimePicker: new FakeDateTimePicker(),
     layoutDirection: new FakeLayoutDirection(),
+    share: new FakeShare(),
+    calendar: new FakeCalendar(),
     uriLauncher: new FakeUriLauncher(),
     mapApps: new FakeMapApps(),
-    share: new FakeShare(),
   };
   installPlatform(fakes);
   return fakes;

@@ -47,11 +47,10 @@ export function asList(value: Decoded, what = 'the answer'): readonly Decoded[] 
   return value;
 }
 
-// Each field reader comes in two forms. The `...Of` form takes the member's value, so a record
-// reader writes `optIntOf(o.id, 'id')`: a plain property read the engine caches per call site, and
-// one call per field, which matters on an engine without a JIT. The `(o, key)` form is kept for
-// callers that pick the key at run time. Failures are thrown from separate functions so the
-// checks themselves stay small.
+// A field reader takes the member's value, so a record reader writes `optIntOf(o.id, 'id')`: a
+// plain property read the engine caches per call site, and one call per field, which matters on
+// an engine without a JIT. Failures are thrown from separate functions so the checks themselves
+// stay small.
 
 function intFailure(key: string, v: Decoded): never {
   if (typeof v === 'number' && Number.isInteger(v)) {
@@ -204,72 +203,14 @@ export function optAnyListOf(v: Decoded, key: string): JsonValue[] | null {
   return out;
 }
 
-export function optInt(o: DecodedObject, key: string): number | null {
-  return optIntOf(o[key], key);
-}
-
-export function reqInt(o: DecodedObject, key: string): number {
-  return reqIntOf(o[key], key);
-}
-
-export function intOr(o: DecodedObject, key: string, fallback: number): number {
-  return intOrOf(o[key], key, fallback);
-}
-
-export function optReal(o: DecodedObject, key: string): number | null {
-  return optRealOf(o[key], key);
-}
-
-export function optNumber(o: DecodedObject, key: string): number | null {
-  return optNumberOf(o[key], key);
-}
-
-export function optNumberValue(o: DecodedObject, key: string): JsonValue {
-  return optNumberValueOf(o[key], key);
-}
-
+// The two readers whose key is chosen at run time (the service names its message member
+// differently by status) read from the object itself.
 export function optText(o: DecodedObject, key: string): string | null {
   return optTextOf(o[key], key);
 }
 
 export function reqText(o: DecodedObject, key: string): string {
   return reqTextOf(o[key], key);
-}
-
-export function textOr(o: DecodedObject, key: string, fallback = ''): string {
-  return textOrOf(o[key], key, fallback);
-}
-
-export function optBool(o: DecodedObject, key: string): boolean | null {
-  return optBoolOf(o[key], key);
-}
-
-export function optIntList(o: DecodedObject, key: string): number[] | null {
-  return optIntListOf(o[key], key);
-}
-
-export function optAny(o: DecodedObject, key: string): JsonValue {
-  return optAnyOf(o[key]);
-}
-
-export function optAnyList(o: DecodedObject, key: string): JsonValue[] | null {
-  return optAnyListOf(o[key], key);
-}
-
-export function optList<T>(o: DecodedObject, key: string, read: (element: DecodedObject) => T): T[] | null {
-  return optListOf(o[key], key, read);
-}
-
-export function reqList<T>(o: DecodedObject, key: string, read: (element: DecodedObject) => T): T[] {
-  return reqListOf(o[key], key, read);
-}
-
-export function optRecord<T>(o: DecodedObject, key: string, read: (value: DecodedObject) => T): T | null {
-  return optRecordOf(o[key], key, read);
-}
-
-export function reqRecord<T>(o: DecodedObject, key: string, read: (value: DecodedObject) => T): T {
-  return reqRecordOf(o[key], key, read);
 }
 
 /** A decoded value as a plain `JsonValue` (tags resolved, member order kept). */

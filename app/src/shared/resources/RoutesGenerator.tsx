@@ -9,25 +9,26 @@ import { contributionRoutes } from '@/views/add_screens/addRoutes';
 import { LoginScreen } from '@/views/login_view/LoginScreen';
 import { MainScreen } from '@/views/main_view/MainScreen';
 import { SplashScreen } from '@/views/splashscreen/SplashScreen';
-import { lazyScreen } from '@/shared/statics/lazyScreen';
 
-// Loaded by route: none of these is in the first bundle.
-const PlaceDetailsAddress = lazyScreen(
-  () => import('@/views/place_details_address/PlaceDetailsAddress'),
-  'PlaceDetailsAddress',
-);
-const PlacePictures = lazyScreen(
-  () => import('@/views/place_details_address/PlacePictures'),
-  'PlacePictures',
-);
-const GetAllPlaceRating = lazyScreen(
-  () => import('@/views/place_details_address/GetAllPlaceRating'),
-  'GetAllPlaceRating',
-);
-const CategoryDetails = lazyScreen(() => import('@/views/category_view/CategoryDetails'), 'CategoryDetails');
-const CategoryType = lazyScreen(() => import('@/views/category_view/CategoryType'), 'CategoryType');
-
-import { ForgetPasswordScreen, OtpRoute, OtpScreenPage, RegisterScreen } from './routeScreens';
+import {
+  CategoryDetails,
+  CategoryType,
+  EditProfileScreen,
+  EventDetails,
+  ForgetPasswordScreen,
+  GetAllEventsPlace,
+  GetAllJobsPlace,
+  GetAllPlaceRating,
+  JobDetails,
+  LocationChooserScreen,
+  OfferDetails,
+  OtpRoute,
+  OtpScreenPage,
+  PlaceDetailsAddress,
+  PlacePictures,
+  RegisterScreen,
+  SearchScreen,
+} from './routeScreens';
 import type { DirectScreenName, RootRouteName, RootStackParamList } from './routes';
 
 /** The root stack navigator, checked against the routes' parameters. */
@@ -87,11 +88,13 @@ const platformDefault: NativeStackNavigationOptions = { animation: 'default', he
 const directScreens: DirectScreen[] = [
   declareScreen('OtpScreen', OtpScreenPage, platformDefault),
   declareScreen('ForgetPasswordScreen', ForgetPasswordScreen, platformDefault),
-  declareScreen(
-    'LocationChooser',
-    lazyScreen(() => import('@/views/nearby_view/LocationChooserScreen'), 'LocationChooserScreen'),
-    platformDefault,
-  ),
+  declareScreen('LocationChooser', LocationChooserScreen, platformDefault),
+  declareScreen('EventDetails', EventDetails, sliding),
+  declareScreen('JobDetails', JobDetails, sliding),
+  declareScreen('OfferDetails', OfferDetails, sliding),
+  declareScreen('GetAllEventsPlace', GetAllEventsPlace, sliding),
+  declareScreen('GetAllJobsPlace', GetAllJobsPlace, sliding),
+  declareScreen('SearchScreen', SearchScreen, sliding),
   declareScreen('PlaceDetailsAddress', PlaceDetailsAddress, platformDefault),
   // A dialog over the place screen, which stays visible under its translucent barrier.
   declareScreen('PlacePictures', PlacePictures, {
@@ -104,7 +107,7 @@ const directScreens: DirectScreen[] = [
   declareScreen('CategoryType', CategoryType, platformDefault),
   declareScreen(
     'EditProfileScreen',
-    lazyScreen(() => import('@/views/profile_screen/EditProfileScreen'), 'EditProfileScreen'),
+    EditProfileScreen,
     platformDefault,
   ),
   declareScreen(

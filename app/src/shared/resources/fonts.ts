@@ -1,5 +1,4 @@
 import * as Font from 'expo-font';
-import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { log } from '@/shared/statics/logger';
@@ -35,19 +34,21 @@ export { appFonts };
 /**
  * Loads every face on phones: resolves once they can be drawn, rejects when a face cannot be
  * loaded. The files are part of the app there. In the browser it does nothing: the faces are
- * fetched once the first screen is up (`useWebFonts`), so they do not compete with it.
+ * fetched once the first screen is up (`startWebFonts`), so they do not compete with it.
  */
 export async function loadFonts(): Promise<void> {
   if (Platform.OS !== 'web') await Font.loadAsync(appFonts);
 }
 
+let webFontsStarted = false;
+
 /**
- * In the browser, fetches the faces after the first screen has been drawn; text shown before a
- * face arrives uses the system face until then. Nothing on phones.
+ * In the browser, fetches the faces; the splash screen starts it once its logo is drawn (or when
+ * it closes), so the faces never delay the first picture. Text shown before a face arrives uses
+ * the system face until then. Nothing on phones, and nothing after the first call.
  */
-export function useWebFonts(): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    Font.loadAsync(appFonts).catch((error: unknown) => log('fonts could not be loaded: ', error));
-  }, []);
+export function startWebFonts(): void {
+  if (Platform.OS !== 'web' || webFontsStarted) return;
+  webFontsStarted = true;
+  Font.loadAsync(appFonts).catch((error: unknown) => log('fonts could not be loaded: ', error));
 }

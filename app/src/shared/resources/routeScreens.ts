@@ -4,3 +4,15 @@
 export { ForgetPasswordScreen } from '@/views/forget_password_view/ForgetPasswordScreen';
 export { OtpRoute, OtpScreenPage } from '@/views/otp_view/OtpScreen';
 export { RegisterScreen } from '@/views/register_view/RegisterScreen';
+export { CategoryDetails } from '@/views/category_view/CategoryDetails';
+export { CategoryType } from '@/views/category_view/CategoryType';
+export { EventDetails } from '@/views/home_view/details/EventDetails';
+export { JobDetails } from '@/views/home_view/details/JobDetails';
+export { OfferDetails } from '@/views/home_view/details/OfferDetails';
+export { GetAllPlaceRating } from '@/views/place_details_address/GetAllPlaceRating';
+export { PlaceDetailsAddress } from '@/views/place_details_address/PlaceDetailsAddress';
+export { GetAllEventsPlace, GetAllJobsPlace } from '@/views/place_details_address/PlaceItemsList';
+export { PlacePictures } from '@/views/place_details_address/PlacePictures';
+export { SearchScreen } from '@/views/search_view/SearchScreen';
+export { LocationChooserScreen } from '@/views/nearby_view/LocationChooserScreen';
+export { EditProfileScreen } from '@/views/profile_screen/EditProfileScreen';

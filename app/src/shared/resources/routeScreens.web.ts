@@ -12,3 +12,49 @@ export const ForgetPasswordScreen = lazyScreen(
   () => import('@/views/forget_password_view/ForgetPasswordScreen'),
   'ForgetPasswordScreen',
 );
+export const PlaceDetailsAddress = lazyScreen(
+  () => import('@/views/place_details_address/placeScreens'),
+  'PlaceDetailsAddress',
+);
+export const PlacePictures = lazyScreen(
+  () => import('@/views/place_details_address/PlacePictures'),
+  'PlacePictures',
+);
+export const GetAllPlaceRating = lazyScreen(
+  () => import('@/views/place_details_address/placeScreens'),
+  'GetAllPlaceRating',
+);
+export const CategoryDetails = lazyScreen(
+  () => import('@/views/place_details_address/placeScreens'),
+  'CategoryDetails',
+);
+export const CategoryType = lazyScreen(
+  () => import('@/views/place_details_address/placeScreens'),
+  'CategoryType',
+);
+export const EventDetails = lazyScreen(
+  () => import('@/views/home_view/details/EventDetails'),
+  'EventDetails',
+);
+export const JobDetails = lazyScreen(() => import('@/views/home_view/details/JobDetails'), 'JobDetails');
+export const OfferDetails = lazyScreen(
+  () => import('@/views/home_view/details/OfferDetails'),
+  'OfferDetails',
+);
+export const GetAllEventsPlace = lazyScreen(
+  () => import('@/views/place_details_address/PlaceItemsList'),
+  'GetAllEventsPlace',
+);
+export const GetAllJobsPlace = lazyScreen(
+  () => import('@/views/place_details_address/PlaceItemsList'),
+  'GetAllJobsPlace',
+);
+export const SearchScreen = lazyScreen(() => import('@/views/search_view/SearchScreen'), 'SearchScreen');
+export const LocationChooserScreen = lazyScreen(
+  () => import('@/views/nearby_view/LocationChooserScreen'),
+  'LocationChooserScreen',
+);
+export const EditProfileScreen = lazyScreen(
+  () => import('@/views/profile_screen/EditProfileScreen'),
+  'EditProfileScreen',
+);

@@ -15,6 +15,12 @@ export type DirectScreenName =
   | 'OtpScreen'
   | 'ForgetPasswordScreen'
   | 'LocationChooser'
+  | 'EventDetails'
+  | 'JobDetails'
+  | 'OfferDetails'
+  | 'GetAllEventsPlace'
+  | 'GetAllJobsPlace'
+  | 'SearchScreen'
   | 'PlaceDetailsAddress'
   | 'PlacePictures'
   | 'GetAllPlaceRating'
@@ -39,10 +45,16 @@ export type RootStackParamList = {
   ForgetPasswordScreen: undefined;
   /** Opened through `chooseLocation`, which names the request its answer goes to. */
   LocationChooser: { requestId?: number } | undefined;
+  /** A place's screen; -1 when the item that led there had no place id. */
   PlaceDetailsAddress: { id: number };
+  /** An item's screen, given the item's id (-1 when the item had none). */
   EventDetails: { id: number };
   JobDetails: { id: number };
   OfferDetails: { id: number };
+  /** All events or job offers of the place with this id. */
+  GetAllEventsPlace: { id: number };
+  GetAllJobsPlace: { id: number };
+  SearchScreen: undefined;
   /** The picture viewer of a loaded place, opened at picture `index`. */
   PlacePictures: { id: number; index: number };
   GetAllPlaceRating: { id: number };

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
+import { tr } from '@/shared/resources/i18n';
 
 import { ErrorIcon } from './ErrorIcon';
 
@@ -49,6 +50,7 @@ export function NetworkImage(props: NetworkImageProps) {
 
 function LoadedPicture({
   uri,
+  label,
   contentFit = 'cover',
   cachePolicy = 'memory-disk',
   errorIconSize,
@@ -71,11 +73,19 @@ function LoadedPicture({
         onLoad={() => setPhase('shown')}
         onError={() => setPhase('failed')}
         accessible={false}
+        // The box above carries the name for screen readers; the picture element itself needs its
+        // own text on the web, where an <img> without one is read out by its address. (expo-image
+        // writes `alt` from this prop; its `alt` alias reaches only the placeholder.)
+        accessibilityLabel={label}
         testID="network-picture"
       />
       {phase === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color={ColorManager.mainButton} testID="image-loading" />
+          <ActivityIndicator
+            color={ColorManager.mainButton}
+            testID="image-loading"
+            accessibilityLabel={tr('Loading')}
+          />
         </View>
       )}
     </>

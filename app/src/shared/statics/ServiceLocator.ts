@@ -10,11 +10,14 @@ import { AddNewEventCubit } from '@/views/add_screens/cubit/AddNewEventCubit';
 import { AddNewJobCubit } from '@/views/add_screens/cubit/AddNewJobCubit';
 import { AddNewOfferCubit } from '@/views/add_screens/cubit/AddNewOfferCubit';
 import { AddNewPlaceCubit } from '@/views/add_screens/cubit/AddNewPlaceCubit';
+import { AddNewOfferIdCubit } from '@/views/add_screens/cubit/AddNewOfferIdCubit';
 import { CategoryIdCubit } from '@/views/add_screens/cubit/CategoryIdCubit';
 import { GetAllAdsCubit } from '@/views/add_screens/cubit/GetAllAdsCubit';
 import { GetAllFavPlacesCubit } from '@/views/add_screens/cubit/GetAllFavPlacesCubit';
 import { DynamicLinkCubit } from '@/shared/dynamic_link_helper/DynamicLinkCubit';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
+import { GetEventIdCubit } from '@/views/add_screens/cubit/GetEventIdCubit';
+import { GetJobIdCubit } from '@/views/add_screens/cubit/GetJobIdCubit';
 import { GetPlaceIdCubit } from '@/views/add_screens/cubit/GetPlaceIdCubit';
 import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
 import { GetSubcategoryCubit } from '@/views/add_screens/cubit/GetSubcategoryCubit';
@@ -34,6 +37,8 @@ import { EditProfileCubit } from '@/views/profile_screen/cubit/EditProfileCubit'
 import { GetProfileCubit } from '@/views/profile_screen/cubit/GetProfileCubit';
 import { PickImageCubit } from '@/views/profile_screen/cubit/PickImageCubit';
 import { RegisterCubit } from '@/views/register_view/RegisterCubit';
+import { SearchPlacesCubit } from '@/views/search_view/SearchPlacesCubit';
+import { GetSpecialPlaceCubit } from '@/views/special_view/GetSpecialPlaceCubit';
 
 import { DioHelper, HttpClient } from './DioHelper';
 
@@ -128,6 +133,12 @@ export const ServiceLocator = {
     registry.registerFactory(NearbyCubit, () => new NearbyCubit(registry.get(Repository)));
     // 24
     registry.registerFactory(GetPlaceIdCubit, () => new GetPlaceIdCubit(registry.get(Repository)));
+    // 25
+    registry.registerFactory(AddNewOfferIdCubit, () => new AddNewOfferIdCubit(registry.get(Repository)));
+    // 26
+    registry.registerFactory(GetEventIdCubit, () => new GetEventIdCubit(registry.get(Repository)));
+    // 27
+    registry.registerFactory(GetJobIdCubit, () => new GetJobIdCubit(registry.get(Repository)));
     // 28
     registry.registerFactory(
       PostPlaceRateCubit,
@@ -169,6 +180,8 @@ export const ServiceLocator = {
       () => new ChangePasswordCubit(registry.get(Repository)),
       user,
     );
+    // 37
+    registry.registerFactory(GetSpecialPlaceCubit, () => new GetSpecialPlaceCubit(registry.get(Repository)));
     // 38
     registry.registerFactory(GetSubcategoryCubit, () => new GetSubcategoryCubit(registry.get(Repository)));
     // 39
@@ -176,6 +189,8 @@ export const ServiceLocator = {
       GetAllSubcategoryCubit,
       () => new GetAllSubcategoryCubit(registry.get(Repository)),
     );
+    // 40
+    registry.registerFactory(SearchPlacesCubit, () => new SearchPlacesCubit(registry.get(Repository)));
     // 41
     registry.registerFactory(DynamicLinkCubit, () => new DynamicLinkCubit());
     // 42

@@ -1,5 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { currentLocale, isRtl } from '@/shared/resources/i18n';
@@ -35,9 +41,9 @@ export interface StarBarProps {
 }
 
 /**
- * Five stars. Read-only by default; with `onRatingUpdate`, a tap on a star or a drag ending over
- * one chooses it, and the stars glow while touched. The stars themselves take no touches, so
- * every position is measured against the bar, which runs from the end in Arabic.
+ * Five stars. Read-only by default; with `onRatingUpdate`, a tap on a star chooses it and a drag
+ * across the bar chooses the star it ends over; the stars glow while touched. A drag is measured
+ * against the bar's position on the page (the bar runs from the end in Arabic).
  */
 export function StarBar({
   rating,
@@ -49,60 +55,73 @@ export function StarBar({
   testID,
 }: StarBarProps) {
   const [touched, setTouched] = useState(false);
-  const width = useRef(0);
+  const bar = useRef<View>(null);
+  const frame = useRef({ pageX: null as number | null, width: 0 });
   const shown = Math.max(0, Math.min(5, Math.round(rating)));
   const cell = size + 2 * spacing;
-
-  const choose = (event: GestureResponderEvent) => {
-    if (!onRatingUpdate) return;
-    const rtl = isRtl(currentLocale());
-    const x = event.nativeEvent.locationX;
-    const fromStart = rtl ? width.current - x : x;
-    const star = Math.min(5, Math.max(1, Math.ceil(fromStart / cell)));
-    onRatingUpdate(Math.max(minRating, star));
-  };
-
   const interactive = onRatingUpdate !== undefined;
+
+  const pick = (star: number) => onRatingUpdate?.(Math.max(minRating, Math.min(5, Math.max(1, star))));
+  const dragTo = (event: GestureResponderEvent) => {
+    const { pageX, locationX } = event.nativeEvent;
+    const { pageX: left, width } = frame.current;
+    const x = left === null ? locationX : pageX - left;
+    pick(Math.ceil((isRtl(currentLocale()) ? width - x : x) / cell));
+  };
+  const measure = () =>
+    bar.current?.measure((_x, _y, width, _h, pageX) => {
+      frame.current = { pageX, width };
+    });
+
   return (
     <View
+      ref={bar}
       testID={testID}
       style={styles.row}
       onLayout={(e: LayoutChangeEvent) => {
-        width.current = e.nativeEvent.layout.width;
+        frame.current.width = e.nativeEvent.layout.width;
+        measure();
       }}
       accessible
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={interactive ? 'adjustable' : 'image'}
-      accessibilityValue={{ min: 0, max: 5, now: shown }}
+      aria-valuemin={interactive ? 0 : undefined}
+      aria-valuemax={interactive ? 5 : undefined}
+      aria-valuenow={interactive ? shown : undefined}
       accessibilityActions={interactive ? [{ name: 'increment' }, { name: 'decrement' }] : undefined}
-      onAccessibilityAction={(e) => {
-        if (!onRatingUpdate) return;
-        const next = e.nativeEvent.actionName === 'increment' ? shown + 1 : shown - 1;
-        onRatingUpdate(Math.max(minRating, Math.min(5, next)));
-      }}
-      onStartShouldSetResponder={() => interactive}
-      onMoveShouldSetResponder={() => interactive}
+      onAccessibilityAction={(e) => pick(e.nativeEvent.actionName === 'increment' ? shown + 1 : shown - 1)}
+      onMoveShouldSetResponderCapture={() => interactive}
       onResponderGrant={(e) => {
         setTouched(true);
-        choose(e);
+        measure();
+        dragTo(e);
       }}
-      onResponderMove={choose}
+      onResponderMove={dragTo}
       onResponderRelease={(e) => {
-        choose(e);
+        dragTo(e);
         setTouched(false);
       }}
       onResponderTerminate={() => setTouched(false)}
     >
-      {[1, 2, 3, 4, 5].map((n) => (
-        <View
-          key={n}
-          pointerEvents="none"
-          testID={testID ? `${testID}-star-${n}` : undefined}
-          style={{ marginHorizontal: spacing }}
-        >
-          <Star size={size} filled={n <= shown} glow={touched && n <= shown} />
-        </View>
-      ))}
+      {[1, 2, 3, 4, 5].map((n) =>
+        interactive ? (
+          <Pressable
+            key={n}
+            testID={testID ? `${testID}-star-${n}` : undefined}
+            accessible={false}
+            onPressIn={() => setTouched(true)}
+            onPressOut={() => setTouched(false)}
+            onPress={() => pick(n)}
+            style={{ marginHorizontal: spacing }}
+          >
+            <Star size={size} filled={n <= shown} glow={touched && n <= shown} />
+          </Pressable>
+        ) : (
+          <View key={n} style={{ marginHorizontal: spacing }}>
+            <Star size={size} filled={n <= shown} />
+          </View>
+        ),
+      )}
     </View>
   );
 }

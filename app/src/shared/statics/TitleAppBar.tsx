@@ -15,7 +15,8 @@ export interface TitleAppBarProps {
   title: string;
   /** Height in design units. */
   height: number;
-  onBack: () => void;
+  /** Draws the back arrow; a tab's own bar has none. */
+  onBack?: () => void;
   /** Size of the back arrow. */
   backSize?: number;
   /** The share picture at the end; `onShare` undefined draws it without an action. */
@@ -43,16 +44,20 @@ export function TitleAppBar({
   const mirrored = i18n.dir() === 'rtl' ? styles.mirrored : undefined;
   return (
     <View style={[styles.bar, { height: h(height) }]} testID={testID}>
-      <Pressable
-        testID={testID ? `${testID}-back` : undefined}
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
-        hitSlop={12}
-        onPress={onBack}
-        style={styles.side}
-      >
-        <BackIcon width={backSize} height={backSize} style={mirrored} />
-      </Pressable>
+      {onBack ? (
+        <Pressable
+          testID={testID ? `${testID}-back` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          hitSlop={12}
+          onPress={onBack}
+          style={styles.side}
+        >
+          <BackIcon width={backSize} height={backSize} style={mirrored} />
+        </Pressable>
+      ) : (
+        <View style={styles.side} />
+      )}
       <AppText accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: titleSize }]}>
         {title}
       </AppText>

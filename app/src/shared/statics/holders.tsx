@@ -9,7 +9,6 @@ import React, {
 } from 'react';
 
 import { type ClassKey, type Key, type Registry } from './Registry';
-import { sl } from './ServiceLocator';
 import type { StateHolder } from './StateHolder';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -23,7 +22,8 @@ type AnyHolder = StateHolder<any>;
 export class HolderSlots {
   private readonly slots = new Map<ClassKey<unknown>, AnyHolder>();
 
-  constructor(readonly registry: Registry = sl) {}
+  /** `registry`: the one the app was started with (or a test's own). */
+  constructor(readonly registry: Registry) {}
 
   get<H extends AnyHolder>(type: ClassKey<H>): H {
     let holder = this.slots.get(type) as H | undefined;

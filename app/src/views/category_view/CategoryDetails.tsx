@@ -38,7 +38,12 @@ export function CategoryDetails({
   let body: React.ReactNode;
   if (state instanceof GetSubCategoryLoadingState || state.categoryId !== categoryId) {
     body = (
-      <ActivityIndicator style={styles.centre} color={ColorManager.mainButton} testID="category-loading" />
+      <ActivityIndicator
+        accessibilityLabel={t('Loading')}
+        style={styles.centre}
+        color={ColorManager.mainButton}
+        testID="category-loading"
+      />
     );
   } else {
     const children = cubit.childrenFor(categoryId);

@@ -56,6 +56,7 @@ export function CategoryType({
   if (state instanceof CategoryIdLoadingState || cubit.categoryId !== categoryId) {
     body = (
       <ActivityIndicator
+        accessibilityLabel={t('Loading')}
         style={styles.centre}
         color={ColorManager.mainButton}
         testID="category-places-loading"
@@ -77,7 +78,7 @@ export function CategoryType({
         renderItem={(place, index) =>
           index + 1 === count && !cubit.isLastCategoryPage ? (
             <View style={styles.slotProgress} testID="category-places-more">
-              <ActivityIndicator color={ColorManager.mainButton} />
+              <ActivityIndicator accessibilityLabel={t('Loading')} color={ColorManager.mainButton} />
             </View>
           ) : (
             <PlaceCard
@@ -110,29 +111,37 @@ export function CategoryType({
 
 function PlaceCard({ place, onOpen }: { place: searchedPlaces; onOpen?: () => void }) {
   const name = place.name ?? '';
+  // The heart sits beside the card's tap area, not inside it: a button inside a button is
+  // neither tappable apart nor announced apart.
   return (
-    <Pressable
-      testID={`category-place-${place.id ?? -1}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onOpen}
-      disabled={!onOpen}
-      style={styles.card}
-    >
-      <View style={styles.top}>
-        <DirectPicture uri={place.media?.[0]?.img ?? ''} label={name} />
-        <View style={styles.texts}>
-          <AppText numberOfLines={2}>
-            {`${name}\n`}
-            <AppText style={styles.city}>{place.city_by_name ?? ''}</AppText>
-          </AppText>
+    <View style={styles.card}>
+      <Pressable
+        testID={`category-place-${place.id ?? -1}`}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onOpen}
+        disabled={!onOpen}
+        style={styles.open}
+      >
+        <View style={styles.top}>
+          <View style={styles.beforePicture} />
+          <DirectPicture uri={place.media?.[0]?.img ?? ''} label={name} />
+          <View style={styles.afterPicture} />
+          <View style={styles.texts}>
+            <AppText numberOfLines={2}>
+              {`${name}\n`}
+              <AppText style={styles.city}>{place.city_by_name ?? ''}</AppText>
+            </AppText>
+          </View>
         </View>
+        <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.description}>
+          {place.description ?? ''}
+        </AppText>
+      </Pressable>
+      <View style={styles.heart}>
         <FavouriteButton isFav={place.is_favorite ?? false} placeId={place.id ?? -1} />
       </View>
-      <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.description}>
-        {place.description ?? ''}
-      </AppText>
-    </Pressable>
+    </View>
   );
 }
 
@@ -153,6 +162,7 @@ function DirectPicture({ uri, label }: { uri: string; label: string }) {
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(true)}
           accessible={false}
+          accessibilityLabel={label}
         />
       )}
     </View>
@@ -166,6 +176,7 @@ const styles = StyleSheet.create({
   slotProgress: { height: CARD + CARD_TOP, alignItems: 'center', justifyContent: 'center' },
   card: {
     height: CARD,
+    flexDirection: 'row',
     marginHorizontal: 24,
     marginTop: CARD_TOP,
     backgroundColor: '#FAFAFA',
@@ -176,17 +187,20 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  open: { flex: 1 },
+  heart: { paddingTop: 22 },
   top: { flexDirection: 'row', alignItems: 'center' },
   picture: {
     width: 77,
     height: 58,
     borderRadius: 10,
     overflow: 'hidden',
-    marginStart: 21,
     marginTop: 22,
-    marginEnd: 14,
     marginBottom: 14,
   },
+  // Spacers rather than start and end margins, which the web build does not mirror.
+  beforePicture: { width: 21 },
+  afterPicture: { width: 14 },
   pictureError: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   city: { fontSize: 15, fontWeight: 'bold' },

@@ -41,7 +41,12 @@ export function FavPlaceWidget() {
   let body: React.ReactNode;
   if (state instanceof FavPlacesLoadingState) {
     body = (
-      <ActivityIndicator style={styles.centre} color={ColorManager.mainButton} testID="favourites-loading" />
+      <ActivityIndicator
+        accessibilityLabel={t('Loading')}
+        style={styles.centre}
+        color={ColorManager.mainButton}
+        testID="favourites-loading"
+      />
     );
   } else if (state instanceof FavoritePlacesFiledState) {
     body = (
@@ -82,26 +87,29 @@ export function FavPlaceWidget() {
 
 function FavouriteRow({ place, onOpen }: { place: searchedPlaces; onOpen: () => void }) {
   const name = place.name ?? '';
+  // The heart sits beside the row's tap area, not inside it (no button inside a button).
   return (
-    <Pressable
-      testID={`favourite-row-${place.id ?? -1}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onOpen}
-      style={styles.row}
-    >
-      <NetworkImage uri={place.media?.[0]?.img ?? ''} label={name} style={styles.picture} />
-      <View style={styles.texts}>
-        <AppText numberOfLines={1} style={styles.name}>
-          {name}
-        </AppText>
-        <AppText numberOfLines={2}>
-          <AppText style={styles.city}>{`${place.city_by_name ?? ''} UnitedState \n`}</AppText>
-          <AppText style={styles.closed}>{`Closed at :${place.end ?? ''}`}</AppText>
-        </AppText>
-      </View>
+    <View testID={`favourite-row-${place.id ?? -1}`} style={styles.row}>
+      <Pressable
+        testID={`favourite-open-${place.id ?? -1}`}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={onOpen}
+        style={styles.open}
+      >
+        <NetworkImage uri={place.media?.[0]?.img ?? ''} label={name} style={styles.picture} />
+        <View style={styles.texts}>
+          <AppText numberOfLines={1} style={styles.name}>
+            {name}
+          </AppText>
+          <AppText numberOfLines={2}>
+            <AppText style={styles.city}>{`${place.city_by_name ?? ''} UnitedState \n`}</AppText>
+            <AppText style={styles.closed}>{`Closed at :${place.end ?? ''}`}</AppText>
+          </AppText>
+        </View>
+      </Pressable>
       <FavouriteButton isFav={place.is_favorite ?? false} placeId={place.id ?? -1} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -135,6 +143,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   picture: { width: 60, height: 60, borderRadius: 30 },
   texts: { flex: 1, marginHorizontal: w(10) },
   name: { fontSize: 16, color: ColorManager.appBarTitle },

@@ -8,17 +8,16 @@ import SearchIcon from '../../../assets/images/Vector.svg';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { getMediumStyle } from '@/shared/resources/styles_manager';
 import { useHolder } from '@/shared/statics/holders';
-import { lazyScreen, RouteLoading } from '@/shared/statics/lazyScreen';
+import { RouteLoading } from '@/shared/statics/lazyScreen';
 import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
 import { keepSwipesInPage } from '@/shared/statics/swipeNavigation';
 import { SELECTED_TAB_ORDER, SelectedTab } from '@/views/add_screens/cubit/SelectedTab';
 
+import { GuideWidget } from './guide/GuideWidget';
+import { EventsScreen } from './lists/EventsScreen';
+import { JobsScreen } from './lists/JobsScreen';
+import { OffersScreen } from './lists/OffersScreen';
 import { useHomeLinks } from './useHomeLinks';
-
-const GuideWidget = lazyScreen(() => import('./homeTabs'), 'GuideWidget');
-const EventsScreen = lazyScreen(() => import('./homeTabs'), 'EventsScreen');
-const OffersScreen = lazyScreen(() => import('./homeTabs'), 'OffersScreen');
-const JobsScreen = lazyScreen(() => import('./homeTabs'), 'JobsScreen');
 
 export type HomeTabsParamList = {
   Guide: undefined;

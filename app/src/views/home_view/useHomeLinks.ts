@@ -30,11 +30,12 @@ export function useHomeLinks(): HomeLinks {
   const places = useHolder(GetPlacesEventIdCubit);
   return useMemo<HomeLinks>(
     () => ({
-      openSearch: () => {},
-      openCategory: () => {},
-      openEvent: () => {},
-      openJob: () => {},
-      openOffer: () => {},
+      openSearch: () => navigation.push('SearchScreen'),
+      openCategory: (categoryId) => navigation.push('CategoryDetails', { id: categoryId }),
+      // Pushed, so an item opened from a screen of its own kind lies above it, not in its place.
+      openEvent: (id) => navigation.push('EventDetails', { id }),
+      openJob: (id) => navigation.push('JobDetails', { id }),
+      openOffer: (id) => navigation.push('OfferDetails', { id }),
       openAddSheet: () =>
         places.openAppSheet({
           signedIn: isSignedIn(local),

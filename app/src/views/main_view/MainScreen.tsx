@@ -1,5 +1,4 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -27,10 +26,13 @@ import {
 } from './navigation_states';
 import { LocationDialogView } from './LocationDialogView';
 import { type DialogScreen, getLocation, type LocationDialog } from './mainLocation';
-import { TabPlaceholder } from './TabPlaceholder';
 import { useHomeLoading } from './useHomeLoading';
 
-const FavPlaceWidget = lazyScreen(() => import('@/views/favourite_view/FavPlaceWidget'), 'FavPlaceWidget');
+const SpecialScreen = lazyScreen(() => import('@/views/special_view/SpecialScreen'), 'SpecialScreen');
+const FavPlaceWidget = lazyScreen(
+  () => import('@/views/place_details_address/placeScreens'),
+  'FavPlaceWidget',
+);
 
 // Shown as they stand, like every guest prompt.
 export const GUEST_FAVOURITE_TOAST = "you aren't login, please Login first to show Favorite Place ";
@@ -137,7 +139,6 @@ function MainTabs({ navigation, onTap }: { navigation: NavigationCubit; onTap: (
 }
 
 function TabContent({ tab, rebuild }: { tab: NavigationBarTab; rebuild: number }) {
-  const { t } = useTranslation();
   switch (tab) {
     case NavigationBarTabs.home:
       return (
@@ -146,7 +147,11 @@ function TabContent({ tab, rebuild }: { tab: NavigationBarTab; rebuild: number }
         </View>
       );
     case NavigationBarTabs.special:
-      return <TabPlaceholder testID="tab-content-special" title={t('Special')} />;
+      return (
+        <View testID="tab-content-special" style={styles.content}>
+          <SpecialScreen />
+        </View>
+      );
     case NavigationBarTabs.FavPlaceWidget:
       return <FavPlaceWidget />;
     case NavigationBarTabs.nearby:

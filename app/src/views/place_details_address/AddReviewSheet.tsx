@@ -124,7 +124,11 @@ function SheetContent({
             />
             <View style={styles.send}>
               {state instanceof SendPlaceRateLoadingState ? (
-                <ActivityIndicator testID="review-sending" color={ColorManager.mainButton} />
+                <ActivityIndicator
+                  accessibilityLabel={t('Loading')}
+                  testID="review-sending"
+                  color={ColorManager.mainButton}
+                />
               ) : (
                 <ReusableElavatedButton testID="review-send" label={t('send')} onPressed={send} />
               )}
@@ -152,11 +156,10 @@ const styles = StyleSheet.create({
     height: 4,
     marginTop: 16,
     marginBottom: 20,
-    marginStart: 8,
-    marginEnd: 5,
+    marginHorizontal: 6,
     borderRadius: 2,
     backgroundColor: ColorManager.lightGreyBar,
   },
   gap16: { height: 16 },
-  send: { marginTop: 10, marginStart: 15, minHeight: 52, justifyContent: 'center' },
+  send: { marginTop: 10, minHeight: 52, justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +20,7 @@ export function GetAllPlaceRating({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'GetAllPlaceRating'>) {
   const placeId = Number.isInteger(route.params?.id) ? route.params.id : -1;
+  const { t } = useTranslation();
   const rates = useHolder(PlaceRateCubit);
   const state = useHolderState(rates);
 
@@ -28,7 +30,13 @@ export function GetAllPlaceRating({
 
   let body: React.ReactNode;
   if (state.placeId !== placeId) {
-    body = <ActivityIndicator style={styles.centre} color={ColorManager.mainButton} />;
+    body = (
+      <ActivityIndicator
+        accessibilityLabel={t('Loading')}
+        style={styles.centre}
+        color={ColorManager.mainButton}
+      />
+    );
   } else if (state instanceof PlaceRateFiledState) {
     body = <AppText style={styles.message}>{state.message}</AppText>;
   } else if (state instanceof PlaceRateSuccessState) {
@@ -43,7 +51,13 @@ export function GetAllPlaceRating({
       />
     );
   } else {
-    body = <ActivityIndicator style={styles.centre} color={ColorManager.mainButton} />;
+    body = (
+      <ActivityIndicator
+        accessibilityLabel={t('Loading')}
+        style={styles.centre}
+        color={ColorManager.mainButton}
+      />
+    );
   }
 
   return (

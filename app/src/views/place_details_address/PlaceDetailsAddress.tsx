@@ -99,7 +99,14 @@ export function PlaceDetailsAddress({
 
   let body: React.ReactNode;
   if (state.placeId !== placeId || state instanceof PlaceIdLoadingState) {
-    body = <ActivityIndicator style={styles.centre} color={ColorManager.mainButton} testID="place-loading" />;
+    body = (
+      <ActivityIndicator
+        accessibilityLabel={t('Loading')}
+        style={styles.centre}
+        color={ColorManager.mainButton}
+        testID="place-loading"
+      />
+    );
   } else if (state instanceof PlaceIdSuccessState && placeCubit.model) {
     body = (
       <PlaceContent

@@ -77,12 +77,14 @@ const styles = StyleSheet.create({
   },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: 16, color: ColorManager.appBarTitle },
-  rate: { width: 70, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  rateText: { ...getMediumStyle(GREY, 13), marginStart: 4 },
+  // Gaps rather than start margins: the web build lays start and end out by the document's direction
+  // only through the flex row itself.
+  rate: { width: 70, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
+  rateText: getMediumStyle(GREY, 13),
   description: { fontSize: 12, color: ColorManager.secondaryText, marginTop: 6 },
   closed: { fontSize: 13, marginTop: 6 },
   divider: { height: 1, backgroundColor: DIVIDER, marginVertical: 10 },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  lineText: { fontSize: 13, marginStart: 9, flexShrink: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 9 },
+  lineText: { fontSize: 13, flexShrink: 1 },
   phone: { writingDirection: 'ltr' },
 });

@@ -57,6 +57,9 @@ export function PlacePictures({
           accessibilityLabel={`${page + 1} / ${pictures.length}`}
         >
           <FlatList
+            testID="picture-pages"
+            // Reachable from the keyboard, which then scrolls it with the arrow keys.
+            focusable
             horizontal
             pagingEnabled
             bounces
@@ -71,7 +74,7 @@ export function PlacePictures({
             renderItem={({ item, index }) => (
               <View style={styles.page} testID={`viewer-page-${index}`}>
                 <ZoomablePicture testID={`viewer-zoom-${index}`}>
-                  <GalleryPicture uri={item.img ?? ''} />
+                  <GalleryPicture uri={item.img ?? ''} label={`${t('picture')} ${index + 1}`} />
                 </ZoomablePicture>
               </View>
             )}
@@ -83,7 +86,8 @@ export function PlacePictures({
 }
 
 /** One page's picture, fitted, with a 20 × 20 progress indicator while it loads. */
-function GalleryPicture({ uri }: { uri: string }) {
+function GalleryPicture({ uri, label }: { uri: string; label: string }) {
+  const { t } = useTranslation();
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(uri.trim() ? 'loading' : 'failed');
   if (phase === 'failed') {
     return (
@@ -101,10 +105,15 @@ function GalleryPicture({ uri }: { uri: string }) {
         onLoad={() => setPhase('shown')}
         onError={() => setPhase('failed')}
         testID="viewer-picture"
+        accessibilityLabel={label}
       />
       {phase === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator style={styles.progress} color={ColorManager.white} />
+          <ActivityIndicator
+            accessibilityLabel={t('Loading')}
+            style={styles.progress}
+            color={ColorManager.white}
+          />
         </View>
       )}
     </>

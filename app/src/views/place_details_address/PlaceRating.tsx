@@ -21,7 +21,8 @@ export function ReviewCard({ review, centred = false }: { review: RatingModel; c
         <AppText numberOfLines={1} style={styles.name}>
           {name}
         </AppText>
-        <View style={{ width: w(centred ? 160 : 180), flexShrink: 1 }} />
+        {/* The gap gives way first, so a long name keeps as much of itself as fits. */}
+        <View style={{ width: w(centred ? 160 : 180), flexShrink: 100, minWidth: 8 }} />
         <StarBar rating={review.rating ?? 0} size={20} accessibilityLabel={`${review.rating ?? 0}/5`} />
       </View>
       <View style={styles.gap} />

@@ -38,7 +38,11 @@ export function PlaceReviewsBox({
   if (state.placeId !== placeId || state instanceof PlaceRateLoadingState) {
     area =
       state.placeId === null ? null : (
-        <ActivityIndicator style={styles.centre} color={ColorManager.mainButton} />
+        <ActivityIndicator
+          accessibilityLabel={t('Loading')}
+          style={styles.centre}
+          color={ColorManager.mainButton}
+        />
       );
   } else if (state instanceof PlaceRateFiledState) {
     area = <AppText style={styles.message}>{state.message}</AppText>;

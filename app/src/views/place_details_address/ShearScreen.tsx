@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  row: { alignItems: 'center' },
+  row: { alignItems: 'center', gap: 10 },
   title: { fontSize: 14, color: ColorManager.appBarTitle },
-  picture: { marginStart: 10, width: 28, height: 28 },
+  picture: { width: 28, height: 28 },
 });

@@ -4,13 +4,13 @@ import { Image, StyleSheet, View } from 'react-native';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { APP_TITLE } from '@/shared/resources/Constants';
+import { startWebFonts } from '@/shared/resources/fonts';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { useService } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
 
 import { FlipCard, FlipCardController } from './FlipCard';
-
-const logo = require('../../../assets/images/app_logo.png');
+import { splashLogo } from './splashLogo';
 
 /** How long the logo is shown before the app moves on. */
 export const SPLASH_MS = 3000;
@@ -36,13 +36,16 @@ export function SplashScreen() {
     return () => {
       clearTimeout(firstFlip);
       clearTimeout(leave);
+      startWebFonts();
     };
   }, [controller, local, navigator]);
 
   // A bundled picture needs none of expo-image's caching; the core Image keeps this screen light.
   const face = (
     <Image
-      source={logo}
+      source={splashLogo}
+      // The browser fetches the app's faces once the logo is up, so they never delay it.
+      onLoad={startWebFonts}
       resizeMode="stretch"
       style={styles.logo}
       accessibilityIgnoresInvertColors

@@ -150,7 +150,7 @@ describe('phone field', () => {
     const picked: Country[] = [];
     await render(field({ hintText: 'phone number', isPhone: true, onCountryPicked: (c) => picked.push(c) }));
     expect(screen.getByText('\u2066+1\u2069')).toBeOnTheScreen();
-    expect(screen.getByText('🇺🇸')).toBeOnTheScreen();
+    expect(screen.getByText('🇺🇸', { includeHiddenElements: true })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('country-picker'));
     // The favourites "+1" and "US" are pinned above the alphabetical list.
@@ -165,7 +165,7 @@ describe('phone field', () => {
     restore();
 
     expect(screen.getByText('\u2066+20\u2069')).toBeOnTheScreen();
-    expect(screen.getByText('🇪🇬')).toBeOnTheScreen();
+    expect(screen.getByText('🇪🇬', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(picked).toEqual([expect.objectContaining({ name: 'Egypt', code: 'EG', dialCode: '+20' })]);
     expect(lines.some((l) => l.includes('Egypt') && l.includes('+20'))).toBe(true);
   });

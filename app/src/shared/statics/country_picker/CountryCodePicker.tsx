@@ -22,7 +22,7 @@ import {
   matchesSearch,
   orderWithFavourites,
 } from './countries';
-import { flagGlyph } from './flagGlyph';
+import { CountryFlag } from './CountryFlag';
 
 export interface CountryCodePickerProps {
   /** The country shown; when given, the owner keeps the selection (for example in a state holder). */
@@ -37,9 +37,6 @@ export interface CountryCodePickerProps {
 }
 
 const ltr = ltrIsolate;
-
-/** True when the flag is shown as its two-letter code rather than an emoji. */
-const isCode = (glyph: string) => /^[A-Z]{2}$/.test(glyph);
 
 type Row = { kind: 'country'; country: Country } | { kind: 'divider' };
 
@@ -83,15 +80,12 @@ export function CountryCodePicker({
         testID={testID}
         accessibilityRole="button"
         // The visible dialling code leads the name, so a spoken command naming it finds the button.
-        accessibilityLabel={`${country.dialCode} ${localizedName(country, locale)}`}
+        accessibilityLabel={`${ltr(country.dialCode)} ${localizedName(country, locale)}`}
         onPress={() => setOpen(true)}
         style={styles.closed}
       >
-        <View style={styles.flagBox}>
-          <AppText style={[styles.flag, isCode(flagGlyph(country)) && styles.flagCode]}>
-            {flagGlyph(country)}
-          </AppText>
-        </View>
+        {/* The flag is decoration: the name in the label says which country it is. */}
+        <CountryFlag country={country} size={16} />
         <ArrowDown width={10} height={7} style={styles.arrow} />
         <View style={styles.divider} />
         <AppText style={styles.dialCode}>{ltr(country.dialCode)}</AppText>
@@ -126,11 +120,11 @@ export function CountryCodePicker({
                 ) : (
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel={`${localizedName(item.country, locale)} ${item.country.dialCode}`}
+                    accessibilityLabel={`${localizedName(item.country, locale)} ${ltr(item.country.dialCode)}`}
                     onPress={() => pick(item.country)}
                     style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                   >
-                    <AppText style={styles.rowFlag}>{flagGlyph(item.country)}</AppText>
+                    <CountryFlag country={item.country} size={20} />
                     <AppText style={styles.rowName} numberOfLines={1}>
                       {localizedName(item.country, locale)}
                     </AppText>
@@ -149,9 +143,6 @@ export function CountryCodePicker({
 
 const styles = StyleSheet.create({
   closed: { flexDirection: 'row', alignItems: 'center', paddingStart: w(20), alignSelf: 'stretch' },
-  flagBox: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
-  flag: { fontSize: 14, lineHeight: 16 },
-  flagCode: { fontSize: 9, color: ColorManager.secondaryText },
   arrow: { marginStart: 4, marginEnd: 8 },
   divider: { width: 1, height: 24, backgroundColor: ColorManager.divider },
   dialCode: {
@@ -181,9 +172,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: ColorManager.white,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(24), paddingVertical: 10 },
+  // A gap, not a margin on one side: it holds whichever way the row is laid out.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 12,
+    paddingHorizontal: w(24),
+    paddingVertical: 10,
+  },
   rowPressed: { backgroundColor: ColorManager.fieldBorder },
-  rowFlag: { fontSize: 20, width: 32 },
   rowName: { ...getMediumStyle(ColorManager.strongText, 14), flex: 1 },
   rowCode: { ...getRegularStyle(ColorManager.secondaryText), fontSize: 14, writingDirection: 'ltr' },
   listDivider: {

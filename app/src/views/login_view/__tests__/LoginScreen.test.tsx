@@ -35,6 +35,31 @@ afterEach(async () => {
 });
 
 describe('LoginScreen', () => {
+  it('sends one request for two taps in the same frame, and Enter in a field sends like the button', async () => {
+    const app = await signInScreen();
+    app.repository.hold('login');
+    await fill('5551234', 'secret123');
+    const button = screen.getByTestId('login-submit');
+    await act(async () => {
+      // Both taps land before the button turns into the progress indicator.
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
+    expect(app.repository.callsOf('login')).toHaveLength(1);
+    app.repository.release('login', failure('No Internet'));
+    expect(await screen.findByTestId('login-failure')).toHaveTextContent('No Internet');
+    expect(field('login-phone').props.value).toBe('5551234');
+
+    await fireEvent(field('login-password'), 'submitEditing');
+    expect(screen.queryByTestId('login-failure')).toBeNull();
+    expect(app.repository.callsOf('login')).toEqual([
+      ['+15551234', 'secret123'],
+      ['+15551234', 'secret123'],
+    ]);
+    await act(async () => app.repository.release('login', success(loginWithToken('tok-enter'))));
+    expect(app.stack()).toEqual(['/']);
+  });
+
   it.each([
     ['', '', ['Required Field', 'Required Field']],
     ['5551234', '', ['Required Field']],

@@ -1,0 +1,85 @@
+import React, { type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { ColorManager } from '@/shared/resources/ColorManager';
+import { h, sp, w } from '@/shared/resources/ScreenUtil';
+import { getMediumStyle } from '@/shared/resources/styles_manager';
+
+import { AppText } from '../AppText';
+import { NetworkImage } from '../NetworkImage';
+
+const GREY = '#9D9D9D';
+
+export interface PlaceRowProps {
+  /** The round picture's address; empty shows the error icon. */
+  picture: string | null | undefined;
+  title: string | null | undefined;
+  /** The grey part before " UnitedState ". */
+  city: string | null | undefined;
+  /** What follows "Closed at :" (a closing time, or a cut date). */
+  closedAt: string;
+  /** Card height and the margin on every side, in design units. */
+  height: number;
+  margin: number;
+  onPress: () => void;
+  /** Drawn at the end of the row (the favourites heart). */
+  trailing?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * One row of the place, search and item lists: a round picture, the title, and under it the city
+ * with " UnitedState " and the "Closed at :" line. A tap anywhere opens the row's screen.
+ */
+export function PlaceRow(props: PlaceRowProps) {
+  const title = props.title ?? '';
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={props.onPress}
+      style={[styles.card, { height: h(props.height), margin: w(props.margin) }]}
+    >
+      <NetworkImage uri={props.picture ?? ''} label={title} style={styles.picture} />
+      <View style={styles.column}>
+        <AppText style={styles.title} numberOfLines={1}>
+          {title}
+        </AppText>
+        <AppText style={styles.second} numberOfLines={2}>
+          <AppText style={styles.grey}>{`${props.city ?? ''} UnitedState \n`}</AppText>
+          {'Closed at :'}
+          <AppText style={styles.ltr}>{props.closedAt}</AppText>
+        </AppText>
+      </View>
+      {props.trailing}
+    </Pressable>
+  );
+}
+
+/** A row's full height with its margins, for the list's fixed row layout. */
+export const placeRowExtent = (height: number, margin: number): number => h(height) + 2 * w(margin);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorManager.white,
+    borderRadius: 10,
+    ...Platform.select({
+      android: { elevation: 2 },
+      default: {
+        shadowColor: ColorManager.black,
+        shadowOpacity: 0.08,
+        shadowRadius: 6,
+        shadowOffset: { width: 0, height: 2 },
+      },
+    }),
+  },
+  picture: { width: w(60), height: w(60), borderRadius: w(30), margin: w(8) },
+  column: { flex: 1, justifyContent: 'center' },
+  title: { fontSize: sp(16), color: ColorManager.appBarTitle },
+  second: { ...getMediumStyle(ColorManager.black, sp(13)) },
+  grey: { color: GREY },
+  ltr: { writingDirection: 'ltr' },
+});

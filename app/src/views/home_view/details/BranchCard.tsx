@@ -1,0 +1,85 @@
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { getConfig } from '@/config/Config';
+import type { PlaceModelDetails } from '@/models/events/PlaceModelDetails';
+import { ColorManager } from '@/shared/resources/ColorManager';
+import { h, sp, w } from '@/shared/resources/ScreenUtil';
+import { getMediumStyle } from '@/shared/resources/styles_manager';
+import { AppText } from '@/shared/statics/AppText';
+import { NetworkImage } from '@/shared/statics/NetworkImage';
+import { FavouriteButton } from '@/views/favourite_view/FavouriteButton';
+
+const GREY = '#9D9D9D';
+
+/** The first picture of the place, or the configured placeholder when it has none. */
+export function branchPicture(place: PlaceModelDetails): string {
+  const img = place.media[0]?.img;
+  return typeof img === 'string' ? img : getConfig().placeholderImageUrl;
+}
+
+/**
+ * The place (branch) an event or job belongs to; a tap opens the place. Nothing but empty space
+ * when the item has no place.
+ */
+export function BranchCard({ place, clip }: { place: PlaceModelDetails | null; clip: 'circle' | 'rounded' }) {
+  const navigation = useNavigation();
+  if (!place) return <View testID="branch-card-empty" />;
+  const id = place.id ?? -1;
+  const name = place.name ?? '';
+  return (
+    <Pressable
+      testID="branch-card"
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => navigation.navigate('PlaceDetailsAddress', { id })}
+      style={styles.card}
+    >
+      <NetworkImage
+        uri={branchPicture(place)}
+        label={name}
+        style={[styles.picture, clip === 'circle' ? styles.circle : styles.rounded]}
+        testID="branch-picture"
+      />
+      <View style={styles.column}>
+        <AppText style={styles.name}>{name}</AppText>
+        <AppText style={styles.second}>
+          <AppText style={styles.grey}>{' UnitedState \n'}</AppText>
+          {'Closed at :'}
+          <AppText style={styles.ltr}>{place.end ?? ''}</AppText>
+        </AppText>
+      </View>
+      <View style={styles.flex} />
+      <FavouriteButton isFav={false} placeId={id} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: h(96),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorManager.white,
+    borderRadius: 10,
+    ...Platform.select({
+      android: { elevation: 2 },
+      default: {
+        shadowColor: ColorManager.black,
+        shadowOpacity: 0.08,
+        shadowRadius: 6,
+        shadowOffset: { width: 0, height: 2 },
+      },
+    }),
+  },
+  picture: { width: w(60), height: w(60), margin: w(8) },
+  circle: { borderRadius: w(30) },
+  rounded: { borderRadius: 25 },
+  column: { justifyContent: 'center' },
+  name: { fontSize: sp(16), color: ColorManager.appBarTitle, marginTop: h(16) },
+  second: { ...getMediumStyle(ColorManager.black, sp(13)) },
+  grey: { color: GREY },
+  ltr: { writingDirection: 'ltr' },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,61 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ColorManager } from '@/shared/resources/ColorManager';
+import { AppText } from '@/shared/statics/AppText';
+import type { ItemStatus } from '@/shared/statics/LoadByIdCubit';
+import { TitleAppBar } from '@/shared/statics/TitleAppBar';
+
+/**
+ * The frame of the event, job and offer screens: the app's name as title, back and share, and a
+ * body by the item's status. A failure shows "defaultError" as it stands; leaving and opening the
+ * screen again is the retry.
+ */
+export function DetailsFrame({
+  status,
+  onShare,
+  testID,
+  children,
+}: {
+  status: ItemStatus;
+  /** Names the screen, with its item's id, so screens of one kind on the stack can be told apart. */
+  testID: string;
+  /** The share icon's action; the icon is drawn without one too. */
+  onShare?: () => void;
+  children: () => ReactNode;
+}) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID={testID}>
+      <TitleAppBar
+        testID="app-bar"
+        title={t('Zavorin')}
+        height={80}
+        backSize={19}
+        onBack={() => navigation.goBack()}
+        share
+        onShare={onShare}
+      />
+      {status === 'loading' && (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="details-loading" color={ColorManager.mainButton} />
+        </View>
+      )}
+      {status === 'failed' && (
+        <View style={styles.centre}>
+          <AppText testID="details-failed">defaultError</AppText>
+        </View>
+      )}
+      {status === 'success' && children()}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorManager.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

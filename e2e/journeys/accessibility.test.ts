@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import { after, before, describe, test } from 'node:test';
+
+import { createVerifiedAccount } from '../harness/api.ts';
+import { findChromium } from '../harness/browser.ts';
+import { type Journey, runJourney } from '../harness/journey.ts';
+import { startTestServer, type TestServer } from '../harness/server.ts';
+import { ensureWebBuild } from '../harness/webBuild.ts';
+import { ar, en, signIn } from './steps.ts';
+
+const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[] }[];
+}
+
+let server: TestServer;
+let chromium: string;
+
+before(
+  async () => {
+    chromium = findChromium();
+    await ensureWebBuild();
+    server = await startTestServer();
+  },
+  { timeout: 600_000 },
+);
+after(async () => {
+  await server?.stop();
+});
+
+/**
+ * Runs axe-core on the page as it is and fails on any critical or serious finding. Colour
+ * contrast is left out: the palette is given, and its misses are known.
+ */
+async function checkScreen(j: Journey, label: string, found: string[]) {
+  await j.page.addScriptTag({ content: axeSource });
+  const violations = (await j.page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: unknown[] }> } }
+    ).axe;
+    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
+  })) as Violation[];
+  const blocking = violations.filter(
+    (v) => (v.impact === 'critical' || v.impact === 'serious') && v.id !== 'color-contrast',
+  );
+  found.push(
+    `${label}: ${violations.length} finding(s)${violations.length ? ` (${violations.map((v) => `${v.id}/${v.impact}`).join(', ')})` : ''}`,
+  );
+  await j.shot(label);
+  assert.deepEqual(
+    blocking.map(
+      (v) => `${v.id} (${v.impact}): ${v.help} at ${JSON.stringify(v.nodes.map((n) => n.target))}`,
+    ),
+    [],
+    `${label}: critical or serious accessibility findings`,
+  );
+}
+
+async function chooseLanguage(j: Journey, lang: 'en' | 'ar') {
+  if (lang === 'ar') await j.byTestId('language-ar').click();
+  await j.visible(j.page.getByText((lang === 'ar' ? ar : en).login, { exact: true }).first());
+}
+
+describe('accessibility in Chromium', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`every built screen in ${lang === 'en' ? 'English' : 'Arabic'}`, { timeout: 180_000 }, () =>
+      runJourney(
+        `accessibility ${lang}`,
+        server,
+        chromium,
+        async (j) => {
+          const found: string[] = [];
+          const t = lang === 'ar' ? ar : en;
+          await j.open('/');
+          await j.visible(j.byTestId('splash-logo'));
+          await checkScreen(j, 'splash', found);
+          await j.visible(j.byTestId('login-screen'));
+          await chooseLanguage(j, lang);
+          await checkScreen(j, 'sign-in', found);
+
+          // A shown error is tied to its field (sign-in's own check words it in English only).
+          await j.byTestId('login-submit').click();
+          await j.visible(j.page.getByText(en['Required Field']).first());
+          const described = await j.input('login-phone').getAttribute('aria-describedby');
+          assert.ok(described, 'the phone field names its error text');
+          assert.equal(await j.page.locator(`[id="${described}"]`).textContent(), en['Required Field']);
+          await checkScreen(j, 'sign-in with errors', found);
+
+          await j.byTestId('country-picker').first().click();
+          await j.visible(j.page.getByRole('dialog', { name: t['Choose a country'] }));
+          await checkScreen(j, 'dialling-code picker', found);
+          await j.page.keyboard.press('Escape');
+          await j.hidden(j.page.getByRole('dialog'));
+
+          await j.byTestId('login-forgot-password').click();
+          await j.visible(j.byTestId('forget-password-screen'));
+          await checkScreen(j, 'password reset', found);
+          await j.byTestId('forget-back').click();
+
+          await j.page.getByRole('link', { name: t['Sign Up'], exact: true }).click();
+          await j.visible(j.byTestId('register-screen'));
+          await checkScreen(j, 'registration', found);
+          const account = await createVerifiedAccount(server.apiUrl);
+          // The code screen, reached as after a registration: its phone is an existing one here.
+          await j.type('register-phone', account.localNumber);
+          await j.type('register-email', `x${account.email}`);
+          await j.type('register-first-name', 'Nadia');
+          await j.type('register-last-name', 'Saleh');
+          await j.type('register-password', 'Secret123');
+          await j.page.keyboard.press('Enter');
+          await j.visible(j.byTestId('register-failure'));
+          await checkScreen(j, 'registration refused', found);
+
+          await j.page.getByRole('link', { name: t.login, exact: true }).click();
+          await j.visible(j.byTestId('login-screen'));
+          await signIn(j, account);
+          await j.visible(j.byTestId('tab-content-home'));
+          const tab = j.byTestId('tab-home');
+          assert.equal(await tab.getAttribute('role'), 'tab');
+          assert.equal(await tab.getAttribute('aria-selected'), 'true');
+          assert.equal(await j.byTestId('tab-profile').getAttribute('aria-selected'), 'false');
+          await checkScreen(j, 'main screen', found);
+          j.log.push(...found);
+          console.log(`axe (${lang}):\n  ${found.join('\n  ')}`);
+        },
+        { bypassCSP: true },
+      ),
+    );
+  }
+});
