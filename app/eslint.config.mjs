@@ -29,7 +29,8 @@ export default tseslint.config(
       ],
       // Modules that import each other start half-initialised; a screen must never need the
       // route table it is listed in.
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // A lazy import() runs after both modules have loaded, so it may point back.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
   {

@@ -3,6 +3,7 @@
 // src/shared/resources/fonts.ts: `node scripts/web-fonts.mjs`. The output is committed.
 import fs from 'node:fs';
 import path from 'node:path';
+import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
 import wawoff2 from 'wawoff2';
@@ -24,5 +25,5 @@ for (const [family, face, folder] of FACES) {
   const ttf = path.join(appDir, '..', 'node_modules', '@expo-google-fonts', family, folder, `${face}.ttf`);
   const woff2 = await wawoff2.compress(fs.readFileSync(ttf));
   fs.writeFileSync(path.join(outDir, `${face}.woff2`), woff2);
-  console.log(`${face}: ${fs.statSync(ttf).size} -> ${woff2.length} bytes`);
+  process.stdout.write(`${face}: ${fs.statSync(ttf).size} -> ${woff2.length} bytes\n`);
 }

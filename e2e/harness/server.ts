@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import pg from 'pg';
+
 import { serverDir } from './paths.ts';
 
 export interface TestServer {
@@ -21,11 +23,34 @@ export interface TestServer {
 
 const START_TIMEOUT_MS = 120_000;
 
+/** With TEST_DB=postgres: a fresh database made (and later dropped) through PG_TEST_URL. */
+async function scratchDatabase(): Promise<{ url: string; drop(): Promise<void> } | null> {
+  if (process.env.TEST_DB !== 'postgres') return null;
+  const adminUrl = process.env.PG_TEST_URL;
+  if (!adminUrl)
+    throw new Error('TEST_DB=postgres needs PG_TEST_URL, an address where databases may be created');
+  const name = `zavorin_e2e_${process.pid}_${Date.now()}`;
+  const run = async (statement: string) => {
+    const c = new pg.Client({ connectionString: adminUrl });
+    await c.connect();
+    try {
+      await c.query(statement);
+    } finally {
+      await c.end();
+    }
+  };
+  await run(`CREATE DATABASE ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => run(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
+
 /**
  * Starts the reference server as a child process in test mode (codes readable from the outbox,
- * cheap password hashing) on a free port, with a fresh SQLite file and media folder in a temporary
- * directory that `stop` removes. It serves app/dist at "/" when that export exists. `extraEnv` adds
- * server settings (for example EXTRA_EVENTS for the list benchmark).
+ * cheap password hashing) on a free port, with a fresh SQLite file (or, with TEST_DB=postgres, a
+ * fresh PostgreSQL database) and media folder in a temporary directory that `stop` removes. It
+ * serves app/dist at "/" when that export exists. `extraEnv` adds server settings (for example
+ * EXTRA_EVENTS for the list benchmark).
  */
 export async function startTestServer(extraEnv: NodeJS.ProcessEnv = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-e2e-'));
@@ -41,6 +66,8 @@ export async function startTestServer(extraEnv: NodeJS.ProcessEnv = {}): Promise
   };
   delete env.DATABASE_URL;
   delete env.PORT;
+  const scratch = await scratchDatabase();
+  if (scratch) env.DATABASE_URL = scratch.url;
   const child = spawn(
     process.execPath,
     [
@@ -60,7 +87,10 @@ export async function startTestServer(extraEnv: NodeJS.ProcessEnv = {}): Promise
   child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
   child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
 
-  const stop = () => stopChild(child, dataDir);
+  const stop = async () => {
+    await stopChild(child, dataDir);
+    await scratch?.drop();
+  };
   try {
     const url = await new Promise<string>((resolve, reject) => {
       const timer = setTimeout(

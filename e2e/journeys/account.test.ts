@@ -53,7 +53,11 @@ describe('account journeys in Chromium', () => {
     await j.byTestId('register-submit').click();
 
     await j.visible(j.byTestId('otp-screen'));
-    assert.match((await j.byTestId('otp-phone').textContent()) ?? '', new RegExp(`\\${account.phone}$`));
+    // The number sits in a left-to-right isolate inside the sentence.
+    assert.match(
+      (await j.byTestId('otp-phone').textContent()) ?? '',
+      new RegExp(`\u2066\\${account.phone}\u2069$`),
+    );
     assert.equal(await j.byTestId('register-screen').count(), 0, 'verification replaces registration');
     const code = await waitForCode(server.apiUrl, account.phone, 'register');
     await j.typeInto(j.byTestId('otp-input'), code);

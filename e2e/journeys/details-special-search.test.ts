@@ -108,9 +108,10 @@ describe('event, job and offer details, the special tab and search in Chromium',
       async (j) => {
         const first = (await getJson<Page<EventJson>>(server.apiUrl, 'events/?page=1')).results[0];
         const event = await getJson<EventJson>(server.apiUrl, `events/${first.id}/`);
+        // A grant for one origin replaces the context's others there, so the position stays in it.
         await j.page
           .context()
-          .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+          .grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: server.url });
         await useLanguage(j, lang);
         await enterAsGuest(j);
         await tapHomeTab(j, t.Events);

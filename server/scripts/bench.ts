@@ -1,7 +1,11 @@
 /**
- * Load figures for the busiest reads: `npm run bench -w server [-- --duration 10 --workers 8 --quick]`.
- * Builds two databases (the seed, and the seed plus 100,000 generated places), starts the server
- * over each in several set-ups and drives it with autocannon at 50 connections.
+ * Load figures for the busiest reads: `npm run bench -w server [-- --duration 8 --workers 4
+ * --sizes 100000,1000000 --client-workers 2 --extra --reads nearby --databases SQLite]`. For each size it builds a database (the seed
+ * plus that many places, added in bulk), starts the server over it with the same number of
+ * processes and drives each read with autocannon at 50 connections. With DATABASE_URL set (a
+ * PostgreSQL server where this user may create databases) every size also runs on PostgreSQL, in
+ * scratch databases made next to the named one and dropped afterwards, and the figures are printed
+ * side by side.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,9 +13,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import SQLite from 'better-sqlite3';
+import pg from 'pg';
 import { loadConfig } from '../src/config.ts';
 import { prepareDatabase } from '../src/index.ts';
+import { addPlacesInBulk } from './bulk.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -20,54 +25,76 @@ function arg(name: string, fallback: string): string {
   return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
 }
 const duration = Number(arg('duration', '8'));
-const manyWorkers = Number(arg('workers', String(Math.min(8, os.availableParallelism()))));
-const quick = process.argv.includes('--quick');
+const workers = Number(arg('workers', '4'));
+const sizes = arg('sizes', '100000,1000000').split(',').map(Number);
+const extra = process.argv.includes('--extra');
+/** only the reads whose names contain this, and only these databases (for a second look at one part) */
+const only = arg('reads', '');
+const databases = arg('databases', 'SQLite,PostgreSQL').split(',');
 const connections = 50;
 // One autocannon thread tops out near 20,000 requests/s of these pages; two keep the client out of the way.
 const clientWorkers = Number(arg('client-workers', '2'));
+const pgServer = process.env.DATABASE_URL || '';
 
-async function makeDb(dir: string, extraPlaces: number): Promise<void> {
-  const env = { ...process.env, NODE_ENV: 'production', DATA_DIR: dir, DATABASE_URL: '' };
-  const config = loadConfig(env, { extraPlaces, logLevel: 'silent' });
+type Kind = 'SQLite' | 'PostgreSQL';
+
+interface Target {
+  kind: Kind;
+  env: Record<string, string>;
+  drop(): Promise<void>;
+}
+
+async function adminQuery(statement: string): Promise<void> {
+  const c = new pg.Client({ connectionString: pgServer });
+  await c.connect();
+  try {
+    await c.query(statement);
+  } finally {
+    await c.end();
+  }
+}
+
+/** A database of the seed plus `places` places, on SQLite or on the PostgreSQL server. */
+async function makeTarget(base: string, kind: Kind, places: number): Promise<Target> {
+  const dir = path.join(base, `${places}-${kind}`);
   const t = Date.now();
-  const db = await prepareDatabase(config, env);
+  let env: Record<string, string>;
+  let drop: () => Promise<void>;
+  if (kind === 'SQLite') {
+    env = { DATA_DIR: dir, DATABASE_URL: '' };
+    drop = async () => fs.rmSync(dir, { recursive: true, force: true });
+  } else {
+    const name = `zavorin_bench_${places}_${process.pid}`;
+    await adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    await adminQuery(`CREATE DATABASE ${name}`);
+    const url = new URL(pgServer);
+    url.pathname = `/${name}`;
+    env = { DATA_DIR: dir, DATABASE_URL: url.toString() };
+    drop = () => adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+  }
+  const full = { ...process.env, NODE_ENV: 'production', ...env };
+  const config = loadConfig(full, { logLevel: 'silent', workers: 1 });
+  // Adding a million rows takes longer than any request may.
+  const db = await prepareDatabase({ ...config, pg: { ...config.pg, statementTimeoutMs: 0 } }, full);
+  if (places) await addPlacesInBulk(db, places);
   await db.close();
-  console.log(
-    `  database in ${dir}: ${extraPlaces ? `seed + ${extraPlaces} places` : 'seed'} (${((Date.now() - t) / 1000).toFixed(1)} s)`,
-  );
+  console.log(`  ${kind} database: seed + ${places} places (${((Date.now() - t) / 1000).toFixed(1)} s)`);
+  return { kind, env, drop };
 }
 
-function copyDb(from: string, to: string): void {
-  fs.mkdirSync(to, { recursive: true });
-  const src = new SQLite(path.join(from, 'zavorin.sqlite'));
-  src.pragma('wal_checkpoint(TRUNCATE)');
-  src.close();
-  fs.copyFileSync(path.join(from, 'zavorin.sqlite'), path.join(to, 'zavorin.sqlite'));
-  fs.cpSync(path.join(from, 'media'), path.join(to, 'media'), { recursive: true });
-}
-
-interface Setup {
-  name: string;
-  workers: number;
-  env?: Record<string, string>;
-  /** runs on a private copy of the database before the server starts */
-  prepare?: (file: string) => void;
-}
-
-async function startServer(dir: string, s: Setup): Promise<{ child: ChildProcess; url: string }> {
+async function startServer(target: Target, n: number, env: Record<string, string> = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: {
       ...process.env,
       NODE_ENV: 'production',
-      DATA_DIR: dir,
-      DATABASE_URL: '',
       PORT: '0',
       HOST: '127.0.0.1',
-      WORKERS: String(s.workers),
+      WORKERS: String(n),
       LOG_LEVEL: 'warn',
       SEED: 'false',
-      ...s.env,
+      ...target.env,
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -81,7 +108,7 @@ async function startServer(dir: string, s: Setup): Promise<{ child: ChildProcess
     child.on('exit', (code) => reject(new Error(`server ended (${code}): ${out}`)));
   });
   // Let every worker of a cluster come up before measuring.
-  await new Promise((r) => setTimeout(r, s.workers > 1 ? 1500 : 200));
+  await new Promise((r) => setTimeout(r, n > 1 ? 1500 : 200));
   return { child, url };
 }
 
@@ -98,41 +125,80 @@ async function json(url: string, init?: RequestInit) {
   return r.json();
 }
 
-interface Row {
-  data: string;
-  setup: string;
-  read: string;
+interface Figures {
   rps: number;
   p50: number;
   p99: number;
   errors: number;
 }
 
-async function measure(
-  url: string,
-  headers: Record<string, string>,
-): Promise<{ rps: number; p50: number; p99: number; errors: number }> {
-  // A short run first, so the figures are of a warmed-up server (JIT, statement and page caches).
-  await autocannon({ url, connections, duration: 2, headers });
-  const r = await autocannon({
-    url,
+interface Read {
+  name: string;
+  /** one path, or a list that each connection cycles through */
+  paths: string[];
+  signedIn: boolean;
+}
+
+async function measure(origin: string, read: Read, headers: Record<string, string>): Promise<Figures> {
+  const opts = {
+    url: origin,
     connections,
-    duration,
     headers,
+    requests: read.paths.map((p) => ({ method: 'GET' as const, path: p })),
+  };
+  // A short run first, so the figures are of a warmed-up server (JIT, statement and page caches).
+  await autocannon({ ...opts, duration: 2 });
+  const r = await autocannon({
+    ...opts,
+    duration,
     pipelining: 1,
     ...(clientWorkers > 1 ? { workers: clientWorkers } : {}),
   });
   return { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, errors: r.errors + r.non2xx };
 }
 
-async function runSetup(data: string, dir: string, s: Setup, rows: Row[]) {
-  let useDir = dir;
-  if (s.prepare) {
-    useDir = `${dir}-${s.name.replace(/\W+/g, '-')}`;
-    copyDb(dir, useDir);
-    s.prepare(path.join(useDir, 'zavorin.sqlite'));
-  }
-  const { child, url } = await startServer(useDir, s);
+/** Positions scattered over the Dearborn–Detroit area: each nearby count is its own, as for real users. */
+function positions(count: number): string[] {
+  let x = 12345;
+  const next = () => (x = (x * 1103515245 + 12345) % 2 ** 31) / 2 ** 31 - 0.5;
+  return Array.from(
+    { length: count },
+    () => `${(42.33 + next() * 0.2).toFixed(4)},${(-83.1 + next() * 0.3).toFixed(4)}`,
+  );
+}
+
+async function reads(api: string): Promise<Read[]> {
+  const cats = (await json(`${api}/category-post/`)) as { id: number; parent: number | null }[];
+  const leaf = cats.find((c) => c.parent !== null)!;
+  const top = cats.find((c) => c.parent === null)!;
+  const p = new URL(api).pathname;
+  const search = (text: string, category: number | '') =>
+    `${p}/places/?search=${encodeURIComponent(text)}&category=${category}`;
+  return [
+    { name: 'category page, signed in', paths: [`${p}/places/?category=${leaf.id}&page=2`], signedIn: true },
+    { name: 'one place, signed in', paths: [`${p}/places/5/`], signedIn: true },
+    { name: 'search: category only ("")', paths: [search('', top.id)], signedIn: false },
+    { name: 'search: 1 character', paths: [search('m', '')], signedIn: false },
+    { name: 'search: 2 characters', paths: [search('ce', leaf.id)], signedIn: false },
+    { name: 'search: many (Arabic)', paths: [search('مطعم الامل', '')], signedIn: false },
+    { name: 'search: many (Latin, common)', paths: [search('cedar', '')], signedIn: false },
+    { name: 'nearby, one position', paths: [`${p}/places/?user_location=42.3223,-83.1763`], signedIn: false },
+    {
+      name: 'nearby, 500 positions',
+      paths: positions(500).map((at) => `${p}/places/?user_location=${at}`),
+      signedIn: false,
+    },
+  ];
+}
+
+async function runServer(
+  target: Target,
+  label: string,
+  n: number,
+  env?: Record<string, string>,
+): Promise<Map<string, Figures>> {
+  const { child, url } = await startServer(target, n, env);
+  const out = new Map<string, Figures>();
   try {
     const api = `${url}/api/v1`;
     const demo = {
@@ -144,75 +210,78 @@ async function runSetup(data: string, dir: string, s: Setup, rows: Row[]) {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(demo),
     });
-    const auth = { Authorization: `Token ${login.token}` };
-    const cats = (await json(`${api}/category-post/`)) as { id: number; parent: number | null }[];
-    const leaf = cats.find((c) => c.parent !== null)!;
-    const reads: [string, string, Record<string, string>][] = [
-      ['category page, signed in', `${api}/places/?category=${leaf.id}&page=2`, auth],
-      ['one place, signed in', `${api}/places/5/`, auth],
-      ['search (Arabic)', `${api}/places/?search=${encodeURIComponent('مطعم الامل')}&category`, {}],
-      ['nearby', `${api}/places/?user_location=42.3223,-83.1763`, {}],
-    ];
-    for (const [name, u, h] of quick ? reads.slice(0, 1) : reads) {
-      const m = await measure(u, h);
-      rows.push({ data, setup: s.name, read: name, ...m });
+    for (const read of (await reads(api)).filter((r) => r.name.includes(only))) {
+      const m = await measure(url, read, read.signedIn ? { Authorization: `Token ${login.token}` } : {});
+      out.set(read.name, m);
       console.log(
-        `  ${data.padEnd(13)} ${s.name.padEnd(34)} ${name.padEnd(26)} ${Math.round(m.rps).toString().padStart(7)} req/s  p50 ${String(m.p50).padStart(3)} ms  p99 ${String(m.p99).padStart(3)} ms${m.errors ? `  errors ${m.errors}` : ''}`,
+        `  ${label.padEnd(40)} ${read.name.padEnd(30)} ${Math.round(m.rps).toString().padStart(7)} req/s  p50 ${String(m.p50).padStart(3)} ms  p99 ${String(m.p99).padStart(3)} ms${m.errors ? `  errors ${m.errors}` : ''}`,
       );
     }
   } finally {
     await stopServer(child);
+  }
+  return out;
+}
+
+const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
+
+function table(title: string, columns: [string, Map<string, Figures>][]): void {
+  console.log(`\n${title}\n`);
+  const head = ['read', ...columns.flatMap(([name]) => [`${name} req/s`, 'p99'])];
+  if (columns.length === 2) head.push('PG / SQLite');
+  console.log(`| ${head.join(' | ')} |`);
+  console.log(`|${head.map((_, i) => (i ? '---:' : '---')).join('|')}|`);
+  for (const name of columns[0][1].keys()) {
+    const cells = [name];
+    for (const [, figures] of columns) {
+      const f = figures.get(name);
+      cells.push(f ? fmt(f.rps) + (f.errors ? ` (${f.errors} errors)` : '') : '—', f ? `${f.p99} ms` : '—');
+    }
+    if (columns.length === 2) {
+      const [a, b] = columns.map(([, f]) => f.get(name)?.rps ?? 0);
+      cells.push(a ? `${(b / a).toFixed(2)}×` : '—');
+    }
+    console.log(`| ${cells.join(' | ')} |`);
   }
 }
 
 async function main() {
   const base = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-bench-'));
   console.log(
-    `autocannon, ${connections} connections, ${clientWorkers} client thread(s), ${duration} s per read after 2 s of warm-up, ${os.availableParallelism()} CPUs, Node ${process.version}`,
+    `autocannon, ${connections} connections, ${clientWorkers} client thread(s), ${duration} s per read after 2 s of warm-up, ${workers} server processes, ${os.availableParallelism()} CPUs, Node ${process.version}`,
   );
-  const seeded = path.join(base, 'seeded');
-  const large = path.join(base, 'large');
-  await makeDb(seeded, 0);
-  await makeDb(large, 100_000);
-  const dropIndexes = (file: string) => {
-    const db = new SQLite(file);
-    for (const i of [
-      'places_category',
-      'places_status',
-      'places_special',
-      'places_geo',
-      'place_media_place',
-      'favorites_place',
-      'reviews_place_user',
-    ])
-      db.exec(`DROP INDEX IF EXISTS ${i}`);
-    db.close();
-  };
-  const rows: Row[] = [];
-  const n = manyWorkers;
-  const setups: [string, string, Setup][] = [
-    ['seeded', seeded, { name: '1 process', workers: 1 }],
-    ['seeded', seeded, { name: `${n} processes`, workers: n }],
-    ['100k places', large, { name: '1 process', workers: 1 }],
-    ['100k places', large, { name: `${n} processes`, workers: n }],
-  ];
-  if (!quick) {
-    setups.push(
-      [
-        '100k places',
-        large,
-        { name: `${n} processes, no count cache`, workers: n, env: { COUNT_CACHE_MS: '0' } },
-      ],
-      [
-        '100k places',
-        large,
-        { name: `${n} processes, rollback journal`, workers: n, env: { SQLITE_WAL: 'false' } },
-      ],
-      ['100k places', large, { name: `${n} processes, no indexes`, workers: n, prepare: dropIndexes }],
-    );
+  const kinds = (pgServer ? (['SQLite', 'PostgreSQL'] as Kind[]) : (['SQLite'] as Kind[])).filter((k) =>
+    databases.includes(k),
+  );
+  try {
+    for (const size of sizes) {
+      const columns: [string, Map<string, Figures>][] = [];
+      for (const kind of kinds) {
+        const target = await makeTarget(base, kind, size);
+        try {
+          const label = `${fmt(size)} places, ${kind}, ${workers} processes`;
+          columns.push([kind, await runServer(target, label, workers)]);
+          if (extra && kind === 'SQLite') {
+            columns.push([
+              '1 process',
+              await runServer(target, `${fmt(size)} places, ${kind}, 1 process`, 1),
+            ]);
+            columns.push([
+              'no count cache',
+              await runServer(target, `${fmt(size)} places, ${kind}, no count cache`, workers, {
+                COUNT_CACHE_MS: '0',
+              }),
+            ]);
+          }
+        } finally {
+          await target.drop();
+        }
+      }
+      table(`${fmt(size)} places, ${workers} server processes each`, columns);
+    }
+  } finally {
+    fs.rmSync(base, { recursive: true, force: true });
   }
-  for (const [data, dir, s] of setups) await runSetup(data, dir, s, rows);
-  fs.rmSync(base, { recursive: true, force: true });
 }
 
 main().catch((e) => {

@@ -2,7 +2,8 @@ import { pathToFileURL } from 'node:url';
 import { loadConfig } from './config.ts';
 import { openDb, type Db } from './db/connect.ts';
 import { migrate } from './db/migrations.ts';
-import { MediaStore } from './uploads.ts';
+import { publishInvalidation } from './invalidation.ts';
+import { openMediaStore, type MediaStore } from './media.ts';
 
 export const KINDS = { place: 'places', event: 'events', job: 'jobs', offer: 'offers' } as const;
 export type Kind = keyof typeof KINDS;
@@ -55,7 +56,10 @@ export async function moderate(
       .where('id', '=', id)
       .where('status', '=', 'pending')
       .executeTakeFirst();
-    return Number(res.numUpdatedRows) === 1;
+    const approved = Number(res.numUpdatedRows) === 1;
+    // Running servers drop their list counts at once rather than within their cache lifetime.
+    if (approved) await publishInvalidation(db, { counts: true }).catch(() => undefined);
+    return approved;
   }
   const files: string[] = [];
   const removed = await k.transaction().execute(async (tx) => {
@@ -118,7 +122,7 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.
       return 0;
     }
     if ((action === 'approve' || action === 'reject') && kind in KINDS && /^[0-9]+$/.test(rawId ?? '')) {
-      const ok = await moderate(db, new MediaStore(config.mediaDir), kind as Kind, Number(rawId), action);
+      const ok = await moderate(db, openMediaStore(db, config.mediaDir), kind as Kind, Number(rawId), action);
       console.log(
         ok
           ? `${kind} ${rawId} ${action === 'approve' ? 'approved' : 'rejected'}`

@@ -21,8 +21,9 @@ import {
   TtlCache,
   type Ctx,
 } from './context.ts';
-import type { Db } from './db/connect.ts';
+import { databaseUnavailable, type Db } from './db/connect.ts';
 import { HttpError, sendJson, unauthorized } from './http.ts';
+import { Invalidator } from './invalidation.ts';
 import { RateLimiter } from './ratelimit.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
@@ -30,7 +31,7 @@ import { registerItemRoutes } from './routes/items.ts';
 import { registerPlaceRoutes } from './routes/places.ts';
 import { registerAppLinkFiles, registerTileRoutes } from './routes/web.ts';
 import { LogOutboxSender, type CodeSender } from './sender.ts';
-import { MEDIA_NAME, mediaType, MediaStore } from './uploads.ts';
+import { openMediaStore } from './media.ts';
 import { precompressWebDir, registerCompression, registerWebConfig, webCacheControl } from './webDelivery.ts';
 
 export const API_PREFIX = '/api/v1';
@@ -126,17 +127,35 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     logController: new LogController({ disableRequestLogging: config.mode !== 'development' }),
   });
 
+  const cards = new TtlCache<Record<string, unknown>>(config.countCacheMs);
+  const counts = new CountCache(config.countCacheMs);
+  const invalidate = new Invalidator(
+    db,
+    {
+      // Summaries are kept per origin ("origin|id"); a place's go together.
+      places: (ids) => {
+        const gone = new Set(ids.map(String));
+        cards.deleteWhere((key) => gone.has(key.slice(key.lastIndexOf('|') + 1)));
+      },
+      counts: () => counts.clear(),
+    },
+    { warn: (obj, msg) => app.log.warn(obj, msg) },
+  );
+  await invalidate.start();
+  app.addHook('onClose', () => invalidate.close());
+
   const ctx: Ctx = {
     config,
     db,
-    media: new MediaStore(config.mediaDir),
+    media: openMediaStore(db, config.mediaDir),
     sender: opts.sender ?? new LogOutboxSender(db, app.log, config.mode !== 'production'),
     limiter: new RateLimiter(db),
     log: app.log,
-    counts: new CountCache(config.countCacheMs),
+    counts,
     categories: new CategoryCache(db, Math.max(config.countCacheMs, 1000)),
     shapes: new QueryShapes(db.kysely as unknown as Kysely<unknown>),
-    cards: new TtlCache(config.countCacheMs),
+    cards,
+    invalidate,
     listenOrigin: () => listenOrigin(app.server.address(), config),
   };
 
@@ -175,6 +194,12 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
                 : err.message;
       return sendJson(reply, status, { message, status });
     }
+    if (databaseUnavailable(err)) {
+      // Busy or briefly gone (pool exhausted, restart, fail-over): worth retrying, unlike a 500.
+      req.log.warn({ err }, 'database unavailable');
+      reply.header('Retry-After', '1');
+      return sendJson(reply, 503, { detail: 'The service is busy; try again in a moment.', status: 503 });
+    }
     req.log.error({ err }, 'request failed');
     return sendJson(reply, 500, { detail: 'Server error.' });
   });
@@ -197,21 +222,15 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
 
   app.get<{ Params: { name: string } }>('/media/:name', async (req, reply) => {
     const name = req.params.name;
-    if (!MEDIA_NAME.test(name)) return sendJson(reply, 404, { detail: 'Not found.' });
-    const file = ctx.media.pathOf(name);
-    let stat: fs.Stats;
-    try {
-      stat = await fs.promises.stat(file);
-    } catch {
-      return sendJson(reply, 404, { detail: 'Not found.' });
-    }
+    const picture = await ctx.media.read(name);
+    if (!picture) return sendJson(reply, 404, { detail: 'Not found.' });
     reply
-      .header('Content-Type', mediaType(name) ?? 'application/octet-stream')
-      .header('Content-Length', String(stat.size))
+      .header('Content-Type', picture.type)
+      .header('Content-Length', String(picture.size))
       .header('Content-Disposition', `inline; filename="${name}"`)
       .header('Cache-Control', 'public, max-age=31536000, immutable')
       .header('Content-Security-Policy', "default-src 'none'; sandbox");
-    return reply.send(fs.createReadStream(file));
+    return reply.send(picture.body);
   });
 
   const webDir =

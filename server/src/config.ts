@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -59,6 +60,37 @@ export interface Config {
   logLevel: string;
   /** seconds a cached page count may be reused before it is read again */
   countCacheMs: number;
+  /** server processes on this machine (the cluster in main.ts) */
+  workers: number;
+  /** PostgreSQL connections: pool, waits and limits of each process */
+  pg: PgSettings;
+}
+
+export interface PgSettings {
+  /** connections each process may hold */
+  poolSize: number;
+  /** how long a request waits for a free connection (or a new one) before it is answered 503 */
+  connectTimeoutMs: number;
+  /** a statement running longer is cancelled by the database */
+  statementTimeoutMs: number;
+  /** named (server-side) prepared statements; off behind a pooler that cannot keep them */
+  prepare: boolean;
+  /** where the cache-invalidation listener connects (a session, not a pooled transaction); default DATABASE_URL */
+  listenUrl?: string;
+}
+
+/**
+ * The connections one machine opens by default, over all its processes (each also keeps one for
+ * cache invalidations): four machines stay under PostgreSQL's default max_connections of 100.
+ */
+export const PG_MACHINE_BUDGET = 24;
+
+export function parseWorkers(raw: string | undefined, cpus: number): number {
+  const text = raw === undefined || raw === '' ? '1' : raw;
+  const n = text === 'auto' ? Math.min(8, cpus) : Number(text);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error('WORKERS must be a whole number of at least 1, or "auto"');
+  return n;
 }
 
 export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -102,6 +134,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     throw new Error('SCRYPT_LOG2N below 17 is refused in production');
   // Tests and demos sign up many accounts from one address; production keeps the tight limits.
   const loose = mode === 'production' ? 1 : 10;
+  const workers = overrides.workers ?? parseWorkers(env.WORKERS, os.availableParallelism());
   const base: Config = {
     mode,
     // Reachable from the network only when asked for (HOST=0.0.0.0): the development outbox is on it.
@@ -152,6 +185,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     extraEvents: envInt(env, 'EXTRA_EVENTS', 0),
     logLevel: env.LOG_LEVEL ?? (mode === 'test' ? 'silent' : 'info'),
     countCacheMs: envInt(env, 'COUNT_CACHE_MS', 2000),
+    workers,
+    pg: {
+      poolSize: Math.max(
+        1,
+        envInt(env, 'PG_POOL_SIZE', Math.max(2, Math.floor(PG_MACHINE_BUDGET / workers) - 1)),
+      ),
+      connectTimeoutMs: envInt(env, 'PG_CONNECT_TIMEOUT_MS', 5000),
+      statementTimeoutMs: envInt(env, 'PG_STATEMENT_TIMEOUT_MS', 15_000),
+      prepare: envBool(env, 'PG_PREPARE', true),
+      listenUrl: env.PG_LISTEN_URL || undefined,
+    },
   };
   const config = { ...base, ...overrides };
   if (config.publicUrl !== undefined && !/^https?:\/\/[^/?#\s]+$/i.test(config.publicUrl))

@@ -6,7 +6,8 @@ import { HttpError, unauthorized } from './http.ts';
 import type { RateLimiter } from './ratelimit.ts';
 import { sha256 } from './security.ts';
 import type { CodeSender } from './sender.ts';
-import type { MediaStore } from './uploads.ts';
+import type { Invalidator } from './invalidation.ts';
+import type { MediaStore } from './media.ts';
 
 export interface AuthUser {
   id: number;
@@ -25,6 +26,8 @@ export interface Ctx {
   shapes: QueryShapes;
   /** rendered place summaries without the per-user flags, shared by every list page */
   cards: TtlCache<Record<string, unknown>>;
+  /** drops stale cache entries here and in every other process over the same database */
+  invalidate: Invalidator;
   /** the origin of the address this process listens on ("http://127.0.0.1:8000") */
   listenOrigin(): string;
 }
@@ -50,6 +53,10 @@ export class TtlCache<V> {
 
   delete(key: string): void {
     this.entries.delete(key);
+  }
+
+  deleteWhere(test: (key: string) => boolean): void {
+    for (const key of this.entries.keys()) if (test(key)) this.entries.delete(key);
   }
 
   clear(): void {
@@ -148,6 +155,8 @@ export function mediaUrl(origin: string, file: string | null | undefined): strin
 /** Page counts per filter, reused for a short while: counting is the costliest part of a list page. */
 export class CountCache {
   private readonly entries = new Map<string, { value: number; at: number }>();
+  /** counts being read: requests that miss together share one reading instead of each starting one */
+  private readonly running = new Map<string, Promise<number>>();
   constructor(private readonly ttlMs: number) {}
 
   async get(key: string, compute: () => Promise<number>): Promise<number> {
@@ -155,10 +164,17 @@ export class CountCache {
     const now = Date.now();
     const hit = this.entries.get(key);
     if (hit && now - hit.at < this.ttlMs) return hit.value;
-    const value = await compute();
-    if (this.entries.size > 10_000) this.entries.clear();
-    this.entries.set(key, { value, at: now });
-    return value;
+    const shared = this.running.get(key);
+    if (shared) return shared;
+    const reading = compute()
+      .then((value) => {
+        if (this.entries.size > 10_000) this.entries.clear();
+        this.entries.set(key, { value, at: now });
+        return value;
+      })
+      .finally(() => this.running.delete(key));
+    this.running.set(key, reading);
+    return reading;
   }
 
   clear(): void {

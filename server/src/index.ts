@@ -2,12 +2,12 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { loadConfig, type Config, type Mode } from './config.ts';
-import { openDb, type Db } from './db/connect.ts';
+import { openDb, type Db, type DbLog } from './db/connect.ts';
 import { migrate } from './db/migrations.ts';
 import { verifyPassword } from './security.ts';
 import { seed, type DemoAccount } from './seed.ts';
 import type { CodeSender } from './sender.ts';
-import { MediaStore } from './uploads.ts';
+import { openMediaStore, type MediaStore } from './media.ts';
 
 export { API_PREFIX, buildApp } from './app.ts';
 export { loadConfig } from './config.ts';
@@ -24,6 +24,7 @@ export interface RunningServer {
   port: number;
   app: FastifyInstance;
   db: Db;
+  media: MediaStore;
   config: Config;
   /** null when the server has no demo sign-in (production without DEMO_PASSWORD) */
   demo: DemoAccount | null;
@@ -70,16 +71,23 @@ async function retirePublishedDemoPassword(db: Db, config: Config, env: NodeJS.P
   });
 }
 
+/** Where the database's own troubles (a dropped idle connection) are told: stderr, unless silenced. */
+export function dbLog(config: Config): DbLog {
+  return config.logLevel === 'silent'
+    ? { warn: () => undefined }
+    : { warn: (obj, msg) => console.warn(`${msg}: ${(obj as { err?: Error }).err?.message ?? ''}`) };
+}
+
 /** Opens (and on first use migrates and seeds) the database that `config` names. */
 export async function prepareDatabase(config: Config, env: NodeJS.ProcessEnv = process.env): Promise<Db> {
-  const db = openDb(config);
+  const db = openDb(config, dbLog(config));
   await migrate(db);
   if (config.seed) {
     const demo = demoAccount(env, config.mode);
     await seed(db, {
       demo: demo ?? { phone: env.DEMO_PHONE || '+15550100100', password: null },
       scrypt: config.scrypt,
-      media: new MediaStore(config.mediaDir),
+      media: openMediaStore(db, config.mediaDir),
       extraPlaces: config.extraPlaces,
       extraEvents: config.extraEvents,
     });
@@ -96,7 +104,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const { env = process.env, sender, ...overrides } = opts;
   const config = loadConfig(env, overrides);
   const db = await prepareDatabase(config, env);
-  const { app } = await buildApp({ config, db, sender });
+  const { app, ctx } = await buildApp({ config, db, sender });
   await app.listen({ port: config.port, host: config.host });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : config.port;
@@ -106,6 +114,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     port,
     app,
     db,
+    media: ctx.media,
     config,
     demo: demoAccount(env, config.mode),
     async close() {

@@ -1,9 +1,8 @@
 import cluster from 'node:cluster';
-import os from 'node:os';
 import { buildApp } from './app.ts';
 import { loadConfig } from './config.ts';
 import { openDb } from './db/connect.ts';
-import { demoAccount, prepareDatabase } from './index.ts';
+import { dbLog, demoAccount, prepareDatabase } from './index.ts';
 
 /**
  * Command line: `tsx src/main.ts [--port N] [--db FILE] [--workers N]`. Prints one line
@@ -25,11 +24,9 @@ async function main() {
   if (a.port !== undefined) env.PORT = a.port;
   if (a.db !== undefined) env.DATABASE_FILE = a.db;
   if (a['data-dir'] !== undefined) env.DATA_DIR = a['data-dir'];
+  if (a.workers !== undefined) env.WORKERS = a.workers;
   const config = loadConfig(env);
-  const raw = a.workers ?? env.WORKERS ?? '1';
-  const workers = raw === 'auto' ? Math.min(8, os.availableParallelism()) : Number(raw);
-  if (!Number.isInteger(workers) || workers < 1)
-    throw new Error('WORKERS must be a whole number of at least 1, or "auto"');
+  const { workers } = config;
   const demo = demoAccount(env, config.mode);
 
   const announce = (port: number) => {
@@ -91,7 +88,7 @@ async function main() {
     return;
   }
 
-  const db = openDb(config);
+  const db = openDb(config, dbLog(config));
   const { app } = await buildApp({ config, db });
   await app.listen({ port: config.port, host: config.host });
   const addr = app.server.address();

@@ -1,11 +1,11 @@
 import crypto from 'node:crypto';
-import type { Insertable } from 'kysely';
+import { sql, type Insertable, type Kysely } from 'kysely';
 import type { Db } from './db/connect.ts';
-import type { PlacesTable } from './db/schema.ts';
+import type { Database, PlacesTable } from './db/schema.ts';
 import { patternPicture, type Pattern, type Rgb } from './png.ts';
 import { hashPassword, type ScryptParams } from './security.ts';
 import { foldForSearch } from './text.ts';
-import type { MediaStore } from './uploads.ts';
+import type { MediaStore } from './media.ts';
 
 export interface DemoAccount {
   phone: string;
@@ -166,7 +166,7 @@ export const CITIES: { name: string; lat: number; lng: number }[] = [
   { name: 'San Diego', lat: 32.7157, lng: -117.1611 },
 ];
 
-const NAME_WORDS = [
+export const NAME_WORDS = [
   'Cedar',
   'Olive',
   'Jasmine',
@@ -195,7 +195,7 @@ const NAME_WORDS = [
 /** Arabic place names in the letter forms the search folds: hamza, madda, taa marbuta, alef maqsura, marks, tatweel. */
 export const FOLDED_NAMES = ['مقهى الأميرة', 'حَلَوِيّات إسطنبول', 'مطعم آل البيت', 'مخبز الـسَّعـادة'];
 
-const AR_WORDS = [
+export const AR_WORDS = [
   'الأمل',
   'النور',
   'السلام',
@@ -235,34 +235,48 @@ interface SeedPictures {
   variants: Map<string, string[]>;
 }
 
-function makePictures(media: MediaStore): SeedPictures {
+const PNG = { ext: 'png', type: 'image/png' };
+
+async function makePictures(media: MediaStore, tx: Kysely<Database>): Promise<SeedPictures> {
   const category = new Map<string, string>();
   const variants = new Map<string, string[]>();
+  const save = (png: Buffer) => media.save(png, PNG, tx);
   for (const top of CATEGORIES) {
     const [a, b] = top.colors;
-    category.set(top.name, media.saveSync(patternPicture(320, 320, a, b, top.pattern, 0), 'png'));
-    top.children.forEach((child, ci) => {
+    category.set(top.name, await save(patternPicture(320, 320, a, b, top.pattern, 0)));
+    for (const [ci, child] of top.children.entries()) {
       // Children share their parent's palette and pattern and differ in shade and spacing.
       const shade = (c: Rgb, k: number): Rgb => c.map((v) => Math.max(0, Math.min(255, v + k))) as Rgb;
       const k = (ci - 1) * 22;
       category.set(
         child.name,
-        media.saveSync(patternPicture(320, 320, shade(a, k), shade(b, k), top.pattern, ci + 1), 'png'),
+        await save(patternPicture(320, 320, shade(a, k), shade(b, k), top.pattern, ci + 1)),
       );
       const list: string[] = [];
       for (let v = 0; v < 4; v++) {
         list.push(
-          media.saveSync(
+          await save(
             patternPicture(480, 320, shade(a, k - v * 8), shade(b, k + v * 8), top.pattern, v * 3 + ci),
-            'png',
           ),
         );
       }
       variants.set(child.name, list);
-    });
+    }
   }
   return { category, variants };
 }
+
+/**
+ * Several machines may start on one empty database at once: the first to get here seeds, the others
+ * wait and then find it seeded. On PostgreSQL a transaction-scoped advisory lock (as the migrations
+ * take); on SQLite a first write, which takes the file's write lock until the transaction ends.
+ */
+async function lockForSeeding(db: Db, tx: Kysely<Database>): Promise<void> {
+  if (db.dialect === 'postgres') await sql`select pg_advisory_xact_lock(${SEED_LOCK})`.execute(tx);
+  else await tx.updateTable('meta').set({ value: 'x' }).where('key', '=', 'seed-lock').execute();
+}
+
+const SEED_LOCK = 7_318_102_416;
 
 const iso = (d: Date) => d.toISOString();
 
@@ -277,13 +291,18 @@ export interface SeedOptions {
 /** Fills an empty database with the fictional demo data; does nothing when it is already seeded. */
 export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
   const k = db.kysely;
-  const done = await k.selectFrom('meta').select('value').where('key', '=', 'seeded').executeTakeFirst();
-  if (done) return false;
+  const isSeeded = async (q: Kysely<Database>) =>
+    Boolean(await q.selectFrom('meta').select('value').where('key', '=', 'seeded').executeTakeFirst());
+  if (await isSeeded(k)) return false;
   const r = rng(20240601);
-  const pics = makePictures(opts.media);
   const now = new Date('2025-01-15T12:00:00Z');
 
+  const done: { pics?: SeedPictures } = {};
   await k.transaction().execute(async (tx) => {
+    await lockForSeeding(db, tx);
+    if (await isSeeded(tx)) return;
+    const pics = await makePictures(opts.media, tx);
+    done.pics = pics;
     // Without a demo password the account only owns the seeded places: nobody can sign in as it.
     const demoHash =
       opts.demo.password === null
@@ -615,7 +634,7 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
     ];
     for (let i = 0; i < adColors.length; i++) {
       const [a, b, pattern] = adColors[i];
-      const img = opts.media.saveSync(patternPicture(720, 300, a, b, pattern, i), 'png');
+      const img = await opts.media.save(patternPicture(720, 300, a, b, pattern, i), PNG, tx);
       await tx
         .insertInto('ads')
         .values({ name: `Banner ${i + 1}`, img })
@@ -635,7 +654,8 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
       .execute();
   });
 
-  if (opts.extraPlaces) await addGeneratedPlaces(db, opts.extraPlaces, pics);
+  if (!done.pics) return false;
+  if (opts.extraPlaces) await addGeneratedPlaces(db, opts.extraPlaces, done.pics);
   if (opts.extraEvents) await addGeneratedEvents(db, opts.extraEvents);
   return true;
 }

@@ -1,6 +1,4 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 
 export type ImageKind = { ext: string; type: string };
 
@@ -116,34 +114,4 @@ export function mediaType(name: string): string | undefined {
 
 export function newMediaName(ext: string): string {
   return crypto.randomBytes(16).toString('hex') + '.' + ext;
-}
-
-export class MediaStore {
-  constructor(readonly dir: string) {
-    fs.mkdirSync(dir, { recursive: true });
-  }
-
-  pathOf(name: string): string {
-    if (!MEDIA_NAME.test(name)) throw new Error('not a media name');
-    return path.join(this.dir, name);
-  }
-
-  /** Writes a new file under a fresh random name; the caller removes it if the record is not saved. */
-  async save(data: Buffer, kind: ImageKind): Promise<string> {
-    const name = newMediaName(kind.ext);
-    await fs.promises.writeFile(this.pathOf(name), data, { flag: 'wx' });
-    return name;
-  }
-
-  saveSync(data: Buffer, ext: string): string {
-    const name = newMediaName(ext);
-    fs.writeFileSync(this.pathOf(name), data, { flag: 'wx' });
-    return name;
-  }
-
-  async remove(names: Iterable<string>): Promise<void> {
-    for (const n of names) {
-      await fs.promises.rm(this.pathOf(n), { force: true });
-    }
-  }
 }

@@ -8,8 +8,10 @@ import {
   latestCode,
   signUp,
   serveDuringSuite,
+  startTestServer,
   tinyPng,
   imageBlob,
+  type Answer,
   type TestServer,
 } from './helpers.ts';
 
@@ -165,6 +167,37 @@ describe('registration and verification', () => {
     const late = await call(s.api, '/api/verifyotp/', { json: { action: 'register', phone, otp } });
     assert.equal(late.status, 400);
     assert.equal(late.json.message, 'otp is expired');
+  });
+
+  it('judges forty parallel wrong guesses from forty addresses only five times', async () => {
+    // Behind a proxy each guess may come from its own address, so no per-address limit lines them up.
+    const proxied = await startTestServer({ trustProxy: true });
+    try {
+      const phone = freshPhone();
+      const reg = await call(proxied.api, '/register/client/', {
+        json: {
+          user: { first_name: 'A', last_name: 'B', email: 'a@example.com', phone, password: 'Secret123' },
+        },
+      });
+      assert.equal(reg.status, 200);
+      const otp = await latestCode(proxied, phone);
+      const wrong = String((Number(otp) + 3) % 1_000_000).padStart(6, '0');
+      const answers = await Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          call(proxied.api, '/api/verifyotp/', {
+            json: { action: 'register', phone, otp: wrong },
+            headers: { 'X-Forwarded-For': `203.0.113.${i + 1}` },
+          }),
+        ),
+      );
+      const messages = answers.map((a) => a.json.message);
+      assert.equal(messages.filter((m) => m === 'otp is wrong').length, 5);
+      assert.equal(messages.filter((m) => m === 'otp is expired').length, 35);
+      const late = await call(proxied.api, '/api/verifyotp/', { json: { action: 'register', phone, otp } });
+      assert.equal(late.json.message, 'otp is expired');
+    } finally {
+      await proxied.stop();
+    }
   });
 
   it('lets a code expire after ten minutes', async () => {
@@ -430,6 +463,59 @@ describe('profile', () => {
       (await call(s.api, '/core/profile/', { token: b.token })).status,
       200,
       'the other user is untouched',
+    );
+  });
+});
+
+describe('account deletion beside reviews in flight', () => {
+  it("leaves every place's rating count and sum equal to its remaining reviews", async () => {
+    const a = await signUp(s);
+    const form = new FormData();
+    form.append('password', a.password);
+    // Reviews keep arriving, eight at a time, until the deletion has answered.
+    const placeIds = Array.from({ length: 120 }, (_, i) => i + 1);
+    const queue = [...placeIds];
+    const reviews: Answer[] = [];
+    let deleted = false;
+    const stream = async () => {
+      for (let id = queue.shift(); id !== undefined && !deleted; id = queue.shift())
+        reviews.push(
+          await call(s.api, `/places/${id}/reviews/`, {
+            token: a.token,
+            json: { rating: 4, description: 'race' },
+          }),
+        );
+    };
+    const streams = Promise.all(Array.from({ length: 8 }, stream));
+    await new Promise((r) => setTimeout(r, 20));
+    const deletion = await call(s.api, `/core/profile/${a.id}/`, { method: 'DELETE', token: a.token, form });
+    deleted = true;
+    await streams;
+    assert.equal(deletion.status, 200, deletion.text);
+    for (const r of reviews) assert.ok([201, 401].includes(r.status), `${r.status} ${r.text}`);
+    const k = s.db.kysely;
+    const places = await k
+      .selectFrom('places')
+      .select(['id', 'rating_count', 'rating_sum'])
+      .where('id', 'in', placeIds)
+      .execute();
+    const actual = await k
+      .selectFrom('reviews')
+      .select((eb) => ['place_id', eb.fn.countAll<number>().as('n'), eb.fn.sum<number>('rating').as('sum')])
+      .where('place_id', 'in', placeIds)
+      .groupBy('place_id')
+      .execute();
+    for (const p of places) {
+      const r = actual.find((x) => x.place_id === p.id);
+      assert.deepEqual(
+        [Number(p.rating_count), Number(p.rating_sum)],
+        [Number(r?.n ?? 0), Number(r?.sum ?? 0)],
+        `place ${p.id}`,
+      );
+    }
+    assert.equal(
+      (await k.selectFrom('reviews').select('id').where('user_id', '=', a.id).execute()).length,
+      0,
     );
   });
 });

@@ -10,6 +10,8 @@ import {
   type Kind,
   type TestServer,
 } from './helpers.ts';
+import { addPlacesInBulk } from '../scripts/bulk.ts';
+import { foldForSearch } from '../src/text.ts';
 
 let s: TestServer;
 let user: Account;
@@ -271,6 +273,107 @@ describe('places', () => {
     assert.equal(empty.json.count, 0);
   });
 
+  /** Every approved place, to work out by hand what a search or nearby read must answer. */
+  async function approvedPlaces() {
+    return s.db.kysely
+      .selectFrom('places')
+      .select(['id', 'search_text', 'category_id', 'lat', 'lng'])
+      .where('status', '=', 'approved')
+      .orderBy('id')
+      .execute();
+  }
+
+  async function pageIds(query: string, page: number): Promise<{ count: number; ids: number[] }> {
+    const r = await call(s.api, `/places/?${query}&page=${page}`);
+    assert.equal(r.status, 200, `${query}: ${r.text}`);
+    return { count: r.json.count, ids: r.json.results.map((p: { id: number }) => p.id) };
+  }
+
+  // Short texts are read off an index, longer ones through the trigram index: both must give what a
+  // plain substring test over every folded text gives, wildcards and quotes taken literally.
+  const searches: [string, number | null][] = [
+    ['a', null],
+    ['ص', null],
+    ['ce', 2],
+    ['ce', null],
+    ['مطعم الامل', null],
+    ['CEDAR grill', null],
+    ['grill', 2],
+    ['الأمل', 3],
+    ['%', null],
+    ['_a', null],
+    ['a"b', null],
+    ['  spoken.  ', null],
+    ['bcabc', null],
+    ['abcab', null],
+  ];
+  it('answers every length of search as a full scan of the folded texts would', async () => {
+    // Every trigram of "bcabc" is in "abcab", yet the text is not in it: the index alone would say yes.
+    await s.db.kysely
+      .insertInto('places')
+      .values({
+        category_id: 5,
+        city_id: 1,
+        name: 'Abcab',
+        description: 'x',
+        search_text: foldForSearch('Abcab x'),
+        lat: 42.3,
+        lng: -83.2,
+        status: 'approved',
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    const all = await approvedPlaces();
+    const cats = (await call(s.api, '/category-post/')).json as { id: number; parent: number | null }[];
+    for (const [text, category] of searches) {
+      const within =
+        category === null ? null : cats.filter((c) => c.id === category || c.parent === category);
+      const folded = foldForSearch(text);
+      const want = all
+        .filter((p) => p.search_text.includes(folded))
+        .filter((p) => !within || within.some((c) => c.id === p.category_id))
+        .map((p) => p.id);
+      const query = `search=${encodeURIComponent(text)}&category=${category ?? ''}`;
+      const first = await pageIds(query, 1);
+      assert.equal(first.count, want.length, `count of ${query}`);
+      assert.deepEqual(first.ids, want.slice(0, 10), `page 1 of ${query}`);
+      const last = Math.max(1, Math.ceil(want.length / 10));
+      if (last > 1) assert.deepEqual((await pageIds(query, last)).ids, want.slice((last - 1) * 10), query);
+    }
+  });
+
+  const places: [string, { lat: number; lng: number }, number[]][] = [
+    ['Dearborn', { lat: 42.3223, lng: -83.1763 }, [1, 2, 3]],
+    ['between New York and Paterson', { lat: 40.81, lng: -74.09 }, [1, 4]],
+    ['San Diego, page past the end', { lat: 32.7157, lng: -117.1611 }, [99]],
+    ['the open sea', { lat: 0, lng: 0 }, [1]],
+  ];
+  for (const [name, at, pages] of places) {
+    it(`answers nearby around ${name} as sorting every place by distance would`, async () => {
+      const cos = Math.max(0.01, Math.cos((at.lat * Math.PI) / 180));
+      const dist2 = (p: { lat: number; lng: number }) =>
+        (p.lat - at.lat) * (p.lat - at.lat) + (p.lng - at.lng) * cos * (p.lng - at.lng) * cos;
+      const reach = 50 / 111.195;
+      const want = (await approvedPlaces())
+        .filter((p) => dist2(p) <= reach * reach)
+        .sort((x, y) => dist2(x) - dist2(y) || x.id - y.id)
+        .map((p) => p.id);
+      for (const page of pages) {
+        const r = await call(s.api, `/places/?user_location=${at.lat},${at.lng}&page=${page}`);
+        if ((page - 1) * 10 >= Math.max(10, want.length)) {
+          assert.equal(r.status, 404, `page ${page}`);
+          continue;
+        }
+        assert.equal(r.json.count, want.length, `count, page ${page}`);
+        assert.deepEqual(
+          r.json.results.map((p: { id: number }) => p.id),
+          want.slice((page - 1) * 10, page * 10),
+          `page ${page}`,
+        );
+      }
+    });
+  }
+
   it('lists verified VIP places', async () => {
     const r = await call(s.api, '/places/?is_verfied_marck=true&is_vip_marck=true&page=1');
     assert.ok(r.json.count > 0);
@@ -506,4 +609,36 @@ describe('events, job offers and offers', () => {
     assert.ok(jobsHere.json.results.every((x: { place: { id: number } }) => x.place.id === j.place.id));
     assert.equal((await call(s.api, '/events/?page=1&city=abc')).status, 400);
   });
+});
+
+describe('search over a few thousand places', () => {
+  let big: TestServer;
+  serveDuringSuite(async (started) => {
+    big = started;
+    await addPlacesInBulk(big.db, 2500);
+  });
+
+  // Thousands of matches are paged by walking the places in id order rather than through the
+  // trigram index (on PostgreSQL); rare ones still come through it. Both must page as a scan would.
+  for (const text of ['generated place', 'cedar', 'lantern clothing 2']) {
+    it(`pages "${text}" as a full scan of the folded texts would`, async () => {
+      const all = await big.db.kysely
+        .selectFrom('places')
+        .select(['id', 'search_text'])
+        .where('status', '=', 'approved')
+        .orderBy('id')
+        .execute();
+      const want = all.filter((p) => p.search_text.includes(foldForSearch(text))).map((p) => p.id);
+      const last = Math.max(1, Math.ceil(want.length / 10));
+      for (const page of [...new Set([1, 2, last])].filter((p) => p <= last)) {
+        const r = await call(big.api, `/places/?search=${encodeURIComponent(text)}&page=${page}`);
+        assert.equal(r.json.count, want.length, `count of "${text}"`);
+        assert.deepEqual(
+          r.json.results.map((p: { id: number }) => p.id),
+          want.slice((page - 1) * 10, page * 10),
+          `page ${page} of "${text}"`,
+        );
+      }
+    });
+  }
 });

@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { listPending, moderate, runAdmin } from '../src/admin.ts';
-import { MediaStore } from '../src/uploads.ts';
 import { itemForm, itemForms, placeForm } from './forms.ts';
 import {
   call,
@@ -96,7 +95,7 @@ describe('adding a place', () => {
     const code = await runAdmin(['approve', 'place', String(r.json.id)], {
       ...process.env,
       NODE_ENV: 'test',
-      DATABASE_URL: '',
+      DATABASE_URL: s.config.databaseUrl ?? '',
       DATABASE_FILE: s.config.dbFile,
       MEDIA_DIR: s.config.mediaDir,
     });
@@ -119,13 +118,10 @@ describe('adding a place', () => {
       form: placeForm({ name: 'Rejected Place' }),
     });
     const file = path.basename(new URL(r.json.media[0].img).pathname);
-    assert.ok(mediaFiles(s).includes(file));
-    assert.equal(await moderate(s.db, new MediaStore(s.config.mediaDir), 'place', r.json.id, 'reject'), true);
-    assert.ok(!mediaFiles(s).includes(file));
-    assert.equal(
-      await moderate(s.db, new MediaStore(s.config.mediaDir), 'place', r.json.id, 'approve'),
-      false,
-    );
+    assert.ok((await mediaFiles(s)).includes(file));
+    assert.equal(await moderate(s.db, s.media, 'place', r.json.id, 'reject'), true);
+    assert.ok(!(await mediaFiles(s)).includes(file));
+    assert.equal(await moderate(s.db, s.media, 'place', r.json.id, 'approve'), false);
   });
 
   const refusals: [string, FormData | (() => FormData), number, RegExp][] = [
@@ -156,7 +152,7 @@ describe('adding a place', () => {
   ];
   for (const [name, make, status, message] of refusals) {
     it(`refuses ${name}, leaving no record and no file behind`, async () => {
-      const filesBefore = mediaFiles(s);
+      const filesBefore = await mediaFiles(s);
       const countBefore = (
         await s.db.kysely
           .selectFrom('places')
@@ -169,7 +165,7 @@ describe('adding a place', () => {
       });
       assert.equal(r.status, status, r.text);
       assert.match(r.json.message, message);
-      assert.deepEqual(mediaFiles(s), filesBefore);
+      assert.deepEqual(await mediaFiles(s), filesBefore);
       const countAfter = (
         await s.db.kysely
           .selectFrom('places')
@@ -181,11 +177,11 @@ describe('adding a place', () => {
   }
 
   it('refuses a picture over 10 MB with 413 and keeps nothing of it', async () => {
-    const filesBefore = mediaFiles(s);
+    const filesBefore = await mediaFiles(s);
     const big = Buffer.concat([tinyPng(), Buffer.alloc(10 * 1024 * 1024 + 10)]);
     const r = await call(s.api, '/places/', { token: user.token, form: placeForm({}, [imageBlob(big)]) });
     assert.equal(r.status, 413);
-    assert.deepEqual(mediaFiles(s), filesBefore);
+    assert.deepEqual(await mediaFiles(s), filesBefore);
   });
 
   it('needs a session', async () => {
@@ -205,7 +201,7 @@ describe('adding events, job offers and offers', () => {
       );
       assert.equal((await call(s.api, `/${kind}/?page=1`)).json.count, before);
       assert.equal((await call(s.api, `/${kind}/${r.json.id}/`)).status, 404);
-      const media = new MediaStore(s.config.mediaDir);
+      const media = s.media;
       const single = ({ events: 'event', jobs: 'job', offers: 'offer' } as const)[kind as 'events'];
       assert.equal(await moderate(s.db, media, single, r.json.id, 'approve'), true);
       assert.equal((await call(s.api, `/${kind}/?page=1`)).json.count, before + 1);
@@ -229,11 +225,11 @@ describe('adding events, job offers and offers', () => {
   ];
   for (const [kind, patch, withPhoto, message] of refusals) {
     it(`refuses ${kind} with ${JSON.stringify(patch)}${withPhoto ? '' : ' and no photo'}`, async () => {
-      const filesBefore = mediaFiles(s);
+      const filesBefore = await mediaFiles(s);
       const r = await call(s.api, `/${kind}/`, { token: user.token, form: itemForm(kind, patch, withPhoto) });
       assert.equal(r.status, 400);
       assert.match(r.json.message, message);
-      assert.deepEqual(mediaFiles(s), filesBefore);
+      assert.deepEqual(await mediaFiles(s), filesBefore);
     });
   }
 });

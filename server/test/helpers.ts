@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { isLosslessNumber, parse } from 'lossless-json';
+import pg from 'pg';
 import { startServer, type RunningServer, type StartOptions } from '../src/index.ts';
 import { encodePng } from '../src/png.ts';
 
@@ -12,12 +13,53 @@ export interface TestServer extends RunningServer {
   stop(): Promise<void>;
 }
 
-/** A seeded server on a free port over a database of its own, in test mode. */
+/**
+ * A PostgreSQL database of its own for one test server, made through the administrative address
+ * in PG_TEST_URL (a database the tests may use to create and drop others).
+ */
+export async function scratchDatabase(adminUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `zavorin_test_${process.pid}_${Date.now()}_${++scratchCount}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const c = new pg.Client({ connectionString: adminUrl });
+      await c.connect();
+      try {
+        await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      } finally {
+        await c.end();
+      }
+    },
+  };
+}
+let scratchCount = 0;
+
+/** PG_TEST_URL when the whole suite is to run on PostgreSQL (TEST_DB=postgres). */
+export const suiteOnPostgres = process.env.TEST_DB === 'postgres' ? process.env.PG_TEST_URL : undefined;
+if (process.env.TEST_DB === 'postgres' && !suiteOnPostgres)
+  throw new Error('TEST_DB=postgres needs PG_TEST_URL, an address where the tests may create databases');
+
+/**
+ * A seeded server on a free port over a database of its own, in test mode: a fresh SQLite file, or
+ * with TEST_DB=postgres a fresh PostgreSQL database (dropped again by `stop`).
+ */
 export async function startTestServer(overrides: StartOptions = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-test-'));
   const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'test' };
   delete env.DATABASE_URL;
+  const scratch =
+    suiteOnPostgres && !('databaseUrl' in overrides) ? await scratchDatabase(suiteOnPostgres) : null;
   const s = await startServer({
+    ...(scratch ? { databaseUrl: scratch.url } : {}),
     env,
     mode: 'test',
     port: 0,
@@ -34,6 +76,7 @@ export async function startTestServer(overrides: StartOptions = {}): Promise<Tes
     dir,
     async stop() {
       await s.close();
+      await scratch?.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -184,6 +227,7 @@ export function imageBlob(data: Buffer, type = 'image/png'): Blob {
   return new Blob([new Uint8Array(data)], { type });
 }
 
-export function mediaFiles(s: TestServer): string[] {
-  return fs.readdirSync(path.join(s.dir, 'media')).sort();
+/** Every stored picture's name, from whichever store the server uses. */
+export function mediaFiles(s: TestServer): Promise<string[]> {
+  return s.media.list();
 }

@@ -3,7 +3,6 @@ import { describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { moderate } from '../src/admin.ts';
 import { ALL_PLACES_CAP } from '../src/routes/places.ts';
-import { MediaStore } from '../src/uploads.ts';
 import { call, serveDuringSuite, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -71,7 +70,7 @@ describe('the whole place list ("places/?page")', () => {
     const [first] = await approvedByName();
     await s.db.kysely.updateTable('places').set({ status: 'pending' }).where('id', '=', first.id).execute();
     assert.ok(!idsOf((await call(s.api, '/places/?page')).json).includes(first.id));
-    assert.equal(await moderate(s.db, new MediaStore(s.config.mediaDir), 'place', first.id, 'approve'), true);
+    assert.equal(await moderate(s.db, s.media, 'place', first.id, 'approve'), true);
     assert.equal(idsOf((await call(s.api, '/places/?page')).json)[0], first.id);
   });
 

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
+import { DEFAULT_PG } from '../src/db/connect.ts';
 import {
   call,
   imageBlob,
   kindMismatch,
   kindOf,
+  scratchDatabase,
   signUp,
   startTestServer,
   tinyPng,
@@ -18,20 +20,15 @@ const adminUrl = process.env.PG_TEST_URL;
 
 describe('the same service on PostgreSQL', { skip: adminUrl ? false : 'PG_TEST_URL is not set' }, () => {
   let s: TestServer;
-  const dbName = `zavorin_test_${process.pid}_${Date.now()}`;
-  const admin = new pg.Client({ connectionString: adminUrl });
+  let scratch: Awaited<ReturnType<typeof scratchDatabase>>;
 
   before(async () => {
-    await admin.connect();
-    await admin.query(`CREATE DATABASE ${dbName}`);
-    const url = new URL(adminUrl!);
-    url.pathname = `/${dbName}`;
-    s = await startTestServer({ databaseUrl: url.toString() });
+    scratch = await scratchDatabase(adminUrl!);
+    s = await startTestServer({ databaseUrl: scratch.url });
   });
   after(async () => {
     await s?.stop();
-    await admin.query(`DROP DATABASE IF EXISTS ${dbName}`);
-    await admin.end();
+    await scratch?.drop();
   });
 
   it('migrates, seeds and signs in', async () => {
@@ -93,3 +90,119 @@ describe('the same service on PostgreSQL', { skip: adminUrl ? false : 'PG_TEST_U
     assert.deepEqual([...statuses], [400]);
   });
 });
+
+describe(
+  'several servers over one PostgreSQL database',
+  { skip: adminUrl ? false : 'PG_TEST_URL is not set' },
+  () => {
+    let scratch: Awaited<ReturnType<typeof scratchDatabase>>;
+    let servers: TestServer[] = [];
+    const admin = new pg.Client({ connectionString: adminUrl });
+
+    before(async () => {
+      await admin.connect();
+      scratch = await scratchDatabase(adminUrl!);
+    });
+    after(async () => {
+      for (const x of servers) await x.stop();
+      await admin.end();
+      await scratch?.drop();
+    });
+
+    const [a, b] = [() => servers[0], () => servers[1]];
+    const summaryOn = async (srv: TestServer, placeId: number, category: number) => {
+      const r = await call(srv.api, `/places/?category=${category}&page=1`);
+      return (r.json.results as { id: number; average_rate: number }[]).find((p) => p.id === placeId);
+    };
+
+    it('seeds once when three servers start at the same time on an empty database', async () => {
+      // A long cache lifetime: whatever another server changes must reach these through notifications.
+      servers = await Promise.all(
+        [0, 1, 2].map(() => startTestServer({ databaseUrl: scratch.url, countCacheMs: 60_000 })),
+      );
+      const k = servers[0].db.kysely;
+      const demo = await k
+        .selectFrom('users')
+        .select('id')
+        .where('phone', '=', servers[0].demo!.phone)
+        .execute();
+      assert.equal(demo.length, 1);
+      const seeded = await k.selectFrom('meta').select('key').where('key', '=', 'seeded').execute();
+      assert.equal(seeded.length, 1);
+      for (const srv of servers) assert.equal((await call(srv.api, '/places/5/')).status, 200);
+      // Every seeded picture is served by every server, not only by the one that drew it.
+      const pic = (await call(servers[1].api, '/places/5/')).json.media[0].img as string;
+      for (const srv of servers) assert.equal((await fetch(srv.url + new URL(pic).pathname)).status, 200);
+    });
+
+    it('serves a picture uploaded through one server from every other', async () => {
+      const u = await signUp(a());
+      const form = new FormData();
+      const png = tinyPng();
+      form.append('image', imageBlob(png), 'me.png');
+      const r = await call(a().api, `/core/profile/${u.id}/`, { method: 'PATCH', token: u.token, form });
+      assert.equal(r.status, 200, r.text);
+      const path = new URL(r.json.image).pathname;
+      const there = await fetch(b().url + path);
+      assert.equal(there.status, 200);
+      assert.equal(there.headers.get('content-type'), 'image/png');
+      assert.equal(there.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      assert.equal(there.headers.get('content-security-policy'), "default-src 'none'; sandbox");
+      assert.deepEqual(Buffer.from(await there.arrayBuffer()), png);
+    });
+
+    async function reviewReachesTheOtherServer(placeId: number) {
+      const place = (await call(b().api, `/places/${placeId}/`)).json as { category: number };
+      const before = await summaryOn(b(), placeId, place.category);
+      assert.ok(before, "the place is on its category's first page");
+      const u = await signUp(a());
+      const posted = await call(a().api, `/places/${placeId}/reviews/`, {
+        token: u.token,
+        json: { rating: before.average_rate >= 3 ? 1 : 5, description: 'notified' },
+      });
+      assert.equal(posted.status, 201, posted.text);
+      const fresh = (await call(a().api, `/places/${placeId}/`)).json.average_rate as number;
+      assert.notEqual(fresh, before.average_rate);
+      let seen = before.average_rate;
+      for (let i = 0; i < 30 && seen !== fresh; i++) {
+        await new Promise((r) => setTimeout(r, 100));
+        seen = (await summaryOn(b(), placeId, place.category))!.average_rate;
+      }
+      assert.equal(seen, fresh, 'the other server still shows its cached summary');
+    }
+
+    it("drops a reviewed place's cached summary on every server at once", async () => {
+      await reviewReachesTheOtherServer(2);
+    });
+
+    it('keeps answering, and keeps listening, after the database ends every idle connection', async () => {
+      for (let i = 0; i < 3; i++) await call(a().api, '/places/5/');
+      const killed = await admin.query(
+        'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid()',
+        [new URL(scratch.url).pathname.slice(1)],
+      );
+      assert.ok(killed.rowCount! > 0);
+      await new Promise((r) => setTimeout(r, 300));
+      for (const srv of servers)
+        for (let i = 0; i < 3; i++) assert.equal((await call(srv.api, '/places/5/')).status, 200);
+      // The listening connections come back on their own within a couple of seconds.
+      await new Promise((r) => setTimeout(r, 1500));
+      await reviewReachesTheOtherServer(3);
+    });
+
+    it('answers 503 with a retry hint while no connection is free, and 200 again after', async () => {
+      const tight = await startTestServer({
+        databaseUrl: scratch.url,
+        pg: { ...DEFAULT_PG, poolSize: 1, connectTimeoutMs: 300 },
+      });
+      servers.push(tight);
+      await tight.db.kysely.connection().execute(async () => {
+        const r = await call(tight.api, '/places/5/');
+        assert.equal(r.status, 503);
+        assert.equal(r.headers.get('retry-after'), '1');
+        assert.equal(r.json.status, 503);
+      });
+      assert.equal((await call(tight.api, '/places/5/')).status, 200);
+    });
+  },
+);

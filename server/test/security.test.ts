@@ -338,7 +338,7 @@ describe('an account deleted during an upload', () => {
   for (const [what, method, route, form] of cases) {
     it(`ends ${what} with 401 and keeps no picture`, async () => {
       const a = await signUp(s);
-      const before = mediaFiles(s);
+      const before = await mediaFiles(s);
       const r = await uploadWhileDeleted(
         route ?? `/core/profile/${a.id}/`,
         method,
@@ -348,7 +348,7 @@ describe('an account deleted during an upload', () => {
         a.password,
       );
       assert.equal(r.status, 401, r.text);
-      assert.deepEqual(mediaFiles(s), before);
+      assert.deepEqual(await mediaFiles(s), before);
     });
   }
 });
@@ -427,14 +427,14 @@ describe('picture sizes', () => {
 
   it('refuses an oversized picture at upload before storing it', async () => {
     const a = await signUp(s);
-    const before = mediaFiles(s);
+    const before = await mediaFiles(s);
     const r = await call(s.api, '/places/', {
       token: a.token,
       form: placeForm({}, [imageBlob(pngDeclaring(100_000, 100_000))]),
     });
     assert.equal(r.status, 400);
     assert.match(r.json.message, /^place_photo: a picture may be at most 10000 pixels a side/);
-    assert.deepEqual(mediaFiles(s), before);
+    assert.deepEqual(await mediaFiles(s), before);
   });
 });
 

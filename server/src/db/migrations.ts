@@ -1,4 +1,5 @@
 import {
+  sql,
   Migrator,
   type Kysely,
   type Migration,
@@ -255,6 +256,82 @@ function initial(dialect: Dialect): Migration {
   };
 }
 
+/**
+ * Indexes for reads that grow with the number of places: a trigram index for searches of three
+ * characters or more, covering indexes that let shorter searches read the folded text without the
+ * rows, a spatial index for nearby, and pictures kept in the database (the store every machine over
+ * one PostgreSQL shares).
+ */
+function scale(dialect: Dialect): Migration {
+  return {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('media')
+        .addColumn('name', 'text', (c) => c.primaryKey())
+        .addColumn('type', 'text', (c) => c.notNull())
+        .addColumn('size', 'integer', (c) => c.notNull())
+        .addColumn('data', dialect === 'postgres' ? 'bytea' : 'blob', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+
+      if (dialect === 'postgres') {
+        await sql`CREATE EXTENSION IF NOT EXISTS pg_trgm`.execute(db);
+        await sql`CREATE INDEX places_search_trgm ON places USING gin (search_text gin_trgm_ops)`.execute(db);
+        // The included columns let nearby's candidates and its capped count come off the index alone.
+        await sql`CREATE INDEX places_point ON places USING gist (point(lng, lat)) INCLUDE (id, status, lat, lng)`.execute(
+          db,
+        );
+        return;
+      }
+
+      // The trigram index holds only the trigrams (detail=none); the rows' own text confirms each
+      // candidate, so the answers are those of a plain substring test.
+      await sql`CREATE VIRTUAL TABLE places_fts USING fts5(search_text, content='places', content_rowid='id', tokenize='trigram case_sensitive 1', detail='none')`.execute(
+        db,
+      );
+      await sql`CREATE TRIGGER places_fts_insert AFTER INSERT ON places BEGIN
+        INSERT INTO places_fts(rowid, search_text) VALUES (new.id, new.search_text);
+      END`.execute(db);
+      await sql`CREATE TRIGGER places_fts_delete AFTER DELETE ON places BEGIN
+        INSERT INTO places_fts(places_fts, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+      END`.execute(db);
+      await sql`CREATE TRIGGER places_fts_update AFTER UPDATE OF search_text ON places BEGIN
+        INSERT INTO places_fts(places_fts, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+        INSERT INTO places_fts(rowid, search_text) VALUES (new.id, new.search_text);
+      END`.execute(db);
+      await sql`INSERT INTO places_fts(places_fts) VALUES ('rebuild')`.execute(db);
+
+      await sql`CREATE VIRTUAL TABLE places_rtree USING rtree(id, min_lat, max_lat, min_lng, max_lng)`.execute(
+        db,
+      );
+      await sql`CREATE TRIGGER places_rtree_insert AFTER INSERT ON places BEGIN
+        INSERT INTO places_rtree VALUES (new.id, new.lat, new.lat, new.lng, new.lng);
+      END`.execute(db);
+      await sql`CREATE TRIGGER places_rtree_delete AFTER DELETE ON places BEGIN
+        DELETE FROM places_rtree WHERE id = old.id;
+      END`.execute(db);
+      await sql`CREATE TRIGGER places_rtree_update AFTER UPDATE OF lat, lng ON places BEGIN
+        UPDATE places_rtree SET min_lat = new.lat, max_lat = new.lat, min_lng = new.lng, max_lng = new.lng
+        WHERE id = new.id;
+      END`.execute(db);
+      await sql`INSERT INTO places_rtree SELECT id, lat, lat, lng, lng FROM places`.execute(db);
+
+      // Searches of one or two characters cannot use trigrams; these let them (and their counts) read
+      // the folded text in id order off the index instead of the table.
+      await db.schema
+        .createIndex('places_status_text')
+        .on('places')
+        .columns(['status', 'id', 'search_text'])
+        .execute();
+      await db.schema
+        .createIndex('places_category_text')
+        .on('places')
+        .columns(['status', 'category_id', 'id', 'search_text'])
+        .execute();
+    },
+  };
+}
+
 /** A new phone waits here, beside the one in use, until the code sent to it is entered. */
 const pendingPhone: Migration = {
   async up(db: AnyDb) {
@@ -266,7 +343,11 @@ const pendingPhone: Migration = {
 class Provider implements MigrationProvider {
   constructor(private readonly dialect: Dialect) {}
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '0001_initial': initial(this.dialect), '0003_pending_phone': pendingPhone };
+    return {
+      '0001_initial': initial(this.dialect),
+      '0002_scale': scale(this.dialect),
+      '0003_pending_phone': pendingPhone,
+    };
   }
 }
 

@@ -176,6 +176,15 @@ export interface AdsTable {
   img: string;
 }
 
+/** Pictures kept in the database (the store used on PostgreSQL) */
+export interface MediaTable {
+  name: string;
+  type: string;
+  size: number;
+  data: Buffer;
+  created_at: number;
+}
+
 export interface MetaTable {
   key: string;
   value: string;
@@ -198,4 +207,5 @@ export interface Database {
   offers: OffersTable;
   ads: AdsTable;
   meta: MetaTable;
+  media: MediaTable;
 }

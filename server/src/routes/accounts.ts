@@ -15,6 +15,8 @@ import {
   sha256,
   verifyPassword,
 } from '../security.ts';
+import type { ExpressionBuilder } from 'kysely';
+import type { Database } from '../db/schema.ts';
 import { slowdownMs } from '../ratelimit.ts';
 import { cleanText } from '../text.ts';
 
@@ -70,26 +72,33 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (send) await ctx.sender.send(phone, purpose, code);
   }
 
-  /** Uses up the phone's current code when `otp` matches it; a wrong guess costs one of its tries. */
+  /**
+   * Uses up the phone's current code when `otp` matches it. Every check first takes one of the
+   * code's tries in a single statement, so parallel guesses (from any number of processes) are
+   * judged at most `codeMaxTries` times in all.
+   */
   async function consumeCode(phone: string, purpose: 'register' | 'reset', otp: string): Promise<void> {
     const row = await k
-      .selectFrom('codes')
-      .selectAll()
-      .where('phone', '=', phone)
-      .where('purpose', '=', purpose)
+      .updateTable('codes')
+      .set((eb) => ({ tries: eb('tries', '+', 1) }))
+      .where('id', '=', (eb) =>
+        eb
+          .selectFrom('codes')
+          .select('id')
+          .where('phone', '=', phone)
+          .where('purpose', '=', purpose)
+          .where('used', '=', 0)
+          .orderBy('id', 'desc')
+          .limit(1),
+      )
       .where('used', '=', 0)
-      .orderBy('id', 'desc')
+      .where('tries', '<', ctx.config.codeMaxTries)
+      .where('expires_at', '>', Date.now())
+      .returning(['id', 'code_hash'])
       .executeTakeFirst();
-    if (!row || row.expires_at <= Date.now() || row.tries >= ctx.config.codeMaxTries) throw otpExpired();
+    if (!row) throw otpExpired();
     const ok = /^[0-9]{6}$/.test(otp) && sameText(codeHash(phone, purpose, otp), row.code_hash);
-    if (!ok) {
-      await k
-        .updateTable('codes')
-        .set((eb) => ({ tries: eb('tries', '+', 1) }))
-        .where('id', '=', row.id)
-        .execute();
-      throw otpWrong();
-    }
+    if (!ok) throw otpWrong();
     const res = await k
       .updateTable('codes')
       .set({ used: 1 })
@@ -427,22 +436,33 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!password) throw badRequest('password: this field is required');
     const u = await k.selectFrom('users').selectAll().where('id', '=', me.id).executeTakeFirstOrThrow();
     if (!(await verifyPassword(password, u.password_hash))) throw badRequest('password is wrong');
-    await k.transaction().execute(async (tx) => {
-      const reviews = await tx
-        .selectFrom('reviews')
-        .select(['place_id', 'rating'])
-        .where('user_id', '=', me.id)
+    const placesReviewed = await k.transaction().execute(async (tx) => {
+      // A review being written takes a share lock on its author's row (the reference check);
+      // locking the row here waits for those in flight and holds off new ones until the account is
+      // gone (they then fail the reference check). On SQLite the first write takes the file's lock.
+      if (ctx.db.dialect === 'postgres')
+        await tx.selectFrom('users').select('id').where('id', '=', me.id).forUpdate().execute();
+      // The counters fall in one statement, each place by the count and sum of this user's reviews
+      // of it, so no review can slip between the reading and the lowering.
+      const mine = (eb: ExpressionBuilder<Database, 'places'>) =>
+        eb.selectFrom('reviews as r').whereRef('r.place_id', '=', 'places.id').where('r.user_id', '=', me.id);
+      const lowered = await tx
+        .updateTable('places')
+        .set((eb) => ({
+          rating_count: eb(
+            'rating_count',
+            '-',
+            mine(eb).select((e) => e.fn.countAll<number>().as('n')),
+          ),
+          rating_sum: eb(
+            'rating_sum',
+            '-',
+            mine(eb).select((e) => e.fn.coalesce(e.fn.sum<number>('r.rating'), e.lit(0)).as('s')),
+          ),
+        }))
+        .where('id', 'in', (eb) => eb.selectFrom('reviews').select('place_id').where('user_id', '=', me.id))
+        .returning('id')
         .execute();
-      for (const r of reviews) {
-        await tx
-          .updateTable('places')
-          .set((eb) => ({
-            rating_count: eb('rating_count', '-', 1),
-            rating_sum: eb('rating_sum', '-', r.rating),
-          }))
-          .where('id', '=', r.place_id)
-          .execute();
-      }
       await tx.deleteFrom('reviews').where('user_id', '=', me.id).execute();
       await tx.deleteFrom('favorites').where('user_id', '=', me.id).execute();
       await tx.deleteFrom('sessions').where('user_id', '=', me.id).execute();
@@ -453,7 +473,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
         await tx.updateTable(t).set({ created_by: null }).where('created_by', '=', me.id).execute();
       }
       await tx.deleteFrom('users').where('id', '=', me.id).execute();
+      return lowered.map((p) => p.id);
     });
+    ctx.invalidate.places(placesReviewed);
     if (u.image) await ctx.media.remove([u.image]).catch(() => undefined);
     return sendJson(reply, 200, { message: 'your account has been deleted' });
   });

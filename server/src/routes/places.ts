@@ -6,6 +6,7 @@ import { readForm } from '../form.ts';
 import {
   badRequest,
   HttpError,
+  unauthorized,
   jsonBody,
   notFound,
   pathId,
@@ -17,11 +18,9 @@ import {
 } from '../http.ts';
 import { real } from '../json.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
-import { cleanText, foldForSearch, likeContains } from '../text.ts';
+import { DENSE_MATCHES, nearby, nearbyCount, nearestIds, textMatch } from '../search.ts';
+import { cleanText, foldForSearch } from '../text.ts';
 import { linkText, optionalText, parseLatLng, requiredRef, requiredText } from '../validate.ts';
-
-export const NEARBY_KM = 50;
-const KM_PER_DEGREE = 111.195;
 
 /** The most places the whole-list answer (a bare "page" key and nothing else) holds. */
 export const ALL_PLACES_CAP = 1000;
@@ -46,6 +45,11 @@ const LINK_KEYS = [
   'linkedin_link',
   'website_link',
 ] as const;
+
+function isForeignKeyViolation(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return code === '23503' || code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
+}
 
 export function coord(n: number): number {
   return Math.round(n * 1e6) / 1e6;
@@ -190,7 +194,18 @@ export function placeJson(p: PlaceRow, origin: string, extras: PlaceExtras = {})
  * a short while (the count-cache lifetime); whether the signed-in user keeps or reviewed a place is
  * always read fresh.
  */
-async function pageOfPlaces(ctx: Ctx, req: FastifyRequest, ids: number[], userId: number | null) {
+export interface PlaceFlags {
+  fav: Set<number>;
+  reviewed: Set<number>;
+}
+
+async function pageOfPlaces(
+  ctx: Ctx,
+  req: FastifyRequest,
+  ids: number[],
+  userId: number | null,
+  known?: PlaceFlags,
+) {
   if (ids.length === 0) return [];
   const origin = originOf(ctx, req);
   const now = Date.now();
@@ -211,9 +226,9 @@ async function pageOfPlaces(ctx: Ctx, req: FastifyRequest, ids: number[], userId
       ctx.cards.set(`${origin}|${r.id}`, card, now);
     }
   }
-  const fav = new Set<number>();
-  const reviewed = new Set<number>();
-  if (userId !== null) {
+  const fav = known?.fav ?? new Set<number>();
+  const reviewed = known?.reviewed ?? new Set<number>();
+  if (userId !== null && !known) {
     const flags = await ctx.shapes.rows(`placeFlags:${ids.length}`, [userId, ...ids, userId, ...ids], () =>
       ctx.db.kysely
         .selectFrom('favorites')
@@ -255,6 +270,9 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const origin = originOf(ctx, req);
 
     let base = k.selectFrom('places as p').where('p.status', '=', 'approved');
+    // Pages run in id order; a search through the trigram index pages in the index's own id order.
+    let order = sql<number>`p.id`;
+    let dense: { base: typeof base; keyParts: string[]; params: unknown[] } | null = null;
     // The shape of the query and its parameters, in the order the filters add them.
     const keyParts: string[] = [];
     const params: unknown[] = ['approved'];
@@ -279,10 +297,15 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       const folded = foldForSearch(search);
       if (folded.length > 100) throw badRequest('search: must be at most 100 characters');
       if (folded) {
-        const pattern = likeContains(folded);
-        base = base.where(sql<boolean>`p.search_text like ${pattern} escape '\\'`);
-        keyParts.push('s');
-        params.push(pattern);
+        const m = textMatch(ctx.db.dialect, folded);
+        // Common matches page faster by walking the places in id order (decided once counted).
+        if (m.dense)
+          dense = { base, keyParts: [...keyParts, m.dense.shape], params: [...params, ...m.dense.params] };
+        if (dense && m.dense) dense.base = dense.base.where(m.dense.where);
+        base = (m.join ? m.join(base) : base).where(m.where);
+        if (m.order) order = m.order;
+        keyParts.push(m.shape);
+        params.push(...m.params);
       }
     }
     const countKey = `places:${keyParts.join('|')}:${params.slice(1).join('|')}`;
@@ -308,29 +331,10 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (near !== undefined) {
       const at = parseLatLng(near);
       if (!at) throw badRequest('user_location: must be "latitude,longitude" in decimal degrees');
-      // Equirectangular distance: within a 50 km radius it is within a fraction of a per cent of the
-      // great-circle distance, and it needs only arithmetic, which both databases index-filter by box.
-      const dLat = NEARBY_KM / KM_PER_DEGREE;
-      const cos = Math.max(0.01, Math.cos((at.lat * Math.PI) / 180));
-      const dLng = Math.min(180, dLat / cos);
-      const dist2 = sql<number>`((p.lat - ${at.lat}) * (p.lat - ${at.lat}) + (p.lng - ${at.lng}) * ${cos} * (p.lng - ${at.lng}) * ${cos})`;
-      const inRange = base
-        .where('p.lat', '>=', at.lat - dLat)
-        .where('p.lat', '<=', at.lat + dLat)
-        .where('p.lng', '>=', at.lng - dLng)
-        .where('p.lng', '<=', at.lng + dLng)
-        .where(sql<boolean>`${dist2} <= ${dLat * dLat}`);
-      const { n } = await inRange.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-      checkPage(page, Number(n));
-      const ids = (
-        await inRange
-          .select('p.id')
-          .orderBy(dist2)
-          .orderBy('p.id')
-          .limit(PAGE_SIZE)
-          .offset((page - 1) * PAGE_SIZE)
-          .execute()
-      ).map((r) => r.id);
+      const around = nearby(ctx.db.dialect, base, at);
+      const n = await ctx.counts.get(`${countKey}|near:${at.lat},${at.lng}`, () => nearbyCount(around));
+      checkPage(page, n);
+      const ids = (await nearestIds(around, page * PAGE_SIZE, n)).slice((page - 1) * PAGE_SIZE);
       return sendJson(
         reply,
         200,
@@ -346,17 +350,77 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     checkPage(page, count);
     const offset = (page - 1) * PAGE_SIZE;
-    const ids = (
-      await ctx.shapes.rows(`ids:${keyParts.join('|')}`, [...params, PAGE_SIZE, offset], () =>
-        base.select('p.id').orderBy('p.id').limit(PAGE_SIZE).offset(offset),
-      )
-    ).map((r) => r.id);
+    if (dense && count >= DENSE_MATCHES) {
+      base = dense.base;
+      keyParts.splice(0, keyParts.length, ...dense.keyParts);
+      params.splice(0, params.length, ...dense.params);
+    }
+    if (userId === null) {
+      const ids = (
+        await ctx.shapes.rows(`ids:${keyParts.join('|')}`, [...params, PAGE_SIZE, offset], () =>
+          base.select('p.id').orderBy(order).limit(PAGE_SIZE).offset(offset),
+        )
+      ).map((r) => r.id);
+      return sendJson(
+        reply,
+        200,
+        envelope(req, origin, page, count, await pageOfPlaces(ctx, req, ids, null)),
+      );
+    }
+    // Signed in: the page's ids come with the caller's two flags, saving a round trip.
+    const rows = await ctx.shapes.rows(
+      `idsFlags:${keyParts.join('|')}`,
+      [userId, userId, ...params, PAGE_SIZE, offset],
+      () =>
+        base
+          .select((eb) => [
+            'p.id',
+            eb
+              .exists(
+                eb
+                  .selectFrom('favorites as f')
+                  .select('f.place_id')
+                  .whereRef('f.place_id', '=', 'p.id')
+                  .where('f.user_id', '=', userId),
+              )
+              .as('fav'),
+            eb
+              .exists(
+                eb
+                  .selectFrom('reviews as r')
+                  .select('r.id')
+                  .whereRef('r.place_id', '=', 'p.id')
+                  .where('r.user_id', '=', userId),
+              )
+              .as('reviewed'),
+          ])
+          .orderBy(order)
+          .limit(PAGE_SIZE)
+          .offset(offset),
+    );
+    const flags: PlaceFlags = {
+      fav: new Set(rows.filter((r) => Boolean(r.fav)).map((r) => r.id)),
+      reviewed: new Set(rows.filter((r) => Boolean(r.reviewed)).map((r) => r.id)),
+    };
+    const ids = rows.map((r) => r.id);
     return sendJson(
       reply,
       200,
-      envelope(req, origin, page, count, await pageOfPlaces(ctx, req, ids, userId)),
+      envelope(req, origin, page, count, await pageOfPlaces(ctx, req, ids, userId, flags)),
     );
   });
+
+  // One round trip for a place: its row, the caller's two flags, its pictures and its first
+  // reviews, the last two gathered into JSON arrays by the database.
+  const placeMediaJson =
+    ctx.db.dialect === 'postgres'
+      ? sql<unknown>`(select coalesce(json_agg(m.file order by m.position), '[]'::json) from place_media m where m.place_id = p.id)`
+      : sql<unknown>`(select json_group_array(file) from (select m.file from place_media m where m.place_id = p.id order by m.position))`;
+  const placeReviewsJson =
+    ctx.db.dialect === 'postgres'
+      ? sql<unknown>`(select coalesce(json_agg(json_build_array(x.rating, x.first_name, x.last_name, x.description, x.created_at) order by x.id), '[]'::json) from (select r.id, r.rating, u.first_name, u.last_name, r.description, r.created_at from reviews r join users u on u.id = r.user_id where r.place_id = p.id order by r.id limit 50) x)`
+      : sql<unknown>`(select json_group_array(json_array(x.rating, x.first_name, x.last_name, x.description, x.created_at)) from (select r.id, r.rating, u.first_name, u.last_name, r.description, r.created_at from reviews r join users u on u.id = r.user_id where r.place_id = p.id order by r.id limit 50) x)`;
+  const fromJson = <T>(v: unknown): T => (typeof v === 'string' ? JSON.parse(v) : v) as T;
 
   app.get<{ Params: { id: string } }>('/places/:id/', async (req, reply) => {
     const id = pathId(req.params.id);
@@ -365,18 +429,22 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const [row] = await ctx.shapes.rows(
       `place:${userId === null}`,
       userId === null ? [id, 'approved'] : [userId, userId, id, 'approved'],
-      () => placeRows(k, [id], userId).where('p.status', '=', 'approved'),
+      () =>
+        placeRows(k, [id], userId)
+          .select([placeMediaJson.as('media_json'), placeReviewsJson.as('reviews_json')])
+          .where('p.status', '=', 'approved'),
     );
     if (!row) throw notFound();
-    const media = await ctx.shapes.rows('placeMedia', [id], () =>
-      k.selectFrom('place_media').select('file').where('place_id', '=', id).orderBy('position'),
+    const media = fromJson<string[]>(row.media_json);
+    const reviews = fromJson<[number, string | null, string | null, string, string][]>(row.reviews_json).map(
+      ([rating, first, last, description, created_at]) => ({
+        rating,
+        full_name: fullName(first, last) ?? '',
+        description,
+        created_at,
+      }),
     );
-    const reviews = await reviewsOf(id, 50);
-    return sendJson(
-      reply,
-      200,
-      placeJson(row, originOf(ctx, req), { media: media.map((m) => m.file), reviews }),
-    );
+    return sendJson(reply, 200, placeJson(row, originOf(ctx, req), { media, reviews }));
   });
 
   async function reviewsOf(placeId: number, limit: number) {
@@ -428,26 +496,33 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const text = cleanText(description.trim());
     if (text.length > 2000) throw badRequest('description: must be at most 2000 characters');
     const createdAt = new Date().toISOString();
-    const inserted = await k.transaction().execute(async (tx) => {
-      const row = await tx
-        .insertInto('reviews')
-        .values({ place_id: id, user_id: me.id, rating, description: text, created_at: createdAt })
-        .onConflict((oc) => oc.columns(['place_id', 'user_id']).doNothing())
-        .returning('id')
-        .executeTakeFirst();
-      if (!row) return false;
-      await tx
-        .updateTable('places')
-        .set((eb) => ({
-          rating_count: eb('rating_count', '+', 1),
-          rating_sum: eb('rating_sum', '+', rating),
-        }))
-        .where('id', '=', id)
-        .execute();
-      return true;
-    });
+    const inserted = await k
+      .transaction()
+      .execute(async (tx) => {
+        const row = await tx
+          .insertInto('reviews')
+          .values({ place_id: id, user_id: me.id, rating, description: text, created_at: createdAt })
+          .onConflict((oc) => oc.columns(['place_id', 'user_id']).doNothing())
+          .returning('id')
+          .executeTakeFirst();
+        if (!row) return false;
+        await tx
+          .updateTable('places')
+          .set((eb) => ({
+            rating_count: eb('rating_count', '+', 1),
+            rating_sum: eb('rating_sum', '+', rating),
+          }))
+          .where('id', '=', id)
+          .execute();
+        return true;
+      })
+      .catch((e: unknown) => {
+        // The author's account was deleted while this review was on its way.
+        if (isForeignKeyViolation(e)) throw unauthorized('Invalid token.');
+        throw e;
+      });
     if (!inserted) throw badRequest('you have already reviewed this place');
-    ctx.cards.delete(`${originOf(ctx, req)}|${id}`);
+    ctx.invalidate.places([id]);
     const u = await k
       .selectFrom('users')
       .select(['first_name', 'last_name'])

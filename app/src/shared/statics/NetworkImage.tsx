@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { tr } from '@/shared/resources/i18n';
@@ -65,20 +65,24 @@ function LoadedPicture({
   }
   return (
     <>
-      <Image
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit={contentFit}
-        cachePolicy={cachePolicy}
-        onLoad={() => setPhase('shown')}
-        onError={() => setPhase('failed')}
-        accessible={false}
-        // The box above carries the name for screen readers; the picture element itself needs its
-        // own text on the web, where an <img> without one is read out by its address. (expo-image
-        // writes `alt` from this prop; its `alt` alias reaches only the placeholder.)
-        accessibilityLabel={label}
-        testID="network-picture"
-      />
+      {/* The frame around it carries the picture's name. In the browser the picture element is
+          also hidden from screen readers, so it is not read out on its own. */}
+      <View style={StyleSheet.absoluteFill} aria-hidden={Platform.OS === 'web'}>
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          cachePolicy={cachePolicy}
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
+          accessible={false}
+          // The picture element itself needs its own text on the web, where an <img> without one
+          // is read out by its address. (expo-image writes `alt` from this prop; its `alt` alias
+          // reaches only the placeholder.)
+          accessibilityLabel={label}
+          testID="network-picture"
+        />
+      </View>
       {phase === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
           <ActivityIndicator

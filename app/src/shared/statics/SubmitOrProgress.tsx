@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -23,9 +24,15 @@ export function SubmitOrProgress({
   testID: string;
   progressTestID: string;
 }) {
+  const { t } = useTranslation();
   if (busy) {
     return (
-      <ActivityIndicator testID={progressTestID} color={ColorManager.mainButton} style={styles.progress} />
+      <ActivityIndicator
+        testID={progressTestID}
+        accessibilityLabel={t('Loading')}
+        color={ColorManager.mainButton}
+        style={styles.progress}
+      />
     );
   }
   return <ReusableElavatedButton testID={testID} label={label} onPressed={onPressed} />;

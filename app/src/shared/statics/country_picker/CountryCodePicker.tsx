@@ -82,7 +82,9 @@ export function CountryCodePicker({
         // The visible dialling code leads the name, so a spoken command naming it finds the button.
         accessibilityLabel={`${ltr(country.dialCode)} ${localizedName(country, locale)}`}
         onPress={() => setOpen(true)}
-        style={styles.closed}
+        // The inset sits at the field's reading start; a logical start padding is not mirrored
+        // by the web renderer.
+        style={[styles.closed, i18n.dir() === 'rtl' ? styles.insetRight : styles.insetLeft]}
       >
         {/* The flag is decoration: the name in the label says which country it is. */}
         <CountryFlag country={country} size={16} />
@@ -142,7 +144,9 @@ export function CountryCodePicker({
 }
 
 const styles = StyleSheet.create({
-  closed: { flexDirection: 'row', alignItems: 'center', paddingStart: w(20), alignSelf: 'stretch' },
+  closed: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  insetLeft: { paddingLeft: w(20) },
+  insetRight: { paddingRight: w(20) },
   arrow: { marginStart: 4, marginEnd: 8 },
   divider: { width: 1, height: 24, backgroundColor: ColorManager.divider },
   dialCode: {

@@ -40,7 +40,11 @@ export function GuideWidget() {
   if (adsState instanceof GetAllAdsLoadingState) {
     adsArea = (
       <View style={styles.adsProgress}>
-        <ActivityIndicator color={ColorManager.mainButton} testID="ads-loading" />
+        <ActivityIndicator
+          color={ColorManager.mainButton}
+          testID="ads-loading"
+          accessibilityLabel={t('Loading')}
+        />
       </View>
     );
   } else if (adsState instanceof GetAllAdsFiledState) {

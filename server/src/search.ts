@@ -1,0 +1,189 @@
+import { sql, type Kysely, type RawBuilder } from 'kysely';
+import type { Dialect } from './db/connect.ts';
+import type { Database } from './db/schema.ts';
+import { likeContains } from './text.ts';
+
+/** Texts this long or longer are looked up through the trigram index. */
+export const TRIGRAM = 3;
+
+/** The trigram index query for a folded text: every distinct trigram must be present. */
+export function trigramQuery(folded: string): string {
+  const chars = [...folded];
+  const seen = new Set<string>();
+  for (let i = 0; i + TRIGRAM <= chars.length; i++) seen.add(chars.slice(i, i + TRIGRAM).join(''));
+  return [...seen].map((t) => `"${t.replace(/"/g, '""')}"`).join(' AND ');
+}
+
+export interface TextMatch {
+  where: RawBuilder<boolean>;
+  /**
+   * The same test without the trigram index, for reading a page once the count shows matches are
+   * common: walking the places in id order then finds ten of them sooner than gathering every match
+   * from the index and sorting them. Absent where the index already walks in id order.
+   */
+  dense?: Omit<TextMatch, 'dense'>;
+  /** joins what the condition reads (the trigram index on SQLite), when it is not the places table */
+  join?: (q: PlacesQuery) => PlacesQuery;
+  /**
+   * The id order to page by: the trigram index's own rowid order on SQLite, so that a page stops
+   * after its ten rows instead of sorting every match.
+   */
+  order?: RawBuilder<number>;
+  /** names the query shape: the same shape reuses its compiled text */
+  shape: string;
+  /** the condition's parameters, in the order it adds them */
+  params: unknown[];
+}
+
+/**
+ * "The folded text contains `folded`", with the same answers on both databases and at any length.
+ * Three characters or more go through the trigram index (FTS5 on SQLite, pg_trgm on PostgreSQL),
+ * each candidate confirmed against the row's text. Shorter texts have no trigram to look up: the
+ * plain substring test is read in id order off the category (or status) index, so a page stops as
+ * soon as it is full.
+ */
+export function textMatch(dialect: Dialect, folded: string): TextMatch {
+  const long = [...folded].length >= TRIGRAM;
+  if (dialect === 'postgres') {
+    const plain = {
+      where: sql<boolean>`strpos(p.search_text, ${folded}) > 0`,
+      shape: 'ss',
+      params: [folded],
+    };
+    if (!long) return plain;
+    const pattern = likeContains(folded);
+    return {
+      where: sql<boolean>`p.search_text like ${pattern} escape '\\'`,
+      shape: 'st',
+      params: [pattern],
+      dense: plain,
+    };
+  }
+  if (long) {
+    const q = trigramQuery(folded);
+    return {
+      join: (base) => joinRaw(base, 'places_fts', 'f', sql`f.rowid = p.id`),
+      where: sql<boolean>`places_fts match ${q} and instr(p.search_text, ${folded}) > 0`,
+      order: sql<number>`f.rowid`,
+      shape: 'st',
+      params: [q, folded],
+    };
+  }
+  return { where: sql<boolean>`instr(p.search_text, ${folded}) > 0`, shape: 'ss', params: [folded] };
+}
+
+/** From this many matches on, a page is read by walking the places in id order (see `dense`). */
+export const DENSE_MATCHES = 2000;
+
+export const NEARBY_KM = 50;
+/** Nearby lists the nearest places up to this many (100 pages); its count stops there too. */
+export const NEARBY_MAX = 1000;
+const KM_PER_DEGREE = 111.195;
+/** The first circle tried; each try widens it this many times until the page is full. */
+const FIRST_KM = 0.25;
+const GROWTH = 3;
+
+const _placesFrom = (k: Kysely<Database>) => k.selectFrom('places as p');
+/** A filtered read of places, before its columns are chosen */
+export type PlacesQuery = ReturnType<typeof _placesFrom>;
+
+/**
+ * Joins one of SQLite's index tables (trigram, spatial) that the typed schema does not describe. The
+ * read stays a read of places: conditions on the joined table are written as raw SQL.
+ */
+function joinRaw(base: PlacesQuery, table: string, alias: string, on: RawBuilder<boolean>): PlacesQuery {
+  return base.innerJoin(sql<{ rowid: number }>`${sql.table(table)}`.as(alias), (j) =>
+    j.on(on),
+  ) as unknown as PlacesQuery;
+}
+
+export interface Nearby {
+  /** places within `km`, candidates found through the spatial index, nothing else read */
+  within(km: number): PlacesQuery;
+  /**
+   * The same places, read straight off the spatial index as it walks (a capped count stops early)
+   * rather than gathered first (which suits a sorted page of a small circle better).
+   */
+  walking(km: number): PlacesQuery;
+  /** the squared equirectangular distance, in squared degrees of latitude */
+  dist2: RawBuilder<number>;
+}
+
+/**
+ * Places around a point. Equirectangular distance: within 50 km it is within a fraction of a per
+ * cent of the great-circle one and needs only arithmetic. The spatial index (an R*Tree on SQLite, a
+ * GiST index on point(lng, lat) on PostgreSQL) gives the candidates inside a box; the exact
+ * distance test and order run on those only.
+ */
+export function nearby(dialect: Dialect, base: PlacesQuery, at: { lat: number; lng: number }): Nearby {
+  const cos = Math.max(0.01, Math.cos((at.lat * Math.PI) / 180));
+  const dist2 = sql<number>`((p.lat - ${at.lat}) * (p.lat - ${at.lat}) + (p.lng - ${at.lng}) * ${cos} * (p.lng - ${at.lng}) * ${cos})`;
+  return {
+    dist2,
+    within: (km) => circle(km, false),
+    walking: (km) => circle(km, true),
+  };
+
+  function circle(km: number, walk: boolean): PlacesQuery {
+    const dLat = Math.min(km, NEARBY_KM) / KM_PER_DEGREE;
+    const dLng = Math.min(180, dLat / cos);
+    const [s, n, w, e] = [at.lat - dLat, at.lat + dLat, at.lng - dLng, at.lng + dLng];
+    // PostgreSQL: the box alone (inclusive, as the bounds would be), so the planner takes the spatial
+    // index rather than the one on latitude. SQLite: its R*Tree keeps 32-bit bounds rounded outwards,
+    // so the exact bounds follow.
+    if (dialect === 'postgres')
+      return base
+        .where(sql<boolean>`point(p.lng, p.lat) <@ box(point(${w}, ${s}), point(${e}, ${n}))`)
+        .where(sql<boolean>`${dist2} <= ${dLat * dLat}`);
+    const candidates = walk
+      ? joinRaw(base, 'places_rtree', 'r', sql`r.id = p.id`).where(
+          sql<boolean>`r.max_lat >= ${s} and r.min_lat <= ${n} and r.max_lng >= ${w} and r.min_lng <= ${e}`,
+        )
+      : base.where(
+          sql<boolean>`p.id in (select id from places_rtree where max_lat >= ${s} and min_lat <= ${n} and max_lng >= ${w} and min_lng <= ${e})`,
+        );
+    // The unary plus keeps SQLite from reading these through the latitude index instead of the tree.
+    return candidates
+      .where(sql<boolean>`+p.lat >= ${s} and +p.lat <= ${n} and +p.lng >= ${w} and +p.lng <= ${e}`)
+      .where(sql<boolean>`${dist2} <= ${dLat * dLat}`);
+  }
+}
+
+/**
+ * The ids of the `need` nearest places (fewer when fewer are within reach), nearest first. `within`
+ * is how many places are within reach (as `nearbyCount` gives it): it sizes the first circle.
+ */
+export async function nearestIds(near: Nearby, need: number, within: number): Promise<number[]> {
+  // With the places spread evenly, a circle holding `need` of them has this radius; a wider first
+  // try costs a little sorting, a narrower one another round trip. A capped count says nothing
+  // about the spread beyond it, so the search then starts small.
+  let km =
+    within <= need
+      ? NEARBY_KM
+      : within < NEARBY_MAX
+        ? Math.max(FIRST_KM, NEARBY_KM * Math.sqrt(need / within) * 1.5)
+        : FIRST_KM;
+  for (; ; km *= GROWTH) {
+    // Every place outside the circle is farther than every place inside it, so once the circle
+    // holds `need` places they are the nearest ones.
+    const rows = await near
+      .within(km)
+      .select('p.id')
+      .orderBy(near.dist2)
+      .orderBy('p.id')
+      .limit(need)
+      .execute();
+    if (rows.length >= need || km >= NEARBY_KM) return rows.map((r) => r.id);
+  }
+}
+
+/** How many places are within reach, counted no further than NEARBY_MAX. */
+export async function nearbyCount(near: Nearby): Promise<number> {
+  // Reading up to a thousand one-column rows costs less than teaching both databases a capped count.
+  const rows = await near
+    .walking(NEARBY_KM)
+    .select(sql<number>`1`.as('one'))
+    .limit(NEARBY_MAX)
+    .execute();
+  return rows.length;
+}
