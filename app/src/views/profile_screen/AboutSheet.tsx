@@ -53,6 +53,8 @@ const styles = StyleSheet.create({
     paddingEnd: 10,
     justifyContent: 'center',
     paddingBottom: 20,
+    // Its texts are English in every language, so they read left to right.
+    direction: 'ltr',
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 16, fontWeight: '600', color: ColorManager.black },
