@@ -1,3 +1,8 @@
+import { AddPlacesModel } from '@/models/adding/AddPlacesModel';
+import { ChangePasswordModel } from '@/models/profile/ChangePasswordModel';
+import { DeleteAccountModel } from '@/models/profile/DeleteAccountModel';
+import { EditProfileModel } from '@/models/profile/EditProfileModel';
+import { ProfileModel } from '@/models/profile/ProfileModel';
 import { ForgePasswordModel } from '@/models/auth/ForgePasswordModel';
 import { LoginModel } from '@/models/auth/LoginModel';
 import { OtpModel } from '@/models/auth/OtpModel';
@@ -62,7 +67,12 @@ type Op =
   | 'getAllPlaces'
   | 'addEventModel'
   | 'addNewJobModel'
-  | 'addOfferModel';
+  | 'addOfferModel'
+  | 'addNewPlaceModel'
+  | 'getProfile'
+  | 'editProfile'
+  | 'changePassword'
+  | 'deleteAccount';
 
 interface Gate {
   resolve: (outcome: Outcome<unknown>) => void;
@@ -160,6 +170,15 @@ export class FakeRepository {
         run('addNewJobModel', [{ ...model }], () => new AddNewJobResponseModel()),
       addOfferModel: (model: AddOfferModel) =>
         run('addOfferModel', [{ ...model }], () => new AddOfferResponseModel()),
+      addNewPlaceModel: (model: AddPlacesModel) =>
+        run('addNewPlaceModel', [{ ...model }], () => new AddPlacesModel()),
+      getProfile: () => run('getProfile', [], () => new ProfileModel()),
+      editProfile: (model: EditProfileModel) =>
+        run('editProfile', [{ ...model }], () => new EditProfileModel()),
+      changePassword: (model: ChangePasswordModel) =>
+        run('changePassword', [{ ...model }], () => new ChangePasswordModel()),
+      deleteAccount: (model: DeleteAccountModel) =>
+        run('deleteAccount', [{ ...model }], () => new DeleteAccountModel()),
     };
     const items = {
       getEventId: (id: number) => run('getEventId', [id], () => new EventIdModel()),

@@ -1,6 +1,7 @@
 import type { Calendar } from './calendar/types';
 import type { DateTimePicker } from './dateTimePicker/types';
 import type { Files } from './files/types';
+import type { GalleryPermission } from './galleryPermission/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { LayoutDirection } from './layoutDirection/types';
@@ -26,6 +27,7 @@ export interface PlatformServices {
   toast: Toast;
   files: Files;
   imagePicker: ImagePicker;
+  galleryPermission: GalleryPermission;
   dateTimePicker: DateTimePicker;
   layoutDirection: LayoutDirection;
   share: ShareSheet;

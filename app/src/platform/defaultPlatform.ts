@@ -1,6 +1,7 @@
 import { calendar } from './calendar';
 import { dateTimePicker } from './dateTimePicker';
 import { files } from './files';
+import { galleryPermission } from './galleryPermission';
 import { imagePicker } from './imagePicker';
 import { keyValueStore } from './keyValueStore';
 import { layoutDirection } from './layoutDirection';
@@ -27,6 +28,7 @@ export const defaultPlatform: PlatformServices = {
   toast,
   files,
   imagePicker,
+  galleryPermission,
   dateTimePicker,
   layoutDirection,
   share,

@@ -2,6 +2,7 @@ import type { Calendar, CalendarEvent, CalendarResult } from '../calendar/types'
 import type { DateRequest, DateTimePicker, TimeOfDay } from '../dateTimePicker/types';
 import type { FileContent, Files, PickedFile } from '../files/types';
 import { mimeTypeOf } from '../files/types';
+import type { GalleryPermission } from '../galleryPermission/types';
 import type { ImagePicker, ImageSource } from '../imagePicker/types';
 import type { KeyValueStore } from '../keyValueStore/types';
 import type { LayoutDirection } from '../layoutDirection/types';
@@ -215,6 +216,17 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+/** Grants or refuses as the test sets; `needed` false answers at once, as the web does. Counts requests. */
+export class FakeGalleryPermission implements GalleryPermission {
+  granted = true;
+  needed = true;
+  requests = 0;
+  request(): true | Promise<boolean> {
+    this.requests += 1;
+    return this.needed ? Promise.resolve(this.granted) : true;
+  }
+}
+
 /** Answers date and time steps from queues (null: cancelled); records what each step opened with. */
 export class FakeDateTimePicker implements DateTimePicker {
   readonly dateRequests: DateRequest[] = [];
@@ -324,6 +336,7 @@ export interface FakePlatform extends PlatformServices {
   toast: FakeToast;
   files: FakeFiles;
   imagePicker: FakeImagePicker;
+  galleryPermission: FakeGalleryPermission;
   dateTimePicker: FakeDateTimePicker;
   layoutDirection: FakeLayoutDirection;
   share: FakeShare;
@@ -345,6 +358,7 @@ export function installFakePlatform(): FakePlatform {
     toast: new FakeToast(),
     files: new FakeFiles(),
     imagePicker: new FakeImagePicker(),
+    galleryPermission: new FakeGalleryPermission(),
     dateTimePicker: new FakeDateTimePicker(),
     layoutDirection: new FakeLayoutDirection(),
     share: new FakeShare(),

@@ -13,6 +13,7 @@ import { SplashScreen } from '@/views/splashscreen/SplashScreen';
 import {
   CategoryDetails,
   CategoryType,
+  EditProfileScreen,
   EventDetails,
   ForgetPasswordScreen,
   GetAllEventsPlace,
@@ -104,6 +105,12 @@ const directScreens: DirectScreen[] = [
   declareScreen('GetAllPlaceRating', GetAllPlaceRating, platformDefault),
   declareScreen('CategoryDetails', CategoryDetails, platformDefault),
   declareScreen('CategoryType', CategoryType, platformDefault),
+  declareScreen('EditProfileScreen', EditProfileScreen, platformDefault),
+  declareScreen(
+    'AddNewPlace',
+    contributionRoutes.AddNewPlace.component,
+    contributionRoutes.AddNewPlace.options,
+  ),
   declareScreen('AddSheet', contributionRoutes.AddSheet.component, contributionRoutes.AddSheet.options),
   declareScreen(
     'AddNewEvent',

@@ -29,7 +29,9 @@ export type DirectScreenName =
   | 'AddSheet'
   | 'AddNewEvent'
   | 'AddNewJobOffer'
-  | 'AddNewOffer';
+  | 'AddNewOffer'
+  | 'AddNewPlace'
+  | 'EditProfileScreen';
 
 export type RootStackParamList = {
   '/splash': undefined;
@@ -38,7 +40,8 @@ export type RootStackParamList = {
   '/': undefined;
   /** Route arguments are ignored: by name, the code screen always opens empty and in verify mode. */
   '/otp': undefined;
-  OtpScreen: { phone: string; verify: boolean };
+  /** `phoneChange`: the code proves a changed phone of the signed-in user, who stays signed in. */
+  OtpScreen: { phone: string; verify: boolean; phoneChange?: boolean };
   ForgetPasswordScreen: undefined;
   /** Opened through `chooseLocation`, which names the request its answer goes to. */
   LocationChooser: { requestId?: number } | undefined;
@@ -62,8 +65,8 @@ export type RootStackParamList = {
   AddNewEvent: undefined;
   AddNewJobOffer: undefined;
   AddNewOffer: undefined;
-  /** Registered by the add-place form's own work; the add sheet leads to it. */
   AddNewPlace: undefined;
+  EditProfileScreen: undefined;
   /** The controls page of development builds. */
   '/dev/controls': undefined;
 };

@@ -22,5 +22,6 @@ export const contributionRoutes = {
     component: lazyScreen(() => import('./screens'), 'AddNewJobOffer'),
     options: form,
   },
+  AddNewPlace: { component: lazyScreen(() => import('./screens'), 'AddNewPlace'), options: form },
   AddNewOffer: { component: lazyScreen(() => import('./screens'), 'AddNewOffer'), options: form },
 };

@@ -3,4 +3,5 @@
 export { AddNewEvent } from './AddNewEvent';
 export { AddNewJobOffer } from './AddNewJobOffer';
 export { AddNewOffer } from './AddNewOffer';
+export { AddNewPlace } from './AddNewPlace';
 export { AddSheet } from './AddSheet';

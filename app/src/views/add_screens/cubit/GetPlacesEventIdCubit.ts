@@ -58,6 +58,28 @@ export class GetPlacesEventIdCubit extends StateHolder<GetPlacesEventIdStates> {
     super(new GetPlacesDataState());
   }
 
+  /**
+   * The home screen's add button: a guest is sent to sign in; otherwise the events, jobs and
+   * offers tabs open their own form and any other tab the sheet of all four.
+   */
+  openAppSheet(context: AddButtonContext): void {
+    if (!context.signedIn) {
+      showToast(GUEST_ADD_TOAST);
+      context.signIn();
+      return;
+    }
+    switch (this.selectedTab) {
+      case SelectedTab.events:
+        return context.open('AddNewEvent');
+      case SelectedTab.jobs:
+        return context.open('AddNewJobOffer');
+      case SelectedTab.offer:
+        return context.open('AddNewOffer');
+      default:
+        return context.open('AddSheet');
+    }
+  }
+
   /** The events loaded so far for `placeId`, or null when the list belongs to another place. */
   eventsFor(placeId: number): PlaceIdModelEvent[] | null {
     return this.eventsPlaceId === placeId ? this.eventsPager.items : null;
@@ -111,27 +133,5 @@ export class GetPlacesEventIdCubit extends StateHolder<GetPlacesEventIdStates> {
   async getPlaceData(placeId: number): Promise<void> {
     if (this.selectedTab === SelectedTab.events) await this.getPlaceEvent(true, placeId);
     else if (this.selectedTab === SelectedTab.jobs) await this.getPlaceJobs(placeId, true);
-  }
-
-  /**
-   * The home screen's add button: a guest is sent to sign in; otherwise the events, jobs and
-   * offers tabs open their own form and any other tab the sheet of all four.
-   */
-  openAppSheet(context: AddButtonContext): void {
-    if (!context.signedIn) {
-      showToast(GUEST_ADD_TOAST);
-      context.signIn();
-      return;
-    }
-    switch (this.selectedTab) {
-      case SelectedTab.events:
-        return context.open('AddNewEvent');
-      case SelectedTab.jobs:
-        return context.open('AddNewJobOffer');
-      case SelectedTab.offer:
-        return context.open('AddNewOffer');
-      default:
-        return context.open('AddSheet');
-    }
   }
 }

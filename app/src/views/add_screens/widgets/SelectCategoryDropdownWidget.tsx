@@ -5,6 +5,7 @@ import type { Category } from '@/models/catalogue/Category';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { AddNewEventCubit } from '@/views/add_screens/cubit/AddNewEventCubit';
 import { AddNewJobCubit } from '@/views/add_screens/cubit/AddNewJobCubit';
+import { AddNewPlaceCubit } from '@/views/add_screens/cubit/AddNewPlaceCubit';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
 
 import { PickerField } from './PickerField';
@@ -12,9 +13,11 @@ import { PickerField } from './PickerField';
 /** Every category; a choice goes into the record of each form whose flag is set. */
 export function SelectCategoryDropdownWidget({
   forEvent = false,
+  forPlace = false,
   forJob = false,
 }: {
   forEvent?: boolean;
+  forPlace?: boolean;
   forJob?: boolean;
 }) {
   const { t } = useTranslation();
@@ -22,6 +25,7 @@ export function SelectCategoryDropdownWidget({
   useHolderState(all);
   const event = useHolder(AddNewEventCubit);
   const job = useHolder(AddNewJobCubit);
+  const place = useHolder(AddNewPlaceCubit);
   const [selected, setSelected] = useState<Category | null>(null);
 
   const items = all.subCategories.map((category, index) => ({
@@ -40,6 +44,7 @@ export function SelectCategoryDropdownWidget({
         setSelected(value);
         if (forEvent) event.model.category = value.id;
         if (forJob) job.model.category = value.id;
+        if (forPlace) place.model.category = value.id;
       }}
     />
   );
