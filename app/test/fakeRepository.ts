@@ -2,6 +2,13 @@ import { ForgePasswordModel } from '@/models/auth/ForgePasswordModel';
 import { LoginModel } from '@/models/auth/LoginModel';
 import { OtpModel } from '@/models/auth/OtpModel';
 import { RegisterModel } from '@/models/auth/RegisterModel';
+import { AddEventResponseModel } from '@/models/adding/AddEventResponseModel';
+import { AddNewJobResponseModel } from '@/models/adding/AddNewJobResponseModel';
+import type { AddEventRequestModel } from '@/models/adding/AddEventRequestModel';
+import type { AddNewJobRequestModel } from '@/models/adding/AddNewJobRequestModel';
+import type { AddOfferModel } from '@/models/adding/AddOfferModel';
+import { AddOfferResponseModel } from '@/models/adding/AddOfferResponseModel';
+import { PlaceModel } from '@/models/adding/PlaceModel';
 import { CategoryModel } from '@/models/catalogue/CategoryModel';
 import { GetAllAde } from '@/models/catalogue/GetAllAde';
 import { GetSubGategoryModel } from '@/models/catalogue/GetSubGategoryModel';
@@ -51,7 +58,11 @@ type Op =
   | 'getAllJobs'
   | 'getAllOffers'
   | 'getAllAds'
-  | 'getLocations';
+  | 'getLocations'
+  | 'getAllPlaces'
+  | 'addEventModel'
+  | 'addNewJobModel'
+  | 'addOfferModel';
 
 interface Gate {
   resolve: (outcome: Outcome<unknown>) => void;
@@ -141,6 +152,14 @@ export class FakeRepository {
       getAllJobs: (page: number) => run('getAllJobs', [page], () => new JobsModel()),
       getAllOffers: (page: number) => run('getAllOffers', [page], () => new OffersModel()),
       getAllAds: () => run('getAllAds', [], () => new GetAllAde()),
+      getAllPlaces: () => run('getAllPlaces', [], () => new PlaceModel()),
+      // The record is recorded as it was when sent: the holder keeps changing the same object.
+      addEventModel: (model: AddEventRequestModel) =>
+        run('addEventModel', [{ ...model }], () => new AddEventResponseModel()),
+      addNewJobModel: (model: AddNewJobRequestModel) =>
+        run('addNewJobModel', [{ ...model }], () => new AddNewJobResponseModel()),
+      addOfferModel: (model: AddOfferModel) =>
+        run('addOfferModel', [{ ...model }], () => new AddOfferResponseModel()),
     };
     const items = {
       getEventId: (id: number) => run('getEventId', [id], () => new EventIdModel()),

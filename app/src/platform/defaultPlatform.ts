@@ -1,5 +1,7 @@
 import { calendar } from './calendar';
+import { dateTimePicker } from './dateTimePicker';
 import { files } from './files';
+import { imagePicker } from './imagePicker';
 import { keyValueStore } from './keyValueStore';
 import { layoutDirection } from './layoutDirection';
 import { links } from './links';
@@ -24,6 +26,8 @@ export const defaultPlatform: PlatformServices = {
   orientation,
   toast,
   files,
+  imagePicker,
+  dateTimePicker,
   layoutDirection,
   share,
   calendar,

@@ -25,7 +25,11 @@ export type DirectScreenName =
   | 'PlacePictures'
   | 'GetAllPlaceRating'
   | 'CategoryDetails'
-  | 'CategoryType';
+  | 'CategoryType'
+  | 'AddSheet'
+  | 'AddNewEvent'
+  | 'AddNewJobOffer'
+  | 'AddNewOffer';
 
 export type RootStackParamList = {
   '/splash': undefined;
@@ -53,6 +57,13 @@ export type RootStackParamList = {
   GetAllPlaceRating: { id: number };
   CategoryDetails: { id: number };
   CategoryType: { id: number };
+  /** The four ways to contribute, over the screen that opened it. */
+  AddSheet: undefined;
+  AddNewEvent: undefined;
+  AddNewJobOffer: undefined;
+  AddNewOffer: undefined;
+  /** Registered by the add-place form's own work; the add sheet leads to it. */
+  AddNewPlace: undefined;
   /** The controls page of development builds. */
   '/dev/controls': undefined;
 };

@@ -5,6 +5,10 @@ import { RemoteDataSourceImpl } from '@/data/remote/RemoteDataSourceImpl';
 import { platform } from '@/platform/Platform';
 import { Repository } from '@/repository/Repository';
 import { RepositoryImpl } from '@/repository/RepositoryImpl';
+import { AddingCubit } from '@/views/add_screens/cubit/AddingCubit';
+import { AddNewEventCubit } from '@/views/add_screens/cubit/AddNewEventCubit';
+import { AddNewJobCubit } from '@/views/add_screens/cubit/AddNewJobCubit';
+import { AddNewOfferCubit } from '@/views/add_screens/cubit/AddNewOfferCubit';
 import { AddNewOfferIdCubit } from '@/views/add_screens/cubit/AddNewOfferIdCubit';
 import { CategoryIdCubit } from '@/views/add_screens/cubit/CategoryIdCubit';
 import { GetAllAdsCubit } from '@/views/add_screens/cubit/GetAllAdsCubit';
@@ -101,6 +105,14 @@ export const ServiceLocator = {
     );
     // 14
     registry.registerFactory(HomeCubit, () => new HomeCubit(registry.get(Repository)));
+    // 15
+    registry.registerFactory(AddingCubit, () => new AddingCubit(registry.get(Repository)));
+    // 19
+    registry.registerFactory(AddNewOfferCubit, () => new AddNewOfferCubit(registry.get(Repository)), user);
+    // 20
+    registry.registerFactory(AddNewEventCubit, () => new AddNewEventCubit(registry.get(Repository)), user);
+    // 21
+    registry.registerFactory(AddNewJobCubit, () => new AddNewJobCubit(registry.get(Repository)), user);
     // 22
     registry.registerFactory(CategoryIdCubit, () => new CategoryIdCubit(registry.get(Repository)));
     // 23

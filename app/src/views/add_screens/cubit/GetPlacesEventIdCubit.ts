@@ -6,6 +6,7 @@ import type { Repository } from '@/repository/Repository';
 import { Pager } from '@/shared/statics/lists/Pager';
 import { log } from '@/shared/statics/logger';
 import { StateHolder } from '@/shared/statics/StateHolder';
+import { showToast } from '@/shared/statics/toast';
 
 import {
   GetPlacesDataState,
@@ -16,6 +17,18 @@ import {
   GetPlacesJobIdSuccessState,
 } from './get_places_event_id_states';
 import { SelectedTab } from './SelectedTab';
+
+// Shown as it stands, like every guest prompt.
+export const GUEST_ADD_TOAST = 'Please Login First,To Enable Add Feature';
+
+/** What the add button needs from the screen it sits on. */
+export interface AddButtonContext {
+  signedIn: boolean;
+  /** Makes the sign-in screen the only screen. */
+  signIn(): void;
+  /** Pushes a form, or opens the add sheet, over the current screen. */
+  open(route: 'AddNewEvent' | 'AddNewJobOffer' | 'AddNewOffer' | 'AddSheet'): void;
+}
 
 /**
  * App-wide. Carries the home screen's selected tab, which the add button and a place's branch box
@@ -98,5 +111,27 @@ export class GetPlacesEventIdCubit extends StateHolder<GetPlacesEventIdStates> {
   async getPlaceData(placeId: number): Promise<void> {
     if (this.selectedTab === SelectedTab.events) await this.getPlaceEvent(true, placeId);
     else if (this.selectedTab === SelectedTab.jobs) await this.getPlaceJobs(placeId, true);
+  }
+
+  /**
+   * The home screen's add button: a guest is sent to sign in; otherwise the events, jobs and
+   * offers tabs open their own form and any other tab the sheet of all four.
+   */
+  openAppSheet(context: AddButtonContext): void {
+    if (!context.signedIn) {
+      showToast(GUEST_ADD_TOAST);
+      context.signIn();
+      return;
+    }
+    switch (this.selectedTab) {
+      case SelectedTab.events:
+        return context.open('AddNewEvent');
+      case SelectedTab.jobs:
+        return context.open('AddNewJobOffer');
+      case SelectedTab.offer:
+        return context.open('AddNewOffer');
+      default:
+        return context.open('AddSheet');
+    }
   }
 }
