@@ -13,6 +13,7 @@ import { RoutesGenerator, Stack } from '@/shared/resources/RoutesGenerator';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { KeyboardDismissArea } from '@/shared/statics/KeyboardDismissArea';
 import { NavigationService } from '@/shared/statics/NavigationService';
+import { installPageHistoryGuard } from '@/shared/statics/pageHistory';
 import type { Registry } from '@/shared/statics/Registry';
 import { devScreens, showcaseRequested } from '@/views/dev/devRoutes';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
@@ -23,6 +24,8 @@ import { LoginCubit } from '@/views/login_view/LoginCubit';
  * The frame rebuilds on every sign-in state; the sign-in check runs once, when the app starts.
  */
 export function MyApp({ registry }: { registry: Registry }) {
+  // Before the navigation container's own history listener, which its effect adds first.
+  installPageHistoryGuard();
   const navigation = registry.get(NavigationService);
   const login = useHolder(LoginCubit);
   useHolderState(login);

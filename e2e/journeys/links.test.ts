@@ -30,14 +30,8 @@ const run = (name: string, body: (j: Journey) => Promise<void>) => () =>
     await j.page.context().setGeolocation({ latitude: 42.3223, longitude: -83.1763 });
     await body(j);
   });
-const journey = Object.assign(
-  (name: string, body: (j: Journey) => Promise<void>) => test(name, { timeout: 180_000 }, run(name, body)),
-  {
-    /** Runs and reports, but a failure does not fail the suite: a known gap. */
-    todo: (name: string, body: (j: Journey) => Promise<void>) =>
-      test(name, { timeout: 180_000, todo: true }, run(name, body)),
-  },
-);
+const journey = (name: string, body: (j: Journey) => Promise<void>) =>
+  test(name, { timeout: 180_000 }, run(name, body));
 
 const LANGUAGES = [
   ['English', 'en', en],
@@ -168,9 +162,8 @@ describe('share links and page addresses in Chromium', () => {
     },
   );
 
-  // Open: entering the main screen adds a history entry (the Home tab's own tab navigator on
-  // mounting), so Back after the guest toast still stops on the earlier sign-in entry.
-  journey.todo('after the guest Favourite toast the first browser Back leaves the app', async (j) => {
+  // A replaced stack leaves no way back: the first Back after it leaves the app.
+  journey('after the guest Favourite toast the first browser Back leaves the app', async (j) => {
     await openToSignIn(j);
     await j.byTestId('login-guest').click();
     await j.visible(j.byTestId('tab-home'));

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 
+import { startNewPageHistory } from '@/shared/statics/pageHistory';
 import type { RootRouteName, RootStackParamList } from '@/shared/resources/routes';
 
 export type { RootRouteName } from '@/shared/resources/routes';
@@ -19,10 +20,14 @@ export class NavigationService {
     return this.replaceStackWith('/login');
   }
 
-  /** Opens `name` and removes every route below it; completes when that route leaves the stack. */
+  /**
+   * Opens `name` and removes every route below it; completes when that route leaves the stack.
+   * In the browser the removed screens' history entries lead out of the app from now on.
+   */
   replaceStackWith(name: RootRouteName): Promise<void> {
     const nav = this.navigatorKey;
     if (!nav.isReady()) return Promise.resolve();
+    startNewPageHistory();
     nav.reset({ index: 0, routes: [{ name }] });
     const pushed = nav.getRootState()?.routes[0]?.key;
     return new Promise((resolve) => {

@@ -15,6 +15,7 @@ import ArrowDown from '../../../assets/images/arrow_down.svg';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { getMediumStyle, getRegularStyle } from '@/shared/resources/styles_manager';
 
+import { useEdges } from './edgeDirection';
 import { useInputDirectionStyle } from './inputDirection';
 
 /** One choice: what the menu shows, and the value handed back (an id, a record, a name). */
@@ -57,6 +58,7 @@ export function filterItems<V>(items: readonly DropdownItem<V>[], text: string):
  */
 export function SearchableDropdown<V>(props: SearchableDropdownProps<V>) {
   const { i18n } = useTranslation();
+  const textEdges = useEdges({ marginEnd: 6 });
   const rtl = i18n.dir() === 'rtl';
   const window = useWindowDimensions();
   const inputDirection = useInputDirectionStyle();
@@ -109,7 +111,7 @@ export function SearchableDropdown<V>(props: SearchableDropdownProps<V>) {
           { height: props.height ?? 40 },
         ]}
       >
-        <Text numberOfLines={1} style={[styles.buttonText, chosen ? styles.value : styles.hint]}>
+        <Text numberOfLines={1} style={[styles.buttonText, textEdges, chosen ? styles.value : styles.hint]}>
           {chosen ? chosen.label : props.hint}
         </Text>
         <ArrowDown width={12} height={12} />
@@ -180,7 +182,7 @@ const styles = StyleSheet.create({
     backgroundColor: ColorManager.white,
   },
   grow: { flex: 1 },
-  buttonText: { flex: 1, marginEnd: 6, fontSize: 14 },
+  buttonText: { flex: 1, fontSize: 14 },
   hint: { ...getRegularStyle(ColorManager.hint), fontSize: 14 },
   value: { ...getMediumStyle(ColorManager.strongText, 14) },
   overlay: { flex: 1, direction: 'ltr' },

@@ -8,6 +8,7 @@ import { h, sw, w } from '@/shared/resources/ScreenUtil';
 import { AppImage, type AssetImage } from './AppImage';
 import { AppText } from './AppText';
 import { ButtonFrame } from './ButtonFrame';
+import { useEdges } from './edgeDirection';
 
 /** A wide choice bar (for example in the add sheet): icon and label on the main colour. */
 export function SwitchBoutton({
@@ -21,10 +22,11 @@ export function SwitchBoutton({
   onPressed: () => void;
   testID?: string;
 }) {
+  const iconEdges = useEdges({ paddingStart: sw(0.01) });
   return (
     <ButtonFrame testID={testID} onPressed={onPressed} style={styles.bar} pressedStyle={styles.pressed}>
       <View style={styles.gap} />
-      <View style={styles.icon}>
+      <View style={[styles.icon, iconEdges]}>
         <AppImage asset={icon} width={20} height={20} color={ColorManager.white} />
       </View>
       <View style={styles.iconGap} />
@@ -48,7 +50,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   gap: { width: w(80) },
-  icon: { paddingStart: sw(0.01), height: 20, justifyContent: 'center' },
+  icon: { height: 20, justifyContent: 'center' },
   iconGap: { width: w(15) },
   label: { fontFamily: fontFace('Cairo', 400), fontSize: 18, color: ColorManager.white, flexShrink: 1 },
 });

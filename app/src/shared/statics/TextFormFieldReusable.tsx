@@ -7,6 +7,7 @@ import { MyTheme } from '@/shared/resources/MyTheme';
 import { h, sp, w } from '@/shared/resources/ScreenUtil';
 
 import { AppImage, type AssetImage } from './AppImage';
+import { useEdges } from './edgeDirection';
 import { describedBy, useTextDirectionStyle } from './inputDirection';
 import { AppText, AppTextInput } from './AppText';
 import type { Country } from './country_picker/countries';
@@ -112,6 +113,7 @@ export function TextFormFieldReusable({
   testID,
 }: TextFormFieldReusableProps) {
   const { t } = useTranslation();
+  const prefixEdges = useEdges({ paddingStart: 24, paddingEnd: 10 });
   const errorId = `field-error-${useId().replace(/:/g, '')}`;
   const textDirection = useTextDirectionStyle();
   const text = useControllerText(controller);
@@ -134,7 +136,7 @@ export function TextFormFieldReusable({
     leading = <CountryCodePicker selected={selectedCountry} onChanged={onCountryPicked} />;
   } else if (isMedia && prefixImage !== '') {
     leading = (
-      <View style={styles.prefixImage}>
+      <View style={[styles.prefixImage, prefixEdges]}>
         <AppImage asset={prefixImage} width={24} height={24} />
       </View>
     );
@@ -213,7 +215,7 @@ const styles = StyleSheet.create({
   },
   oneLine: { height: LINE_HEIGHT + 2 * field.paddingVertical + 8 },
   threeLines: { height: 3 * LINE_HEIGHT + 2 * field.paddingVertical },
-  prefixImage: { paddingStart: 24, paddingEnd: 10, paddingVertical: 11 },
+  prefixImage: { paddingVertical: 11 },
   suffix: { paddingHorizontal: 16, justifyContent: 'center' },
   showHide: { ...MyTheme.lightTheme.text.bodyLarge, color: ColorManager.linkText, fontSize: sp(13) },
   error: { ...field.errorStyle, marginTop: 4, paddingHorizontal: field.paddingHorizontal },

@@ -9,6 +9,7 @@ import { getMediumStyle, getRegularStyle, getSemiBoldStyle } from '@/shared/reso
 
 import { AppText, AppTextInput } from '../AppText';
 import { ltrIsolate } from '../bidi';
+import { useEdges } from '../edgeDirection';
 import { log } from '../logger';
 import { SwitchBoutton2 } from '../SwitchBoutton2';
 
@@ -52,6 +53,7 @@ export function CountryCodePicker({
   testID = 'country-picker',
 }: CountryCodePickerProps) {
   const { t, i18n } = useTranslation();
+  const arrowEdges = useEdges({ marginStart: 4, marginEnd: 8 });
   const [own, setOwn] = useState<Country>(() => countryByCode(initialSelection) ?? DEFAULT_COUNTRY);
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
@@ -88,7 +90,7 @@ export function CountryCodePicker({
       >
         {/* The flag is decoration: the name in the label says which country it is. */}
         <CountryFlag country={country} size={16} />
-        <ArrowDown width={10} height={7} style={styles.arrow} />
+        <ArrowDown width={10} height={7} style={arrowEdges} />
         <View style={styles.divider} />
         <AppText style={styles.dialCode}>{ltr(country.dialCode)}</AppText>
       </Pressable>
@@ -147,7 +149,6 @@ const styles = StyleSheet.create({
   closed: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   insetLeft: { paddingLeft: w(20) },
   insetRight: { paddingRight: w(20) },
-  arrow: { marginStart: 4, marginEnd: 8 },
   divider: { width: 1, height: 24, backgroundColor: ColorManager.divider },
   dialCode: {
     ...getMediumStyle(ColorManager.strongText, 16),

@@ -48,6 +48,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: 12,
+    // A gap, not a start margin: the web renderer does not mirror start margins in Arabic.
+    gap: 12,
     borderRadius: 8,
     backgroundColor: ColorManager.white,
   },
@@ -60,7 +62,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 24, height: 24 },
-  texts: { flex: 1, marginStart: 12 },
+  texts: { flex: 1 },
   date: {
     ...getRegularStyle(ColorManager.secondaryText),
     fontSize: 10,

@@ -43,11 +43,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: 12,
+    // A gap, not a start margin: the web renderer does not mirror start margins in Arabic.
+    gap: 12,
     borderRadius: 8,
     backgroundColor: ColorManager.white,
   },
   picture: { width: 58, height: 58, borderRadius: 12 },
-  texts: { flex: 1, marginStart: 12 },
+  texts: { flex: 1 },
   date: {
     ...getRegularStyle(ColorManager.secondaryText),
     fontSize: 10,

@@ -1,0 +1,5 @@
+/** Phones have no page history: a replaced stack is simply gone. */
+export function installPageHistoryGuard(): void {}
+
+/** Phones have no page history; nothing to close off. */
+export function startNewPageHistory(): void {}
