@@ -151,7 +151,11 @@ export function CountryCodePicker({
                 table ? (
                   <AppText style={styles.empty}>{t('No country found')}</AppText>
                 ) : (
-                  <ActivityIndicator style={styles.loading} color={ColorManager.mainButton} />
+                  <ActivityIndicator
+                    style={styles.loading}
+                    color={ColorManager.mainButton}
+                    accessibilityLabel={t('Loading')}
+                  />
                 )
               }
               renderItem={({ item }) =>
