@@ -1,7 +1,19 @@
+import { AddPlacesModel } from '@/models/adding/AddPlacesModel';
+import { ChangePasswordModel } from '@/models/profile/ChangePasswordModel';
+import { DeleteAccountModel } from '@/models/profile/DeleteAccountModel';
+import { EditProfileModel } from '@/models/profile/EditProfileModel';
+import { ProfileModel } from '@/models/profile/ProfileModel';
 import { ForgePasswordModel } from '@/models/auth/ForgePasswordModel';
 import { LoginModel } from '@/models/auth/LoginModel';
 import { OtpModel } from '@/models/auth/OtpModel';
 import { RegisterModel } from '@/models/auth/RegisterModel';
+import { AddEventResponseModel } from '@/models/adding/AddEventResponseModel';
+import { AddNewJobResponseModel } from '@/models/adding/AddNewJobResponseModel';
+import type { AddEventRequestModel } from '@/models/adding/AddEventRequestModel';
+import type { AddNewJobRequestModel } from '@/models/adding/AddNewJobRequestModel';
+import type { AddOfferModel } from '@/models/adding/AddOfferModel';
+import { AddOfferResponseModel } from '@/models/adding/AddOfferResponseModel';
+import { PlaceModel } from '@/models/adding/PlaceModel';
 import { CategoryModel } from '@/models/catalogue/CategoryModel';
 import { GetAllAde } from '@/models/catalogue/GetAllAde';
 import { GetSubGategoryModel } from '@/models/catalogue/GetSubGategoryModel';
@@ -51,7 +63,16 @@ type Op =
   | 'getAllJobs'
   | 'getAllOffers'
   | 'getAllAds'
-  | 'getLocations';
+  | 'getLocations'
+  | 'getAllPlaces'
+  | 'addEventModel'
+  | 'addNewJobModel'
+  | 'addOfferModel'
+  | 'addNewPlaceModel'
+  | 'getProfile'
+  | 'editProfile'
+  | 'changePassword'
+  | 'deleteAccount';
 
 interface Gate {
   resolve: (outcome: Outcome<unknown>) => void;
@@ -141,6 +162,23 @@ export class FakeRepository {
       getAllJobs: (page: number) => run('getAllJobs', [page], () => new JobsModel()),
       getAllOffers: (page: number) => run('getAllOffers', [page], () => new OffersModel()),
       getAllAds: () => run('getAllAds', [], () => new GetAllAde()),
+      getAllPlaces: () => run('getAllPlaces', [], () => new PlaceModel()),
+      // The record is recorded as it was when sent: the holder keeps changing the same object.
+      addEventModel: (model: AddEventRequestModel) =>
+        run('addEventModel', [{ ...model }], () => new AddEventResponseModel()),
+      addNewJobModel: (model: AddNewJobRequestModel) =>
+        run('addNewJobModel', [{ ...model }], () => new AddNewJobResponseModel()),
+      addOfferModel: (model: AddOfferModel) =>
+        run('addOfferModel', [{ ...model }], () => new AddOfferResponseModel()),
+      addNewPlaceModel: (model: AddPlacesModel) =>
+        run('addNewPlaceModel', [{ ...model }], () => new AddPlacesModel()),
+      getProfile: () => run('getProfile', [], () => new ProfileModel()),
+      editProfile: (model: EditProfileModel) =>
+        run('editProfile', [{ ...model }], () => new EditProfileModel()),
+      changePassword: (model: ChangePasswordModel) =>
+        run('changePassword', [{ ...model }], () => new ChangePasswordModel()),
+      deleteAccount: (model: DeleteAccountModel) =>
+        run('deleteAccount', [{ ...model }], () => new DeleteAccountModel()),
     };
     const items = {
       getEventId: (id: number) => run('getEventId', [id], () => new EventIdModel()),

@@ -13,6 +13,8 @@ export interface TestServer {
   /** the API base the client uses: url + "/api/v1/" */
   apiUrl: string;
   demo: { phone: string; password: string };
+  /** the server's data folder, for the admin command (`npm run admin -w server`) */
+  dataDir: string;
   /** the server's SQLite file, for journeys that plant rows the API would refuse */
   dbFile: string;
   /** everything the server wrote, for failure reports */
@@ -117,6 +119,7 @@ export async function startTestServer(extraEnv: NodeJS.ProcessEnv = {}): Promise
       url,
       apiUrl: `${url}/api/v1/`,
       demo,
+      dataDir,
       dbFile: path.join(dataDir, 'db.sqlite'),
       output: () => out,
       stop,

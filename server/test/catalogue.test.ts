@@ -158,8 +158,8 @@ describe('places', () => {
     assert.doesNotMatch(r.text, /"average_rate":[0-9]+[,}]/);
   });
 
-  it('takes the bare "page" key as page one', async () => {
-    const res = await fetch(`${s.api}/places/?page`);
+  it('takes the bare "page" key as page one beside another key', async () => {
+    const res = await fetch(`${s.api}/places/?category&page`);
     const body = await res.json();
     assert.equal(res.status, 200);
     assert.equal(body.results.length, 10);

@@ -7,6 +7,9 @@ import { DioHelper } from '@/shared/statics/DioHelper';
 import { countryByCode } from '@/shared/statics/country_picker/countryTable';
 import type { ClassKey } from '@/shared/statics/Registry';
 import type { StateHolder } from '@/shared/statics/StateHolder';
+import { AddNewEventCubit } from '@/views/add_screens/cubit/AddNewEventCubit';
+import { AddNewJobCubit } from '@/views/add_screens/cubit/AddNewJobCubit';
+import { AddNewOfferCubit } from '@/views/add_screens/cubit/AddNewOfferCubit';
 import { FavoritePlacesState } from '@/views/add_screens/cubit/fav_places_states';
 import { GetAllFavPlacesCubit } from '@/views/add_screens/cubit/GetAllFavPlacesCubit';
 import { PostPlaceRateCubit } from '@/views/add_screens/cubit/PostPlaceRateCubit';
@@ -35,7 +38,14 @@ function heldData(holder: AnyHolder): Record<string, unknown> {
   return data;
 }
 
-const joined: ClassKey<AnyHolder>[] = [RegisterCubit, OtpCubit, ForgetPasswordCubit];
+const joined: ClassKey<AnyHolder>[] = [
+  RegisterCubit,
+  OtpCubit,
+  ForgetPasswordCubit,
+  AddNewOfferCubit,
+  AddNewEventCubit,
+  AddNewJobCubit,
+];
 
 /** User A leaves something behind in every holder that keeps a user's input or data. */
 async function leaveUserData(app: App) {
@@ -49,6 +59,45 @@ async function leaveUserData(app: App) {
   await act(() => register.register('a@example.com', 'Amal', 'A', 'secret123', '+201001234567'));
   await act(() => app.holder(OtpCubit).otp('register', '123456', '+201001234567', true));
   await act(() => app.holder(ForgetPasswordCubit).forgetPassword('+201001234567'));
+  // A's contributions, refused: each record keeps what A entered and picked.
+  app.repository
+    .answer('addEventModel', failure('place: not a known place'))
+    .answer('addNewJobModel', failure('place: not a known place'))
+    .answer('addOfferModel', failure('place: not a known place'));
+  const photo = { path: 'file:///a/cake.jpg' };
+  const event = app.holder(AddNewEventCubit);
+  event.setLocation('42.3,-83.1', 'Dearborn');
+  await act(() =>
+    event.addEvent({
+      ...{ address: 'A st', age: 30, category: 4, city: 2, description: 'd', endTime: 'e', link: 'l' },
+      ...{ phone: '55512345', photo, place: 7, startTime: 's', title: 't', types: 'x' },
+    }),
+  );
+  const job = app.holder(AddNewJobCubit);
+  job.setLocation('42.3,-83.1', 'Dearborn');
+  await act(() =>
+    job.addNewJob({
+      ...{ agency: 'ag', category: 4, city: 2, companyName: 'co', experience: 3, exTime: 'e' },
+      ...{
+        description: 'd',
+        title: 't',
+        link: 'l',
+        locationName: 'Dearborn',
+        phone: '55512345',
+        photo,
+        place: 7,
+      },
+    }),
+  );
+  const offer = app.holder(AddNewOfferCubit);
+  offer.setLocation('42.3,-83.1', 'Dearborn');
+  await act(() =>
+    offer.addNewOffer({
+      ...{ address: 'a', city: 2, description: 'd', discount: 10, exTime: 'e', phone: '55512345' },
+      ...{ photo, place: 7, title: 't' },
+    }),
+  );
+  expect(event.model.photo).toBe(photo);
   expect(register.state).toBeInstanceOf(ErrorRegisterState);
   expect(app.holder(OtpCubit).state).toBeInstanceOf(ErrorLoginStateOtp);
   expect(app.holder(ForgetPasswordCubit).state).toBeInstanceOf(SuccessForgetPasswordState);

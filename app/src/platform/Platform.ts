@@ -1,5 +1,8 @@
 import type { Calendar } from './calendar/types';
+import type { DateTimePicker } from './dateTimePicker/types';
 import type { Files } from './files/types';
+import type { GalleryPermission } from './galleryPermission/types';
+import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { LayoutDirection } from './layoutDirection/types';
 import type { LinkService } from './links/types';
@@ -23,6 +26,9 @@ export interface PlatformServices {
   orientation: Orientation;
   toast: Toast;
   files: Files;
+  imagePicker: ImagePicker;
+  galleryPermission: GalleryPermission;
+  dateTimePicker: DateTimePicker;
   layoutDirection: LayoutDirection;
   share: ShareSheet;
   calendar: Calendar;

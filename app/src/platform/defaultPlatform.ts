@@ -1,5 +1,8 @@
 import { calendar } from './calendar';
+import { dateTimePicker } from './dateTimePicker';
 import { files } from './files';
+import { galleryPermission } from './galleryPermission';
+import { imagePicker } from './imagePicker';
 import { keyValueStore } from './keyValueStore';
 import { layoutDirection } from './layoutDirection';
 import { links } from './links';
@@ -24,6 +27,9 @@ export const defaultPlatform: PlatformServices = {
   orientation,
   toast,
   files,
+  imagePicker,
+  galleryPermission,
+  dateTimePicker,
   layoutDirection,
   share,
   calendar,

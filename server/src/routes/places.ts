@@ -22,6 +22,18 @@ import { DENSE_MATCHES, nearby, nearbyCount, nearestIds, textMatch } from '../se
 import { cleanText, foldForSearch } from '../text.ts';
 import { linkText, optionalText, parseLatLng, requiredRef, requiredText } from '../validate.ts';
 
+/** The most places the whole-list answer (a bare "page" key and nothing else) holds. */
+export const ALL_PLACES_CAP = 1000;
+
+/**
+ * True for exactly "places/?page": the app's place pickers ask so, once, and offer only what that
+ * one answer holds, so it gets every approved place instead of a first page of ten.
+ */
+function asksForWholeList(req: FastifyRequest): boolean {
+  const at = req.url.indexOf('?');
+  return at !== -1 && req.url.slice(at + 1) === 'page';
+}
+
 const SHIFTS = new Set(['FULL TIME', 'PART TIME', 'UNDEFINED', '']);
 const ROLES = new Set(['OWNER', 'EMPLOYEE', 'CUSTOMER', 'OTHER', '']);
 const LINK_KEYS = [
@@ -297,6 +309,24 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
     }
     const countKey = `places:${keyParts.join('|')}:${params.slice(1).join('|')}`;
+
+    if (asksForWholeList(req)) {
+      const count = await ctx.counts.get(countKey, async () => {
+        const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+        return Number(n);
+      });
+      const ids = (
+        await ctx.shapes.rows('ids:whole', ['approved', ALL_PLACES_CAP], () =>
+          base.select('p.id').orderBy('p.name').orderBy('p.id').limit(ALL_PLACES_CAP),
+        )
+      ).map((r) => r.id);
+      return sendJson(reply, 200, {
+        count,
+        next: null,
+        previous: null,
+        results: await pageOfPlaces(ctx, req, ids, userId),
+      });
+    }
 
     if (near !== undefined) {
       const at = parseLatLng(near);

@@ -1,6 +1,9 @@
 import type { Calendar, CalendarEvent, CalendarResult } from '../calendar/types';
-import type { FileContent, Files } from '../files/types';
+import type { DateRequest, DateTimePicker, TimeOfDay } from '../dateTimePicker/types';
+import type { FileContent, Files, PickedFile } from '../files/types';
 import { mimeTypeOf } from '../files/types';
+import type { GalleryPermission } from '../galleryPermission/types';
+import type { ImagePicker, ImageSource } from '../imagePicker/types';
 import type { KeyValueStore } from '../keyValueStore/types';
 import type { LayoutDirection } from '../layoutDirection/types';
 import type { LinkService } from '../links/types';
@@ -192,6 +195,61 @@ export class FakeFiles implements Files {
   }
 }
 
+/**
+ * Answers each pick with the next queued answer (null: the user cancelled); with nothing queued a
+ * pick waits until `answerNext`. Records every source asked for.
+ */
+export class FakeImagePicker implements ImagePicker {
+  readonly asked: ImageSource[] = [];
+  private readonly queued: (PickedFile | null)[] = [];
+  private readonly waiting: ((file: PickedFile | null) => void)[] = [];
+  /** Queues the answer of a later pick, or answers one that waits. */
+  answerNext(file: PickedFile | null): void {
+    const waiter = this.waiting.shift();
+    if (waiter) waiter(file);
+    else this.queued.push(file);
+  }
+  pickImage(source: ImageSource): Promise<PickedFile | null> {
+    this.asked.push(source);
+    if (this.queued.length > 0) return Promise.resolve(this.queued.shift()!);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+}
+
+/** Grants or refuses as the test sets; `needed` false answers at once, as the web does. Counts requests. */
+export class FakeGalleryPermission implements GalleryPermission {
+  granted = true;
+  needed = true;
+  requests = 0;
+  request(): true | Promise<boolean> {
+    this.requests += 1;
+    return this.needed ? Promise.resolve(this.granted) : true;
+  }
+}
+
+/** Answers date and time steps from queues (null: cancelled); records what each step opened with. */
+export class FakeDateTimePicker implements DateTimePicker {
+  readonly dateRequests: DateRequest[] = [];
+  readonly timeRequests: TimeOfDay[] = [];
+  readonly dates: (Date | null)[] = [];
+  readonly times: (TimeOfDay | null)[] = [];
+  async pickDate(request: DateRequest) {
+    this.dateRequests.push(request);
+    if (this.dates.length === 0) throw new Error('no date answer queued');
+    return this.dates.shift()!;
+  }
+  async pickTime(initial: TimeOfDay) {
+    this.timeRequests.push(initial);
+    if (this.times.length === 0) throw new Error('no time answer queued');
+    return this.times.shift()!;
+  }
+  /** Queues one completed pick: that day, at that hour and minute. */
+  willPick(day: Date, hour: number, minute: number): void {
+    this.dates.push(day);
+    this.times.push({ hour, minute });
+  }
+}
+
 /** Records every direction the app asked for, and whether it asked for a restart to apply it. */
 export class FakeLayoutDirection implements LayoutDirection {
   rtl = false;
@@ -277,6 +335,9 @@ export interface FakePlatform extends PlatformServices {
   orientation: FakeOrientation;
   toast: FakeToast;
   files: FakeFiles;
+  imagePicker: FakeImagePicker;
+  galleryPermission: FakeGalleryPermission;
+  dateTimePicker: FakeDateTimePicker;
   layoutDirection: FakeLayoutDirection;
   share: FakeShare;
   calendar: FakeCalendar;
@@ -296,6 +357,9 @@ export function installFakePlatform(): FakePlatform {
     orientation: new FakeOrientation(),
     toast: new FakeToast(),
     files: new FakeFiles(),
+    imagePicker: new FakeImagePicker(),
+    galleryPermission: new FakeGalleryPermission(),
+    dateTimePicker: new FakeDateTimePicker(),
     layoutDirection: new FakeLayoutDirection(),
     share: new FakeShare(),
     calendar: new FakeCalendar(),

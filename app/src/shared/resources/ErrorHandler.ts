@@ -152,7 +152,12 @@ const FIXED_FAILURE_TEXTS: ReadonlySet<string> = new Set([
 
 /** The screen's own "could not ..." lines, one per form. */
 export type FailureFallbackKey =
-  'could not sign in' | 'could not register' | 'could not send the code' | 'could not check the code';
+  | 'could not sign in'
+  | 'could not register'
+  | 'could not send the code'
+  | 'could not check the code'
+  | 'could not change the password'
+  | 'could not delete the account';
 
 /** One line under a form's button: a text shown as it stands, or a key of the translation tables. */
 export type FailureNotice = { readonly text: string } | { readonly key: FailureFallbackKey };

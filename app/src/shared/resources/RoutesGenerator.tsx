@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import React, { type ComponentType, type ReactElement } from 'react';
 
+import { contributionRoutes } from '@/views/add_screens/addRoutes';
 import { LoginScreen } from '@/views/login_view/LoginScreen';
 import { MainScreen } from '@/views/main_view/MainScreen';
 import { SplashScreen } from '@/views/splashscreen/SplashScreen';
@@ -12,6 +13,7 @@ import { SplashScreen } from '@/views/splashscreen/SplashScreen';
 import {
   CategoryDetails,
   CategoryType,
+  EditProfileScreen,
   EventDetails,
   ForgetPasswordScreen,
   GetAllEventsPlace,
@@ -103,6 +105,28 @@ const directScreens: DirectScreen[] = [
   declareScreen('GetAllPlaceRating', GetAllPlaceRating, platformDefault),
   declareScreen('CategoryDetails', CategoryDetails, platformDefault),
   declareScreen('CategoryType', CategoryType, platformDefault),
+  declareScreen('EditProfileScreen', EditProfileScreen, platformDefault),
+  declareScreen(
+    'AddNewPlace',
+    contributionRoutes.AddNewPlace.component,
+    contributionRoutes.AddNewPlace.options,
+  ),
+  declareScreen('AddSheet', contributionRoutes.AddSheet.component, contributionRoutes.AddSheet.options),
+  declareScreen(
+    'AddNewEvent',
+    contributionRoutes.AddNewEvent.component,
+    contributionRoutes.AddNewEvent.options,
+  ),
+  declareScreen(
+    'AddNewJobOffer',
+    contributionRoutes.AddNewJobOffer.component,
+    contributionRoutes.AddNewJobOffer.options,
+  ),
+  declareScreen(
+    'AddNewOffer',
+    contributionRoutes.AddNewOffer.component,
+    contributionRoutes.AddNewOffer.options,
+  ),
 ];
 
 export const RoutesGenerator = {

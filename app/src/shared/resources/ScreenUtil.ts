@@ -21,3 +21,5 @@ export const h = (units: number): number => (units * screen().height) / DESIGN_H
 export const sp = (size: number): number => (size * screen().width) / DESIGN_WIDTH;
 /** A fraction of the screen width (0.02 is 2 % of it). */
 export const sw = (fraction: number): number => fraction * screen().width;
+/** A fraction of the screen height. */
+export const sh = (fraction: number): number => fraction * screen().height;

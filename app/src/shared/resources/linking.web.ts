@@ -27,6 +27,10 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       CategoryDetails: { path: 'categories/:id', parse: { id: Number } },
       CategoryType: { path: 'subcategories/:id', parse: { id: Number } },
       LocationChooser: 'choose-location',
+      AddSheet: 'add',
+      AddNewEvent: 'add/event',
+      AddNewJobOffer: 'add/job-offer',
+      AddNewOffer: 'add/offer',
     },
   },
   // Back and forward go through the states recorded in this page's history; an address typed in

@@ -15,3 +15,4 @@ export { GetAllEventsPlace, GetAllJobsPlace } from '@/views/place_details_addres
 export { PlacePictures } from '@/views/place_details_address/PlacePictures';
 export { SearchScreen } from '@/views/search_view/SearchScreen';
 export { LocationChooserScreen } from '@/views/nearby_view/LocationChooserScreen';
+export { EditProfileScreen } from '@/views/profile_screen/EditProfileScreen';

@@ -54,3 +54,7 @@ export const LocationChooserScreen = lazyScreen(
   () => import('@/views/nearby_view/LocationChooserScreen'),
   'LocationChooserScreen',
 );
+export const EditProfileScreen = lazyScreen(
+  () => import('@/views/profile_screen/EditProfileScreen'),
+  'EditProfileScreen',
+);

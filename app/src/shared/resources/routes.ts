@@ -25,7 +25,13 @@ export type DirectScreenName =
   | 'PlacePictures'
   | 'GetAllPlaceRating'
   | 'CategoryDetails'
-  | 'CategoryType';
+  | 'CategoryType'
+  | 'AddSheet'
+  | 'AddNewEvent'
+  | 'AddNewJobOffer'
+  | 'AddNewOffer'
+  | 'AddNewPlace'
+  | 'EditProfileScreen';
 
 export type RootStackParamList = {
   '/splash': undefined;
@@ -34,7 +40,8 @@ export type RootStackParamList = {
   '/': undefined;
   /** Route arguments are ignored: by name, the code screen always opens empty and in verify mode. */
   '/otp': undefined;
-  OtpScreen: { phone: string; verify: boolean };
+  /** `phoneChange`: the code proves a changed phone of the signed-in user, who stays signed in. */
+  OtpScreen: { phone: string; verify: boolean; phoneChange?: boolean };
   ForgetPasswordScreen: undefined;
   /** Opened through `chooseLocation`, which names the request its answer goes to. */
   LocationChooser: { requestId?: number } | undefined;
@@ -53,6 +60,13 @@ export type RootStackParamList = {
   GetAllPlaceRating: { id: number };
   CategoryDetails: { id: number };
   CategoryType: { id: number };
+  /** The four ways to contribute, over the screen that opened it. */
+  AddSheet: undefined;
+  AddNewEvent: undefined;
+  AddNewJobOffer: undefined;
+  AddNewOffer: undefined;
+  AddNewPlace: undefined;
+  EditProfileScreen: undefined;
   /** The controls page of development builds. */
   '/dev/controls': undefined;
 };

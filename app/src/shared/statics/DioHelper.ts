@@ -81,9 +81,14 @@ export class DioHelper {
    * that sign-in screen is later closed or replaced.
    */
   async logout(): Promise<void> {
+    await this.endSession();
+    await this.registry.get(NavigationService).navigatePushNamedAndRemoveUntil();
+  }
+
+  /** Header cleared, token removed, the previous user's data forgotten; the screens stay as they are. */
+  async endSession(): Promise<void> {
     this.removeHeaders(this.registry.get(HttpClient));
     await this.registry.get(LocalDataSource).clearTokenProperties();
     this.registry.resetUserData();
-    await this.registry.get(NavigationService).navigatePushNamedAndRemoveUntil();
   }
 }

@@ -81,11 +81,17 @@ export function SearchableDropdown<V>(props: SearchableDropdownProps<V>) {
 
   const shown = filterItems(props.items, text);
   let menuLeft = 0;
+  let menuTop = 0;
   let menuWidth = MIN_MENU_WIDTH;
   if (anchor) {
     menuWidth = Math.min(Math.max(anchor.width, MIN_MENU_WIDTH), window.width - 16);
     const wanted = rtl ? anchor.x + anchor.width - menuWidth : anchor.x;
     menuLeft = Math.min(Math.max(wanted, 8), window.width - menuWidth - 8);
+    // Below the button, unless the menu would run off the window there and fits above it.
+    const menuHeight = SEARCH_HEIGHT + Math.min(shown.length, VISIBLE_ITEMS) * ITEM_HEIGHT + 2;
+    const below = anchor.y + anchor.height + 4;
+    const above = anchor.y - 4 - menuHeight;
+    menuTop = below + menuHeight > window.height - 8 && above >= 8 ? above : below;
   }
 
   return (
@@ -118,7 +124,7 @@ export function SearchableDropdown<V>(props: SearchableDropdownProps<V>) {
               style={[
                 styles.menu,
                 anchor
-                  ? { top: anchor.y + anchor.height + 4, left: menuLeft, width: menuWidth }
+                  ? { top: menuTop, left: menuLeft, width: menuWidth }
                   : { top: 0, left: 0, width: menuWidth, opacity: 0 },
                 { direction: rtl ? 'rtl' : 'ltr' },
               ]}

@@ -5,6 +5,11 @@ import { RemoteDataSourceImpl } from '@/data/remote/RemoteDataSourceImpl';
 import { platform } from '@/platform/Platform';
 import { Repository } from '@/repository/Repository';
 import { RepositoryImpl } from '@/repository/RepositoryImpl';
+import { AddingCubit } from '@/views/add_screens/cubit/AddingCubit';
+import { AddNewEventCubit } from '@/views/add_screens/cubit/AddNewEventCubit';
+import { AddNewJobCubit } from '@/views/add_screens/cubit/AddNewJobCubit';
+import { AddNewOfferCubit } from '@/views/add_screens/cubit/AddNewOfferCubit';
+import { AddNewPlaceCubit } from '@/views/add_screens/cubit/AddNewPlaceCubit';
 import { AddNewOfferIdCubit } from '@/views/add_screens/cubit/AddNewOfferIdCubit';
 import { CategoryIdCubit } from '@/views/add_screens/cubit/CategoryIdCubit';
 import { GetAllAdsCubit } from '@/views/add_screens/cubit/GetAllAdsCubit';
@@ -16,14 +21,21 @@ import { GetJobIdCubit } from '@/views/add_screens/cubit/GetJobIdCubit';
 import { GetPlaceIdCubit } from '@/views/add_screens/cubit/GetPlaceIdCubit';
 import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
 import { GetSubcategoryCubit } from '@/views/add_screens/cubit/GetSubcategoryCubit';
+import { PlaceImagesCubit } from '@/views/add_screens/cubit/PlaceImagesCubit';
 import { PlaceRateCubit } from '@/views/add_screens/cubit/PlaceRateCubit';
 import { PostPlaceRateCubit } from '@/views/add_screens/cubit/PostPlaceRateCubit';
+import { WeekdayCubit } from '@/views/add_screens/cubit/WeekdayCubit';
 import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
 import { HomeCubit } from '@/views/home_view/HomeCubit';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
 import { NavigationCubit } from '@/views/main_view/NavigationCubit';
 import { NearbyCubit } from '@/views/nearby_view/NearbyCubit';
 import { OtpCubit } from '@/views/otp_view/OtpCubit';
+import { ChangePasswordCubit } from '@/views/profile_screen/cubit/ChangePasswordCubit';
+import { DeleteAccountCubit } from '@/views/profile_screen/cubit/DeleteAccountCubit';
+import { EditProfileCubit } from '@/views/profile_screen/cubit/EditProfileCubit';
+import { GetProfileCubit } from '@/views/profile_screen/cubit/GetProfileCubit';
+import { PickImageCubit } from '@/views/profile_screen/cubit/PickImageCubit';
 import { RegisterCubit } from '@/views/register_view/RegisterCubit';
 import { SearchPlacesCubit } from '@/views/search_view/SearchPlacesCubit';
 import { GetSpecialPlaceCubit } from '@/views/special_view/GetSpecialPlaceCubit';
@@ -101,6 +113,24 @@ export const ServiceLocator = {
     );
     // 14
     registry.registerFactory(HomeCubit, () => new HomeCubit(registry.get(Repository)));
+    // 15
+    registry.registerFactory(AddingCubit, () => new AddingCubit(registry.get(Repository)));
+    // 16
+    registry.registerFactory(
+      PlaceImagesCubit,
+      () => new PlaceImagesCubit(() => platform().imagePicker),
+      user,
+    );
+    // 17
+    registry.registerFactory(WeekdayCubit, () => new WeekdayCubit(), user);
+    // 18
+    registry.registerFactory(AddNewPlaceCubit, () => new AddNewPlaceCubit(registry.get(Repository)), user);
+    // 19
+    registry.registerFactory(AddNewOfferCubit, () => new AddNewOfferCubit(registry.get(Repository)), user);
+    // 20
+    registry.registerFactory(AddNewEventCubit, () => new AddNewEventCubit(registry.get(Repository)), user);
+    // 21
+    registry.registerFactory(AddNewJobCubit, () => new AddNewJobCubit(registry.get(Repository)), user);
     // 22
     registry.registerFactory(CategoryIdCubit, () => new CategoryIdCubit(registry.get(Repository)));
     // 23
@@ -128,6 +158,32 @@ export const ServiceLocator = {
     );
     // 31
     registry.registerFactory(GetAllAdsCubit, () => new GetAllAdsCubit(registry.get(Repository)));
+    // 32
+    registry.registerFactory(GetProfileCubit, () => new GetProfileCubit(registry.get(Repository)), user);
+    // 33
+    registry.registerFactory(EditProfileCubit, () => new EditProfileCubit(registry.get(Repository)), user);
+    // 34
+    registry.registerFactory(
+      PickImageCubit,
+      () =>
+        new PickImageCubit(
+          () => platform().imagePicker,
+          () => platform().galleryPermission,
+        ),
+      user,
+    );
+    // 35
+    registry.registerFactory(
+      DeleteAccountCubit,
+      () => new DeleteAccountCubit(registry.get(Repository), () => registry.get(DioHelper).endSession()),
+      user,
+    );
+    // 36
+    registry.registerFactory(
+      ChangePasswordCubit,
+      () => new ChangePasswordCubit(registry.get(Repository)),
+      user,
+    );
     // 37
     registry.registerFactory(GetSpecialPlaceCubit, () => new GetSpecialPlaceCubit(registry.get(Repository)));
     // 38

@@ -25,7 +25,7 @@ export function RouteLoading() {
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): ComponentType<M[K] extends ComponentType<infer P> ? P : never> {
+): React.FunctionComponent<M[K] extends ComponentType<infer P> ? P : never> {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
   const Lazy = React.lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
   function LazyScreen(props: P) {

@@ -2,7 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { isSignedIn, LocalDataSource } from '@/data/local/LocalDataSource';
 import type { RootStackParamList } from '@/shared/resources/routes';
+import { useHolder, useService } from '@/shared/statics/holders';
+import { NavigationService } from '@/shared/statics/NavigationService';
+import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
 
 /**
  * Where the home tab's taps lead. Each entry is the one place its target screen is wired in: the
@@ -21,6 +25,9 @@ export interface HomeLinks {
 
 export function useHomeLinks(): HomeLinks {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const local = useService(LocalDataSource);
+  const navigator = useService(NavigationService);
+  const places = useHolder(GetPlacesEventIdCubit);
   return useMemo<HomeLinks>(
     () => ({
       openSearch: () => navigation.push('SearchScreen'),
@@ -29,8 +36,13 @@ export function useHomeLinks(): HomeLinks {
       openEvent: (id) => navigation.push('EventDetails', { id }),
       openJob: (id) => navigation.push('JobDetails', { id }),
       openOffer: (id) => navigation.push('OfferDetails', { id }),
-      openAddSheet: () => {},
+      openAddSheet: () =>
+        places.openAppSheet({
+          signedIn: isSignedIn(local),
+          signIn: () => void navigator.replaceStackWith('/login'),
+          open: (route) => navigation.push(route),
+        }),
     }),
-    [navigation],
+    [local, navigation, navigator, places],
   );
 }

@@ -14,7 +14,6 @@ import { showToast } from '@/shared/statics/toast';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
 import { HomeCubit } from '@/views/home_view/HomeCubit';
 import { HomeScreen } from '@/views/home_view/HomeScreen';
-import { ProfileScreen } from '@/views/profile_screen/ProfileScreen';
 
 import { MainBottomBar } from './MainBottomBar';
 import { NavigationCubit } from './NavigationCubit';
@@ -28,6 +27,7 @@ import { LocationDialogView } from './LocationDialogView';
 import { type DialogScreen, getLocation, type LocationDialog } from './mainLocation';
 import { useHomeLoading } from './useHomeLoading';
 
+const ProfileScreen = lazyScreen(() => import('@/views/profile_screen/ProfileScreen'), 'ProfileScreen');
 const SpecialScreen = lazyScreen(() => import('@/views/special_view/SpecialScreen'), 'SpecialScreen');
 const FavPlaceWidget = lazyScreen(
   () => import('@/views/place_details_address/placeScreens'),

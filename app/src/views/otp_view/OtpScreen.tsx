@@ -19,6 +19,8 @@ import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 import { showToast } from '@/shared/statics/toast';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
+import { NavigationCubit } from '@/views/main_view/NavigationCubit';
+import { NavigationBarTabs } from '@/views/main_view/navigation_states';
 import { password } from '@/views/login_view/validators';
 
 import KeysIllustration from '../../../assets/images/otp_keys.svg';
@@ -38,13 +40,16 @@ export interface OtpScreenProps {
   phone: string;
   /** True: confirm a new account; false: reset the password with a new one. */
   verify: boolean;
+  /** The code proves the signed-in user's changed phone: on success back to the profile, still signed in. */
+  phoneChange?: boolean;
 }
 
 /** The code-entry screen of account verification and of password reset. */
-export function OtpScreen({ phone, verify }: OtpScreenProps) {
+export function OtpScreen({ phone, verify, phoneChange = false }: OtpScreenProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const otp = useHolder(OtpCubit);
+  const tabs = useHolder(NavigationCubit);
   const login = useHolder(LoginCubit);
   const state = useHolderState(otp);
   // The new-password field follows the app-wide show/hide choice.
@@ -57,7 +62,14 @@ export function OtpScreen({ phone, verify }: OtpScreenProps) {
   const [code, setCode] = useState<string | null>(null);
 
   useHolderListener(otp, (next: OtpState) => {
-    if (next instanceof SuccessLoginStateOtp) navigation.replace('/login');
+    if (!(next instanceof SuccessLoginStateOtp)) return;
+    if (!phoneChange) {
+      navigation.replace('/login');
+      return;
+    }
+    showToast(t('Your phone number is verified'));
+    tabs.getNavBarItem(NavigationBarTabs.ProfileScreen);
+    navigation.popTo('/');
   });
 
   const send = () => {
@@ -122,7 +134,13 @@ export function OtpScreen({ phone, verify }: OtpScreenProps) {
 
 /** The screen as opened directly, with its inputs. */
 export function OtpScreenPage({ route }: NativeStackScreenProps<RootStackParamList, 'OtpScreen'>) {
-  return <OtpScreen phone={route.params.phone} verify={route.params.verify} />;
+  return (
+    <OtpScreen
+      phone={route.params.phone}
+      verify={route.params.verify}
+      phoneChange={route.params.phoneChange}
+    />
+  );
 }
 
 /** The screen as opened by the route name "/otp": arguments are ignored, verify mode, no phone. */

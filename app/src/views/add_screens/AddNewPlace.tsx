@@ -1,0 +1,241 @@
+import React, { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import FacebookIcon from '../../../assets/images/facebook.svg';
+import InstagramIcon from '../../../assets/images/instagram.svg';
+import TiktokIcon from '../../../assets/images/tiktok.svg';
+import WhatsappIcon from '../../../assets/images/whatsapp.svg';
+import YoutubeIcon from '../../../assets/images/youtube.svg';
+import LinkIcon from '../../../assets/icons/ph_link.svg';
+import { platform } from '@/platform/Platform';
+import type { TranslationKey } from '@/shared/resources/i18n';
+import { Form, useForm } from '@/shared/statics/FormController';
+import { useHolder, useHolderListener, useHolderState, useService } from '@/shared/statics/holders';
+import { NavigationService } from '@/shared/statics/NavigationService';
+import { SubmitOrProgress } from '@/shared/statics/SubmitOrProgress';
+import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
+import { type TextEditingController, useTextEditingController } from '@/shared/statics/TextEditingController';
+import { showToast } from '@/shared/statics/toast';
+
+import { AddNewPlaceCubit } from './cubit/AddNewPlaceCubit';
+import {
+  AddNewPlaceFiledState,
+  AddNewPlaceLoadingState,
+  AddNewPlaceSuccessState,
+} from './cubit/add_new_place_states';
+import { PlaceImagesCubit } from './cubit/PlaceImagesCubit';
+import { WeekdayCubit } from './cubit/WeekdayCubit';
+import { AddFormFrame, FormCard } from './widgets/AddFormFrame';
+import { useChooseLocation } from './widgets/chooseLocation';
+import { DateField } from './widgets/DateField';
+import { fieldRule } from './widgets/formRules';
+import { LocationField } from './widgets/LocationField';
+import { PlacePhotoStrip } from './widgets/PlacePhotoStrip';
+import { SelectCategoryDropdownWidget } from './widgets/SelectCategoryDropdownWidget';
+import { SelectCityDropDown } from './widgets/SelectCityDropDown';
+import { SelectRoleDropDownWidget } from './widgets/SelectRoleDropDownWidget';
+import { ShitTimeWidget } from './widgets/ShitTimeWidget';
+import { WeekDaysWidget } from './widgets/WeekDaysWidget';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** An hour of the day as the service takes it: 14:30 is "14:30:00.00Z". */
+export function hourText(hour: number, minute: number): string {
+  return `${two(hour)}:${two(minute)}:00.00Z`;
+}
+
+const alwaysValid = () => null;
+
+/** Proposes a new place; the service keeps it for review. */
+export function AddNewPlace() {
+  const { t } = useTranslation();
+  const holder = useHolder(AddNewPlaceCubit);
+  const days = useHolder(WeekdayCubit);
+  const images = useHolder(PlaceImagesCubit);
+  const navigator = useService(NavigationService);
+  const state = useHolderState(holder);
+  const form = useForm();
+  const name = useTextEditingController();
+  const details = useTextEditingController();
+  const phone = useTextEditingController();
+  const telephone = useTextEditingController();
+  const start = useTextEditingController();
+  const end = useTextEditingController();
+  const links = {
+    facebook: useTextEditingController(),
+    instagram: useTextEditingController(),
+    whatsapp: useTextEditingController(),
+    tiktok: useTextEditingController(),
+    youtube: useTextEditingController(),
+    website: useTextEditingController(),
+  };
+  const [shiftTime, setShiftTime] = useState<string | null>(null);
+
+  useEffect(() => {
+    holder.resetLocations();
+  }, [holder]);
+
+  useHolderListener(holder, (next) => {
+    if (next instanceof AddNewPlaceSuccessState) {
+      // What was sent goes with it: the next proposal starts without these photos and days.
+      images.clear();
+      days.clear();
+      showToast('your place under review');
+      void navigator.replaceStackWith('/');
+    } else if (next instanceof AddNewPlaceFiledState) {
+      showToast(`----- ${next.message}`);
+    }
+  });
+
+  const chooseLocation = useChooseLocation((location, locationName) =>
+    holder.setLocation(location, locationName),
+  );
+
+  const pickHour = async (field: TextEditingController) => {
+    const now = new Date();
+    const picked = await platform().dateTimePicker.pickTime({
+      hour: now.getHours(),
+      minute: now.getMinutes(),
+    });
+    if (picked) field.text = hourText(picked.hour, picked.minute);
+  };
+
+  const submit = () => {
+    if (holder.state instanceof AddNewPlaceLoadingState) return;
+    if (shiftTime === null) showToast('you must add shiftTime');
+    if (!form.validate()) return;
+    void holder.addNewPlaceModel({
+      address: '',
+      categoryId: holder.model.category ?? -1,
+      cityId: holder.model.city ?? -1,
+      end: end.text,
+      facebook: links.facebook.text,
+      images: images.images,
+      instagram: links.instagram.text,
+      tiktok: links.tiktok.text,
+      shiftTime: shiftTime ?? '',
+      phone: phone.text,
+      details: details.text,
+      name: name.text,
+      start: start.text === '' ? null : start.text,
+      telephone: telephone.text,
+      website: links.website.text,
+      weekDays: days.selectedDays,
+      whatsapp: links.whatsapp.text,
+      youtube: links.youtube.text,
+    });
+  };
+
+  const linkFields: [TranslationKey, typeof FacebookIcon, TextEditingController, string][] = [
+    ['Facebook Link (Optional)', FacebookIcon, links.facebook, 'facebook'],
+    ['Instagram Link (Optional)', InstagramIcon, links.instagram, 'instagram'],
+    ['WhatsApp Link (Optional)', WhatsappIcon, links.whatsapp, 'whatsapp'],
+    ['Tiktok Link (Optional)', TiktokIcon, links.tiktok, 'tiktok'],
+    ['Youtube Link (Optional)', YoutubeIcon, links.youtube, 'youtube'],
+    ['WebSite Link (Optional)', LinkIcon, links.website, 'website'],
+  ];
+
+  return (
+    <AddFormFrame title="Add New Place" needsPlaces={false} testID="add-place-screen">
+      <Form controller={form}>
+        <FormCard>
+          <TextFormFieldReusable
+            testID="place-name"
+            hintText={t('Place Name')}
+            controller={name}
+            validator={fieldRule(t, { toast: 'you must add placeName', minLength: 2 })}
+            bottom={12}
+          />
+          <TextFormFieldReusable
+            testID="place-details"
+            hintText={t('Details')}
+            controller={details}
+            isMaxLine
+            validator={fieldRule(t, { toast: 'you must add placeDetails', minLength: 2 })}
+            bottom={12}
+          />
+          <LocationField name={holder.model.location_name} onPress={chooseLocation} />
+        </FormCard>
+        <FormCard>
+          <SelectCategoryDropdownWidget forPlace />
+          <SelectCityDropDown forPlace />
+          <TextFormFieldReusable
+            testID="place-phone"
+            hintText={t('phone number')}
+            controller={phone}
+            keyboardType="phone"
+            validator={fieldRule(t, { toast: 'you must add your phone Number', minLength: 8 })}
+            bottom={12}
+          />
+          <TextFormFieldReusable
+            testID="place-telephone"
+            hintText={t('phone number')}
+            controller={telephone}
+            keyboardType="phone"
+            validator={fieldRule(t, { toast: 'you must add your phone Number', minLength: 7 })}
+            bottom={12}
+          />
+        </FormCard>
+        <FormCard>
+          <ShitTimeWidget onShift={setShiftTime} />
+          {shiftTime === 'PART TIME' ? (
+            <>
+              <WeekDaysWidget />
+              <DateField
+                testID="place-start-field"
+                hint={t('Start Time')}
+                controller={start}
+                validator={fieldRule(t)}
+                onPick={() => void pickHour(start)}
+              />
+              <DateField
+                testID="place-end-field"
+                hint={t('end Time')}
+                controller={end}
+                validator={fieldRule(t)}
+                onPick={() => void pickHour(end)}
+              />
+            </>
+          ) : null}
+        </FormCard>
+        <FormCard>
+          <PlacePhotoStrip />
+        </FormCard>
+        <SelectRoleDropDownWidget onRole={(role) => holder.setRole(role)} />
+        <FormCard>
+          {linkFields.map(([label, Icon, controller, id]) => (
+            <View key={id} style={styles.linkRow}>
+              <Icon width={24} height={24} />
+              <View style={styles.linkField}>
+                <TextFormFieldReusable
+                  testID={`place-link-${id}`}
+                  hintText={t(label)}
+                  controller={controller}
+                  keyboardType="url"
+                  validator={alwaysValid}
+                  bottom={8}
+                />
+              </View>
+            </View>
+          ))}
+        </FormCard>
+      </Form>
+      <View style={styles.submit}>
+        <SubmitOrProgress
+          busy={state instanceof AddNewPlaceLoadingState}
+          label={t('send')}
+          onPressed={submit}
+          testID="add-submit"
+          progressTestID="add-progress"
+        />
+      </View>
+    </AddFormFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  linkField: { flex: 1 },
+  submit: { alignSelf: 'stretch', paddingBottom: 24 },
+});

@@ -1,0 +1,27 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { lazyScreen } from '@/shared/statics/lazyScreen';
+
+const form: NativeStackNavigationOptions = { animation: 'default', headerShown: false };
+
+/**
+ * The add sheet and the three single-photo forms, loaded together when one is first opened. The sheet is a
+ * see-through modal route, so a form pushed from it covers it and going back shows it again.
+ */
+export const contributionRoutes = {
+  AddSheet: {
+    component: lazyScreen(() => import('./screens'), 'AddSheet'),
+    options: {
+      headerShown: false,
+      presentation: 'transparentModal',
+      animation: 'slide_from_bottom',
+    } satisfies NativeStackNavigationOptions,
+  },
+  AddNewEvent: { component: lazyScreen(() => import('./screens'), 'AddNewEvent'), options: form },
+  AddNewJobOffer: {
+    component: lazyScreen(() => import('./screens'), 'AddNewJobOffer'),
+    options: form,
+  },
+  AddNewPlace: { component: lazyScreen(() => import('./screens'), 'AddNewPlace'), options: form },
+  AddNewOffer: { component: lazyScreen(() => import('./screens'), 'AddNewOffer'), options: form },
+};

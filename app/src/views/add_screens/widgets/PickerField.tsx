@@ -1,0 +1,55 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MyTheme } from '@/shared/resources/MyTheme';
+import { AppText } from '@/shared/statics/AppText';
+import { useFormField } from '@/shared/statics/FormController';
+import { type DropdownItem, SearchableDropdown } from '@/shared/statics/SearchableDropdown';
+
+/** The untranslated hint of every picker's search box. */
+export const SEARCH_HINT = 'Search for an item...';
+
+/**
+ * A searchable picker that takes part in its form's validation: with nothing chosen the form's
+ * check shows `missing` under it.
+ */
+export function PickerField<V>({
+  hint,
+  missing,
+  items,
+  selectedKey,
+  onSelect,
+  testID,
+}: {
+  hint: string;
+  missing: string;
+  items: readonly DropdownItem<V>[];
+  selectedKey: string | number | null;
+  onSelect: (item: DropdownItem<V>) => void;
+  testID: string;
+}) {
+  const error = useFormField(
+    (value) => (value === '' ? missing : null),
+    () => (selectedKey === null ? '' : String(selectedKey)),
+  );
+  return (
+    <View style={styles.box}>
+      <SearchableDropdown
+        hint={hint}
+        searchHint={SEARCH_HINT}
+        items={items}
+        selectedKey={selectedKey}
+        onSelect={onSelect}
+        width={140}
+        height={40}
+        testID={testID}
+      />
+      {error ? <AppText style={styles.error}>{error}</AppText> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginVertical: 6, maxWidth: 160 },
+  error: { ...MyTheme.lightTheme.field.errorStyle, marginTop: 4 },
+});

@@ -1,0 +1,32 @@
+import type { TFunction } from 'i18next';
+
+import type { Validator } from '@/shared/statics/FormController';
+import { showToast } from '@/shared/statics/toast';
+
+/**
+ * A contribution form's text-field rule: empty shows `toast` (when the field has one) and the
+ * field error "Required Field"; shorter than `minLength` gets the too-short error.
+ */
+export function fieldRule(
+  t: TFunction,
+  { toast, minLength }: { toast?: string; minLength?: number } = {},
+): Validator {
+  return (value) => {
+    if (value.length === 0) {
+      if (toast) showToast(toast);
+      return t('Required Field');
+    }
+    if (minLength !== undefined && value.length < minLength) {
+      return t('At least {{count}} characters', { count: minLength });
+    }
+    return null;
+  };
+}
+
+/** A whole number as typed, or -1 for anything else ("15%", "three", "2.5"). */
+export function wholeNumberOr(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return -1;
+  const n = Number(trimmed);
+  return Number.isSafeInteger(n) ? n : -1;
+}

@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Response as PageResponse } from 'playwright-core';
+
+import { createVerifiedAccount } from '../harness/api.ts';
+import { findChromium } from '../harness/browser.ts';
+import { type Journey, runJourney } from '../harness/journey.ts';
+import { appDir, repoRoot } from '../harness/paths.ts';
+import { startTestServer, type TestServer } from '../harness/server.ts';
+import { ensureWebBuild } from '../harness/webBuild.ts';
+import { ar, en, openToSignIn, signIn } from './steps.ts';
+
+let server: TestServer;
+let chromium: string;
+
+before(
+  async () => {
+    chromium = findChromium();
+    await ensureWebBuild();
+    server = await startTestServer();
+  },
+  { timeout: 600_000 },
+);
+
+after(async () => {
+  await server?.stop();
+});
+
+const PHOTO = path.join(appDir, 'assets', 'images', 'app_logo.png');
+
+function approve(id: number): void {
+  const run = spawnSync('npm', ['run', 'admin', '-w', 'server', '--', 'approve', 'place', String(id)], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      DATABASE_URL: '',
+      DATA_DIR: server.dataDir,
+      DATABASE_FILE: server.dbFile,
+    },
+    encoding: 'utf8',
+  });
+  assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
+}
+
+async function chooseFirst(j: Journey, picker: string): Promise<string> {
+  await j.byTestId(picker).click();
+  const item = j.byTestId(`${picker}-menu`).getByRole('menuitem').first();
+  const label = (await item.textContent()) ?? '';
+  await item.click();
+  return label;
+}
+
+async function openAddPlace(j: Journey, t: typeof en): Promise<void> {
+  await j.byTestId('home-add-button').click();
+  await j.page.getByText(t['Add New Place'], { exact: true }).click();
+  await j.visible(j.byTestId('add-place-screen'));
+}
+
+async function pickHour(j: Journey, field: string, hhmm: string, ampm: 'A' | 'P'): Promise<void> {
+  await j.byTestId(`${field}-pick`).click();
+  const time = await j.visible(j.byTestId('picker-time'));
+  await time.click({ position: { x: 12, y: 12 } });
+  await j.page.keyboard.type(`${hhmm}${ampm}`);
+  await j.byTestId('picker-ok').click();
+  await j.hidden(j.byTestId('picker-dialog'));
+}
+
+for (const [language, lang, t] of [
+  ['English', 'en', en],
+  ['Arabic', 'ar', ar],
+] as const) {
+  test(`add place: part time, three photos, approved and listed (${language})`, { timeout: 180_000 }, () =>
+    runJourney(`add place (${language})`, server, chromium, async (j) => {
+      const account = await createVerifiedAccount(server.apiUrl);
+      await openToSignIn(j);
+      if (lang === 'ar') await j.byTestId('language-ar').click();
+      await signIn(j, account);
+      await openAddPlace(j, t);
+      const name = `Cedar House ${lang}`;
+      await j.type('place-name', name);
+      await j.type('place-details', 'Grill and bakery');
+      await j.byTestId('location-field').click();
+      await j.visible(j.byTestId('location-chooser-map'));
+      await j.until('the pin at the position', () =>
+        /^-?\d+\.\d+,-?\d+\.\d+$/.test(
+          document.querySelector('[data-testid="location-chooser-position"]')?.textContent ?? '',
+        ),
+      );
+      await j.typeInto(j.byTestId('location-chooser-name'), 'Warren Ave 12');
+      await j.byTestId('location-chooser-use').click();
+      await j.hidden(j.byTestId('location-chooser'));
+      await chooseFirst(j, 'category-picker');
+      await chooseFirst(j, 'city-picker');
+      await j.typeInto(j.byTestId('place-phone').locator('input'), '3135550101');
+      await j.typeInto(j.byTestId('place-telephone').locator('input'), '3135550');
+      await j.byTestId('shift-PART-TIME').click();
+      await j.byTestId('day-4').click();
+      await j.byTestId('day-1').click();
+      await pickHour(j, 'place-start-field', '0930', 'A');
+      await pickHour(j, 'place-end-field', '0600', 'P');
+      assert.equal(await j.input('place-start-field').inputValue(), '09:30:00.00Z');
+      await j.shot('shift and days');
+      for (let i = 0; i < 3; i += 1) {
+        await j.byTestId('place-photo-add').click();
+        const chooser = j.page.waitForEvent('filechooser');
+        await j.byTestId('place-photo-gallery').click();
+        await (await chooser).setFiles(PHOTO);
+        await j.hidden(j.byTestId('place-photo-sheet'));
+      }
+      await j.until(
+        'three photos',
+        () => document.querySelectorAll('[data-testid="place-photo"]').length === 3,
+      );
+      await j.byTestId('role-OWNER').click();
+      await j.shot('photos and role');
+      const answer = j.page.waitForResponse(
+        (r: PageResponse) =>
+          r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/places/',
+      );
+      await j.byTestId('add-submit').click();
+      const sent = await answer;
+      assert.equal(sent.status(), 201);
+      await j.toast('your place under review');
+      await j.visible(j.byTestId('home-add-button'));
+      const created = (await sent.json()) as { id: number; category: number };
+      approve(created.id);
+      let listed = false;
+      for (let page = 1; page <= 50 && !listed; page += 1) {
+        const res = await fetch(new URL(`places/?category=${created.category}&page=${page}`, server.apiUrl));
+        if (res.status !== 200) break;
+        const list = (await res.json()) as { results: { id: number }[]; next?: string | null };
+        listed = list.results.some((p) => p.id === created.id);
+        if (!list.next) break;
+      }
+      assert.ok(listed, 'the approved place is in its sub-category');
+      const place = (await (await fetch(new URL(`places/${created.id}/`, server.apiUrl))).json()) as {
+        media: unknown[];
+        week_day: number[];
+        permanent: string;
+        start: string;
+      };
+      assert.equal(place.media.length, 3);
+      assert.deepEqual([...place.week_day].sort(), [1, 4]);
+      assert.equal(place.permanent, 'PART TIME');
+      await j.open(`/places/${created.id}`);
+      await j.visible(j.page.getByText(name, { exact: true }).first());
+      await j.shot('approved place');
+      await j.open('/');
+      await j.visible(j.byTestId('home-add-button'));
+      await openAddPlace(j, t);
+      assert.equal(await j.byTestId('place-photo').count(), 0, 'no photos of the sent place');
+      await j.byTestId('shift-PART-TIME').click();
+      assert.equal(
+        await j.byTestId('day-4').getAttribute('aria-checked'),
+        'false',
+        'no days of the sent place',
+      );
+      await j.shot('a fresh form');
+    }),
+  );
+}

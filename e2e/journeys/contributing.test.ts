@@ -1,0 +1,418 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Locator, Request as PageRequest, Response as PageResponse } from 'playwright-core';
+
+import { createVerifiedAccount, type Account } from '../harness/api.ts';
+import { findChromium } from '../harness/browser.ts';
+import { type Journey, runJourney } from '../harness/journey.ts';
+import { appDir, repoRoot } from '../harness/paths.ts';
+import { startTestServer, type TestServer } from '../harness/server.ts';
+import { ensureWebBuild } from '../harness/webBuild.ts';
+import { ar, en, openToSignIn } from './steps.ts';
+
+let server: TestServer;
+let chromium: string;
+
+before(
+  async () => {
+    chromium = findChromium();
+    await ensureWebBuild();
+    server = await startTestServer();
+  },
+  { timeout: 600_000 },
+);
+
+after(async () => {
+  await server?.stop();
+});
+
+const journey = (name: string, body: (j: Journey) => Promise<void>) =>
+  test(name, { timeout: 180_000 }, () => runJourney(name, server, chromium, body));
+
+const LANGUAGES = [
+  ['English', 'en', en],
+  ['Arabic', 'ar', ar],
+] as const;
+
+const PHOTO = path.join(appDir, 'assets', 'images', 'app_logo.png');
+
+/** Taps a form field and types into it as a person does. */
+async function typeInto(j: Journey, fieldTestId: string, text: string): Promise<void> {
+  await j.input(fieldTestId).click();
+  await j.page.keyboard.type(text);
+}
+
+async function signInAs(j: Journey, account: Account, lang: 'en' | 'ar'): Promise<void> {
+  await openToSignIn(j);
+  if (lang === 'ar') await j.byTestId('language-ar').click();
+  await typeInto(j, 'login-phone', account.localNumber);
+  await typeInto(j, 'login-password', account.password);
+  await j.byTestId('login-submit').click();
+  await j.visible(j.byTestId('home-add-button'));
+}
+
+async function tapTab(j: Journey, label: string): Promise<void> {
+  await j.page.getByRole('tab', { name: label, exact: true }).click();
+}
+
+/** Picks a day and a time in the web pickers by typing into the browser's own inputs. */
+async function pickDateTime(j: Journey, field: string, mmddyyyy: string, hhmm: string, ampm: 'A' | 'P') {
+  await j.byTestId(`${field}-pick`).click();
+  const day = await j.visible(j.byTestId('picker-date'));
+  await day.click({ position: { x: 12, y: 12 } });
+  await j.page.keyboard.type(mmddyyyy);
+  await j.page.keyboard.press('Enter');
+  const time = await j.visible(j.byTestId('picker-time'));
+  await time.click({ position: { x: 12, y: 12 } });
+  await j.page.keyboard.type(`${hhmm}${ampm}`);
+  await j.byTestId('picker-ok').click();
+  await j.hidden(j.byTestId('picker-dialog'));
+}
+
+async function pickPhoto(j: Journey): Promise<void> {
+  await j.byTestId('photo-row').click();
+  const chooser = j.page.waitForEvent('filechooser');
+  await j.byTestId('photo-gallery').click();
+  await (await chooser).setFiles(PHOTO);
+  await j.visible(j.byTestId('photo-picked'));
+}
+
+/** Opens a picker, narrows it by typing into its search box and taps the item. */
+async function choose(j: Journey, picker: string, search: string, item: string): Promise<void> {
+  await j.byTestId(picker).click();
+  await j.byTestId(`${picker}-search`).click();
+  await j.page.keyboard.type(search);
+  await j.byTestId(`${picker}-menu`).getByText(item, { exact: true }).click();
+}
+
+/** Counts the contributions of `kind` the page posts from now on. */
+function countPosts(j: Journey, kind: 'events' | 'jobs' | 'offers') {
+  const posts: string[] = [];
+  j.page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === `/api/v1/${kind}/`) posts.push(r.url());
+  });
+  return posts;
+}
+
+function approve(kind: 'place' | 'event' | 'job' | 'offer', id: number): void {
+  const run = spawnSync('npm', ['run', 'admin', '-w', 'server', '--', 'approve', kind, String(id)], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      DATABASE_URL: '',
+      DATA_DIR: server.dataDir,
+      DATABASE_FILE: server.dbFile,
+    },
+    encoding: 'utf8',
+  });
+  assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
+}
+
+interface Twins {
+  name: string;
+  /** the second place's id and the city shown after its name */
+  secondId: number;
+  secondCity: string;
+}
+
+async function api(pathAndQuery: string, init: RequestInit = {}, token?: string): Promise<Response> {
+  const headers = new Headers(init.headers);
+  if (token) headers.set('Authorization', `Token ${token}`);
+  return fetch(new URL(pathAndQuery, server.apiUrl), { ...init, headers });
+}
+
+async function tokenOf(account: Account): Promise<string> {
+  const res = await api('api/login/', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: account.phone, password: account.password }),
+  });
+  assert.equal(res.status, 200);
+  return ((await res.json()) as { token: string }).token;
+}
+
+/** Two approved places of one name in two cities, proposed through the API and approved. */
+async function twinPlaces(account: Account, name: string): Promise<Twins> {
+  const token = await tokenOf(account);
+  const cities = (await (await api('us-cities/')).json()) as { id: number; name: string }[];
+  const photo = new Blob([fs.readFileSync(PHOTO)], { type: 'image/png' });
+  const ids: number[] = [];
+  for (const city of cities.slice(0, 2)) {
+    const form = new FormData();
+    form.append('place_photo', photo, 'photo.png');
+    const fields: Record<string, string> = {
+      week_day: '1',
+      address: '',
+      name,
+      description: 'A place for the journeys',
+      category: '2',
+      location: '42.3223,-83.1763',
+      location_name: 'Warren Ave',
+      city: String(city.id),
+      telephone: '5551234',
+      phone: '55512345',
+      permanent: 'FULL TIME',
+      start: '',
+      end: '',
+      role: 'OWNER',
+    };
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    const res = await api('places/', { method: 'POST', body: form }, token);
+    assert.equal(res.status, 201, await res.clone().text());
+    ids.push(((await res.json()) as { id: number }).id);
+  }
+  for (const id of ids) approve('place', id);
+  return { name, secondId: ids[1], secondCity: cities[1].name };
+}
+
+/** Scrolls a list until `locator` shows (the list asks for more pages as it nears its end). */
+async function scrollUntilVisible(j: Journey, locator: Locator): Promise<void> {
+  for (let i = 0; i < 40 && !(await locator.isVisible()); i += 1) {
+    await j.page.mouse.move(187, 500);
+    await j.page.mouse.wheel(0, 1500);
+    await j.page.waitForTimeout(250);
+  }
+  await j.visible(locator);
+}
+
+/** Taps the location field and chooses a spot in the location chooser. */
+async function chooseLocation(j: Journey): Promise<void> {
+  await j.byTestId('location-field').click();
+  await j.visible(j.byTestId('location-chooser-map'));
+  await j.until('the pin at the position', () =>
+    /^-?\d+\.\d+,-?\d+\.\d+$/.test(
+      document.querySelector('[data-testid="location-chooser-position"]')?.textContent ?? '',
+    ),
+  );
+  // The browser has no address lookup: the name is typed.
+  await j.typeInto(j.byTestId('location-chooser-name'), 'Warren Ave 12');
+  await j.byTestId('location-chooser-use').click();
+  await j.hidden(j.byTestId('location-chooser'));
+  await j.visible(j.byTestId('location-field').getByText('Warren Ave 12', { exact: true }));
+}
+
+/** The first item of a picker, whatever the catalogue calls it. */
+async function chooseFirst(j: Journey, picker: string): Promise<void> {
+  await j.byTestId(picker).click();
+  await j.byTestId(`${picker}-menu`).getByRole('menuitem').first().click();
+}
+
+function isPost(kind: 'events' | 'jobs' | 'offers') {
+  return (r: PageRequest) => r.method() === 'POST' && new URL(r.url()).pathname === `/api/v1/${kind}/`;
+}
+
+function isPostAnswer(kind: 'events' | 'jobs' | 'offers') {
+  const post = isPost(kind);
+  return (r: PageResponse) => post(r.request());
+}
+
+async function firstCity(): Promise<string> {
+  return ((await (await api('us-cities/')).json()) as { name: string }[])[0].name;
+}
+
+/** After approval: reopens the app on `tab` and finds the item by its title, with its picture. */
+async function findListed(j: Journey, tab: string, title: string): Promise<void> {
+  await j.page.reload();
+  await j.visible(j.byTestId('home-add-button'));
+  await tapTab(j, tab);
+  // An event's card names its place after the title.
+  const card = j.page.getByRole('button', { name: new RegExp(`^${title}( At |$)`) });
+  await scrollUntilVisible(j, card);
+  await card.scrollIntoViewIfNeeded();
+  // The card's own picture, served from the uploaded photo.
+  const picture = card.locator('img').first();
+  await j.visible(picture);
+  await j.until('the picture to load', () =>
+    [...document.querySelectorAll('img')].some((img) => img.src.includes('/media/') && img.naturalWidth > 0),
+  );
+  assert.match((await picture.getAttribute('src')) ?? '', /\/media\/[0-9a-f]+\.png$/);
+  await j.shot('listed after approval');
+}
+
+describe('contributing in Chromium', () => {
+  for (const [language, lang, t] of LANGUAGES) {
+    journey(`a guest tapping the add button is sent to sign in (${language})`, async (j) => {
+      await openToSignIn(j);
+      if (lang === 'ar') await j.byTestId('language-ar').click();
+      await j.byTestId('login-guest').click();
+      await j.visible(j.byTestId('home-add-button'));
+      await j.byTestId('home-add-button').click();
+      await j.toast('Please Login First,To Enable Add Feature');
+      await j.visible(j.byTestId('login-screen'));
+      await j.shot('guest sent to sign in');
+      assert.equal(await j.byTestId('home-add-button').count(), 0, 'no main screen left below sign-in');
+    });
+
+    journey(
+      `the Guide tab's add button opens the sheet; back from a form returns to it (${language})`,
+      async (j) => {
+        const account = await createVerifiedAccount(server.apiUrl);
+        await signInAs(j, account, lang);
+        await j.byTestId('home-add-button').click();
+        const sheet = await j.visible(j.byTestId('add-sheet'));
+        const labels = ['Add New Offer', 'Add New Event', 'Add New Job Offer', 'Add New Place'] as const;
+        for (const label of labels) await j.visible(sheet.getByText(t[label], { exact: true }));
+        await j.shot('add sheet');
+        await sheet.getByText(t['Add New Event'], { exact: true }).click();
+        await j.visible(j.byTestId('add-event-screen'));
+        await j.visible(j.input('event-title'));
+        await j.shot('event form over the sheet');
+        await j.byTestId('add-form-back').click();
+        await j.visible(j.byTestId('add-sheet'));
+        await j.byTestId('add-sheet-close').click();
+        await j.hidden(j.byTestId('add-sheet'));
+        await j.visible(j.byTestId('home-add-button'));
+      },
+    );
+
+    journey(`an empty event form shows its messages and sends nothing (${language})`, async (j) => {
+      const account = await createVerifiedAccount(server.apiUrl);
+      await signInAs(j, account, lang);
+      await tapTab(j, t.Events);
+      await j.byTestId('home-add-button').click();
+      await j.visible(j.input('event-title'));
+      const posts = countPosts(j, 'events');
+      await j.byTestId('add-submit').click();
+      await j.toast('You Must Add Event Title');
+      await j.visible(j.page.getByText(t['Required Field'], { exact: true }).first());
+      assert.equal(await j.page.getByText(t['Required Field'], { exact: true }).count(), 9);
+      await j.visible(j.page.getByText('Please select place.', { exact: true }));
+      await j.shot('empty form sent');
+      assert.deepEqual(posts, []);
+    });
+
+    journey(
+      `an event sent with a photo, two dates and a place of a shared name, listed once approved (${language})`,
+      async (j) => {
+        const account = await createVerifiedAccount(server.apiUrl);
+        const twins = await twinPlaces(account, `Twin Corner ${lang}`);
+        const city = await firstCity();
+        await signInAs(j, account, lang);
+        await tapTab(j, t.Events);
+        await j.byTestId('home-add-button').click();
+        await j.visible(j.input('event-title'));
+        const title = `Oud evening ${lang} ${Date.now() % 100000}`;
+        await typeInto(j, 'event-title', title);
+        await typeInto(j, 'event-details', 'Music and tea');
+        await choose(j, 'city-picker', city.slice(0, 3), city);
+        await chooseFirst(j, 'category-picker');
+        await choose(j, 'place-picker', 'Twin Corner', `${twins.name} – ${twins.secondCity}`);
+        await typeInto(j, 'event-address', 'Warren Ave 12');
+        await typeInto(j, 'event-link', 'https://example.org/oud');
+        await typeInto(j, 'event-type', 'concert');
+        await pickDateTime(j, 'event-start-field', '06022027', '1000', 'A');
+        await pickDateTime(j, 'event-end-field', '06022027', '0630', 'P');
+        assert.equal(await j.input('event-end-field').inputValue(), '2027-06-02,18-30');
+        await typeInto(j, 'event-phone', '55512345');
+        await typeInto(j, 'event-age', '21');
+        await pickPhoto(j);
+        await chooseLocation(j);
+        await j.shot('event form filled');
+
+        const answered = j.page.waitForResponse(isPostAnswer('events'));
+        await j.byTestId('add-submit').click();
+        const answer = await answered;
+        assert.equal(answer.status(), 201, await answer.text());
+        // What the service stored from the form's body.
+        const stored = (await answer.json()) as Record<string, unknown>;
+        assert.equal(stored.place, twins.secondId, 'the second of the two same-named places');
+        assert.equal(stored.start_time, '2027-06-02T10:00:00.000Z');
+        assert.equal(stored.end_time, '2027-06-02T18:30:00.000Z');
+        assert.equal(stored.age, 21);
+        assert.equal(stored.location, '42.3223,-83.1763');
+        await j.toast('your Event under review');
+        await j.visible(j.byTestId('home-add-button'));
+        assert.equal(await j.byTestId('add-event-screen').count(), 0, 'the form is gone from the stack');
+
+        approve('event', ((await answer.json()) as { id: number }).id);
+        await findListed(j, t.Events, title);
+      },
+    );
+
+    journey(
+      `an offer the service refuses keeps the form and every entry; a double tap sends once (${language})`,
+      async (j) => {
+        const account = await createVerifiedAccount(server.apiUrl);
+        const city = await firstCity();
+        await signInAs(j, account, lang);
+        await tapTab(j, t.Offers);
+        await j.byTestId('home-add-button').click();
+        await j.visible(j.input('offer-title'));
+        const posts = countPosts(j, 'offers');
+        await typeInto(j, 'offer-title', 'Half price tea');
+        await typeInto(j, 'offer-description', 'All week');
+        // The form takes any whole number; the service takes percentages only.
+        await typeInto(j, 'offer-discount', '150');
+        await choose(j, 'city-picker', city.slice(0, 3), city);
+        await chooseFirst(j, 'place-picker');
+        await typeInto(j, 'offer-address', 'Branch 2');
+        await pickDateTime(j, 'offer-valid-to', '12312027', '1159', 'P');
+        await typeInto(j, 'offer-phone', '55512345');
+        await pickPhoto(j);
+        await chooseLocation(j);
+        const answered = j.page.waitForResponse(isPostAnswer('offers'));
+        await j.byTestId('add-submit').dblclick();
+        assert.equal((await answered).status(), 400);
+        // The repository's toast carries the service's message; the form's own one follows.
+        await j.visible(j.page.getByText(/discount: must be a percentage from 0 to 100/).first());
+        await j.visible(j.page.getByText(/^----- \S/).first());
+        await j.shot('refused offer');
+        assert.deepEqual(posts.length, 1, 'one request for a double tap');
+        assert.equal(await j.byTestId('add-offer-screen').isVisible(), true);
+        const kept: [string, string][] = [
+          ['offer-title', 'Half price tea'],
+          ['offer-description', 'All week'],
+          ['offer-discount', '150'],
+          ['offer-address', 'Branch 2'],
+          ['offer-valid-to', '2027-12-31,23:59'],
+          ['offer-phone', '55512345'],
+        ];
+        for (const [field, value] of kept) assert.equal(await j.input(field).inputValue(), value, field);
+        await j.visible(j.byTestId('photo-picked'));
+      },
+    );
+
+    journey(`a job offer sent and listed once approved (${language})`, async (j) => {
+      const account = await createVerifiedAccount(server.apiUrl);
+      const city = await firstCity();
+      await signInAs(j, account, lang);
+      await tapTab(j, t.Jobs);
+      await j.byTestId('home-add-button').click();
+      await j.visible(j.input('job-title'));
+      const title = `Baker ${lang} ${Date.now() % 100000}`;
+      await typeInto(j, 'job-title', title);
+      await typeInto(j, 'job-link', 'https://example.org/baker');
+      await typeInto(j, 'job-agency', 'Hires');
+      await typeInto(j, 'job-company', 'Bakery Co');
+      await typeInto(j, 'job-phone', '55512345');
+      await typeInto(j, 'job-description', 'Early mornings');
+      await typeInto(j, 'job-experience', '3');
+      await pickDateTime(j, 'job-expiry', '06302027', '0545', 'P');
+      await chooseLocation(j);
+      await choose(j, 'city-picker', city.slice(0, 3), city);
+      await chooseFirst(j, 'category-picker');
+      await chooseFirst(j, 'place-picker');
+      await pickPhoto(j);
+      await j.shot('job form filled');
+      const answered = j.page.waitForResponse(isPostAnswer('jobs'));
+      await j.byTestId('add-submit').click();
+      const answer = await answered;
+      assert.equal(answer.status(), 201, await answer.text());
+      const stored = (await answer.json()) as Record<string, unknown>;
+      assert.equal(stored.ex_time, '2027-06-30T17:45:00.000Z');
+      // A job offer sends only the chosen place's name.
+      assert.equal(stored.location, '');
+      assert.equal(stored.location_name, 'Warren Ave 12');
+      assert.equal(stored.experience, 3);
+      await j.toast('your Job under review');
+      await j.visible(j.byTestId('home-add-button'));
+      approve('job', ((await answer.json()) as { id: number }).id);
+      await findListed(j, t.Jobs, title);
+    });
+  }
+});
