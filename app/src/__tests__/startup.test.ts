@@ -3,6 +3,7 @@ import i18next from 'i18next';
 import { installFakePlatform } from '@/platform/testing/fakes';
 import { setLocale } from '@/shared/resources/i18n';
 import { NavigationService } from '@/shared/statics/NavigationService';
+import { SettingsStore } from '@/shared/statics/PrefsHelper';
 import { Registry } from '@/shared/statics/Registry';
 import { startUp } from '@/startup';
 
@@ -64,16 +65,18 @@ describe('start-up', () => {
 
   it('keeps the chosen language across a restart', async () => {
     const fakes = installFakePlatform();
-    await startUp(fakes, new Registry());
-    await setLocale('ar');
+    const registry = new Registry();
+    await startUp(fakes, registry);
+    await setLocale(registry.get(SettingsStore), 'ar');
     expect(i18next.language).toBe('ar');
     expect(JSON.parse(fakes.keyValueStore.values.get('locale')!)).toBe('ar');
 
     await i18next.changeLanguage('en');
-    const restarted = await startUp(fakes, new Registry());
+    const again = new Registry();
+    const restarted = await startUp(fakes, again);
     expect(restarted.ok).toBe(true);
     expect(i18next.language).toBe('ar');
-    await setLocale('en');
+    await setLocale(again.get(SettingsStore), 'en');
     // Right to left from the switch on (restarting once where the platform needs it), and at once
     // at the next start; back to left to right on the switch to English.
     expect(fakes.layoutDirection.applied).toEqual([
@@ -85,11 +88,13 @@ describe('start-up', () => {
   });
 
   it('shows a missing key as the key itself, without falling back to the other table', async () => {
-    await startUp(installFakePlatform(), new Registry());
-    await setLocale('ar');
+    const registry = new Registry();
+    await startUp(installFakePlatform(), registry);
+    const settings = registry.get(SettingsStore);
+    await setLocale(settings, 'ar');
     expect(i18next.t('Show')).toBe('إظهار');
     expect(i18next.t('no such key' as never)).toBe('no such key');
-    await setLocale('en');
+    await setLocale(settings, 'en');
   });
 
   it.each([

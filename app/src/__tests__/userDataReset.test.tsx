@@ -4,7 +4,7 @@ import { PlaceModelId } from '@/models/places/PlaceModelId';
 import { RatingModel } from '@/models/places/RatingModel';
 import { searchedPlaces } from '@/models/places/searchedPlaces';
 import { DioHelper } from '@/shared/statics/DioHelper';
-import { countryByCode } from '@/shared/statics/country_picker/countries';
+import { countryByCode } from '@/shared/statics/country_picker/countryTable';
 import type { ClassKey } from '@/shared/statics/Registry';
 import type { StateHolder } from '@/shared/statics/StateHolder';
 import { AddNewEventCubit } from '@/views/add_screens/cubit/AddNewEventCubit';

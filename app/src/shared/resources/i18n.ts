@@ -15,8 +15,6 @@ export const LOCALE_KEY = 'locale';
 // Every locale has exactly the English table's keys; the key check in the tests holds them to it.
 const tables: Record<AppLocale, Record<TranslationKey, string>> = { en, ar };
 
-let settings: SettingsStore | null = null;
-
 export function isRtl(locale: string): boolean {
   return locale === 'ar';
 }
@@ -32,7 +30,6 @@ function applyDirection(locale: AppLocale, reloadIfChanged: boolean): Promise<vo
  * other table.
  */
 export async function initLocalization(store: SettingsStore): Promise<I18n> {
-  settings = store;
   const saved = store.getString(LOCALE_KEY);
   const locale: AppLocale = saved === 'ar' || saved === 'en' ? saved : 'en';
   // At start the direction the platform kept from the last switch already holds: no restart here.
@@ -61,11 +58,12 @@ export function currentLocale(): AppLocale {
 }
 
 /**
- * Switches the language, saves the choice under "locale" and lays the interface out for it. The
- * choice is saved first, so a platform that restarts to change direction comes back in it.
+ * Switches the language, saves the choice under "locale" in `settings` (the registry's settings
+ * store) and lays the interface out for it. The choice is saved first, so a platform that restarts
+ * to change direction comes back in it.
  */
-export async function setLocale(locale: AppLocale): Promise<void> {
-  await settings?.setString(LOCALE_KEY, locale);
+export async function setLocale(settings: SettingsStore, locale: AppLocale): Promise<void> {
+  await settings.setString(LOCALE_KEY, locale);
   await i18next.changeLanguage(locale);
   await applyDirection(locale, true);
 }

@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -6,6 +6,7 @@ import { ColorManager } from '@/shared/resources/ColorManager';
 import { tr } from '@/shared/resources/i18n';
 
 import { ErrorIcon } from './ErrorIcon';
+import { LazyImage } from './LazyImage';
 
 export interface NetworkImageProps {
   /** The picture's address; null, empty or blank shows the error icon and asks for nothing. */
@@ -68,7 +69,7 @@ function LoadedPicture({
       {/* The frame around it carries the picture's name. In the browser the picture element is
           also hidden from screen readers, so it is not read out on its own. */}
       <View style={StyleSheet.absoluteFill} aria-hidden={Platform.OS === 'web'}>
-        <Image
+        <LazyImage
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}

@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import React, { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -18,6 +17,7 @@ import { TitleAppBar } from '@/shared/statics/TitleAppBar';
 import { CategoryIdLoadingState, CategoryIdSuccessState } from '@/views/add_screens/cubit/category_id_states';
 import { CategoryIdCubit } from '@/views/add_screens/cubit/CategoryIdCubit';
 import { FavouriteButton } from '@/views/favourite_view/FavouriteButton';
+import { LazyImage } from '@/shared/statics/LazyImage';
 
 const CARD = 160;
 const CARD_TOP = 16;
@@ -155,7 +155,7 @@ function DirectPicture({ uri, label }: { uri: string; label: string }) {
           <ErrorIcon />
         </View>
       ) : (
-        <Image
+        <LazyImage
           source={{ uri }}
           cachePolicy="none"
           contentFit="cover"

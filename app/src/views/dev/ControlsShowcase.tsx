@@ -15,7 +15,9 @@ import type { Country } from '@/shared/statics/country_picker/countries';
 import { CustomButton } from '@/shared/statics/CustomButton';
 import { CustomIconButton } from '@/shared/statics/CustomIconButton';
 import { Form, useForm } from '@/shared/statics/FormController';
+import { useService } from '@/shared/statics/holders';
 import { LoginRegisterText } from '@/shared/statics/LoginRegisterText';
+import { SettingsStore } from '@/shared/statics/PrefsHelper';
 import { ReusableElavatedButton } from '@/shared/statics/ReusableElavatedButton';
 import { SwitchBoutton } from '@/shared/statics/SwitchBoutton';
 import { SwitchBoutton2 } from '@/shared/statics/SwitchBoutton2';
@@ -25,6 +27,7 @@ import { showToast } from '@/shared/statics/toast';
 
 /** Development only: every shared control on one page, to look at them in both languages. */
 export function ControlsShowcase() {
+  const settings = useService(SettingsStore);
   const { t, i18n } = useTranslation();
   const form = useForm();
   const phone = useTextEditingController();
@@ -41,8 +44,8 @@ export function ControlsShowcase() {
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.languages}>
-        <CustomButton label="ع" onPressed={() => void setLocale('ar')} />
-        <CustomButton label="En" onPressed={() => void setLocale('en')} />
+        <CustomButton label="ع" onPressed={() => void setLocale(settings, 'ar')} />
+        <CustomButton label="En" onPressed={() => void setLocale(settings, 'en')} />
       </View>
       <AppText style={MyTheme.lightTheme.text.bodySmall}>
         {`locale: ${i18n.language} (${currentLocale()}) · picked: ${country?.dialCode ?? '+1'}`}

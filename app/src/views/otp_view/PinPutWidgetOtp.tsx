@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -15,6 +14,7 @@ import {
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { fontFace } from '@/shared/resources/fonts';
 import { sp, w } from '@/shared/resources/ScreenUtil';
+import { LazyImage } from '@/shared/statics/LazyImage';
 
 const lineMark = require('../../../assets/images/Line 4.png');
 
@@ -141,7 +141,7 @@ function Cell({
           {digit}
         </Text>
       ) : look === 'pending' ? (
-        <Image source={lineMark} style={styles.mark} contentFit="contain" />
+        <LazyImage source={lineMark} style={styles.mark} contentFit="contain" />
       ) : null}
     </Animated.View>
   );

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -17,6 +16,7 @@ import type { RootStackParamList } from '@/shared/resources/routes';
 import { ErrorIcon } from '@/shared/statics/ErrorIcon';
 import { useHolder } from '@/shared/statics/holders';
 import { GetPlaceIdCubit } from '@/views/add_screens/cubit/GetPlaceIdCubit';
+import { LazyImage } from '@/shared/statics/LazyImage';
 
 import { ZoomablePicture, ZoomRoot } from './ZoomablePicture';
 
@@ -98,7 +98,7 @@ function GalleryPicture({ uri, label }: { uri: string; label: string }) {
   }
   return (
     <>
-      <Image
+      <LazyImage
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit="contain"

@@ -23,6 +23,7 @@ import { CustomButton } from '@/shared/statics/CustomButton';
 import { useHolder, useHolderState, useService } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
+import { SettingsStore } from '@/shared/statics/PrefsHelper';
 import { shareText } from '@/shared/statics/shareText';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
 
@@ -46,6 +47,7 @@ export function ProfileScreen() {
   const state = useHolderState(profile);
   const login = useHolder(LoginCubit);
   const navigator = useService(NavigationService);
+  const settings = useService(SettingsStore);
   const navigation = useNavigation();
   const [signingOut, setSigningOut] = useState(false);
   const [sheet, setSheet] = useState<'balance' | 'about' | 'language' | null>(null);
@@ -229,9 +231,17 @@ export function ProfileScreen() {
               <LanguageIcon width={28} height={28} color={ACCENT} />
             </Pressable>
             {/* The dialog stays open after a choice: the user sees the change and closes it. */}
-            <CustomButton testID="language-ar" label={t('arabic')} onPressed={() => void setLocale('ar')} />
+            <CustomButton
+              testID="language-ar"
+              label={t('arabic')}
+              onPressed={() => void setLocale(settings, 'ar')}
+            />
             <View style={styles.dialogGap} />
-            <CustomButton testID="language-en" label={t('english')} onPressed={() => void setLocale('en')} />
+            <CustomButton
+              testID="language-en"
+              label={t('english')}
+              onPressed={() => void setLocale(settings, 'en')}
+            />
           </View>
         </View>
       </Modal>

@@ -10,7 +10,7 @@ import { h } from '@/shared/resources/ScreenUtil';
 import type { Country } from '../country_picker/countries';
 import { Form, type FormController, useForm } from '../FormController';
 import { setLogSink } from '../logger';
-import { PrefsHelper } from '../PrefsHelper';
+import { PrefsHelper, type SettingsStore } from '../PrefsHelper';
 import { TextEditingController } from '../TextEditingController';
 import { TextFormFieldReusable, type TextFormFieldReusableProps } from '../TextFormFieldReusable';
 
@@ -38,12 +38,14 @@ function PasswordOwner() {
   });
 }
 
+let settings: SettingsStore;
 beforeAll(async () => {
   installFakePlatform();
-  await initLocalization(await PrefsHelper.init());
+  settings = await PrefsHelper.init();
+  await initLocalization(settings);
 });
 afterEach(async () => {
-  if (i18next.language !== 'en') await act(() => setLocale('en'));
+  if (i18next.language !== 'en') await act(() => setLocale(settings, 'en'));
 });
 
 describe('TextFormFieldReusable', () => {
@@ -57,7 +59,7 @@ describe('TextFormFieldReusable', () => {
   });
 
   it('looks the show/hide word up in the current language', async () => {
-    await act(() => setLocale('ar'));
+    await act(() => setLocale(settings, 'ar'));
     await render(<PasswordOwner />);
     expect(screen.getByText('إظهار')).toBeOnTheScreen();
   });

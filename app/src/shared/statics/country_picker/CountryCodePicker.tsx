@@ -1,6 +1,6 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import ArrowDown from '../../../../assets/images/arrow_down.svg';
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -14,9 +14,7 @@ import { log } from '../logger';
 import { SwitchBoutton2 } from '../SwitchBoutton2';
 
 import {
-  COUNTRIES,
   type Country,
-  countryByCode,
   DEFAULT_COUNTRY,
   FAVOURITE_COUNTRIES,
   localizedName,
@@ -24,6 +22,7 @@ import {
   orderWithFavourites,
 } from './countries';
 import { CountryFlag } from './CountryFlag';
+import type * as CountryTableModule from './countryTable';
 
 export interface CountryCodePickerProps {
   /** The country shown; when given, the owner keeps the selection (for example in a state holder). */
@@ -38,6 +37,18 @@ export interface CountryCodePickerProps {
 }
 
 const ltr = ltrIsolate;
+
+type CountryTable = typeof CountryTableModule;
+let tableLoad: Promise<CountryTable> | null = null;
+
+/**
+ * Fetches the full country table once; later calls share the first fetch. The closed picker needs
+ * only the start entry, so the table stays out of the first page load.
+ */
+export function loadCountryTable(): Promise<CountryTable> {
+  tableLoad ??= import('./countryTable');
+  return tableLoad;
+}
 
 type Row = { kind: 'country'; country: Country } | { kind: 'divider' };
 
@@ -54,19 +65,40 @@ export function CountryCodePicker({
 }: CountryCodePickerProps) {
   const { t, i18n } = useTranslation();
   const arrowEdges = useEdges({ marginStart: 4, marginEnd: 8 });
-  const [own, setOwn] = useState<Country>(() => countryByCode(initialSelection) ?? DEFAULT_COUNTRY);
+  const [own, setOwn] = useState<Country>(DEFAULT_COUNTRY);
+  const [table, setTable] = useState<CountryTable | null>(null);
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const country = selected ?? own;
   const locale = i18n.language;
 
+  // The table is fetched when the list is first opened, or at once for a start other than the default.
+  const needTable = open || initialSelection.toUpperCase() !== DEFAULT_COUNTRY.code;
+  useEffect(() => {
+    if (!needTable || table) return;
+    let live = true;
+    loadCountryTable().then(
+      (loaded) => {
+        if (!live) return;
+        setTable(loaded);
+        const start = loaded.countryByCode(initialSelection);
+        if (start) setOwn((current) => (current === DEFAULT_COUNTRY ? start : current));
+      },
+      (e: unknown) => log('country list failed to load: ', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [needTable, table, initialSelection]);
+
   const rows = useMemo<Row[]>(() => {
-    const { pinned, rest } = orderWithFavourites(COUNTRIES, favourites);
+    if (!table) return [];
+    const { pinned, rest } = orderWithFavourites(table.COUNTRIES, favourites);
     const match = (c: Country) => matchesSearch(c, query, locale);
     const top = pinned.filter(match).map((c): Row => ({ kind: 'country', country: c }));
     const others = rest.filter(match).map((c): Row => ({ kind: 'country', country: c }));
     return top.length && others.length ? [...top, { kind: 'divider' }, ...others] : [...top, ...others];
-  }, [favourites, query, locale]);
+  }, [table, favourites, query, locale]);
 
   const pick = (next: Country) => {
     log('country picked: ', { name: next.name, code: next.code, dialCode: next.dialCode });
@@ -117,7 +149,17 @@ export function CountryCodePicker({
               data={rows}
               keyExtractor={(row, i) => (row.kind === 'country' ? row.country.code : `divider-${i}`)}
               keyboardShouldPersistTaps="handled"
-              ListEmptyComponent={<AppText style={styles.empty}>{t('No country found')}</AppText>}
+              ListEmptyComponent={
+                table ? (
+                  <AppText style={styles.empty}>{t('No country found')}</AppText>
+                ) : (
+                  <ActivityIndicator
+                    style={styles.loading}
+                    color={ColorManager.mainButton}
+                    accessibilityLabel={t('Loading')}
+                  />
+                )
+              }
               renderItem={({ item }) =>
                 item.kind === 'divider' ? (
                   <View style={styles.listDivider} />
@@ -194,5 +236,6 @@ const styles = StyleSheet.create({
     marginHorizontal: w(24),
     marginVertical: 4,
   },
+  loading: { marginTop: h(24) },
   empty: { ...getRegularStyle(ColorManager.secondaryText), textAlign: 'center', marginTop: h(24) },
 });

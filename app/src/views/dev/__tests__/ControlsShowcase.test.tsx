@@ -4,14 +4,23 @@ import React from 'react';
 import ar from '../../../../assets/translations/ar.json';
 import { installFakePlatform } from '@/platform/testing/fakes';
 import { initLocalization } from '@/shared/resources/i18n';
-import { PrefsHelper } from '@/shared/statics/PrefsHelper';
+import { HolderProvider, HolderSlots } from '@/shared/statics/holders';
+import { PrefsHelper, SettingsStore } from '@/shared/statics/PrefsHelper';
+import { Registry } from '@/shared/statics/Registry';
 
 import { ControlsShowcase } from '../ControlsShowcase';
 
 it('switches every control to Arabic and remembers the choice', async () => {
   const fakes = installFakePlatform();
-  await initLocalization(await PrefsHelper.init());
-  await render(<ControlsShowcase />);
+  const settings = await PrefsHelper.init();
+  await initLocalization(settings);
+  const registry = new Registry();
+  registry.registerLazySingleton(SettingsStore, () => settings);
+  await render(
+    <HolderProvider slots={new HolderSlots(registry)}>
+      <ControlsShowcase />
+    </HolderProvider>,
+  );
   expect(screen.getByPlaceholderText('phone number')).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByText('ع'));

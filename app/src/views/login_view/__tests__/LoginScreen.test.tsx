@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import i18next from 'i18next';
 
-import { setLocale } from '@/shared/resources/i18n';
-
 import { type App, startApp } from '../../../../test/appHarness';
 import { failure, loginWithToken, success } from '../../../../test/fakeRepository';
 import { LoginCubit } from '../LoginCubit';
@@ -30,8 +28,9 @@ async function pickCountry(fieldID: string, search: string, name: string) {
 // The first render of the whole app loads every screen module.
 jest.setTimeout(30000);
 
+// Each test starts its own app on a fresh settings store; only the shared i18next instance carries over.
 afterEach(async () => {
-  if (i18next.language !== 'en') await act(() => setLocale('en'));
+  if (i18next.language !== 'en') await act(() => i18next.changeLanguage('en'));
 });
 
 describe('LoginScreen', () => {

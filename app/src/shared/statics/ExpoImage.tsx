@@ -1,0 +1,3 @@
+import { Image } from 'expo-image';
+
+export default Image;
