@@ -15,11 +15,11 @@ const distanceKm = (a: string, b: string): number => {
 };
 
 describe('place lists', () => {
-  it('getAllPlaces (bare "page") reads the first page envelope of ten places', async () => {
+  it('getAllPlaces (bare "page", the pickers\' list) reads every approved place in one answer', async () => {
     const model = await (await makeClient()).remote.getAllPlaces();
     expect(model.count).toBeGreaterThanOrEqual(300);
-    expect(model.results).toHaveLength(10);
-    expect(model.next).toMatch(/^http:\/\/.+page=2/);
+    expect(model.results).toHaveLength(model.count!);
+    expect(model.next).toBeNull();
     expect(model.previous).toBeNull();
     expect(model.results![0]).toMatchObject({
       id: expect.any(Number),
