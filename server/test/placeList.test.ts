@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { moderate } from '../src/admin.ts';
 import { ALL_PLACES_CAP } from '../src/routes/places.ts';
-import { call, serveDuringSuite, type TestServer } from './helpers.ts';
+import { call, serveDuringSuite, suiteOnPostgres, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 serveDuringSuite((started) => {
@@ -74,7 +74,8 @@ describe('the whole place list ("places/?page")', () => {
     assert.equal(idsOf((await call(s.api, '/places/?page')).json)[0], first.id);
   });
 
-  it(`stops at the first ${ALL_PLACES_CAP} by name`, async () => {
+  // The copies are made through SQLite's own column listing; the cap itself is the same SQL on both.
+  it(`stops at the first ${ALL_PLACES_CAP} by name`, { skip: Boolean(suiteOnPostgres) }, async () => {
     // Copies of the seeded places until there are more than the cap.
     const columns = (await sql<{ name: string }>`pragma table_info(places)`.execute(s.db.kysely)).rows
       .map((c) => c.name)
