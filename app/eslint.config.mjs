@@ -31,7 +31,24 @@ export default tseslint.config(
       // route table it is listed in.
       // A lazy import() runs after both modules have loaded, so it may point back.
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      // An unnamed spinner reads as an unlabelled progress bar to a screen reader.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['ActivityIndicator'],
+              message: 'Use Progress from @/shared/statics/Progress: it carries the translated name.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/shared/statics/Progress.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Plain Node scripts (the benchmarks).

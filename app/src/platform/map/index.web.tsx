@@ -1,9 +1,8 @@
 import React, { Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { ColorManager } from '@/shared/resources/ColorManager';
+import { StyleSheet, View } from 'react-native';
 
 import type { MapView as MapViewType, MapViewProps } from './types';
+import { Progress } from '@/shared/statics/Progress';
 
 export type * from './types';
 
@@ -21,7 +20,7 @@ export const MapView: MapViewType = function WebMapView(props: MapViewProps) {
     <Suspense
       fallback={
         <View style={styles.loading}>
-          <ActivityIndicator color={ColorManager.mainButton} />
+          <Progress />
         </View>
       }
     >

@@ -1,12 +1,10 @@
 import type { ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-
-import { ColorManager } from '@/shared/resources/ColorManager';
-import { tr } from '@/shared/resources/i18n';
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ErrorIcon } from './ErrorIcon';
 import { LazyImage } from './LazyImage';
+import { Progress } from './Progress';
 
 export interface NetworkImageProps {
   /** The picture's address; null, empty or blank shows the error icon and asks for nothing. */
@@ -86,11 +84,7 @@ function LoadedPicture({
       </View>
       {phase === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator
-            color={ColorManager.mainButton}
-            testID="image-loading"
-            accessibilityLabel={tr('Loading')}
-          />
+          <Progress testID="image-loading" />
         </View>
       )}
     </>

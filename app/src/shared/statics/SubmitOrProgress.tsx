@@ -1,10 +1,9 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { ColorManager } from '@/shared/resources/ColorManager';
 import { h } from '@/shared/resources/ScreenUtil';
 
+import { Progress } from './Progress';
 import { ReusableElavatedButton } from './ReusableElavatedButton';
 
 /**
@@ -24,16 +23,8 @@ export function SubmitOrProgress({
   testID: string;
   progressTestID: string;
 }) {
-  const { t } = useTranslation();
   if (busy) {
-    return (
-      <ActivityIndicator
-        testID={progressTestID}
-        accessibilityLabel={t('Loading')}
-        color={ColorManager.mainButton}
-        style={styles.progress}
-      />
-    );
+    return <Progress testID={progressTestID} style={styles.progress} />;
   }
   return <ReusableElavatedButton testID={testID} label={label} onPressed={onPressed} />;
 }

@@ -1,13 +1,14 @@
 import React, { type ComponentType, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
+import { Progress } from './Progress';
 
 /** The small progress indicator shown while a screen's code is fetched. */
 export function RouteLoading() {
   return (
     <View style={styles.box} testID="route-loading">
-      <ActivityIndicator color={ColorManager.mainButton} />
+      <Progress />
     </View>
   );
 }

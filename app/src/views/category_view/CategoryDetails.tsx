@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Children } from '@/models/catalogue/Children';
@@ -17,6 +17,7 @@ import {
   GetSubCategoryLoadingState,
 } from '@/views/add_screens/cubit/get_subcategory_states';
 import { GetSubcategoryCubit } from '@/views/add_screens/cubit/GetSubcategoryCubit';
+import { Progress } from '@/shared/statics/Progress';
 
 /**
  * The sub-categories of one category as a grid of pictures, three to a row. Only this category's
@@ -37,14 +38,7 @@ export function CategoryDetails({
 
   let body: React.ReactNode;
   if (state instanceof GetSubCategoryLoadingState || state.categoryId !== categoryId) {
-    body = (
-      <ActivityIndicator
-        accessibilityLabel={t('Loading')}
-        style={styles.centre}
-        color={ColorManager.mainButton}
-        testID="category-loading"
-      />
-    );
+    body = <Progress style={styles.centre} testID="category-loading" />;
   } else {
     const children = cubit.childrenFor(categoryId);
     body =

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { searchedPlaces } from '@/models/places/searchedPlaces';
@@ -18,6 +18,7 @@ import { CategoryIdLoadingState, CategoryIdSuccessState } from '@/views/add_scre
 import { CategoryIdCubit } from '@/views/add_screens/cubit/CategoryIdCubit';
 import { FavouriteButton } from '@/views/favourite_view/FavouriteButton';
 import { LazyImage } from '@/shared/statics/LazyImage';
+import { Progress } from '@/shared/statics/Progress';
 
 const CARD = 160;
 const CARD_TOP = 16;
@@ -54,14 +55,7 @@ export function CategoryType({
 
   let body: React.ReactNode = null;
   if (state instanceof CategoryIdLoadingState || cubit.categoryId !== categoryId) {
-    body = (
-      <ActivityIndicator
-        accessibilityLabel={t('Loading')}
-        style={styles.centre}
-        color={ColorManager.mainButton}
-        testID="category-places-loading"
-      />
-    );
+    body = <Progress style={styles.centre} testID="category-places-loading" />;
   } else if (state instanceof CategoryIdSuccessState) {
     log(String(cubit.categoryPlaces.length));
     const count = cubit.categoryPlaces.length;
@@ -78,7 +72,7 @@ export function CategoryType({
         renderItem={(place, index) =>
           index + 1 === count && !cubit.isLastCategoryPage ? (
             <View style={styles.slotProgress} testID="category-places-more">
-              <ActivityIndicator accessibilityLabel={t('Loading')} color={ColorManager.mainButton} />
+              <Progress />
             </View>
           ) : (
             <PlaceCard

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { searchedPlaces } from '@/models/places/searchedPlaces';
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -18,6 +18,7 @@ import { FavoritePlacesFiledState, FavPlacesLoadingState } from '@/views/add_scr
 import { GetAllFavPlacesCubit } from '@/views/add_screens/cubit/GetAllFavPlacesCubit';
 
 import { FavouriteButton } from './FavouriteButton';
+import { Progress } from '@/shared/statics/Progress';
 
 const ROW_HEIGHT = 96;
 const ROW_MARGIN = 10;
@@ -40,14 +41,7 @@ export function FavPlaceWidget() {
 
   let body: React.ReactNode;
   if (state instanceof FavPlacesLoadingState) {
-    body = (
-      <ActivityIndicator
-        accessibilityLabel={t('Loading')}
-        style={styles.centre}
-        color={ColorManager.mainButton}
-        testID="favourites-loading"
-      />
-    );
+    body = <Progress style={styles.centre} testID="favourites-loading" />;
   } else if (state instanceof FavoritePlacesFiledState) {
     body = (
       <View style={styles.centre}>

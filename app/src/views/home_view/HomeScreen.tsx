@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
@@ -15,6 +15,7 @@ import {
   GetUSCitiesLoadingState,
   GetUSCitiesSuccessState,
 } from './home_states';
+import { Progress } from '@/shared/statics/Progress';
 
 // The frame, its tab view and the four pages are fetched together the first time Home shows.
 const HomeFrame = lazyScreen(() => import('./homeTabs'), 'HomeFrame');
@@ -34,7 +35,7 @@ export function HomeScreen() {
   if (state instanceof GetUSCitiesLoadingState || state instanceof GetCategoryLoadingState) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={ColorManager.mainButton} testID="home-loading" />
+        <Progress testID="home-loading" />
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StackActions } from '@react-navigation/native';
@@ -26,6 +26,7 @@ import {
 import { LocationDialogView } from './LocationDialogView';
 import { type DialogScreen, getLocation, type LocationDialog } from './mainLocation';
 import { useHomeLoading } from './useHomeLoading';
+import { Progress } from '@/shared/statics/Progress';
 
 const ProfileScreen = lazyScreen(() => import('@/views/profile_screen/ProfileScreen'), 'ProfileScreen');
 const SpecialScreen = lazyScreen(() => import('@/views/special_view/SpecialScreen'), 'SpecialScreen');
@@ -112,7 +113,7 @@ export function MainScreen() {
     <>
       {loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator testID="main-loading" color={ColorManager.mainButton} />
+          <Progress testID="main-loading" />
         </View>
       ) : (
         <MainTabs navigation={navigation} onTap={onTap} />

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LocalDataSource } from '@/data/local/LocalDataSource';
@@ -19,6 +19,7 @@ import { ReusableElavatedButton } from '@/shared/statics/ReusableElavatedButton'
 
 import { settleLocationRequest } from './chooseLocation';
 import { takeCurrentPosition } from './currentPosition';
+import { Progress } from '@/shared/statics/Progress';
 
 const PIN = 'chosen';
 
@@ -149,7 +150,7 @@ export function LocationChooserScreen({
           </View>
         ) : (
           <View style={styles.centre}>
-            <ActivityIndicator testID="location-chooser-loading" color={ColorManager.mainButton} />
+            <Progress testID="location-chooser-loading" />
           </View>
         )}
       </View>

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ResultMapp } from '@/models/places/ResultMapp';
 import { MapView } from '@/platform/map';
@@ -17,6 +17,7 @@ import { ReusableElavatedButton } from '@/shared/statics/ReusableElavatedButton'
 import { takeCurrentPosition } from './currentPosition';
 import { NearbyLoaded } from './nearby_states';
 import { NearbyCubit } from './NearbyCubit';
+import { Progress } from '@/shared/statics/Progress';
 
 const ORIGIN: LatLng = { latitude: 0, longitude: 0 };
 
@@ -124,7 +125,7 @@ export function NearbyScreen() {
             />
           </View>
         ) : (
-          <ActivityIndicator testID="nearby-loading" color={ColorManager.mainButton} />
+          <Progress testID="nearby-loading" />
         )}
       </View>
     );

@@ -1,15 +1,6 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RatingModel } from '@/models/places/RatingModel';
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -29,6 +20,7 @@ import {
 } from '@/views/add_screens/cubit/send_place_rate_states';
 
 import CloseIcon from '../../../assets/images/close.svg';
+import { Progress } from '@/shared/statics/Progress';
 
 // Shown as it stands, two blanks included.
 export const REVIEW_HINT = 'Add  Your Review';
@@ -124,11 +116,7 @@ function SheetContent({
             />
             <View style={styles.send}>
               {state instanceof SendPlaceRateLoadingState ? (
-                <ActivityIndicator
-                  accessibilityLabel={t('Loading')}
-                  testID="review-sending"
-                  color={ColorManager.mainButton}
-                />
+                <Progress testID="review-sending" />
               ) : (
                 <ReusableElavatedButton testID="review-send" label={t('send')} onPressed={send} />
               )}

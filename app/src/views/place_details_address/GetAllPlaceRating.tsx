@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -13,6 +12,7 @@ import { PlaceRateCubit } from '@/views/add_screens/cubit/PlaceRateCubit';
 import { PlaceRateFiledState, PlaceRateSuccessState } from '@/views/add_screens/cubit/place_rate_states';
 
 import { ReviewCard } from './PlaceRating';
+import { Progress } from '@/shared/statics/Progress';
 
 /** Every review of one place. */
 export function GetAllPlaceRating({
@@ -20,7 +20,6 @@ export function GetAllPlaceRating({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'GetAllPlaceRating'>) {
   const placeId = Number.isInteger(route.params?.id) ? route.params.id : -1;
-  const { t } = useTranslation();
   const rates = useHolder(PlaceRateCubit);
   const state = useHolderState(rates);
 
@@ -30,13 +29,7 @@ export function GetAllPlaceRating({
 
   let body: React.ReactNode;
   if (state.placeId !== placeId) {
-    body = (
-      <ActivityIndicator
-        accessibilityLabel={t('Loading')}
-        style={styles.centre}
-        color={ColorManager.mainButton}
-      />
-    );
+    body = <Progress style={styles.centre} />;
   } else if (state instanceof PlaceRateFiledState) {
     body = <AppText style={styles.message}>{state.message}</AppText>;
   } else if (state instanceof PlaceRateSuccessState) {
@@ -51,13 +44,7 @@ export function GetAllPlaceRating({
       />
     );
   } else {
-    body = (
-      <ActivityIndicator
-        accessibilityLabel={t('Loading')}
-        style={styles.centre}
-        color={ColorManager.mainButton}
-      />
-    );
+    body = <Progress style={styles.centre} />;
   }
 
   return (

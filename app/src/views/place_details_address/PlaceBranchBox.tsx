@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import type { RootStackParamList } from '@/shared/resources/routes';
@@ -14,6 +14,7 @@ import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventI
 import { SelectedTab } from '@/views/add_screens/cubit/SelectedTab';
 
 import { usePlaceItems, useReloadOnFocus } from './placeItems';
+import { Progress } from '@/shared/statics/Progress';
 
 /**
  * The branch box of the place screen: the place's first event (home tab Events) or first job
@@ -33,7 +34,7 @@ export function PlaceBranchBox({ placeId }: { placeId: number }) {
   if (view.show === 'nothing') return null;
   let content: React.ReactNode;
   if (view.show === 'loading') {
-    content = <ActivityIndicator style={styles.centre} color={ColorManager.mainButton} />;
+    content = <Progress style={styles.centre} />;
   } else if (view.show === 'failed') {
     content = <AppText style={styles.message}>{view.message}</AppText>;
   } else {

@@ -2,15 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getConfig } from '@/config/Config';
@@ -41,6 +33,7 @@ import { PlaceBranchBox } from './PlaceBranchBox';
 import { PlaceInfoCard } from './PlaceInfoCard';
 import { PlaceReviewsBox } from './PlaceReviewsBox';
 import { ShearScreen } from './ShearScreen';
+import { Progress } from '@/shared/statics/Progress';
 
 // Shown as it stands.
 export const GUEST_REVIEW_TOAST = 'Please Login First,To Enable Add Review Place';
@@ -99,14 +92,7 @@ export function PlaceDetailsAddress({
 
   let body: React.ReactNode;
   if (state.placeId !== placeId || state instanceof PlaceIdLoadingState) {
-    body = (
-      <ActivityIndicator
-        accessibilityLabel={t('Loading')}
-        style={styles.centre}
-        color={ColorManager.mainButton}
-        testID="place-loading"
-      />
-    );
+    body = <Progress style={styles.centre} testID="place-loading" />;
   } else if (state instanceof PlaceIdSuccessState && placeCubit.model) {
     body = (
       <PlaceContent

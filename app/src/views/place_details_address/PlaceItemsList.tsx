@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -15,6 +15,7 @@ import { TitleAppBar } from '@/shared/statics/TitleAppBar';
 import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
 
 import { type PlaceItemKind, type PlaceItemRow, usePlaceItems, useReloadOnFocus } from './placeItems';
+import { Progress } from '@/shared/statics/Progress';
 
 const ROW_HEIGHT = 100;
 const ROW_MARGIN = 8;
@@ -36,7 +37,7 @@ function PlaceItemsList({ placeId, kind }: { placeId: number; kind: PlaceItemKin
   if (view.show === 'loading') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="place-items-loading" color={ColorManager.mainButton} />
+        <Progress testID="place-items-loading" />
       </View>
     );
   } else if (view.show === 'failed') {

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -19,6 +18,7 @@ import { GetPlaceIdCubit } from '@/views/add_screens/cubit/GetPlaceIdCubit';
 import { LazyImage } from '@/shared/statics/LazyImage';
 
 import { ZoomablePicture, ZoomRoot } from './ZoomablePicture';
+import { Progress } from '@/shared/statics/Progress';
 
 const GALLERY = 200;
 const BARRIER = 'rgba(0,0,0,0.12)';
@@ -87,7 +87,6 @@ export function PlacePictures({
 
 /** One page's picture, fitted, with a 20 × 20 progress indicator while it loads. */
 function GalleryPicture({ uri, label }: { uri: string; label: string }) {
-  const { t } = useTranslation();
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(uri.trim() ? 'loading' : 'failed');
   if (phase === 'failed') {
     return (
@@ -109,11 +108,7 @@ function GalleryPicture({ uri, label }: { uri: string; label: string }) {
       />
       {phase === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator
-            accessibilityLabel={t('Loading')}
-            style={styles.progress}
-            color={ColorManager.white}
-          />
+          <Progress style={styles.progress} color={ColorManager.white} />
         </View>
       )}
     </>

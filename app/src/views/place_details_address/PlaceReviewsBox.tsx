@@ -1,6 +1,6 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { getSemiBoldStyle } from '@/shared/resources/styles_manager';
@@ -14,6 +14,7 @@ import {
 } from '@/views/add_screens/cubit/place_rate_states';
 
 import { PlaceRating } from './PlaceRating';
+import { Progress } from '@/shared/statics/Progress';
 
 /**
  * The reviews box of one place: its header with "Add Review", and a preview of the first review
@@ -36,14 +37,7 @@ export function PlaceReviewsBox({
 
   let area: React.ReactNode = null;
   if (state.placeId !== placeId || state instanceof PlaceRateLoadingState) {
-    area =
-      state.placeId === null ? null : (
-        <ActivityIndicator
-          accessibilityLabel={t('Loading')}
-          style={styles.centre}
-          color={ColorManager.mainButton}
-        />
-      );
+    area = state.placeId === null ? null : <Progress style={styles.centre} />;
   } else if (state instanceof PlaceRateFiledState) {
     area = <AppText style={styles.message}>{state.message}</AppText>;
   } else if (state instanceof PlaceRateSuccessState) {

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import FrameIcon from '../../../assets/icons/Frame.svg';
 import InfoIcon from '../../../assets/icons/info.svg';
@@ -30,6 +30,7 @@ import { LoginCubit } from '@/views/login_view/LoginCubit';
 import { AboutSheet } from './AboutSheet';
 import { GetProfileCubit } from './cubit/GetProfileCubit';
 import { GetProfileFiledState, GetProfileLoadingState, GetProfileSuccessState } from './cubit/profile_states';
+import { Progress } from '@/shared/statics/Progress';
 
 const ACCENT = '#F6C845';
 // Shown as it stands in every language.
@@ -75,9 +76,7 @@ export function ProfileScreen() {
 
   let body: React.ReactNode = null;
   if (state instanceof GetProfileLoadingState) {
-    body = (
-      <ActivityIndicator testID="profile-loading" color={ColorManager.mainButton} style={styles.centre} />
-    );
+    body = <Progress testID="profile-loading" style={styles.centre} />;
   } else if (state instanceof GetProfileFiledState) {
     body = (
       <AppText testID="profile-failure" style={styles.failure}>
@@ -151,11 +150,7 @@ export function ProfileScreen() {
           />
           <Divider />
           {signingOut ? (
-            <ActivityIndicator
-              testID="profile-logout-progress"
-              color={ColorManager.mainButton}
-              style={styles.menuRow}
-            />
+            <Progress testID="profile-logout-progress" style={styles.menuRow} />
           ) : (
             <MenuRow
               testID="profile-logout"

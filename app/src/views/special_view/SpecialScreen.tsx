@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ModelPlace } from '@/models/places/ModelPlace';
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -15,6 +15,7 @@ import { FavouriteButton } from '@/views/favourite_view/FavouriteButton';
 
 import { GetSpecialPlaceCubit } from './GetSpecialPlaceCubit';
 import { SpecialPlaceFiledState, SpecialPlaceLoadingState } from './special_states';
+import { Progress } from '@/shared/statics/Progress';
 
 const ROW_HEIGHT = 96;
 const ROW_MARGIN = 10;
@@ -34,7 +35,7 @@ export function SpecialScreen() {
   if (state instanceof SpecialPlaceLoadingState) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="special-loading" color={ColorManager.mainButton} />
+        <Progress testID="special-loading" />
       </View>
     );
   } else if (state instanceof SpecialPlaceFiledState) {
@@ -63,7 +64,7 @@ export function SpecialScreen() {
               style={[styles.centre, { height: placeRowExtent(ROW_HEIGHT, ROW_MARGIN) }]}
               testID="special-more"
             >
-              <ActivityIndicator color={ColorManager.mainButton} />
+              <Progress />
             </View>
           ) : (
             <PlaceRow

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import ArrowDown from '../../../../assets/images/arrow_down.svg';
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -23,6 +23,7 @@ import {
 } from './countries';
 import { CountryFlag } from './CountryFlag';
 import type * as CountryTableModule from './countryTable';
+import { Progress } from '@/shared/statics/Progress';
 
 export interface CountryCodePickerProps {
   /** The country shown; when given, the owner keeps the selection (for example in a state holder). */
@@ -153,11 +154,7 @@ export function CountryCodePicker({
                 table ? (
                   <AppText style={styles.empty}>{t('No country found')}</AppText>
                 ) : (
-                  <ActivityIndicator
-                    style={styles.loading}
-                    color={ColorManager.mainButton}
-                    accessibilityLabel={t('Loading')}
-                  />
+                  <Progress style={styles.loading} />
                 )
               }
               renderItem={({ item }) =>

@@ -1,6 +1,5 @@
 import React, { type ReactElement, useCallback, useLayoutEffect, useRef } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -12,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ColorManager } from '@/shared/resources/ColorManager';
+import { Progress } from '@/shared/statics/Progress';
 
 /** The share of the scroll extent at which the next page is asked for. */
 export const NEXT_PAGE_THRESHOLD = 0.9;
@@ -164,7 +163,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       ListFooterComponent={
         props.lastSlotIndicator && props.hasMore ? (
           <View style={styles.footer}>
-            <ActivityIndicator color={ColorManager.mainButton} testID="list-more-indicator" />
+            <Progress testID="list-more-indicator" />
           </View>
         ) : null
       }

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import BackIcon from '../../../../assets/images/Icon.svg';
@@ -13,6 +13,7 @@ import { AppText } from '@/shared/statics/AppText';
 import { useHolder, useHolderListener, useHolderState } from '@/shared/statics/holders';
 import { AddingCubit } from '@/views/add_screens/cubit/AddingCubit';
 import { GetPlaceErrorState, GetPlaceSuccessState } from '@/views/add_screens/cubit/adding_states';
+import { Progress } from '@/shared/statics/Progress';
 
 /**
  * The frame every contribution form sits in: a white bar with the back arrow and the title over a
@@ -102,7 +103,7 @@ function PlacesGate({ children }: { children: React.ReactNode }) {
   }
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="places-loading" color={ColorManager.mainButton} />
+      <Progress testID="places-loading" />
     </View>
   );
 }

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { AppText } from '@/shared/statics/AppText';
 import type { ItemStatus } from '@/shared/statics/LoadByIdCubit';
 import { TitleAppBar } from '@/shared/statics/TitleAppBar';
+import { Progress } from '@/shared/statics/Progress';
 
 /**
  * The frame of the event, job and offer screens: the app's name as title, back and share, and a
@@ -42,7 +43,7 @@ export function DetailsFrame({
       />
       {status === 'loading' && (
         <View style={styles.centre}>
-          <ActivityIndicator testID="details-loading" color={ColorManager.mainButton} />
+          <Progress testID="details-loading" />
         </View>
       )}
       {status === 'failed' && (

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { getSemiBoldStyle } from '@/shared/resources/styles_manager';
@@ -18,6 +18,7 @@ import { useHomeLinks } from '@/views/home_view/useHomeLinks';
 
 import { AdsCarousel } from './AdsCarousel';
 import { CategoryGrid } from './CategoryGrid';
+import { Progress } from '@/shared/statics/Progress';
 
 /**
  * The Guide tab: the ads carousel, then the top-level categories. The ads are loaded again each
@@ -40,11 +41,7 @@ export function GuideWidget() {
   if (adsState instanceof GetAllAdsLoadingState) {
     adsArea = (
       <View style={styles.adsProgress}>
-        <ActivityIndicator
-          color={ColorManager.mainButton}
-          testID="ads-loading"
-          accessibilityLabel={t('Loading')}
-        />
+        <Progress testID="ads-loading" />
       </View>
     );
   } else if (adsState instanceof GetAllAdsFiledState) {

@@ -1,13 +1,14 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
+import { Progress } from '@/shared/statics/Progress';
 
 /** A list screen's whole-screen progress indicator. */
 export function ListProgress({ testID }: { testID?: string }) {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={ColorManager.mainButton} testID={testID ?? 'list-loading'} />
+      <Progress testID={testID ?? 'list-loading'} />
     </View>
   );
 }

@@ -94,6 +94,8 @@ describe('MainScreen', () => {
     app.repository.hold('getAllUsCity').hold('getCategory');
     await app.open('/');
     expect(screen.getByTestId('main-loading')).toBeOnTheScreen();
+    // A screen reader must hear what the spinner is, not an unnamed progress bar.
+    expect(screen.getByLabelText('Loading')).toBe(screen.getByTestId('main-loading'));
     expect(screen.queryByTestId('tab-home')).not.toBeOnTheScreen();
     // The screen follows whichever load emitted last: one answer brings the tabs back.
     await act(async () => app.repository.release('getCategory', success(new CategoryModel())));
