@@ -268,6 +268,19 @@ describe('event, job and offer details, the special tab and search in Chromium',
           special.results.slice(0, names.length).map((p) => p.name),
         );
         assert.equal(await screen.getByTestId(/^favourite-/).count(), 0, 'a guest sees no heart');
+        // An English name starts at the reading side of the language shown, as the Arabic texts do.
+        const title = screen
+          .getByTestId('special-row')
+          .first()
+          .getByText(special.results[0].name, { exact: true });
+        const gap = await title.evaluate((el, rtl) => {
+          const box = el.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const letters = range.getBoundingClientRect();
+          return rtl ? box.right - letters.right : letters.left - box.left;
+        }, lang === 'ar');
+        assert.ok(Math.abs(gap) < 2, `the name starts ${gap}px from its column's reading side`);
         await j.shot('special first page');
 
         await screen.getByTestId('special-list').hover();

@@ -4,14 +4,15 @@ import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { fontFace } from '@/shared/resources/fonts';
 
-import { useInputDirectionStyle } from './inputDirection';
+import { useInputDirectionStyle, useTextStartStyle } from './inputDirection';
 
 /**
  * Text at the app's fixed scale: the device's text-size setting is ignored everywhere, so every
  * label is laid out at scale 1. Cairo regular unless the style says otherwise.
  */
 export function AppText({ style, ...props }: TextProps) {
-  return <Text allowFontScaling={false} {...props} style={[styles.text, style]} />;
+  const start = useTextStartStyle();
+  return <Text allowFontScaling={false} {...props} style={[styles.text, start, style]} />;
 }
 
 /** A text input at the app's fixed scale (see `AppText`). */

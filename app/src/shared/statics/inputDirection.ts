@@ -10,6 +10,11 @@ export function useTextDirectionStyle(): TextStyle {
   return {};
 }
 
+/** Phones start a text at the app's reading side whatever language it is in. */
+export function useTextStartStyle(): TextStyle | undefined {
+  return undefined;
+}
+
 /** Phones' screen readers read a field's error from its own announcement; nothing to tie. */
 export function describedBy(_id: string | undefined): TextInputProps {
   return {};

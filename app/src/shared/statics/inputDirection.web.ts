@@ -22,6 +22,19 @@ export function useTextDirectionStyle(): TextStyle {
   return { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' };
 }
 
+const START_RIGHT: TextStyle = { textAlign: 'right' };
+const START_LEFT: TextStyle = { textAlign: 'left' };
+
+/**
+ * A browser starts a text at the side its own first letters read from, so an English place name
+ * in an Arabic card sat at the left while the card's picture and the Arabic texts sat at the right.
+ * Texts start at the reading side of the language shown; the letters keep their own order.
+ */
+export function useTextStartStyle(): TextStyle | undefined {
+  const { i18n } = useTranslation();
+  return i18n.dir() === 'rtl' ? START_RIGHT : START_LEFT;
+}
+
 /** Ties a field to the text that explains its error, so a screen reader reads both. */
 export function describedBy(id: string | undefined): TextInputProps {
   return (id ? { 'aria-describedby': id } : {}) as TextInputProps;
