@@ -1,20 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import ArrowDown from '../../../assets/images/arrow_down.svg';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { getMediumStyle, getRegularStyle } from '@/shared/resources/styles_manager';
 
+import { AppText } from './AppText';
 import { useEdges } from './edgeDirection';
 import { useInputDirectionStyle } from './inputDirection';
 
@@ -111,9 +103,12 @@ export function SearchableDropdown<V>(props: SearchableDropdownProps<V>) {
           { height: props.height ?? 40 },
         ]}
       >
-        <Text numberOfLines={1} style={[styles.buttonText, textEdges, chosen ? styles.value : styles.hint]}>
+        <AppText
+          numberOfLines={1}
+          style={[styles.buttonText, textEdges, chosen ? styles.value : styles.hint]}
+        >
           {chosen ? chosen.label : props.hint}
-        </Text>
+        </AppText>
         <ArrowDown width={12} height={12} />
       </Pressable>
       <Modal transparent visible={isOpen} onRequestClose={close} animationType="none">
@@ -156,9 +151,9 @@ export function SearchableDropdown<V>(props: SearchableDropdownProps<V>) {
                     }}
                     style={styles.item}
                   >
-                    <Text numberOfLines={1} style={styles.itemText}>
+                    <AppText numberOfLines={1} style={styles.itemText}>
                       {item.label}
-                    </Text>
+                    </AppText>
                   </Pressable>
                 )}
               />

@@ -1,12 +1,13 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import SearchIcon from '../../../assets/images/Vector.svg';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { getMediumStyle } from '@/shared/resources/styles_manager';
+import { AppText } from '@/shared/statics/AppText';
 import { useHolder } from '@/shared/statics/holders';
 import { RouteLoading } from '@/shared/statics/lazyScreen';
 import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
@@ -53,9 +54,9 @@ export function HomeFrame() {
         >
           <SearchIcon width={20} height={20} />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
+        <AppText accessibilityRole="header" style={styles.title}>
           {t('Zavorin')}
-        </Text>
+        </AppText>
         <View style={styles.leading} />
       </View>
       <Tabs.Navigator

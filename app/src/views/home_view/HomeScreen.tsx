@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
+import { AppText } from '@/shared/statics/AppText';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { lazyScreen } from '@/shared/statics/lazyScreen';
 
@@ -51,7 +52,7 @@ export function HomeScreen() {
 function PlainText({ text }: { text: string }) {
   return (
     <View style={styles.centre}>
-      <Text>{text}</Text>
+      <AppText>{text}</AppText>
     </View>
   );
 }

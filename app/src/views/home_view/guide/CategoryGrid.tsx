@@ -1,10 +1,11 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Category } from '@/models/catalogue/Category';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { getMediumStyle } from '@/shared/resources/styles_manager';
+import { AppText } from '@/shared/statics/AppText';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 
 /** Three category cells per row; tapping a cell's picture opens that category (id -1 without one). */
@@ -40,9 +41,9 @@ function CategoryCell({ category, onOpen }: { category: Category; onOpen: (id: n
         {/* A category without a picture asks for none and shows the error icon. */}
         <NetworkImage uri={category.photo} label={name} contentFit="fill" style={styles.picture} />
       </Pressable>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { width: w(80) }]}>
+      <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { width: w(80) }]}>
         {name}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { getSemiBoldStyle } from '@/shared/resources/styles_manager';
+import { AppText } from '@/shared/statics/AppText';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { GetAllAdsCubit } from '@/views/add_screens/cubit/GetAllAdsCubit';
 import {
@@ -45,7 +46,7 @@ export function GuideWidget() {
       </View>
     );
   } else if (adsState instanceof GetAllAdsFiledState) {
-    adsArea = <Text>{adsState.message}</Text>;
+    adsArea = <AppText>{adsState.message}</AppText>;
   } else if (adsState instanceof GetAllAdsSuccessState) {
     adsArea = <AdsCarousel ads={adsHolder.ads.ads} running={focused} />;
   }
@@ -53,9 +54,9 @@ export function GuideWidget() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="guide">
       {adsArea}
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText style={styles.heading} accessibilityRole="header">
         {t('categories')}
-      </Text>
+      </AppText>
       <View style={styles.gridBox}>
         <CategoryGrid categories={home.categories} onOpen={links.openCategory} />
       </View>
