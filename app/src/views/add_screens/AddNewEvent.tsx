@@ -2,7 +2,6 @@ import React, { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { log } from '@/shared/statics/logger';
-import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 
 import { AddNewEventCubit } from './cubit/AddNewEventCubit';
@@ -12,8 +11,9 @@ import {
   AddNewEventSuccessState,
 } from './cubit/add_new_event_states';
 import { AddFormFrame, FormCard } from './widgets/AddFormFrame';
+import { ContributionField } from './widgets/ContributionField';
 import { DateField } from './widgets/DateField';
-import { fieldRule, wholeNumberOr } from './widgets/formRules';
+import { wholeNumberOr } from './widgets/formRules';
 import { LocationField } from './widgets/LocationField';
 import { wallClockZ } from './widgets/pickDateTime';
 import { PickerRow } from './widgets/PickerRow';
@@ -90,20 +90,18 @@ export function AddNewEvent() {
       onSubmit={submit}
     >
       <FormCard>
-        <TextFormFieldReusable
+        <ContributionField
           testID="event-title"
-          hintText={t('Event Title')}
+          hint="Event Title"
           controller={title}
-          validator={fieldRule(t, { toast: 'You Must Add Event Title' })}
-          bottom={12}
+          toast="You Must Add Event Title"
         />
-        <TextFormFieldReusable
+        <ContributionField
           testID="event-details"
-          hintText={t('Event Details')}
+          hint="Event Details"
           controller={details}
-          validator={fieldRule(t, { toast: 'You Must Add Event details' })}
+          toast="You Must Add Event details"
           isMaxLine
-          bottom={12}
         />
       </FormCard>
       <FormCard>
@@ -112,59 +110,46 @@ export function AddNewEvent() {
           <SelectCategoryDropdownWidget forEvent />
           <SelectPlaceDropdownWidget forEvent />
         </PickerRow>
-        <TextFormFieldReusable
+        <ContributionField
           testID="event-address"
-          hintText={t('Event Address')}
+          hint="Event Address"
           controller={address}
-          validator={fieldRule(t, { toast: 'you Must Add Address' })}
-          bottom={12}
+          toast="you Must Add Address"
         />
         <LocationField name={holder.model.location_name} onPress={chooseLocation} />
-        <TextFormFieldReusable
+        <ContributionField
           testID="event-link"
-          hintText={t('Link')}
+          hint="Link"
           controller={link}
           keyboardType="url"
-          validator={fieldRule(t, { toast: 'you must add event Link' })}
-          bottom={12}
+          toast="you must add event Link"
         />
-        <TextFormFieldReusable
+        <ContributionField
           testID="event-type"
-          hintText={t('Type')}
+          hint="Type"
           controller={type}
-          validator={fieldRule(t, { toast: 'you must add event type' })}
-          bottom={12}
+          toast="you must add event type"
         />
         <DateField
           testID="event-start-field"
           hint={t('Start Time')}
           controller={start}
-          validator={fieldRule(t)}
           onPick={() => void pick('start')}
         />
         <DateField
           testID="event-end-field"
           hint={t('end Time')}
           controller={end}
-          validator={fieldRule(t)}
           onPick={() => void pick('end')}
         />
-        <TextFormFieldReusable
+        <ContributionField
           testID="event-phone"
-          hintText={t('phone number')}
+          hint="phone number"
           controller={phone}
           keyboardType="phone"
-          validator={fieldRule(t, { minLength: 8 })}
-          bottom={12}
+          minLength={8}
         />
-        <TextFormFieldReusable
-          testID="event-age"
-          hintText={t('age')}
-          controller={age}
-          keyboardType="number"
-          validator={fieldRule(t)}
-          bottom={12}
-        />
+        <ContributionField testID="event-age" hint="age" controller={age} keyboardType="number" />
         <SinglePhotoRow {...photoRow} />
       </FormCard>
     </AddFormFrame>

@@ -2,7 +2,6 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { log } from '@/shared/statics/logger';
-import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 
 import { AddNewJobCubit } from './cubit/AddNewJobCubit';
@@ -12,8 +11,9 @@ import {
   AddNewJobSuccessState,
 } from './cubit/add_new_job_states';
 import { AddFormFrame, FormCard } from './widgets/AddFormFrame';
+import { ContributionField } from './widgets/ContributionField';
 import { DateField } from './widgets/DateField';
-import { fieldRule, wholeNumberOr } from './widgets/formRules';
+import { wholeNumberOr } from './widgets/formRules';
 import { LocationField } from './widgets/LocationField';
 import { wallClockZ } from './widgets/pickDateTime';
 import { PickerRow } from './widgets/PickerRow';
@@ -81,68 +81,59 @@ export function AddNewJobOffer() {
       onSubmit={submit}
     >
       <FormCard>
-        <TextFormFieldReusable
+        <ContributionField
           testID="job-title"
-          hintText={t('Job Title')}
+          hint="Job Title"
           controller={title}
-          validator={fieldRule(t, { toast: 'you must add job Title' })}
-          bottom={12}
+          toast="you must add job Title"
         />
-        <TextFormFieldReusable
+        <ContributionField
           testID="job-link"
-          hintText={t('Job Link')}
+          hint="Job Link"
           controller={link}
           keyboardType="url"
-          validator={fieldRule(t, { toast: 'you must add job Link' })}
-          bottom={12}
+          toast="you must add job Link"
         />
-        <TextFormFieldReusable
+        <ContributionField
           testID="job-agency"
-          hintText={t('Job Agency')}
+          hint="Job Agency"
           controller={agency}
-          validator={fieldRule(t, { toast: 'you must Add job Agency', minLength: 2 })}
-          bottom={12}
+          toast="you must Add job Agency"
+          minLength={2}
         />
       </FormCard>
       <FormCard>
-        <TextFormFieldReusable
+        <ContributionField
           testID="job-company"
-          hintText={t('Company Name')}
+          hint="Company Name"
           controller={company}
-          validator={fieldRule(t, { toast: 'you must add company Name', minLength: 2 })}
-          bottom={12}
+          toast="you must add company Name"
+          minLength={2}
         />
-        <TextFormFieldReusable
+        <ContributionField
           testID="job-phone"
-          hintText={t('phone number')}
+          hint="phone number"
           controller={phone}
           keyboardType="phone"
-          validator={fieldRule(t, { toast: 'you must add your phone', minLength: 8 })}
-          bottom={12}
+          toast="you must add your phone"
+          minLength={8}
         />
-        <TextFormFieldReusable
+        <ContributionField
           testID="job-description"
-          hintText={t('Job Description')}
+          hint="Job Description"
           controller={description}
-          validator={fieldRule(t, { toast: 'you must add job Description', minLength: 2 })}
+          toast="you must add job Description"
+          minLength={2}
           isMaxLine
-          bottom={12}
         />
-        <TextFormFieldReusable
+        <ContributionField
           testID="job-experience"
-          hintText={t('Experience')}
+          hint="Experience"
           controller={experience}
           keyboardType="number"
-          validator={fieldRule(t, { toast: 'you must add your Experience' })}
-          bottom={12}
+          toast="you must add your Experience"
         />
-        <DateField
-          testID="job-expiry"
-          hint={t('Expire Time')}
-          controller={expiry}
-          validator={fieldRule(t)}
-          onPick={pickExpiry}
-        />
+        <DateField testID="job-expiry" hint={t('Expire Time')} controller={expiry} onPick={pickExpiry} />
       </FormCard>
       <FormCard>
         <LocationField name={holder.model.location_name} onPress={chooseLocation} />

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import DiscountIcon from '../../../assets/images/Group 34220.svg';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { log } from '@/shared/statics/logger';
-import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 
 import { AddNewOfferCubit } from './cubit/AddNewOfferCubit';
@@ -14,8 +13,9 @@ import {
   AddNewOfferSuccessState,
 } from './cubit/add_new_offer_states';
 import { AddFormFrame, FormCard } from './widgets/AddFormFrame';
+import { ContributionField } from './widgets/ContributionField';
 import { DateField } from './widgets/DateField';
-import { fieldRule, wholeNumberOr } from './widgets/formRules';
+import { wholeNumberOr } from './widgets/formRules';
 import { LocationField } from './widgets/LocationField';
 import { PickerRow } from './widgets/PickerRow';
 import { SelectCityDropDown } from './widgets/SelectCityDropDown';
@@ -76,30 +76,27 @@ export function AddNewOffer() {
       onSubmit={submit}
     >
       <FormCard>
-        <TextFormFieldReusable
+        <ContributionField
           testID="offer-title"
-          hintText={t('Offer title')}
+          hint="Offer title"
           controller={title}
-          validator={fieldRule(t, { toast: 'you must add offerTitle' })}
-          bottom={12}
+          toast="you must add offerTitle"
         />
-        <TextFormFieldReusable
+        <ContributionField
           testID="offer-description"
-          hintText={t('Offer Description')}
+          hint="Offer Description"
           controller={description}
-          validator={fieldRule(t, { toast: 'you must add Offer description' })}
+          toast="you must add Offer description"
           isMaxLine
-          bottom={12}
         />
-        <TextFormFieldReusable
+        <ContributionField
           testID="offer-discount"
-          hintText={t('Discount Percentage')}
+          hint="Discount Percentage"
           controller={discount}
           keyboardType="number"
-          validator={fieldRule(t, { toast: 'you must add Discount Percentage' })}
+          toast="you must add Discount Percentage"
           enableForgetPassword
           suffix={<DiscountIcon width={20} height={20} color={ColorManager.mainButton} />}
-          bottom={12}
         />
       </FormCard>
       <FormCard>
@@ -107,13 +104,7 @@ export function AddNewOffer() {
           <SelectCityDropDown forOffer />
           <SelectPlaceDropdownWidget forOffer />
         </PickerRow>
-        <TextFormFieldReusable
-          testID="offer-address"
-          hintText={t('Branch Address')}
-          controller={address}
-          validator={fieldRule(t)}
-          bottom={12}
-        />
+        <ContributionField testID="offer-address" hint="Branch Address" controller={address} />
         <LocationField
           name={holder.model.location_name}
           onPress={() => {
@@ -125,16 +116,14 @@ export function AddNewOffer() {
           testID="offer-valid-to"
           hint={t('Deal valid to')}
           controller={validTo}
-          validator={fieldRule(t)}
           onPick={pickValidTo}
         />
-        <TextFormFieldReusable
+        <ContributionField
           testID="offer-phone"
-          hintText={t('phone number')}
+          hint="phone number"
           controller={phone}
           keyboardType="phone"
-          validator={fieldRule(t, { toast: 'you must add your phoneNumber' })}
-          bottom={12}
+          toast="you must add your phoneNumber"
         />
         <SinglePhotoRow {...photoRow} />
       </FormCard>

@@ -24,8 +24,8 @@ import {
 import { PlaceImagesCubit } from './cubit/PlaceImagesCubit';
 import { WeekdayCubit } from './cubit/WeekdayCubit';
 import { AddFormFrame, FormCard } from './widgets/AddFormFrame';
+import { ContributionField } from './widgets/ContributionField';
 import { DateField } from './widgets/DateField';
-import { fieldRule } from './widgets/formRules';
 import { LocationField } from './widgets/LocationField';
 import { PlacePhotoStrip } from './widgets/PlacePhotoStrip';
 import { SelectCategoryDropdownWidget } from './widgets/SelectCategoryDropdownWidget';
@@ -133,41 +133,41 @@ export function AddNewPlace() {
       onSubmit={submit}
     >
       <FormCard>
-        <TextFormFieldReusable
+        <ContributionField
           testID="place-name"
-          hintText={t('Place Name')}
+          hint="Place Name"
           controller={name}
-          validator={fieldRule(t, { toast: 'you must add placeName', minLength: 2 })}
-          bottom={12}
+          toast="you must add placeName"
+          minLength={2}
         />
-        <TextFormFieldReusable
+        <ContributionField
           testID="place-details"
-          hintText={t('Details')}
+          hint="Details"
           controller={details}
           isMaxLine
-          validator={fieldRule(t, { toast: 'you must add placeDetails', minLength: 2 })}
-          bottom={12}
+          toast="you must add placeDetails"
+          minLength={2}
         />
         <LocationField name={holder.model.location_name} onPress={chooseLocation} />
       </FormCard>
       <FormCard>
         <SelectCategoryDropdownWidget forPlace />
         <SelectCityDropDown forPlace />
-        <TextFormFieldReusable
+        <ContributionField
           testID="place-phone"
-          hintText={t('phone number')}
+          hint="phone number"
           controller={phone}
           keyboardType="phone"
-          validator={fieldRule(t, { toast: 'you must add your phone Number', minLength: 8 })}
-          bottom={12}
+          toast="you must add your phone Number"
+          minLength={8}
         />
-        <TextFormFieldReusable
+        <ContributionField
           testID="place-telephone"
-          hintText={t('phone number')}
+          hint="phone number"
           controller={telephone}
           keyboardType="phone"
-          validator={fieldRule(t, { toast: 'you must add your phone Number', minLength: 7 })}
-          bottom={12}
+          toast="you must add your phone Number"
+          minLength={7}
         />
       </FormCard>
       <FormCard>
@@ -179,14 +179,12 @@ export function AddNewPlace() {
               testID="place-start-field"
               hint={t('Start Time')}
               controller={start}
-              validator={fieldRule(t)}
               onPick={() => void pickHour(start)}
             />
             <DateField
               testID="place-end-field"
               hint={t('end Time')}
               controller={end}
-              validator={fieldRule(t)}
               onPick={() => void pickHour(end)}
             />
           </>
