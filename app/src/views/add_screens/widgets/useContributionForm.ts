@@ -27,8 +27,8 @@ export interface ContributionHolder extends StateHolder<object> {
 }
 
 /**
- * What sets one contribution form apart from the others, apart from its fields. Kept as a
- * module constant by each screen: the form's opening step depends on it.
+ * What sets one contribution form apart from the others, besides its fields. Each screen keeps
+ * its own as a module constant: the form's opening step depends on it.
  */
 export interface ContributionKind<H extends ContributionHolder> {
   holder: ClassKey<H>;
@@ -141,9 +141,7 @@ export function useContributionForm<H extends ContributionHolder>(
       photoMissing,
       onPicked: kind.cancelledPickClearsPhoto
         ? setPhoto
-        : (file: PickedFile | null) => {
-            if (file) setPhoto(file);
-          },
+        : (file: PickedFile | null) => file && setPhoto(file),
     },
   };
 }
