@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,10 +10,7 @@ import YoutubeIcon from '../../../assets/images/youtube.svg';
 import LinkIcon from '../../../assets/icons/ph_link.svg';
 import { platform } from '@/platform/Platform';
 import type { TranslationKey } from '@/shared/resources/i18n';
-import { Form, useForm } from '@/shared/statics/FormController';
-import { useHolder, useHolderListener, useHolderState, useService } from '@/shared/statics/holders';
-import { NavigationService } from '@/shared/statics/NavigationService';
-import { SubmitOrProgress } from '@/shared/statics/SubmitOrProgress';
+import { useHolder } from '@/shared/statics/holders';
 import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import { type TextEditingController, useTextEditingController } from '@/shared/statics/TextEditingController';
 import { showToast } from '@/shared/statics/toast';
@@ -27,15 +24,15 @@ import {
 import { PlaceImagesCubit } from './cubit/PlaceImagesCubit';
 import { WeekdayCubit } from './cubit/WeekdayCubit';
 import { AddFormFrame, FormCard } from './widgets/AddFormFrame';
-import { useChooseLocation } from './widgets/chooseLocation';
+import { ContributionField } from './widgets/ContributionField';
 import { DateField } from './widgets/DateField';
-import { fieldRule } from './widgets/formRules';
 import { LocationField } from './widgets/LocationField';
 import { PlacePhotoStrip } from './widgets/PlacePhotoStrip';
 import { SelectCategoryDropdownWidget } from './widgets/SelectCategoryDropdownWidget';
 import { SelectCityDropDown } from './widgets/SelectCityDropDown';
 import { SelectRoleDropDownWidget } from './widgets/SelectRoleDropDownWidget';
 import { ShitTimeWidget } from './widgets/ShitTimeWidget';
+import { type ContributionKind, useContributionHolder } from './widgets/useContributionForm';
 import { WeekDaysWidget } from './widgets/WeekDaysWidget';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -47,15 +44,26 @@ export function hourText(hour: number, minute: number): string {
 
 const alwaysValid = () => null;
 
+const placeForm: ContributionKind<AddNewPlaceCubit> = {
+  holder: AddNewPlaceCubit,
+  needsPlaces: false,
+  resetLocation: (holder) => holder.resetLocations(),
+  loading: AddNewPlaceLoadingState,
+  sent: AddNewPlaceSuccessState,
+  failed: AddNewPlaceFiledState,
+  sentToast: 'your place under review',
+};
+
 /** Proposes a new place; the service keeps it for review. */
 export function AddNewPlace() {
   const { t } = useTranslation();
-  const holder = useHolder(AddNewPlaceCubit);
   const days = useHolder(WeekdayCubit);
   const images = useHolder(PlaceImagesCubit);
-  const navigator = useService(NavigationService);
-  const state = useHolderState(holder);
-  const form = useForm();
+  const { holder, form, frame, chooseLocation, sending } = useContributionHolder(placeForm, () => {
+    // What was sent goes with it: the next proposal starts without these photos and days.
+    images.clear();
+    days.clear();
+  });
   const name = useTextEditingController();
   const details = useTextEditingController();
   const phone = useTextEditingController();
@@ -72,26 +80,6 @@ export function AddNewPlace() {
   };
   const [shiftTime, setShiftTime] = useState<string | null>(null);
 
-  useEffect(() => {
-    holder.resetLocations();
-  }, [holder]);
-
-  useHolderListener(holder, (next) => {
-    if (next instanceof AddNewPlaceSuccessState) {
-      // What was sent goes with it: the next proposal starts without these photos and days.
-      images.clear();
-      days.clear();
-      showToast('your place under review');
-      void navigator.replaceStackWith('/');
-    } else if (next instanceof AddNewPlaceFiledState) {
-      showToast(`----- ${next.message}`);
-    }
-  });
-
-  const chooseLocation = useChooseLocation((location, locationName) =>
-    holder.setLocation(location, locationName),
-  );
-
   const pickHour = async (field: TextEditingController) => {
     const now = new Date();
     const picked = await platform().dateTimePicker.pickTime({
@@ -102,7 +90,7 @@ export function AddNewPlace() {
   };
 
   const submit = () => {
-    if (holder.state instanceof AddNewPlaceLoadingState) return;
+    if (sending()) return;
     if (shiftTime === null) showToast('you must add shiftTime');
     if (!form.validate()) return;
     void holder.addNewPlaceModel({
@@ -137,99 +125,92 @@ export function AddNewPlace() {
   ];
 
   return (
-    <AddFormFrame title="Add New Place" needsPlaces={false} testID="add-place-screen">
-      <Form controller={form}>
-        <FormCard>
-          <TextFormFieldReusable
-            testID="place-name"
-            hintText={t('Place Name')}
-            controller={name}
-            validator={fieldRule(t, { toast: 'you must add placeName', minLength: 2 })}
-            bottom={12}
-          />
-          <TextFormFieldReusable
-            testID="place-details"
-            hintText={t('Details')}
-            controller={details}
-            isMaxLine
-            validator={fieldRule(t, { toast: 'you must add placeDetails', minLength: 2 })}
-            bottom={12}
-          />
-          <LocationField name={holder.model.location_name} onPress={chooseLocation} />
-        </FormCard>
-        <FormCard>
-          <SelectCategoryDropdownWidget forPlace />
-          <SelectCityDropDown forPlace />
-          <TextFormFieldReusable
-            testID="place-phone"
-            hintText={t('phone number')}
-            controller={phone}
-            keyboardType="phone"
-            validator={fieldRule(t, { toast: 'you must add your phone Number', minLength: 8 })}
-            bottom={12}
-          />
-          <TextFormFieldReusable
-            testID="place-telephone"
-            hintText={t('phone number')}
-            controller={telephone}
-            keyboardType="phone"
-            validator={fieldRule(t, { toast: 'you must add your phone Number', minLength: 7 })}
-            bottom={12}
-          />
-        </FormCard>
-        <FormCard>
-          <ShitTimeWidget onShift={setShiftTime} />
-          {shiftTime === 'PART TIME' ? (
-            <>
-              <WeekDaysWidget />
-              <DateField
-                testID="place-start-field"
-                hint={t('Start Time')}
-                controller={start}
-                validator={fieldRule(t)}
-                onPick={() => void pickHour(start)}
-              />
-              <DateField
-                testID="place-end-field"
-                hint={t('end Time')}
-                controller={end}
-                validator={fieldRule(t)}
-                onPick={() => void pickHour(end)}
-              />
-            </>
-          ) : null}
-        </FormCard>
-        <FormCard>
-          <PlacePhotoStrip />
-        </FormCard>
-        <SelectRoleDropDownWidget onRole={(role) => holder.setRole(role)} />
-        <FormCard>
-          {linkFields.map(([label, Icon, controller, id]) => (
-            <View key={id} style={styles.linkRow}>
-              <Icon width={24} height={24} />
-              <View style={styles.linkField}>
-                <TextFormFieldReusable
-                  testID={`place-link-${id}`}
-                  hintText={t(label)}
-                  controller={controller}
-                  keyboardType="url"
-                  validator={alwaysValid}
-                  bottom={8}
-                />
-              </View>
-            </View>
-          ))}
-        </FormCard>
-      </Form>
-      <View style={styles.submit}>
-        <SubmitOrProgress
-          busy={state instanceof AddNewPlaceLoadingState}
-          label={t('send')}
-          onPressed={submit}
-          testID="add-submit"
-          progressTestID="add-progress"
+    <AddFormFrame
+      title="Add New Place"
+      testID="add-place-screen"
+      {...frame}
+      submitLabel={t('send')}
+      onSubmit={submit}
+    >
+      <FormCard>
+        <ContributionField
+          testID="place-name"
+          hint="Place Name"
+          controller={name}
+          toast="you must add placeName"
+          minLength={2}
         />
-      </View>
+        <ContributionField
+          testID="place-details"
+          hint="Details"
+          controller={details}
+          isMaxLine
+          toast="you must add placeDetails"
+          minLength={2}
+        />
+        <LocationField name={holder.model.location_name} onPress={chooseLocation} />
+      </FormCard>
+      <FormCard>
+        <SelectCategoryDropdownWidget forPlace />
+        <SelectCityDropDown forPlace />
+        <ContributionField
+          testID="place-phone"
+          hint="phone number"
+          controller={phone}
+          keyboardType="phone"
+          toast="you must add your phone Number"
+          minLength={8}
+        />
+        <ContributionField
+          testID="place-telephone"
+          hint="phone number"
+          controller={telephone}
+          keyboardType="phone"
+          toast="you must add your phone Number"
+          minLength={7}
+        />
+      </FormCard>
+      <FormCard>
+        <ShitTimeWidget onShift={setShiftTime} />
+        {shiftTime === 'PART TIME' ? (
+          <>
+            <WeekDaysWidget />
+            <DateField
+              testID="place-start-field"
+              hint={t('Start Time')}
+              controller={start}
+              onPick={() => void pickHour(start)}
+            />
+            <DateField
+              testID="place-end-field"
+              hint={t('end Time')}
+              controller={end}
+              onPick={() => void pickHour(end)}
+            />
+          </>
+        ) : null}
+      </FormCard>
+      <FormCard>
+        <PlacePhotoStrip />
+      </FormCard>
+      <SelectRoleDropDownWidget onRole={(role) => holder.setRole(role)} />
+      <FormCard>
+        {linkFields.map(([label, Icon, controller, id]) => (
+          <View key={id} style={styles.linkRow}>
+            <Icon width={24} height={24} />
+            <View style={styles.linkField}>
+              <TextFormFieldReusable
+                testID={`place-link-${id}`}
+                hintText={t(label)}
+                controller={controller}
+                keyboardType="url"
+                validator={alwaysValid}
+                bottom={8}
+              />
+            </View>
+          </View>
+        ))}
+      </FormCard>
     </AddFormFrame>
   );
 }
@@ -237,5 +218,4 @@ export function AddNewPlace() {
 const styles = StyleSheet.create({
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   linkField: { flex: 1 },
-  submit: { alignSelf: 'stretch', paddingBottom: 24 },
 });

@@ -7,14 +7,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import CloseIcon from '../../../assets/images/close.svg';
 import { ColorManager } from '@/shared/resources/ColorManager';
+import type { FailureNotice } from '@/shared/resources/ErrorHandler';
 import type { RootStackParamList } from '@/shared/resources/routes';
 import { AppText } from '@/shared/statics/AppText';
 import { FailureLine, useFailureLine } from '@/shared/statics/FailureLine';
 import { Form, type Validator, useForm } from '@/shared/statics/FormController';
 import { useHolder, useHolderListener, useHolderState, useService } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
+import type { ClassKey } from '@/shared/statics/Registry';
+import type { StateHolder } from '@/shared/statics/StateHolder';
 import { SubmitOrProgress } from '@/shared/statics/SubmitOrProgress';
-import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
+import {
+  TextFormFieldReusable,
+  type TextFormFieldReusableProps,
+} from '@/shared/statics/TextFormFieldReusable';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 import { showToast } from '@/shared/statics/toast';
 
@@ -187,26 +193,51 @@ function Labelled({ label, children }: { label: string; children: React.ReactNod
   );
 }
 
-function Sheet({
+/**
+ * A sheet that asks for passwords (the change, the deletion): its fields (`children`), its button,
+ * and under the button why the last attempt failed. `onSend` runs once every field passes its rule.
+ */
+function PasswordSheet<S>({
   title,
+  holder,
+  loading,
+  failed,
+  submitLabel,
+  testIDPrefix,
+  sendTestID,
   onClose,
+  onSend,
   children,
-  testID,
 }: {
   title: string;
+  holder: StateHolder<S>;
+  loading: ClassKey<unknown>;
+  failed: ClassKey<{ notice: FailureNotice | null }>;
+  submitLabel: string;
+  /** The sheet is `<prefix>-sheet`, its progress indicator and failure line likewise. */
+  testIDPrefix: string;
+  sendTestID: string;
   onClose: () => void;
+  onSend: () => void;
   children: React.ReactNode;
-  testID: string;
 }) {
   const { t } = useTranslation();
+  const state = useHolderState(holder);
+  const form = useForm();
+  const failure = useFailureLine(holder, (next) => (next instanceof failed ? next.notice : undefined));
+  const send = () => {
+    failure.clear();
+    if (!form.validate()) return;
+    onSend();
+  };
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('Close')} />
-      <View style={styles.sheet} testID={testID} role="dialog" aria-label={title}>
+      <View style={styles.sheet} testID={`${testIDPrefix}-sheet`} role="dialog" aria-label={title}>
         <View style={styles.sheetHeader}>
           <AppText style={styles.sheetTitle}>{title}</AppText>
           <Pressable
-            testID={`${testID}-close`}
+            testID={`${testIDPrefix}-sheet-close`}
             accessibilityRole="button"
             accessibilityLabel={t('Close')}
             onPress={onClose}
@@ -214,82 +245,80 @@ function Sheet({
             <CloseIcon width={24} height={24} />
           </Pressable>
         </View>
-        {children}
+        <Form controller={form} onSubmit={send}>
+          {children}
+          <View style={styles.save}>
+            <SubmitOrProgress
+              busy={state instanceof loading}
+              label={submitLabel}
+              onPressed={send}
+              testID={sendTestID}
+              progressTestID={`${testIDPrefix}-progress`}
+            />
+            <FailureLine notice={failure.notice} testID={`${testIDPrefix}-failure`} />
+          </View>
+        </Form>
       </View>
     </Modal>
   );
 }
 
+function PasswordField(props: Omit<TextFormFieldReusableProps, 'keyboardType' | 'obsecurePassword'>) {
+  return <TextFormFieldReusable {...props} keyboardType="visiblePassword" obsecurePassword />;
+}
+
 function ChangePasswordSheet({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
   const holder = useHolder(ChangePasswordCubit);
-  const state = useHolderState(holder);
-  const form = useForm();
   const oldPassword = useTextEditingController();
   const newPassword = useTextEditingController();
   const confirm = useTextEditingController();
-  const failure = useFailureLine(holder, (next) =>
-    next instanceof ChangePasswordFiledState ? next.notice : undefined,
-  );
   useHolderListener(holder, (next) => {
     if (next instanceof changePasswordSuccessState) {
       showToast(next.model.message ?? '');
       onClose();
     }
   });
-  const send = () => {
-    failure.clear();
-    if (!form.validate()) return;
-    void holder.changePassword(confirm.text, newPassword.text, oldPassword.text);
-  };
   return (
-    <Sheet title={t('Change Password')} onClose={onClose} testID="password-sheet">
-      <Form controller={form} onSubmit={send}>
-        <Labelled label={t('old Password')}>
-          <TextFormFieldReusable
-            testID="password-old"
-            hintText="password"
-            controller={oldPassword}
-            keyboardType="visiblePassword"
-            autoComplete="current-password"
-            obsecurePassword
-            validator={required(t('password'))}
-          />
-        </Labelled>
-        <Labelled label={t('new Password')}>
-          <TextFormFieldReusable
-            testID="password-new"
-            hintText="new Password"
-            controller={newPassword}
-            keyboardType="visiblePassword"
-            autoComplete="new-password"
-            obsecurePassword
-            validator={required(t('Enter New password'))}
-          />
-        </Labelled>
-        <Labelled label={t('confirm new Password')}>
-          <TextFormFieldReusable
-            testID="password-confirm"
-            hintText="confirm new Password"
-            controller={confirm}
-            keyboardType="visiblePassword"
-            autoComplete="new-password"
-            obsecurePassword
-            validator={required(t('Enter Confirm password'))}
-          />
-        </Labelled>
-        <View style={styles.save}>
-          <SubmitOrProgress
-            busy={state instanceof ChangePasswordLoadingState}
-            label={t('saveChanges')}
-            onPressed={send}
-            testID="password-save"
-            progressTestID="password-progress"
-          />
-          <FailureLine notice={failure.notice} testID="password-failure" />
-        </View>
-      </Form>
-    </Sheet>
+    <PasswordSheet
+      title={t('Change Password')}
+      holder={holder}
+      loading={ChangePasswordLoadingState}
+      failed={ChangePasswordFiledState}
+      submitLabel={t('saveChanges')}
+      testIDPrefix="password"
+      sendTestID="password-save"
+      onClose={onClose}
+      onSend={() => void holder.changePassword(confirm.text, newPassword.text, oldPassword.text)}
+    >
+      <Labelled label={t('old Password')}>
+        <PasswordField
+          testID="password-old"
+          hintText="password"
+          controller={oldPassword}
+          autoComplete="current-password"
+          validator={required(t('password'))}
+        />
+      </Labelled>
+      <Labelled label={t('new Password')}>
+        <PasswordField
+          testID="password-new"
+          hintText="new Password"
+          controller={newPassword}
+          autoComplete="new-password"
+          validator={required(t('Enter New password'))}
+        />
+      </Labelled>
+      <Labelled label={t('confirm new Password')}>
+        <PasswordField
+          testID="password-confirm"
+          hintText="confirm new Password"
+          controller={confirm}
+          autoComplete="new-password"
+          validator={required(t('Enter Confirm password'))}
+        />
+      </Labelled>
+    </PasswordSheet>
   );
 }
 
@@ -298,45 +327,32 @@ function DeleteAccountSheet({ onClose }: { onClose: () => void }) {
   const holder = useHolder(DeleteAccountCubit);
   const profile = useHolder(GetProfileCubit);
   const navigator = useService(NavigationService);
-  const state = useHolderState(holder);
-  const form = useForm();
   const password = useTextEditingController();
-  const failure = useFailureLine(holder, (next) =>
-    next instanceof DeleteAccountFiledState ? next.notice : undefined,
-  );
   useHolderListener(holder, (next) => {
     if (next instanceof DeleteAccountSuccessState) void navigator.replaceStackWith('/register');
   });
-  const send = () => {
-    failure.clear();
-    if (!form.validate()) return;
-    void holder.deleteAccount(profile.model.data?.id ?? -1, password.text);
-  };
   return (
-    <Sheet title={t('Delete Account')} onClose={onClose} testID="delete-sheet">
+    <PasswordSheet
+      title={t('Delete Account')}
+      holder={holder}
+      loading={DeleteAccountLoadingState}
+      failed={DeleteAccountFiledState}
+      submitLabel={t('Delete')}
+      testIDPrefix="delete"
+      sendTestID="delete-send"
+      onClose={onClose}
+      onSend={() => void holder.deleteAccount(profile.model.data?.id ?? -1, password.text)}
+    >
+      {/* The form draws nothing of its own, so the line still sits right under the header. */}
       <View style={styles.divider} />
-      <Form controller={form} onSubmit={send}>
-        <TextFormFieldReusable
-          testID="delete-password"
-          hintText="password"
-          controller={password}
-          keyboardType="visiblePassword"
-          autoComplete="current-password"
-          obsecurePassword
-          validator={required(t('Password'))}
-        />
-        <View style={styles.save}>
-          <SubmitOrProgress
-            busy={state instanceof DeleteAccountLoadingState}
-            label={t('Delete')}
-            onPressed={send}
-            testID="delete-send"
-            progressTestID="delete-progress"
-          />
-          <FailureLine notice={failure.notice} testID="delete-failure" />
-        </View>
-      </Form>
-    </Sheet>
+      <PasswordField
+        testID="delete-password"
+        hintText="password"
+        controller={password}
+        autoComplete="current-password"
+        validator={required(t('Password'))}
+      />
+    </PasswordSheet>
   );
 }
 

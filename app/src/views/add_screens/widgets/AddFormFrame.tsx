@@ -10,30 +10,56 @@ import { ColorManager } from '@/shared/resources/ColorManager';
 import { getMediumStyle } from '@/shared/resources/styles_manager';
 import { h, sw } from '@/shared/resources/ScreenUtil';
 import { AppText } from '@/shared/statics/AppText';
+import { Form, type FormController } from '@/shared/statics/FormController';
 import { useHolder, useHolderListener, useHolderState } from '@/shared/statics/holders';
+import { SubmitOrProgress } from '@/shared/statics/SubmitOrProgress';
 import { AddingCubit } from '@/views/add_screens/cubit/AddingCubit';
 import { GetPlaceErrorState, GetPlaceSuccessState } from '@/views/add_screens/cubit/adding_states';
 import { Progress } from '@/shared/statics/Progress';
 
 /**
  * The frame every contribution form sits in: a white bar with the back arrow and the title over a
- * scrolling body. With `needsPlaces` the body waits for the place list that the form asked for
- * when it opened (an answer from before the form opened does not count); a failed list shows
- * what went wrong and a retry.
+ * scrolling body, the form's fields (`children`) and its send button under them. With
+ * `needsPlaces` the body waits for the place list that the form asked for when it opened (an
+ * answer from before the form opened does not count); a failed list shows what went wrong and a
+ * retry. Enter in a field sends nothing: only the button does.
  */
 export function AddFormFrame({
   title,
   needsPlaces,
   children,
   testID,
+  form,
+  busy,
+  submitLabel,
+  onSubmit,
 }: {
   title: string;
   needsPlaces: boolean;
   children: React.ReactNode;
   testID: string;
+  form: FormController;
+  /** The button gives way to a progress indicator while the proposal is being sent. */
+  busy: boolean;
+  submitLabel: string;
+  onSubmit: () => void;
 }) {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation();
+  const body = (
+    <>
+      <Form controller={form}>{children}</Form>
+      <View style={styles.submit}>
+        <SubmitOrProgress
+          busy={busy}
+          label={submitLabel}
+          onPressed={onSubmit}
+          testID="add-submit"
+          progressTestID="add-progress"
+        />
+      </View>
+    </>
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID={testID}>
@@ -54,7 +80,7 @@ export function AddFormFrame({
         </AppText>
         <View style={styles.back} />
       </View>
-      {needsPlaces ? <PlacesGate>{children}</PlacesGate> : <Body>{children}</Body>}
+      {needsPlaces ? <PlacesGate>{body}</PlacesGate> : <Body>{body}</Body>}
       <DateTimePickerHost />
     </SafeAreaView>
   );
@@ -153,4 +179,5 @@ const styles = StyleSheet.create({
     backgroundColor: ColorManager.mainButton,
   },
   retryText: { color: ColorManager.white, fontSize: 15 },
+  submit: { alignSelf: 'stretch', paddingBottom: 24 },
 });

@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
 import CalendarIcon from '../../../../assets/images/lucide_calendar.svg';
@@ -6,28 +7,30 @@ import { ColorManager } from '@/shared/resources/ColorManager';
 import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import type { TextEditingController } from '@/shared/statics/TextEditingController';
 
-import { type Validator } from '@/shared/statics/FormController';
+import { fieldRule } from './formRules';
 
-/** A read-only date-and-time field; the calendar icon at its end starts the picking step. */
+/**
+ * A read-only date-and-time field that the form requires; the calendar icon at its end starts the
+ * picking step.
+ */
 export function DateField({
   hint,
   controller,
-  validator,
   onPick,
   testID,
 }: {
   hint: string;
   controller: TextEditingController;
-  validator: Validator;
   onPick: () => void;
   testID: string;
 }) {
+  const { t } = useTranslation();
   return (
     <TextFormFieldReusable
       testID={testID}
       hintText={hint}
       controller={controller}
-      validator={validator}
+      validator={fieldRule(t)}
       readOnly
       enableForgetPassword
       bottom={12}
