@@ -204,5 +204,27 @@ describe(
       });
       assert.equal((await call(tight.api, '/places/5/')).status, 200);
     });
+
+    it('answers 503 with a retry hint when a statement runs past its time limit', async () => {
+      const impatient = await startTestServer({
+        databaseUrl: scratch.url,
+        pg: { ...DEFAULT_PG, statementTimeoutMs: 300 },
+      });
+      servers.push(impatient);
+      // A writer holding the table makes every read of it wait until the limit cancels it.
+      const holder = new pg.Client({ connectionString: scratch.url });
+      await holder.connect();
+      try {
+        await holder.query('BEGIN');
+        await holder.query('LOCK TABLE places IN ACCESS EXCLUSIVE MODE');
+        const r = await call(impatient.api, '/places/6/');
+        assert.equal(r.status, 503);
+        assert.equal(r.headers.get('retry-after'), '1');
+        await holder.query('ROLLBACK');
+        assert.equal((await call(impatient.api, '/places/6/')).status, 200);
+      } finally {
+        await holder.end();
+      }
+    });
   },
 );
