@@ -8,6 +8,7 @@
  * side by side.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -37,6 +38,14 @@ const clientWorkers = Number(arg('client-workers', '2'));
 const pgServer = process.env.DATABASE_URL || '';
 
 type Kind = 'SQLite' | 'PostgreSQL';
+
+// The bench runs the server as production does, which wants its public origin and refuses the
+// published demo password; the demo account signs in with a password of this run's own.
+const productionEnv = {
+  NODE_ENV: 'production',
+  PUBLIC_URL: process.env.PUBLIC_URL || 'http://127.0.0.1',
+  DEMO_PASSWORD: process.env.DEMO_PASSWORD || `bench-${randomBytes(12).toString('hex')}`,
+};
 
 interface Target {
   kind: Kind;
@@ -72,7 +81,7 @@ async function makeTarget(base: string, kind: Kind, places: number): Promise<Tar
     env = { DATA_DIR: dir, DATABASE_URL: url.toString() };
     drop = () => adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
   }
-  const full = { ...process.env, NODE_ENV: 'production', ...env };
+  const full = { ...process.env, ...productionEnv, ...env };
   const config = loadConfig(full, { logLevel: 'silent', workers: 1 });
   // Adding a million rows takes longer than any request may.
   const db = await prepareDatabase({ ...config, pg: { ...config.pg, statementTimeoutMs: 0 } }, full);
@@ -87,7 +96,7 @@ async function startServer(target: Target, n: number, env: Record<string, string
     cwd: serverDir,
     env: {
       ...process.env,
-      NODE_ENV: 'production',
+      ...productionEnv,
       PORT: '0',
       HOST: '127.0.0.1',
       WORKERS: String(n),
@@ -203,7 +212,7 @@ async function runServer(
     const api = `${url}/api/v1`;
     const demo = {
       phone: process.env.DEMO_PHONE || '+15550100100',
-      password: process.env.DEMO_PASSWORD || 'Demo12345',
+      password: productionEnv.DEMO_PASSWORD,
     };
     const login = await json(`${api}/api/login/`, {
       method: 'POST',
