@@ -8,7 +8,7 @@ import { findChromium } from '../harness/browser.ts';
 import { type Journey, runJourney } from '../harness/journey.ts';
 import { startTestServer, type TestServer } from '../harness/server.ts';
 import { ensureWebBuild } from '../harness/webBuild.ts';
-import { ar, en, signIn } from './steps.ts';
+import { ar, en, settledCodeCells, signIn } from './steps.ts';
 
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -101,13 +101,20 @@ describe('accessibility in Chromium', () => {
           await j.byTestId('login-forgot-password').click();
           await j.visible(j.byTestId('forget-password-screen'));
           await checkScreen(j, 'password reset', found);
+          const account = await createVerifiedAccount(server.apiUrl);
+          await j.type('forget-phone', account.localNumber);
+          await j.page.keyboard.press('Enter');
+          await j.visible(j.byTestId('otp-screen'));
+          await settledCodeCells(j);
+          await checkScreen(j, 'code and new password', found);
+          await j.page.goBack();
+          await j.visible(j.byTestId('forget-password-screen'));
           await j.byTestId('forget-back').click();
 
           await j.page.getByRole('link', { name: t['Sign Up'], exact: true }).click();
           await j.visible(j.byTestId('register-screen'));
           await checkScreen(j, 'registration', found);
-          const account = await createVerifiedAccount(server.apiUrl);
-          // The code screen, reached as after a registration: its phone is an existing one here.
+          // A registration with a phone already taken is refused.
           await j.type('register-phone', account.localNumber);
           await j.type('register-email', `x${account.email}`);
           await j.type('register-first-name', 'Nadia');
