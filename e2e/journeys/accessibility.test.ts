@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { createVerifiedAccount } from '../harness/api.ts';
-import { findChromium } from '../harness/browser.ts';
-import { type Journey, runJourney } from '../harness/journey.ts';
-import { startTestServer, type TestServer } from '../harness/server.ts';
-import { ensureWebBuild } from '../harness/webBuild.ts';
+import { type Journey, journeySuite } from '../harness/journey.ts';
 import { ar, en, signIn } from './steps.ts';
 
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -19,20 +16,7 @@ interface Violation {
   nodes: { target: unknown[] }[];
 }
 
-let server: TestServer;
-let chromium: string;
-
-before(
-  async () => {
-    chromium = findChromium();
-    await ensureWebBuild();
-    server = await startTestServer();
-  },
-  { timeout: 600_000 },
-);
-after(async () => {
-  await server?.stop();
-});
+const suite = journeySuite();
 
 /**
  * Runs axe-core on the page as it is and fails on any critical or serious finding. Colour
@@ -70,10 +54,8 @@ async function chooseLanguage(j: Journey, lang: 'en' | 'ar') {
 describe('accessibility in Chromium', () => {
   for (const lang of ['en', 'ar'] as const) {
     test(`every built screen in ${lang === 'en' ? 'English' : 'Arabic'}`, { timeout: 180_000 }, () =>
-      runJourney(
+      suite.run(
         `accessibility ${lang}`,
-        server,
-        chromium,
         async (j) => {
           const found: string[] = [];
           const t = lang === 'ar' ? ar : en;
@@ -106,7 +88,7 @@ describe('accessibility in Chromium', () => {
           await j.page.getByRole('link', { name: t['Sign Up'], exact: true }).click();
           await j.visible(j.byTestId('register-screen'));
           await checkScreen(j, 'registration', found);
-          const account = await createVerifiedAccount(server.apiUrl);
+          const account = await createVerifiedAccount(suite.server.apiUrl);
           // The code screen, reached as after a registration: its phone is an existing one here.
           await j.type('register-phone', account.localNumber);
           await j.type('register-email', `x${account.email}`);
