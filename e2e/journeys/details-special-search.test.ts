@@ -82,11 +82,9 @@ describe('event, job and offer details, the special tab and search in Chromium',
         const first = (await getJson<Page<EventJson>>(suite.server.apiUrl, 'events/?page=1')).results[0];
         const event = await getJson<EventJson>(suite.server.apiUrl, `events/${first.id}/`);
         // A grant for one origin replaces the context's others there, so the position stays in it.
-        await j.page
-          .context()
-          .grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], {
-            origin: suite.server.url,
-          });
+        await j.page.context().grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], {
+          origin: suite.server.url,
+        });
         await useLanguage(j, lang);
         await enterAsGuest(j);
         await tapHomeTab(j, t.Events);
