@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser } from './browser.ts';
+import { findChromium, launchBrowser } from './browser.ts';
 import { artifactsDir } from './paths.ts';
-import type { TestServer } from './server.ts';
+import { startTestServer, type TestServer } from './server.ts';
+import { ensureWebBuild } from './webBuild.ts';
 
 /** Long enough for the 3 s splash, the bundle's first load and a request on a busy machine. */
 export const SCREEN_TIMEOUT_MS = 20_000;
@@ -138,4 +140,47 @@ export async function runJourney(
   } finally {
     await browser.close();
   }
+}
+
+type JourneyOptions = Parameters<typeof runJourney>[4];
+
+/** What the journeys of one file share: their server and Chromium, ready once `before` has run. */
+export interface JourneySuite {
+  readonly server: TestServer;
+  readonly chromium: string;
+  /** Runs one journey against the file's server in the file's Chromium. */
+  run(name: string, body: (j: Journey) => Promise<void>, options?: JourneyOptions): Promise<void>;
+}
+
+/**
+ * Registers a journey file's hooks: before its tests the Chromium is found, the web export made
+ * when it is stale (minutes, hence the long timeout) and a fresh server started; after them the
+ * server is stopped.
+ */
+export function journeySuite(): JourneySuite {
+  let server: TestServer | undefined;
+  let chromium: string | undefined;
+  before(
+    async () => {
+      chromium = findChromium();
+      await ensureWebBuild();
+      server = await startTestServer();
+    },
+    { timeout: 600_000 },
+  );
+  after(async () => {
+    await server?.stop();
+  });
+  const suite: JourneySuite = {
+    get server() {
+      if (!server) throw new Error('the journey server is started in the before hook');
+      return server;
+    },
+    get chromium() {
+      if (!chromium) throw new Error('Chromium is found in the before hook');
+      return chromium;
+    },
+    run: (name, body, options) => runJourney(name, suite.server, suite.chromium, body, options),
+  };
+  return suite;
 }

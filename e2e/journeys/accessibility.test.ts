@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { createVerifiedAccount } from '../harness/api.ts';
-import { findChromium } from '../harness/browser.ts';
-import { type Journey, runJourney } from '../harness/journey.ts';
-import { startTestServer, type TestServer } from '../harness/server.ts';
-import { ensureWebBuild } from '../harness/webBuild.ts';
+import { type Journey, journeySuite } from '../harness/journey.ts';
 import { ar, en, settledCodeCells, signIn } from './steps.ts';
 
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -19,20 +16,7 @@ interface Violation {
   nodes: { target: unknown[] }[];
 }
 
-let server: TestServer;
-let chromium: string;
-
-before(
-  async () => {
-    chromium = findChromium();
-    await ensureWebBuild();
-    server = await startTestServer();
-  },
-  { timeout: 600_000 },
-);
-after(async () => {
-  await server?.stop();
-});
+const suite = journeySuite();
 
 /**
  * Runs axe-core on the page as it is and fails on any critical or serious finding. Colour
@@ -70,10 +54,8 @@ async function chooseLanguage(j: Journey, lang: 'en' | 'ar') {
 describe('accessibility in Chromium', () => {
   for (const lang of ['en', 'ar'] as const) {
     test(`every built screen in ${lang === 'en' ? 'English' : 'Arabic'}`, { timeout: 180_000 }, () =>
-      runJourney(
+      suite.run(
         `accessibility ${lang}`,
-        server,
-        chromium,
         async (j) => {
           const found: string[] = [];
           const t = lang === 'ar' ? ar : en;
@@ -101,7 +83,7 @@ describe('accessibility in Chromium', () => {
           await j.byTestId('login-forgot-password').click();
           await j.visible(j.byTestId('forget-password-screen'));
           await checkScreen(j, 'password reset', found);
-          const account = await createVerifiedAccount(server.apiUrl);
+          const account = await createVerifiedAccount(suite.server.apiUrl);
           await j.type('forget-phone', account.localNumber);
           await j.page.keyboard.press('Enter');
           await j.visible(j.byTestId('otp-screen'));

@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { createVerifiedAccount, newAccount, revokeSessions, waitForCode } from '../harness/api.ts';
-import { findChromium } from '../harness/browser.ts';
-import { type Journey, runJourney } from '../harness/journey.ts';
-import { startTestServer, type TestServer } from '../harness/server.ts';
-import { ensureWebBuild } from '../harness/webBuild.ts';
+import { type Journey, journeySuite } from '../harness/journey.ts';
 import {
   ar,
   assertOnlySignIn,
@@ -17,24 +14,10 @@ import {
   submitSignIn,
 } from './steps.ts';
 
-let server: TestServer;
-let chromium: string;
-
-before(
-  async () => {
-    chromium = findChromium();
-    await ensureWebBuild();
-    server = await startTestServer();
-  },
-  { timeout: 600_000 },
-);
-
-after(async () => {
-  await server?.stop();
-});
+const suite = journeySuite();
 
 const journey = (name: string, body: (j: Journey) => Promise<void>) =>
-  test(name, { timeout: 120_000 }, () => runJourney(name, server, chromium, body));
+  test(name, { timeout: 120_000 }, () => suite.run(name, body));
 
 describe('account journeys in Chromium', () => {
   journey('register, verify with the outbox code, sign in, sign out', async (j) => {
@@ -59,7 +42,7 @@ describe('account journeys in Chromium', () => {
       new RegExp(`\u2066\\${account.phone}\u2069$`),
     );
     assert.equal(await j.byTestId('register-screen').count(), 0, 'verification replaces registration');
-    const code = await waitForCode(server.apiUrl, account.phone, 'register');
+    const code = await waitForCode(suite.server.apiUrl, account.phone, 'register');
     await j.typeInto(j.byTestId('otp-input'), code);
     await settledCodeCells(j);
     await j.shot('code entered');
@@ -84,7 +67,7 @@ describe('account journeys in Chromium', () => {
   });
 
   journey('a wrong password is refused with a toast', async (j) => {
-    const account = await createVerifiedAccount(server.apiUrl);
+    const account = await createVerifiedAccount(suite.server.apiUrl);
     await openToSignIn(j);
     await submitSignIn(j, account.localNumber, `${account.password}x1`);
     await j.toast('phone or password wrong');
@@ -123,12 +106,12 @@ describe('account journeys in Chromium', () => {
   });
 
   journey('a token revoked on the server leads back to a single sign-in screen', async (j) => {
-    const account = await createVerifiedAccount(server.apiUrl);
+    const account = await createVerifiedAccount(suite.server.apiUrl);
     await openToSignIn(j);
     await signIn(j, account);
     await j.shot('signed in');
 
-    await revokeSessions(server.apiUrl, account);
+    await revokeSessions(suite.server.apiUrl, account);
     // A fresh start still holds the old token, so the main screen opens and its first request is
     // answered 401.
     await j.page.reload();

@@ -1,33 +1,16 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Response as PageResponse } from 'playwright-core';
 
 import { createVerifiedAccount } from '../harness/api.ts';
-import { findChromium } from '../harness/browser.ts';
-import { type Journey, runJourney } from '../harness/journey.ts';
+import { type Journey, journeySuite } from '../harness/journey.ts';
 import { appDir, repoRoot } from '../harness/paths.ts';
-import { startTestServer, type TestServer } from '../harness/server.ts';
-import { ensureWebBuild } from '../harness/webBuild.ts';
-import { ar, en, openToSignIn, signIn } from './steps.ts';
+import { ar, en, openAndSignIn } from './steps.ts';
 
-let server: TestServer;
-let chromium: string;
-
-before(
-  async () => {
-    chromium = findChromium();
-    await ensureWebBuild();
-    server = await startTestServer();
-  },
-  { timeout: 600_000 },
-);
-
-after(async () => {
-  await server?.stop();
-});
+const suite = journeySuite();
 
 const PHOTO = path.join(appDir, 'assets', 'images', 'app_logo.png');
 
@@ -38,8 +21,8 @@ function approve(id: number): void {
       ...process.env,
       NODE_ENV: 'test',
       DATABASE_URL: '',
-      DATA_DIR: server.dataDir,
-      DATABASE_FILE: server.dbFile,
+      DATA_DIR: suite.server.dataDir,
+      DATABASE_FILE: suite.server.dbFile,
     },
     encoding: 'utf8',
   });
@@ -74,11 +57,9 @@ for (const [language, lang, t] of [
   ['Arabic', 'ar', ar],
 ] as const) {
   test(`add place: part time, three photos, approved and listed (${language})`, { timeout: 180_000 }, () =>
-    runJourney(`add place (${language})`, server, chromium, async (j) => {
-      const account = await createVerifiedAccount(server.apiUrl);
-      await openToSignIn(j);
-      if (lang === 'ar') await j.byTestId('language-ar').click();
-      await signIn(j, account);
+    suite.run(`add place (${language})`, async (j) => {
+      const account = await createVerifiedAccount(suite.server.apiUrl);
+      await openAndSignIn(j, account, lang);
       await openAddPlace(j, t);
       const name = `Cedar House ${lang}`;
       await j.type('place-name', name);
@@ -130,14 +111,16 @@ for (const [language, lang, t] of [
       approve(created.id);
       let listed = false;
       for (let page = 1; page <= 50 && !listed; page += 1) {
-        const res = await fetch(new URL(`places/?category=${created.category}&page=${page}`, server.apiUrl));
+        const res = await fetch(
+          new URL(`places/?category=${created.category}&page=${page}`, suite.server.apiUrl),
+        );
         if (res.status !== 200) break;
         const list = (await res.json()) as { results: { id: number }[]; next?: string | null };
         listed = list.results.some((p) => p.id === created.id);
         if (!list.next) break;
       }
       assert.ok(listed, 'the approved place is in its sub-category');
-      const place = (await (await fetch(new URL(`places/${created.id}/`, server.apiUrl))).json()) as {
+      const place = (await (await fetch(new URL(`places/${created.id}/`, suite.server.apiUrl))).json()) as {
         media: unknown[];
         week_day: number[];
         permanent: string;

@@ -2,36 +2,19 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Request as PageRequest, Response as PageResponse } from 'playwright-core';
 
 import { createVerifiedAccount, type Account } from '../harness/api.ts';
-import { findChromium } from '../harness/browser.ts';
-import { type Journey, runJourney } from '../harness/journey.ts';
+import { type Journey, journeySuite } from '../harness/journey.ts';
 import { appDir, repoRoot } from '../harness/paths.ts';
-import { startTestServer, type TestServer } from '../harness/server.ts';
-import { ensureWebBuild } from '../harness/webBuild.ts';
-import { ar, en, openToSignIn } from './steps.ts';
+import { ar, en, type Lang, openToSignIn, submitSignIn } from './steps.ts';
 
-let server: TestServer;
-let chromium: string;
-
-before(
-  async () => {
-    chromium = findChromium();
-    await ensureWebBuild();
-    server = await startTestServer();
-  },
-  { timeout: 600_000 },
-);
-
-after(async () => {
-  await server?.stop();
-});
+const suite = journeySuite();
 
 const journey = (name: string, body: (j: Journey) => Promise<void>) =>
-  test(name, { timeout: 180_000 }, () => runJourney(name, server, chromium, body));
+  test(name, { timeout: 180_000 }, () => suite.run(name, body));
 
 const LANGUAGES = [
   ['English', 'en', en],
@@ -40,18 +23,9 @@ const LANGUAGES = [
 
 const PHOTO = path.join(appDir, 'assets', 'images', 'app_logo.png');
 
-/** Taps a form field and types into it as a person does. */
-async function typeInto(j: Journey, fieldTestId: string, text: string): Promise<void> {
-  await j.input(fieldTestId).click();
-  await j.page.keyboard.type(text);
-}
-
-async function signInAs(j: Journey, account: Account, lang: 'en' | 'ar'): Promise<void> {
-  await openToSignIn(j);
-  if (lang === 'ar') await j.byTestId('language-ar').click();
-  await typeInto(j, 'login-phone', account.localNumber);
-  await typeInto(j, 'login-password', account.password);
-  await j.byTestId('login-submit').click();
+async function signInAs(j: Journey, account: Account, lang: Lang): Promise<void> {
+  await openToSignIn(j, lang);
+  await submitSignIn(j, account.localNumber, account.password);
   await j.visible(j.byTestId('home-add-button'));
 }
 
@@ -105,8 +79,8 @@ function approve(kind: 'place' | 'event' | 'job' | 'offer', id: number): void {
       ...process.env,
       NODE_ENV: 'test',
       DATABASE_URL: '',
-      DATA_DIR: server.dataDir,
-      DATABASE_FILE: server.dbFile,
+      DATA_DIR: suite.server.dataDir,
+      DATABASE_FILE: suite.server.dbFile,
     },
     encoding: 'utf8',
   });
@@ -123,7 +97,7 @@ interface Twins {
 async function api(pathAndQuery: string, init: RequestInit = {}, token?: string): Promise<Response> {
   const headers = new Headers(init.headers);
   if (token) headers.set('Authorization', `Token ${token}`);
-  return fetch(new URL(pathAndQuery, server.apiUrl), { ...init, headers });
+  return fetch(new URL(pathAndQuery, suite.server.apiUrl), { ...init, headers });
 }
 
 async function tokenOf(account: Account): Promise<string> {
@@ -237,8 +211,7 @@ async function findListed(j: Journey, tab: string, title: string): Promise<void>
 describe('contributing in Chromium', () => {
   for (const [language, lang, t] of LANGUAGES) {
     journey(`a guest tapping the add button is sent to sign in (${language})`, async (j) => {
-      await openToSignIn(j);
-      if (lang === 'ar') await j.byTestId('language-ar').click();
+      await openToSignIn(j, lang);
       await j.byTestId('login-guest').click();
       await j.visible(j.byTestId('home-add-button'));
       await j.byTestId('home-add-button').click();
@@ -251,7 +224,7 @@ describe('contributing in Chromium', () => {
     journey(
       `the Guide tab's add button opens the sheet; back from a form returns to it (${language})`,
       async (j) => {
-        const account = await createVerifiedAccount(server.apiUrl);
+        const account = await createVerifiedAccount(suite.server.apiUrl);
         await signInAs(j, account, lang);
         await j.byTestId('home-add-button').click();
         const sheet = await j.visible(j.byTestId('add-sheet'));
@@ -271,7 +244,7 @@ describe('contributing in Chromium', () => {
     );
 
     journey(`an empty event form shows its messages and sends nothing (${language})`, async (j) => {
-      const account = await createVerifiedAccount(server.apiUrl);
+      const account = await createVerifiedAccount(suite.server.apiUrl);
       await signInAs(j, account, lang);
       await tapTab(j, t.Events);
       await j.byTestId('home-add-button').click();
@@ -289,7 +262,7 @@ describe('contributing in Chromium', () => {
     journey(
       `an event sent with a photo, two dates and a place of a shared name, listed once approved (${language})`,
       async (j) => {
-        const account = await createVerifiedAccount(server.apiUrl);
+        const account = await createVerifiedAccount(suite.server.apiUrl);
         const twins = await twinPlaces(account, `Twin Corner ${lang}`);
         const city = await firstCity();
         await signInAs(j, account, lang);
@@ -297,19 +270,19 @@ describe('contributing in Chromium', () => {
         await j.byTestId('home-add-button').click();
         await j.visible(j.input('event-title'));
         const title = `Oud evening ${lang} ${Date.now() % 100000}`;
-        await typeInto(j, 'event-title', title);
-        await typeInto(j, 'event-details', 'Music and tea');
+        await j.type('event-title', title);
+        await j.type('event-details', 'Music and tea');
         await choose(j, 'city-picker', city.slice(0, 3), city);
         await chooseFirst(j, 'category-picker');
         await choose(j, 'place-picker', 'Twin Corner', `${twins.name} – ${twins.secondCity}`);
-        await typeInto(j, 'event-address', 'Warren Ave 12');
-        await typeInto(j, 'event-link', 'https://example.org/oud');
-        await typeInto(j, 'event-type', 'concert');
+        await j.type('event-address', 'Warren Ave 12');
+        await j.type('event-link', 'https://example.org/oud');
+        await j.type('event-type', 'concert');
         await pickDateTime(j, 'event-start-field', '06022027', '1000', 'A');
         await pickDateTime(j, 'event-end-field', '06022027', '0630', 'P');
         assert.equal(await j.input('event-end-field').inputValue(), '2027-06-02,18-30');
-        await typeInto(j, 'event-phone', '55512345');
-        await typeInto(j, 'event-age', '21');
+        await j.type('event-phone', '55512345');
+        await j.type('event-age', '21');
         await pickPhoto(j);
         await chooseLocation(j);
         await j.shot('event form filled');
@@ -337,22 +310,22 @@ describe('contributing in Chromium', () => {
     journey(
       `an offer the service refuses keeps the form and every entry; a double tap sends once (${language})`,
       async (j) => {
-        const account = await createVerifiedAccount(server.apiUrl);
+        const account = await createVerifiedAccount(suite.server.apiUrl);
         const city = await firstCity();
         await signInAs(j, account, lang);
         await tapTab(j, t.Offers);
         await j.byTestId('home-add-button').click();
         await j.visible(j.input('offer-title'));
         const posts = countPosts(j, 'offers');
-        await typeInto(j, 'offer-title', 'Half price tea');
-        await typeInto(j, 'offer-description', 'All week');
+        await j.type('offer-title', 'Half price tea');
+        await j.type('offer-description', 'All week');
         // The form takes any whole number; the service takes percentages only.
-        await typeInto(j, 'offer-discount', '150');
+        await j.type('offer-discount', '150');
         await choose(j, 'city-picker', city.slice(0, 3), city);
         await chooseFirst(j, 'place-picker');
-        await typeInto(j, 'offer-address', 'Branch 2');
+        await j.type('offer-address', 'Branch 2');
         await pickDateTime(j, 'offer-valid-to', '12312027', '1159', 'P');
-        await typeInto(j, 'offer-phone', '55512345');
+        await j.type('offer-phone', '55512345');
         await pickPhoto(j);
         await chooseLocation(j);
         const answered = j.page.waitForResponse(isPostAnswer('offers'));
@@ -378,20 +351,20 @@ describe('contributing in Chromium', () => {
     );
 
     journey(`a job offer sent and listed once approved (${language})`, async (j) => {
-      const account = await createVerifiedAccount(server.apiUrl);
+      const account = await createVerifiedAccount(suite.server.apiUrl);
       const city = await firstCity();
       await signInAs(j, account, lang);
       await tapTab(j, t.Jobs);
       await j.byTestId('home-add-button').click();
       await j.visible(j.input('job-title'));
       const title = `Baker ${lang} ${Date.now() % 100000}`;
-      await typeInto(j, 'job-title', title);
-      await typeInto(j, 'job-link', 'https://example.org/baker');
-      await typeInto(j, 'job-agency', 'Hires');
-      await typeInto(j, 'job-company', 'Bakery Co');
-      await typeInto(j, 'job-phone', '55512345');
-      await typeInto(j, 'job-description', 'Early mornings');
-      await typeInto(j, 'job-experience', '3');
+      await j.type('job-title', title);
+      await j.type('job-link', 'https://example.org/baker');
+      await j.type('job-agency', 'Hires');
+      await j.type('job-company', 'Bakery Co');
+      await j.type('job-phone', '55512345');
+      await j.type('job-description', 'Early mornings');
+      await j.type('job-experience', '3');
       await pickDateTime(j, 'job-expiry', '06302027', '0545', 'P');
       await chooseLocation(j);
       await choose(j, 'city-picker', city.slice(0, 3), city);

@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import ICAL from 'ical.js';
 import type { Locator } from 'playwright-core';
 
 import { createVerifiedAccount, getJson } from '../harness/api.ts';
-import { findChromium } from '../harness/browser.ts';
-import { type Journey, runJourney } from '../harness/journey.ts';
-import { startTestServer, type TestServer } from '../harness/server.ts';
-import { ensureWebBuild } from '../harness/webBuild.ts';
-import { ar, en, openToSignIn, signIn } from './steps.ts';
+import { type Journey, journeySuite } from '../harness/journey.ts';
+import { ar, en, openToSignIn, signIn, useLanguage } from './steps.ts';
 
-let server: TestServer;
-let chromium: string;
+const suite = journeySuite();
 
 const languages = [
   { lang: 'en', t: en },
@@ -50,31 +46,8 @@ interface PlaceJson {
   name: string;
 }
 
-before(
-  async () => {
-    chromium = findChromium();
-    await ensureWebBuild();
-    server = await startTestServer();
-  },
-  { timeout: 600_000 },
-);
-
-after(async () => {
-  await server?.stop();
-});
-
 const journey = (name: string, body: (j: Journey) => Promise<void>) =>
-  test(name, { timeout: 180_000 }, () => runJourney(name, server, chromium, body));
-
-/** Chooses the language on the sign-in screen and reloads, as a person switching does. */
-async function useLanguage(j: Journey, lang: 'en' | 'ar'): Promise<void> {
-  await openToSignIn(j);
-  if (lang === 'ar') {
-    await j.byTestId('language-ar').click();
-    await j.page.reload();
-    await j.visible(j.byTestId('login-screen'));
-  }
-}
+  test(name, { timeout: 180_000 }, () => suite.run(name, body));
 
 async function enterAsGuest(j: Journey): Promise<void> {
   await j.byTestId('login-guest').click();
@@ -106,12 +79,12 @@ describe('event, job and offer details, the special tab and search in Chromium',
     journey(
       `${lang}: an event shows its closing time, goes to the calendar as written and shares its link`,
       async (j) => {
-        const first = (await getJson<Page<EventJson>>(server.apiUrl, 'events/?page=1')).results[0];
-        const event = await getJson<EventJson>(server.apiUrl, `events/${first.id}/`);
+        const first = (await getJson<Page<EventJson>>(suite.server.apiUrl, 'events/?page=1')).results[0];
+        const event = await getJson<EventJson>(suite.server.apiUrl, `events/${first.id}/`);
         // A grant for one origin replaces the context's others there, so the position stays in it.
-        await j.page
-          .context()
-          .grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: server.url });
+        await j.page.context().grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], {
+          origin: suite.server.url,
+        });
         await useLanguage(j, lang);
         await enterAsGuest(j);
         await tapHomeTab(j, t.Events);
@@ -148,7 +121,7 @@ describe('event, job and offer details, the special tab and search in Chromium',
         await j.shot('event link copied');
 
         // The offer screen beside it: the date part of its expiry, and a share icon that does nothing.
-        const offer = (await getJson<Page<OfferJson>>(server.apiUrl, 'offers/?page=1')).results[0];
+        const offer = (await getJson<Page<OfferJson>>(suite.server.apiUrl, 'offers/?page=1')).results[0];
         await j.page.goBack();
         await tapHomeTab(j, t.Offers);
         await j.visible(j.byTestId('offer-card').first());
@@ -172,9 +145,12 @@ describe('event, job and offer details, the special tab and search in Chromium',
     journey(
       `${lang}: a job, its place's branch box and the place's job list each keep their own item`,
       async (j) => {
-        const first = (await getJson<Page<JobJson>>(server.apiUrl, 'jobs/?page=1')).results[0];
-        const job = await getJson<JobJson>(server.apiUrl, `jobs/${first.id}/`);
-        const placeJobs = await getJson<Page<JobJson>>(server.apiUrl, `jobs/?place=${job.place.id}&page=1`);
+        const first = (await getJson<Page<JobJson>>(suite.server.apiUrl, 'jobs/?page=1')).results[0];
+        const job = await getJson<JobJson>(suite.server.apiUrl, `jobs/${first.id}/`);
+        const placeJobs = await getJson<Page<JobJson>>(
+          suite.server.apiUrl,
+          `jobs/?place=${job.place.id}&page=1`,
+        );
         await useLanguage(j, lang);
         await enterAsGuest(j);
         // Tapped, not swiped: the tab in use is Jobs, so the place screen shows a job.
@@ -238,11 +214,11 @@ describe('event, job and offer details, the special tab and search in Chromium',
       `${lang}: the special tab lists only verified VIP places, pages on, and shows hearts once signed in`,
       async (j) => {
         const special = await getJson<Page<PlaceJson>>(
-          server.apiUrl,
+          suite.server.apiUrl,
           'places/?is_verfied_marck=true&is_vip_marck=true&page=1',
         );
         const special2 = await getJson<Page<PlaceJson>>(
-          server.apiUrl,
+          suite.server.apiUrl,
           'places/?is_verfied_marck=true&is_vip_marck=true&page=2',
         );
         const pages: string[] = [];
@@ -294,7 +270,7 @@ describe('event, job and offer details, the special tab and search in Chromium',
         );
         await j.shot('special second page');
 
-        const account = await createVerifiedAccount(server.apiUrl);
+        const account = await createVerifiedAccount(suite.server.apiUrl);
         await openToSignIn(j);
         await signIn(j, account);
         await j.byTestId('tab-special').click();

@@ -1,30 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { createVerifiedAccount, newAccount, waitForCode } from '../harness/api.ts';
-import { findChromium } from '../harness/browser.ts';
-import { type Journey, runJourney } from '../harness/journey.ts';
-import { startTestServer, type TestServer } from '../harness/server.ts';
-import { ensureWebBuild } from '../harness/webBuild.ts';
+import { type Journey, journeySuite } from '../harness/journey.ts';
 import { ar, en, openToSignIn, settledCodeCells } from './steps.ts';
 
-let server: TestServer;
-let chromium: string;
-
-before(
-  async () => {
-    chromium = findChromium();
-    await ensureWebBuild();
-    server = await startTestServer();
-  },
-  { timeout: 600_000 },
-);
-after(async () => {
-  await server?.stop();
-});
+const suite = journeySuite();
 
 const journey = (name: string, body: (j: Journey) => Promise<void>) =>
-  test(name, { timeout: 120_000 }, () => runJourney(name, server, chromium, body));
+  test(name, { timeout: 120_000 }, () => suite.run(name, body));
 
 const focusedTestId = (j: Journey) =>
   j.page.evaluate(
@@ -59,7 +43,7 @@ describe('forms in Chromium', () => {
   journey(
     'a clicked field keeps the focus, a click beside it drops it, Enter runs the checks and signs in',
     async (j) => {
-      const account = await createVerifiedAccount(server.apiUrl);
+      const account = await createVerifiedAccount(suite.server.apiUrl);
       await openToSignIn(j);
       await j.type('login-phone', account.localNumber);
       assert.equal(await j.input('login-phone').inputValue(), account.localNumber);
@@ -83,7 +67,7 @@ describe('forms in Chromium', () => {
   journey(
     'offline sign-in and a refused registration say why under the button, keeping the input',
     async (j) => {
-      const taken = await createVerifiedAccount(server.apiUrl);
+      const taken = await createVerifiedAccount(suite.server.apiUrl);
       await openToSignIn(j);
       await j.page.context().setOffline(true);
       await j.type('login-phone', taken.localNumber);
@@ -116,8 +100,7 @@ describe('forms in Chromium', () => {
       async (j) => {
         const t = lang === 'ar' ? ar : en;
         const account = newAccount();
-        await openToSignIn(j);
-        if (lang === 'ar') await j.byTestId('language-ar').click();
+        await openToSignIn(j, lang);
         await j.shot('sign-in');
         await j.page.getByRole('link', { name: t['Sign Up'], exact: true }).click();
         await j.visible(j.byTestId('register-screen'));
@@ -130,7 +113,7 @@ describe('forms in Chromium', () => {
         await j.page.keyboard.press('Enter');
 
         await j.visible(j.byTestId('otp-screen'));
-        const code = await waitForCode(server.apiUrl, account.phone, 'register');
+        const code = await waitForCode(suite.server.apiUrl, account.phone, 'register');
         await j.typeInto(j.byTestId('otp-input'), code.slice(0, 3));
         assert.equal(await cellsLeftToRight(j), code.slice(0, 3), 'the first digits fill the leftmost cells');
         await j.page.keyboard.type(code.slice(3));
@@ -151,7 +134,7 @@ describe('forms in Chromium', () => {
         await j.shot('password reset');
         await j.page.keyboard.press('Enter');
         await j.visible(j.byTestId('otp-new-password'));
-        const resetCode = await waitForCode(server.apiUrl, account.phone, 'reset');
+        const resetCode = await waitForCode(suite.server.apiUrl, account.phone, 'reset');
         // Pasted as a message might carry it: spaces and a plus sign are dropped.
         await pasteInto(j, 'otp-input', `+${resetCode.slice(0, 3)} ${resetCode.slice(3)}`);
         await settledCodeCells(j);

@@ -1,29 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { CDPSession } from 'playwright-core';
 
-import { findChromium } from '../harness/browser.ts';
-import { type Journey, runJourney } from '../harness/journey.ts';
-import { startTestServer, type TestServer } from '../harness/server.ts';
-import { ensureWebBuild } from '../harness/webBuild.ts';
+import { type Journey, journeySuite } from '../harness/journey.ts';
 import { ar, en } from './steps.ts';
 
-let server: TestServer;
-let chromium: string;
-
-before(
-  async () => {
-    chromium = findChromium();
-    await ensureWebBuild();
-    server = await startTestServer();
-  },
-  { timeout: 600_000 },
-);
-
-after(async () => {
-  await server?.stop();
-});
+const suite = journeySuite();
 
 const languages = [
   ['en', en],
@@ -37,9 +20,7 @@ const journey = (
 ) => {
   for (const [lang, t] of languages) {
     const full = `${name} (${lang})`;
-    test(full, { timeout: 120_000 }, () =>
-      runJourney(full, server, chromium, (j) => body(j, t, lang), { hasTouch: true }),
-    );
+    test(full, { timeout: 120_000 }, () => suite.run(full, (j) => body(j, t, lang), { hasTouch: true }));
   }
 };
 
@@ -53,7 +34,7 @@ interface Item {
 }
 
 async function api<T>(pathAndQuery: string): Promise<T> {
-  const r = await fetch(new URL(pathAndQuery, server.apiUrl));
+  const r = await fetch(new URL(pathAndQuery, suite.server.apiUrl));
   assert.equal(r.status, 200, pathAndQuery);
   return (await r.json()) as T;
 }

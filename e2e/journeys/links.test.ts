@@ -1,32 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { findChromium } from '../harness/browser.ts';
-import { type Journey, runJourney } from '../harness/journey.ts';
-import { startTestServer, type TestServer } from '../harness/server.ts';
-import { ensureWebBuild } from '../harness/webBuild.ts';
-import { ar, en, openToSignIn, signIn } from './steps.ts';
+import { type Journey, journeySuite } from '../harness/journey.ts';
+import { ar, demoAccount, en, openAndSignIn, openToSignIn, signIn } from './steps.ts';
 
-let server: TestServer;
-let chromium: string;
-
-before(
-  async () => {
-    chromium = findChromium();
-    await ensureWebBuild();
-    server = await startTestServer();
-  },
-  { timeout: 600_000 },
-);
-
-after(async () => {
-  await server?.stop();
-});
+const suite = journeySuite();
 
 // The position is allowed, so the main screen's permission dialog stays away from these journeys.
 const run = (name: string, body: (j: Journey) => Promise<void>) => () =>
-  runJourney(name, server, chromium, async (j) => {
-    await j.page.context().grantPermissions(['geolocation'], { origin: server.url });
+  suite.run(name, async (j) => {
+    await j.page.context().grantPermissions(['geolocation'], { origin: suite.server.url });
     await j.page.context().setGeolocation({ latitude: 42.3223, longitude: -83.1763 });
     await body(j);
   });
@@ -38,20 +21,7 @@ const LANGUAGES = [
   ['Arabic', 'ar', ar],
 ] as const;
 
-const demo = () => ({
-  phone: server.demo.phone,
-  localNumber: server.demo.phone.replace(/^\+1/, ''),
-  password: server.demo.password,
-  email: '',
-  firstName: '',
-  lastName: '',
-});
-
-async function signedIn(j: Journey, lang: 'en' | 'ar'): Promise<void> {
-  await openToSignIn(j);
-  if (lang === 'ar') await j.byTestId('language-ar').click();
-  await signIn(j, demo());
-}
+const demo = () => demoAccount(suite.server);
 
 const place = (j: Journey, id: number) => j.byTestId(`place-screen-${id}`);
 const anyPlace = (j: Journey) => j.page.locator('[data-testid^="place-screen-"]');
@@ -77,7 +47,7 @@ describe('share links and page addresses in Chromium', () => {
     journey(
       `${language}: /places/42 in a fresh tab opens place 42 over the main screen; back, forward and reload keep one`,
       async (j) => {
-        await signedIn(j, lang);
+        await openAndSignIn(j, demo(), lang);
         await j.open('/places/42');
         await j.visible(j.byTestId('splash-logo'));
         await onPlace(j, 42);
@@ -105,7 +75,7 @@ describe('share links and page addresses in Chromium', () => {
   }
 
   journey("a category's address opens its list over the main screen, also after a reload", async (j) => {
-    await signedIn(j, 'en');
+    await openAndSignIn(j, demo(), 'en');
     await j.open('/categories/1');
     await j.visible(j.byTestId('category-details-1'));
     assert.equal(await j.byTestId('tab-home').count(), 1, 'the main screen is below the category');
@@ -130,14 +100,14 @@ describe('share links and page addresses in Chromium', () => {
     async (j) => {
       await j.page
         .context()
-        .grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: server.url });
-      await signedIn(j, 'en');
+        .grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: suite.server.url });
+      await openAndSignIn(j, demo(), 'en');
       await j.open('/places/42');
       await onPlace(j, 42);
       await j.byTestId('place-bar-share').click();
       await j.toast(en['Copied to the clipboard']);
       const shared = await j.page.evaluate(() => navigator.clipboard.readText());
-      assert.equal(shared, `${server.url}/places/42`);
+      assert.equal(shared, `${suite.server.url}/places/42`);
 
       await j.page.goto(shared);
       await onPlace(j, 42);

@@ -1,30 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { findChromium } from '../harness/browser.ts';
-import { type Journey, runJourney } from '../harness/journey.ts';
-import { startTestServer, type TestServer } from '../harness/server.ts';
-import { ensureWebBuild } from '../harness/webBuild.ts';
-import { ar, en, openToSignIn, signIn } from './steps.ts';
+import { type Journey, journeySuite } from '../harness/journey.ts';
+import { ar, demoAccount, en, openAndSignIn } from './steps.ts';
 
-let server: TestServer;
-let chromium: string;
-
-before(
-  async () => {
-    chromium = findChromium();
-    await ensureWebBuild();
-    server = await startTestServer();
-  },
-  { timeout: 600_000 },
-);
-
-after(async () => {
-  await server?.stop();
-});
+const suite = journeySuite();
 
 const journey = (name: string, body: (j: Journey) => Promise<void>) =>
-  test(name, { timeout: 120_000 }, () => runJourney(name, server, chromium, body));
+  test(name, { timeout: 120_000 }, () => suite.run(name, body));
 
 // Dearborn, one of the seeded cities.
 const DEARBORN = { latitude: 42.3223, longitude: -83.1763 };
@@ -34,12 +17,7 @@ const LANGUAGES = [
   ['Arabic', 'ar', ar],
 ] as const;
 
-async function signInAs(j: Journey, lang: 'en' | 'ar'): Promise<void> {
-  await openToSignIn(j);
-  if (lang === 'ar') await j.byTestId('language-ar').click();
-  const local = server.demo.phone.replace(/^\+1/, '');
-  await signIn(j, { phone: server.demo.phone, localNumber: local, password: server.demo.password } as never);
-}
+const demo = () => demoAccount(suite.server);
 
 /** Polls `check` in the test (not in the page) until it holds. */
 export async function poll(
@@ -76,14 +54,14 @@ describe('position and the nearby map in Chromium', () => {
       `${language}: with the position granted the Nearby tab marks the places near it on local tiles`,
       async (j) => {
         const context = j.page.context();
-        await context.grantPermissions(['geolocation'], { origin: server.url });
+        await context.grantPermissions(['geolocation'], { origin: suite.server.url });
         await context.setGeolocation(DEARBORN);
         const tiles: string[] = [];
         j.page.on('response', (r) => {
           if (new URL(r.url()).pathname.startsWith('/tiles/') && r.status() === 200) tiles.push(r.url());
         });
 
-        await signInAs(j, lang);
+        await openAndSignIn(j, demo(), lang);
         await poll('the main screen to store the position', async () => (await storedPosition(j)) !== null);
         assert.deepEqual(await storedPosition(j), [DEARBORN.latitude, DEARBORN.longitude]);
 
@@ -96,7 +74,9 @@ describe('position and the nearby map in Chromium', () => {
         await j.visible(j.byTestId('nearby-map'));
 
         const nearby = (await (
-          await fetch(`${server.apiUrl}places/?user_location=${DEARBORN.latitude},${DEARBORN.longitude}`)
+          await fetch(
+            `${suite.server.apiUrl}places/?user_location=${DEARBORN.latitude},${DEARBORN.longitude}`,
+          )
         ).json()) as { results: { id: number; location: string }[] };
         assert.ok(nearby.results.length > 0, 'the seed has places near Dearborn');
         const markers = j.page.locator('.leaflet-marker-icon');
@@ -119,7 +99,7 @@ describe('position and the nearby map in Chromium', () => {
       async (j) => {
         const context = j.page.context();
         await context.clearPermissions();
-        await signInAs(j, lang);
+        await openAndSignIn(j, demo(), lang);
         // A refusal the browser keeps: the main screen's dialog, its texts untranslated.
         const dialog = await j.visible(j.byTestId('location-dialog'));
         assert.equal(await dialog.getByText('enable notification location', { exact: true }).count(), 1);
@@ -135,7 +115,7 @@ describe('position and the nearby map in Chromium', () => {
         await j.shot('no position');
 
         // Allowing it and trying again brings the map.
-        await context.grantPermissions(['geolocation'], { origin: server.url });
+        await context.grantPermissions(['geolocation'], { origin: suite.server.url });
         await context.setGeolocation(DEARBORN);
         await j.page.getByText(table['try again'], { exact: true }).click();
         await j.visible(j.byTestId('nearby-map'));
@@ -153,9 +133,9 @@ describe('position and the nearby map in Chromium', () => {
       `${language}: the location chooser puts its pin at the position; a tap moves it; the name is typed`,
       async (j) => {
         const context = j.page.context();
-        await context.grantPermissions(['geolocation'], { origin: server.url });
+        await context.grantPermissions(['geolocation'], { origin: suite.server.url });
         await context.setGeolocation(DEARBORN);
-        await signInAs(j, lang);
+        await openAndSignIn(j, demo(), lang);
         await j.open('/choose-location');
         await j.visible(j.byTestId('location-chooser-map'));
         const position = j.byTestId('location-chooser-position');

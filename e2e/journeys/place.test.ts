@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { type Account, createVerifiedAccount, getJson } from '../harness/api.ts';
-import { findChromium } from '../harness/browser.ts';
-import { type Journey, runJourney } from '../harness/journey.ts';
-import { startTestServer, type TestServer } from '../harness/server.ts';
-import { ensureWebBuild } from '../harness/webBuild.ts';
-import { ar, assertOnlySignIn, en, openToSignIn, signIn } from './steps.ts';
+import { type Journey, journeySuite } from '../harness/journey.ts';
+import { ar, assertOnlySignIn, en, signIn, useLanguage } from './steps.ts';
 
-let server: TestServer;
-let chromium: string;
+const suite = journeySuite();
 
 interface PlaceJson {
   id: number;
@@ -42,21 +38,24 @@ const languages = [
 
 /** A sub-category with more than 10 places, and two places on its first page for the journeys. */
 async function pickPlaces(avoid: number[] = []): Promise<Pick> {
-  const tops = await getJson<{ id: number }[]>(server.apiUrl, 'category-list/');
+  const tops = await getJson<{ id: number }[]>(suite.server.apiUrl, 'category-list/');
   for (const [categoryIndex, top] of tops.entries()) {
-    const detail = await getJson<{ children: { id: number }[] }>(server.apiUrl, `category-detail/${top.id}/`);
+    const detail = await getJson<{ children: { id: number }[] }>(
+      suite.server.apiUrl,
+      `category-detail/${top.id}/`,
+    );
     for (const child of detail.children) {
       const page = await getJson<{ count: number; results: PlaceJson[] }>(
-        server.apiUrl,
+        suite.server.apiUrl,
         `places/?category=${child.id}&page=1`,
       );
       if (page.count <= 10) continue;
       const firstNine = page.results.slice(0, 9).filter((p) => !avoid.includes(p.id));
       for (const row of firstNine) {
         // List rows carry only the cover; the place itself has all its pictures.
-        const place = await getJson<PlaceJson>(server.apiUrl, `places/${row.id}/`);
+        const place = await getJson<PlaceJson>(suite.server.apiUrl, `places/${row.id}/`);
         if (place.media.length !== 3) continue;
-        const reviews = await getJson<unknown[]>(server.apiUrl, `places/${place.id}/reviews/`);
+        const reviews = await getJson<unknown[]>(suite.server.apiUrl, `places/${place.id}/reviews/`);
         const other = firstNine.find((p) => p.id !== place.id);
         if (reviews.length === 0 && other)
           return { categoryIndex, categoryId: top.id, subId: child.id, place, other };
@@ -75,21 +74,11 @@ async function freshPick(): Promise<Pick> {
 
 /** Writes a column of a place straight into the server's database (links the API refuses). */
 function plant(placeId: number, column: 'website_link', value: string): void {
-  const db = new Database(server.dbFile);
+  const db = new Database(suite.server.dbFile);
   try {
     db.prepare(`UPDATE places SET ${column} = ? WHERE id = ?`).run(value, placeId);
   } finally {
     db.close();
-  }
-}
-
-/** Chooses the language on the sign-in screen and reloads, as a person switching does. */
-async function useLanguage(j: Journey, lang: 'en' | 'ar'): Promise<void> {
-  await openToSignIn(j);
-  if (lang === 'ar') {
-    await j.byTestId('language-ar').click();
-    await j.page.reload();
-    await j.visible(j.byTestId('login-screen'));
   }
 }
 
@@ -167,21 +156,8 @@ async function scaleOf(j: Journey, index: number): Promise<number> {
   });
 }
 
-before(
-  async () => {
-    chromium = findChromium();
-    await ensureWebBuild();
-    server = await startTestServer();
-  },
-  { timeout: 600_000 },
-);
-
-after(async () => {
-  await server?.stop();
-});
-
 const journey = (name: string, body: (j: Journey) => Promise<void>) =>
-  test(name, { timeout: 180_000 }, () => runJourney(name, server, chromium, body));
+  test(name, { timeout: 180_000 }, () => suite.run(name, body));
 
 describe('place journeys in Chromium', () => {
   for (const { lang, t } of languages) {
@@ -275,7 +251,7 @@ describe('place journeys in Chromium', () => {
       `${lang}: a signed-in review shows at once, a second one is refused with the sheet kept`,
       async (j) => {
         const pick = await freshPick();
-        const account: Account = await createVerifiedAccount(server.apiUrl);
+        const account: Account = await createVerifiedAccount(suite.server.apiUrl);
         await useLanguage(j, lang);
         await signIn(j, account);
         await openSubcategory(j, pick);
@@ -324,7 +300,7 @@ describe('place journeys in Chromium', () => {
   for (const { lang, t } of languages) {
     journey(`${lang}: a place hearted in a list is in the Favourite tab until unhearted there`, async (j) => {
       const pick = await freshPick();
-      const account = await createVerifiedAccount(server.apiUrl);
+      const account = await createVerifiedAccount(suite.server.apiUrl);
       await useLanguage(j, lang);
       await signIn(j, account);
       await openSubcategory(j, pick);
@@ -380,7 +356,7 @@ describe('place journeys in Chromium', () => {
       ]);
       assert.equal(site.url(), new URL(pick.place.website_link).href);
       await site.close();
-      assert.match(j.page.url(), new RegExp(`^${server.url}`), 'the app stays on its page');
+      assert.match(j.page.url(), new RegExp(`^${suite.server.url}`), 'the app stays on its page');
 
       await j.page.evaluate(() => {
         (window as unknown as { dialled: string[] }).dialled = [];

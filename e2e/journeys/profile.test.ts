@@ -1,33 +1,25 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { createVerifiedAccount, newAccount, waitForCode, type Account } from '../harness/api.ts';
-import { findChromium } from '../harness/browser.ts';
-import { type Journey, runJourney } from '../harness/journey.ts';
+import { type Journey, journeySuite } from '../harness/journey.ts';
 import { appDir } from '../harness/paths.ts';
-import { startTestServer, type TestServer } from '../harness/server.ts';
-import { ensureWebBuild } from '../harness/webBuild.ts';
-import { ar, documentDir, en, openToSignIn, settledCodeCells, signIn, submitSignIn } from './steps.ts';
+import {
+  ar,
+  documentDir,
+  en,
+  openAndSignIn,
+  openToSignIn,
+  settledCodeCells,
+  signIn,
+  submitSignIn,
+} from './steps.ts';
 
-let server: TestServer;
-let chromium: string;
-
-before(
-  async () => {
-    chromium = findChromium();
-    await ensureWebBuild();
-    server = await startTestServer();
-  },
-  { timeout: 600_000 },
-);
-
-after(async () => {
-  await server?.stop();
-});
+const suite = journeySuite();
 
 const journey = (name: string, body: (j: Journey) => Promise<void>) =>
-  test(name, { timeout: 180_000 }, () => runJourney(name, server, chromium, body));
+  test(name, { timeout: 180_000 }, () => suite.run(name, body));
 
 const LANGUAGES = [
   ['English', 'en', en],
@@ -35,12 +27,6 @@ const LANGUAGES = [
 ] as const;
 
 const PHOTO = path.join(appDir, 'assets', 'images', 'app_logo.png');
-
-async function signInTo(j: Journey, account: Account, lang: 'en' | 'ar'): Promise<void> {
-  await openToSignIn(j);
-  if (lang === 'ar') await j.byTestId('language-ar').click();
-  await signIn(j, account);
-}
 
 async function openProfile(j: Journey): Promise<void> {
   await j.byTestId('tab-profile').click();
@@ -67,7 +53,7 @@ async function signInRefused(j: Journey, account: Account, password: string): Pr
 }
 
 async function apiSignIn(phone: string, password: string): Promise<number> {
-  const res = await fetch(new URL('api/login/', server.apiUrl), {
+  const res = await fetch(new URL('api/login/', suite.server.apiUrl), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ phone, password }),
@@ -77,11 +63,11 @@ async function apiSignIn(phone: string, password: string): Promise<number> {
 
 for (const [language, lang, t] of LANGUAGES) {
   journey(`profile: names, balance, language, about and sharing (${language})`, async (j) => {
-    const account = await createVerifiedAccount(server.apiUrl);
+    const account = await createVerifiedAccount(suite.server.apiUrl);
     await j.page
       .context()
-      .grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: server.url });
-    await signInTo(j, account, lang);
+      .grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: suite.server.url });
+    await openAndSignIn(j, account, lang);
     await openProfile(j);
     assert.equal(await j.byTestId('profile-name').textContent(), account.firstName);
     await j.shot('profile');
@@ -100,7 +86,7 @@ for (const [language, lang, t] of LANGUAGES) {
     await j.byTestId('profile-share').click();
     await j.toast(t['Copied to the clipboard']);
     const copied = await j.page.evaluate(() => navigator.clipboard.readText());
-    assert.equal(copied, `${server.url}/`);
+    assert.equal(copied, `${suite.server.url}/`);
     await j.byTestId('profile-language').click();
     await j.visible(j.byTestId('language-dialog'));
     const other = lang === 'en' ? 'ar' : 'en';
@@ -117,8 +103,8 @@ for (const [language, lang, t] of LANGUAGES) {
   });
 
   journey(`profile editing: names, photo and a proven phone change (${language})`, async (j) => {
-    const account = await createVerifiedAccount(server.apiUrl);
-    await signInTo(j, account, lang);
+    const account = await createVerifiedAccount(suite.server.apiUrl);
+    await openAndSignIn(j, account, lang);
     await openProfile(j);
     await openEdit(j);
     await j.shot('edit screen');
@@ -151,7 +137,7 @@ for (const [language, lang, t] of LANGUAGES) {
       200,
       'the old number signs in until the code',
     );
-    const code = await waitForCode(server.apiUrl, newPhone.phone, 'register');
+    const code = await waitForCode(suite.server.apiUrl, newPhone.phone, 'register');
     await j.typeInto(j.byTestId('otp-input'), code);
     await settledCodeCells(j);
     await j.shot('code for the new phone');
@@ -166,8 +152,8 @@ for (const [language, lang, t] of LANGUAGES) {
 }
 
 journey('password change: the new password signs in, the old one is refused', async (j) => {
-  const account = await createVerifiedAccount(server.apiUrl);
-  await signInTo(j, account, 'en');
+  const account = await createVerifiedAccount(suite.server.apiUrl);
+  await openAndSignIn(j, account, 'en');
   await openProfile(j);
   await openEdit(j);
   await j.byTestId('edit-change-password').click();
@@ -197,8 +183,8 @@ async function signInRefusedThenWith(j: Journey, account: Account, password: str
 }
 
 journey('account deletion: registration screen, a reload starts at sign-in, the phone is gone', async (j) => {
-  const account = await createVerifiedAccount(server.apiUrl);
-  await signInTo(j, account, 'ar');
+  const account = await createVerifiedAccount(suite.server.apiUrl);
+  await openAndSignIn(j, account, 'ar');
   await openProfile(j);
   await openEdit(j);
   await j.byTestId('edit-delete-account').click();
@@ -216,9 +202,9 @@ journey('account deletion: registration screen, a reload starts at sign-in, the 
 });
 
 journey("sign-out forgets A's unsaved photo and place draft before B signs in", async (j) => {
-  const a = await createVerifiedAccount(server.apiUrl);
-  const b = await createVerifiedAccount(server.apiUrl, { ...newAccount(), firstName: 'Basma' });
-  await signInTo(j, a, 'en');
+  const a = await createVerifiedAccount(suite.server.apiUrl);
+  const b = await createVerifiedAccount(suite.server.apiUrl, { ...newAccount(), firstName: 'Basma' });
+  await openAndSignIn(j, a, 'en');
   await openProfile(j);
   await openEdit(j);
   const chooser = j.page.waitForEvent('filechooser');

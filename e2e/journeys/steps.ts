@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Account } from '../harness/api.ts';
 import type { Journey } from '../harness/journey.ts';
 import { appDir } from '../harness/paths.ts';
+import type { TestServer } from '../harness/server.ts';
 
 type Table = Record<string, string>;
 const table = (lang: string): Table =>
@@ -12,11 +13,36 @@ const table = (lang: string): Table =>
 export const en = table('en');
 export const ar = table('ar');
 
-/** Opens the app and waits through the splash for the sign-in screen. */
-export async function openToSignIn(j: Journey): Promise<void> {
+export type Lang = 'en' | 'ar';
+
+/**
+ * Opens the app and waits through the splash for the sign-in screen; for Arabic, taps "ع" there
+ * (without a reload).
+ */
+export async function openToSignIn(j: Journey, lang: Lang = 'en'): Promise<void> {
   await j.open('/');
   await j.visible(j.byTestId('login-screen'));
+  if (lang === 'ar') await j.byTestId('language-ar').click();
 }
+
+/** Chooses the language on the sign-in screen and reloads, as a person switching does. */
+export async function useLanguage(j: Journey, lang: Lang): Promise<void> {
+  await openToSignIn(j, lang);
+  if (lang === 'ar') {
+    await j.page.reload();
+    await j.visible(j.byTestId('login-screen'));
+  }
+}
+
+/** The demo account the test server seeds. */
+export const demoAccount = (server: TestServer): Account => ({
+  phone: server.demo.phone,
+  localNumber: server.demo.phone.replace(/^\+1/, ''),
+  password: server.demo.password,
+  email: '',
+  firstName: '',
+  lastName: '',
+});
 
 /** Types the local number and password on the sign-in screen and presses the button. */
 export async function submitSignIn(j: Journey, localNumber: string, password: string): Promise<void> {
@@ -29,6 +55,12 @@ export async function signIn(j: Journey, account: Account): Promise<void> {
   await submitSignIn(j, account.localNumber, account.password);
   await j.visible(j.byTestId('tab-home'));
   await j.hidden(j.byTestId('login-screen'));
+}
+
+/** Opens the app, chooses the language on the sign-in screen and signs in there. */
+export async function openAndSignIn(j: Journey, account: Account, lang: Lang): Promise<void> {
+  await openToSignIn(j, lang);
+  await signIn(j, account);
 }
 
 /** Asserts the sign-in screen is shown and is the only screen left in the stack. */

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { h, sp, w } from '@/shared/resources/ScreenUtil';
@@ -60,22 +60,25 @@ export function PlaceRow(props: PlaceRowProps) {
 /** A row's full height with its margins, for the list's fixed row layout. */
 export const placeRowExtent = (height: number, margin: number): number => h(height) + 2 * w(margin);
 
+/** A place row's card: white, rounded and raised, its contents in a row (an item's branch card too). */
+export const placeRowCard: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: ColorManager.white,
+  borderRadius: 10,
+  ...Platform.select({
+    android: { elevation: 2 },
+    default: {
+      shadowColor: ColorManager.black,
+      shadowOpacity: 0.08,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+    },
+  }),
+};
+
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: ColorManager.white,
-    borderRadius: 10,
-    ...Platform.select({
-      android: { elevation: 2 },
-      default: {
-        shadowColor: ColorManager.black,
-        shadowOpacity: 0.08,
-        shadowRadius: 6,
-        shadowOffset: { width: 0, height: 2 },
-      },
-    }),
-  },
+  card: placeRowCard,
   picture: { width: w(60), height: w(60), borderRadius: w(30), margin: w(8) },
   column: { flex: 1, justifyContent: 'center' },
   title: { fontSize: sp(16), color: ColorManager.appBarTitle },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getConfig } from '@/config/Config';
 import type { PlaceModelDetails } from '@/models/events/PlaceModelDetails';
@@ -8,6 +8,7 @@ import { ColorManager } from '@/shared/resources/ColorManager';
 import { h, sp, w } from '@/shared/resources/ScreenUtil';
 import { getMediumStyle } from '@/shared/resources/styles_manager';
 import { AppText } from '@/shared/statics/AppText';
+import { placeRowCard } from '@/shared/statics/lists/PlaceRow';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 import { FavouriteButton } from '@/views/favourite_view/FavouriteButton';
 
@@ -57,22 +58,7 @@ export function BranchCard({ place, clip }: { place: PlaceModelDetails | null; c
 }
 
 const styles = StyleSheet.create({
-  card: {
-    height: h(96),
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: ColorManager.white,
-    borderRadius: 10,
-    ...Platform.select({
-      android: { elevation: 2 },
-      default: {
-        shadowColor: ColorManager.black,
-        shadowOpacity: 0.08,
-        shadowRadius: 6,
-        shadowOffset: { width: 0, height: 2 },
-      },
-    }),
-  },
+  card: { height: h(96), ...placeRowCard },
   picture: { width: w(60), height: w(60), margin: w(8) },
   circle: { borderRadius: w(30) },
   rounded: { borderRadius: 25 },

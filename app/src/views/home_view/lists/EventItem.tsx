@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Event } from '@/models/events/Event';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { getMediumStyle, getRegularStyle } from '@/shared/resources/styles_manager';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 
+import { ItemRow } from './ItemRow';
 import { eventTitleLine, placeLine, startLine } from './ItemTexts';
 
 const PICTURE = 154;
@@ -17,36 +18,28 @@ export const EVENT_ROW_HEIGHT = CARD + 24;
 export function EventItem({ event, onOpen }: { event: Event; onOpen: (id: number) => void }) {
   const title = eventTitleLine(event.title, event.place_name);
   return (
-    <View style={styles.row}>
-      <Pressable
-        onPress={() => onOpen(event.id ?? -1)}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        style={styles.card}
-        testID="event-card"
-      >
-        <NetworkImage uri={event.photo} label={event.title ?? ''} style={styles.picture} />
-        <View style={styles.body}>
-          <Text numberOfLines={1} style={styles.title}>
-            {title}
-          </Text>
-          <Text numberOfLines={1} style={styles.place}>
-            {placeLine(event.place_name, event.city_by_name)}
-          </Text>
-          <View style={styles.footer}>
-            <View style={styles.tag}>
-              <Text numberOfLines={1} style={styles.tagText}>
-                {event.types ?? ''}
-              </Text>
-            </View>
-            {/* Dates read left to right in Arabic text too. */}
-            <Text numberOfLines={1} style={styles.time} testID="event-start">
-              {startLine(event.start_time)}
+    <ItemRow styles={styles} label={title} testID="event-card" onPress={() => onOpen(event.id ?? -1)}>
+      <NetworkImage uri={event.photo} label={event.title ?? ''} style={styles.picture} />
+      <View style={styles.body}>
+        <Text numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={styles.place}>
+          {placeLine(event.place_name, event.city_by_name)}
+        </Text>
+        <View style={styles.footer}>
+          <View style={styles.tag}>
+            <Text numberOfLines={1} style={styles.tagText}>
+              {event.types ?? ''}
             </Text>
           </View>
+          {/* Dates read left to right in Arabic text too. */}
+          <Text numberOfLines={1} style={styles.time} testID="event-start">
+            {startLine(event.start_time)}
+          </Text>
         </View>
-      </Pressable>
-    </View>
+      </View>
+    </ItemRow>
   );
 }
 

@@ -1,19 +1,14 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
 
 import type { Event } from '@/models/events/Event';
-import { ColorManager } from '@/shared/resources/ColorManager';
-import { useHolder, useHolderState } from '@/shared/statics/holders';
-import { PagedList } from '@/shared/statics/lists/PagedList';
 import { useFocusGeneration } from '@/shared/statics/useFocusGeneration';
-import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
 import { GetEventsErrorState, GetEventsSuccessState } from '@/views/home_view/home_states';
-import { useHomeLinks } from '@/views/home_view/useHomeLinks';
 
 import { EVENT_ROW_HEIGHT, EventItem } from './EventItem';
-import { cityIdOf, ListFilters, NO_FILTERS, type ListFilterChoice } from './ListFilters';
+import { cityIdOf, ListFilters } from './ListFilters';
+import { ListFrame } from './ListFrame';
 import { ListFailure, ListProgress } from './ListStatus';
-import { useHomeFeed } from './useHomeFeed';
+import { useFilteredFeed } from './useFilteredFeed';
 
 const eventId = (event: Event) => event.id;
 
@@ -26,11 +21,7 @@ export function EventsScreen() {
 }
 
 function EventsPage() {
-  const { home, state } = useHomeFeed('events');
-  const subcategories = useHolder(GetAllSubcategoryCubit);
-  useHolderState(subcategories);
-  const links = useHomeLinks();
-  const [choice, setChoice] = useState<ListFilterChoice>(NO_FILTERS);
+  const { home, state, subcategories, links, choice, setChoice } = useFilteredFeed('events');
 
   useEffect(() => {
     void home.getAllEvent({ resetPagination: true });
@@ -48,40 +39,42 @@ function EventsPage() {
   if (state instanceof GetEventsErrorState) return <ListFailure message={state.message} />;
   if (!(state instanceof GetEventsSuccessState)) return <ListProgress />;
   return (
-    <View style={styles.screen} testID="events-screen">
-      <ListFilters
-        categories={subcategories.subCategories}
-        showCategory={subcategories.hasData}
-        cities={home.usCities.values()}
-        choice={choice}
-        citySearchHint="Search for an item..."
-        onCategory={(category) => {
-          const next = { ...choice, selectedCategory: category, categoryId: category.id };
-          setChoice(next);
-          void home.getAllEvent({ categoryId: next.categoryId, cityId: next.cityId, resetPagination: true });
-        }}
-        onCity={(name) => {
-          const next = { ...choice, selectedCity: name, cityId: cityIdOf(home.usCities.values(), name) };
-          setChoice(next);
-          void home.getAllEvent({ categoryId: next.categoryId, cityId: next.cityId, resetPagination: true });
-        }}
-      />
-      <View style={styles.gap} />
-      <PagedList
-        testID="events-list"
-        data={home.events}
-        idOf={eventId}
-        renderItem={renderItem}
-        rowHeight={EVENT_ROW_HEIGHT}
-        hasMore={!home.isLastEventPage}
-        loadMore={loadMore}
-        lastSlotIndicator
-      />
-    </View>
+    <ListFrame
+      testID="events-screen"
+      filters={
+        <ListFilters
+          categories={subcategories.subCategories}
+          showCategory={subcategories.hasData}
+          cities={home.usCities.values()}
+          choice={choice}
+          citySearchHint="Search for an item..."
+          onCategory={(category) => {
+            const next = { ...choice, selectedCategory: category, categoryId: category.id };
+            setChoice(next);
+            void home.getAllEvent({
+              categoryId: next.categoryId,
+              cityId: next.cityId,
+              resetPagination: true,
+            });
+          }}
+          onCity={(name) => {
+            const next = { ...choice, selectedCity: name, cityId: cityIdOf(home.usCities.values(), name) };
+            setChoice(next);
+            void home.getAllEvent({
+              categoryId: next.categoryId,
+              cityId: next.cityId,
+              resetPagination: true,
+            });
+          }}
+        />
+      }
+      listTestID="events-list"
+      data={home.events}
+      idOf={eventId}
+      renderItem={renderItem}
+      rowHeight={EVENT_ROW_HEIGHT}
+      hasMore={!home.isLastEventPage}
+      loadMore={loadMore}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorManager.background },
-  gap: { height: 24 },
-});

@@ -1,12 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '@/models/events/Job';
 import { ColorManager } from '@/shared/resources/ColorManager';
-import { getMediumStyle, getRegularStyle } from '@/shared/resources/styles_manager';
+import { getRegularStyle } from '@/shared/resources/styles_manager';
 import { datePart } from '@/shared/statics/dateCuts';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 
+import { DatedItem, datedItemStyles } from './ItemRow';
 import { placeLine } from './ItemTexts';
 
 const CARD = 100;
@@ -16,43 +17,29 @@ export const JOB_ROW_HEIGHT = CARD + 12;
 /** One job offer card; a tap opens it (id -1 without one). */
 export function JobItem({ job, onOpen }: { job: Job; onOpen: (id: number) => void }) {
   return (
-    <View style={styles.row}>
-      <Pressable
-        onPress={() => onOpen(job.id ?? -1)}
-        accessibilityRole="button"
-        accessibilityLabel={job.title ?? ''}
-        style={styles.card}
-        testID="job-card"
-      >
+    <DatedItem
+      styles={dated}
+      label={job.title ?? ''}
+      testID="job-card"
+      onPress={() => onOpen(job.id ?? -1)}
+      picture={
         <View style={styles.pictureBox}>
           <NetworkImage uri={job.photo} label={job.title ?? ''} style={styles.picture} errorIconSize={20} />
         </View>
-        <View style={styles.texts}>
-          <Text style={styles.date}>{datePart(job.ex_time)}</Text>
-          <Text numberOfLines={2} style={styles.title}>
-            {job.title ?? ''}
-          </Text>
-          <Text numberOfLines={1} style={styles.place}>
-            {placeLine(job.place_name, job.city_by_name)}
-          </Text>
-        </View>
-      </Pressable>
-    </View>
+      }
+      date={datePart(job.ex_time)}
+      title={job.title ?? ''}
+    >
+      <Text numberOfLines={1} style={styles.place}>
+        {placeLine(job.place_name, job.city_by_name)}
+      </Text>
+    </DatedItem>
   );
 }
 
+const dated = datedItemStyles(CARD, JOB_ROW_HEIGHT);
+
 const styles = StyleSheet.create({
-  row: { height: JOB_ROW_HEIGHT, paddingHorizontal: 16 },
-  card: {
-    height: CARD,
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    // A gap, not a start margin: the web renderer does not mirror start margins in Arabic.
-    gap: 12,
-    borderRadius: 8,
-    backgroundColor: ColorManager.white,
-  },
   pictureBox: {
     width: 58,
     height: 58,
@@ -62,13 +49,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 24, height: 24 },
-  texts: { flex: 1 },
-  date: {
-    ...getRegularStyle(ColorManager.secondaryText),
-    fontSize: 10,
-    lineHeight: 16,
-    writingDirection: 'ltr',
-  },
-  title: { ...getMediumStyle(ColorManager.strongText, 13), lineHeight: 20 },
   place: { ...getRegularStyle(ColorManager.secondaryText), fontSize: 10, lineHeight: 16 },
 });

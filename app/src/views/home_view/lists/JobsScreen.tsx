@@ -1,20 +1,15 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
 
 import type { Job } from '@/models/events/Job';
-import { ColorManager } from '@/shared/resources/ColorManager';
-import { useHolder, useHolderState } from '@/shared/statics/holders';
-import { PagedList } from '@/shared/statics/lists/PagedList';
 import { log } from '@/shared/statics/logger';
 import { useFocusGeneration } from '@/shared/statics/useFocusGeneration';
-import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
 import { GetJobErrorState, GetJobsLoadingState, GetJobsSuccessState } from '@/views/home_view/home_states';
-import { useHomeLinks } from '@/views/home_view/useHomeLinks';
 
 import { JOB_ROW_HEIGHT, JobItem } from './JobItem';
-import { cityIdOf, ListFilters, NO_FILTERS, type ListFilterChoice } from './ListFilters';
+import { cityIdOf, ListFilters } from './ListFilters';
+import { ListFrame } from './ListFrame';
 import { ListFailure, ListProgress } from './ListStatus';
-import { useHomeFeed } from './useHomeFeed';
+import { useFilteredFeed } from './useFilteredFeed';
 
 const jobId = (job: Job) => job.id;
 
@@ -27,11 +22,7 @@ export function JobsScreen() {
 }
 
 function JobsPage() {
-  const { home, state } = useHomeFeed('jobs');
-  const subcategories = useHolder(GetAllSubcategoryCubit);
-  useHolderState(subcategories);
-  const links = useHomeLinks();
-  const [choice, setChoice] = useState<ListFilterChoice>(NO_FILTERS);
+  const { home, state, subcategories, links, choice, setChoice } = useFilteredFeed('jobs');
 
   useEffect(() => {
     void home.getAllJobs({ resetPagination: true });
@@ -51,38 +42,32 @@ function JobsPage() {
     return <ListProgress />;
   }
   return (
-    <View style={styles.screen} testID="jobs-screen">
-      <ListFilters
-        categories={subcategories.subCategories}
-        showCategory
-        cities={home.usCities.values()}
-        choice={choice}
-        citySearchHint="Search for an city..."
-        onCategory={(category) => {
-          setChoice({ ...choice, selectedCategory: category, categoryId: category.id });
-          void home.getAllJobs({ resetPagination: true });
-        }}
-        onCity={(name) => {
-          setChoice({ ...choice, selectedCity: name, cityId: cityIdOf(home.usCities.values(), name) });
-          void home.getAllJobs({ resetPagination: true });
-        }}
-      />
-      <View style={styles.gap} />
-      <PagedList
-        testID="jobs-list"
-        data={home.jobs}
-        idOf={jobId}
-        renderItem={renderItem}
-        rowHeight={JOB_ROW_HEIGHT}
-        hasMore={!home.isLastJobPage}
-        loadMore={loadMore}
-        lastSlotIndicator
-      />
-    </View>
+    <ListFrame
+      testID="jobs-screen"
+      filters={
+        <ListFilters
+          categories={subcategories.subCategories}
+          showCategory
+          cities={home.usCities.values()}
+          choice={choice}
+          citySearchHint="Search for an city..."
+          onCategory={(category) => {
+            setChoice({ ...choice, selectedCategory: category, categoryId: category.id });
+            void home.getAllJobs({ resetPagination: true });
+          }}
+          onCity={(name) => {
+            setChoice({ ...choice, selectedCity: name, cityId: cityIdOf(home.usCities.values(), name) });
+            void home.getAllJobs({ resetPagination: true });
+          }}
+        />
+      }
+      listTestID="jobs-list"
+      data={home.jobs}
+      idOf={jobId}
+      renderItem={renderItem}
+      rowHeight={JOB_ROW_HEIGHT}
+      hasMore={!home.isLastJobPage}
+      loadMore={loadMore}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorManager.background },
-  gap: { height: 24 },
-});

@@ -1,13 +1,11 @@
 import React, { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { Offer } from '@/models/events/Offer';
-import { ColorManager } from '@/shared/resources/ColorManager';
-import { PagedList } from '@/shared/statics/lists/PagedList';
 import { useFocusGeneration } from '@/shared/statics/useFocusGeneration';
 import { GetOffersErrorState, GetOffersSuccessState } from '@/views/home_view/home_states';
 import { useHomeLinks } from '@/views/home_view/useHomeLinks';
 
+import { ListFrame } from './ListFrame';
 import { ListFailure, ListProgress } from './ListStatus';
 import { OFFER_ROW_HEIGHT, OfferItem } from './OfferItem';
 import { useHomeFeed } from './useHomeFeed';
@@ -36,23 +34,15 @@ function OffersPage() {
   if (state instanceof GetOffersErrorState) return <ListFailure message={state.message} />;
   if (!(state instanceof GetOffersSuccessState)) return <ListProgress />;
   return (
-    <View style={styles.screen} testID="offers-screen">
-      <View style={styles.gap} />
-      <PagedList
-        testID="offers-list"
-        data={home.offers}
-        idOf={offerId}
-        renderItem={renderItem}
-        rowHeight={OFFER_ROW_HEIGHT}
-        hasMore={!home.isLastOfferPage}
-        loadMore={loadMore}
-        lastSlotIndicator
-      />
-    </View>
+    <ListFrame
+      testID="offers-screen"
+      listTestID="offers-list"
+      data={home.offers}
+      idOf={offerId}
+      renderItem={renderItem}
+      rowHeight={OFFER_ROW_HEIGHT}
+      hasMore={!home.isLastOfferPage}
+      loadMore={loadMore}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorManager.background },
-  gap: { height: 24 },
-});
