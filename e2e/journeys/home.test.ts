@@ -228,9 +228,11 @@ describe('home journeys in Chromium', () => {
       await j.visible(
         j.byTestId('offers-screen').getByText(`${offers.results[0].title} At `, { exact: false }).first(),
       );
+      await shownPage(j, 'offers-screen');
       await j.shot('offers');
       await tab(j, t, 'Jobs').click();
       await j.visible(j.byTestId('jobs-screen').getByText(jobs.results[0].title, { exact: true }).first());
+      await shownPage(j, 'jobs-screen');
       await j.shot('jobs');
 
       await tab(j, t, 'Events').click();

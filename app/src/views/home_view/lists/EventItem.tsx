@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Event } from '@/models/events/Event';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { getMediumStyle, getRegularStyle } from '@/shared/resources/styles_manager';
+import { AppText } from '@/shared/statics/AppText';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 
 import { ItemRow } from './ItemRow';
@@ -21,22 +22,22 @@ export function EventItem({ event, onOpen }: { event: Event; onOpen: (id: number
     <ItemRow styles={styles} label={title} testID="event-card" onPress={() => onOpen(event.id ?? -1)}>
       <NetworkImage uri={event.photo} label={event.title ?? ''} style={styles.picture} />
       <View style={styles.body}>
-        <Text numberOfLines={1} style={styles.title}>
+        <AppText numberOfLines={1} style={styles.title}>
           {title}
-        </Text>
-        <Text numberOfLines={1} style={styles.place}>
+        </AppText>
+        <AppText numberOfLines={1} style={styles.place}>
           {placeLine(event.place_name, event.city_by_name)}
-        </Text>
+        </AppText>
         <View style={styles.footer}>
           <View style={styles.tag}>
-            <Text numberOfLines={1} style={styles.tagText}>
+            <AppText numberOfLines={1} style={styles.tagText}>
               {event.types ?? ''}
-            </Text>
+            </AppText>
           </View>
           {/* Dates read left to right in Arabic text too. */}
-          <Text numberOfLines={1} style={styles.time} testID="event-start">
+          <AppText numberOfLines={1} style={styles.time} testID="event-start">
             {startLine(event.start_time)}
-          </Text>
+          </AppText>
         </View>
       </View>
     </ItemRow>

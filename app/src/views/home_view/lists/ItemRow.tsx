@@ -1,16 +1,9 @@
 import React, { type ReactNode } from 'react';
-import {
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { getMediumStyle, getRegularStyle } from '@/shared/resources/styles_manager';
+import { AppText } from '@/shared/statics/AppText';
 
 /** A home list row's fixed-height frame and the card inside it. */
 export interface ItemRowStyles {
@@ -108,10 +101,10 @@ export function DatedItem({
     <ItemRow styles={styles} label={label} testID={testID} onPress={onPress}>
       {picture}
       <View style={styles.texts}>
-        <Text style={styles.date}>{date}</Text>
-        <Text numberOfLines={2} style={styles.title}>
+        <AppText style={styles.date}>{date}</AppText>
+        <AppText numberOfLines={2} style={styles.title}>
           {title}
-        </Text>
+        </AppText>
         {children}
       </View>
     </ItemRow>

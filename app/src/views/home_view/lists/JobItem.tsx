@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Job } from '@/models/events/Job';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { getRegularStyle } from '@/shared/resources/styles_manager';
+import { AppText } from '@/shared/statics/AppText';
 import { datePart } from '@/shared/statics/dateCuts';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 
@@ -30,9 +31,9 @@ export function JobItem({ job, onOpen }: { job: Job; onOpen: (id: number) => voi
       date={datePart(job.ex_time)}
       title={job.title ?? ''}
     >
-      <Text numberOfLines={1} style={styles.place}>
+      <AppText numberOfLines={1} style={styles.place}>
         {placeLine(job.place_name, job.city_by_name)}
-      </Text>
+      </AppText>
     </DatedItem>
   );
 }

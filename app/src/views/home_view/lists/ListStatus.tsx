@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
+import { AppText } from '@/shared/statics/AppText';
 import { Progress } from '@/shared/statics/Progress';
 
 /** A list screen's whole-screen progress indicator. */
@@ -17,7 +18,7 @@ export function ListProgress({ testID }: { testID?: string }) {
 export function ListFailure({ message }: { message: string }) {
   return (
     <View style={styles.centre} testID="list-failure">
-      <Text>{message}</Text>
+      <AppText>{message}</AppText>
     </View>
   );
 }
