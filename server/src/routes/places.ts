@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { sql, type Kysely } from 'kysely';
+import { type ExpressionBuilder, sql, type Kysely } from 'kysely';
 import { mediaUrl, optionalUser, originOf, requireUser, type Ctx } from '../context.ts';
 import type { Database } from '../db/schema.ts';
 import { readForm } from '../form.ts';
@@ -114,31 +114,34 @@ export function placeRows(k: Kysely<Database>, ids: number[], userId: number | n
       'u.first_name as creator_first',
       'u.last_name as creator_last',
     ])
-    .select((eb) => [
-      userId === null
-        ? sql<number>`0`.as('fav')
-        : eb
-            .exists(
-              eb
-                .selectFrom('favorites as f')
-                .select('f.place_id')
-                .whereRef('f.place_id', '=', 'p.id')
-                .where('f.user_id', '=', userId),
-            )
-            .as('fav'),
-      userId === null
-        ? sql<number>`0`.as('reviewed')
-        : eb
-            .exists(
-              eb
-                .selectFrom('reviews as r')
-                .select('r.id')
-                .whereRef('r.place_id', '=', 'p.id')
-                .where('r.user_id', '=', userId),
-            )
-            .as('reviewed'),
-    ])
+    .select((eb) =>
+      userId === null ? [sql<number>`0`.as('fav'), sql<number>`0`.as('reviewed')] : callerFlags(eb, userId),
+    )
     .where('p.id', 'in', ids.length ? ids : [-1]);
+}
+
+/** Whether the caller keeps the place `p` as a favourite, and whether they reviewed it. */
+function callerFlags(eb: ExpressionBuilder<Database & { p: Database['places'] }, 'p'>, userId: number) {
+  return [
+    eb
+      .exists(
+        eb
+          .selectFrom('favorites as f')
+          .select('f.place_id')
+          .whereRef('f.place_id', '=', 'p.id')
+          .where('f.user_id', '=', userId),
+      )
+      .as('fav'),
+    eb
+      .exists(
+        eb
+          .selectFrom('reviews as r')
+          .select('r.id')
+          .whereRef('r.place_id', '=', 'p.id')
+          .where('r.user_id', '=', userId),
+      )
+      .as('reviewed'),
+  ] as const;
 }
 
 export type PlaceRow = Awaited<ReturnType<ReturnType<typeof placeRows>['execute']>>[number];
@@ -373,27 +376,7 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       [userId, userId, ...params, PAGE_SIZE, offset],
       () =>
         base
-          .select((eb) => [
-            'p.id',
-            eb
-              .exists(
-                eb
-                  .selectFrom('favorites as f')
-                  .select('f.place_id')
-                  .whereRef('f.place_id', '=', 'p.id')
-                  .where('f.user_id', '=', userId),
-              )
-              .as('fav'),
-            eb
-              .exists(
-                eb
-                  .selectFrom('reviews as r')
-                  .select('r.id')
-                  .whereRef('r.place_id', '=', 'p.id')
-                  .where('r.user_id', '=', userId),
-              )
-              .as('reviewed'),
-          ])
+          .select((eb) => ['p.id', ...callerFlags(eb, userId)])
           .orderBy(order)
           .limit(PAGE_SIZE)
           .offset(offset),
