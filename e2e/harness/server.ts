@@ -1,11 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import assert from 'node:assert/strict';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import pg from 'pg';
 
-import { serverDir } from './paths.ts';
+import { repoRoot, serverDir } from './paths.ts';
 
 export interface TestServer {
   /** origin, for example http://127.0.0.1:41234 */
@@ -139,4 +140,27 @@ async function stopChild(child: ChildProcess, dataDir: string): Promise<void> {
     clearTimeout(timer);
   }
   fs.rmSync(dataDir, { recursive: true, force: true });
+}
+
+/**
+ * Approves a contribution through the admin command, as a moderator would, on the journey server's
+ * own SQLite file.
+ */
+export function approveThroughAdmin(
+  server: TestServer,
+  kind: 'place' | 'event' | 'job' | 'offer',
+  id: number,
+): void {
+  const run = spawnSync('npm', ['run', 'admin', '-w', 'server', '--', 'approve', kind, String(id)], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      DATABASE_URL: '',
+      DATA_DIR: server.dataDir,
+      DATABASE_FILE: server.dbFile,
+    },
+    encoding: 'utf8',
+  });
+  assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
 }

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -7,27 +6,13 @@ import type { Response as PageResponse } from 'playwright-core';
 
 import { createVerifiedAccount } from '../harness/api.ts';
 import { type Journey, journeySuite } from '../harness/journey.ts';
-import { appDir, repoRoot } from '../harness/paths.ts';
+import { approveThroughAdmin } from '../harness/server.ts';
+import { appDir } from '../harness/paths.ts';
 import { ar, en, openAndSignIn } from './steps.ts';
 
 const suite = journeySuite();
 
 const PHOTO = path.join(appDir, 'assets', 'images', 'app_logo.png');
-
-function approve(id: number): void {
-  const run = spawnSync('npm', ['run', 'admin', '-w', 'server', '--', 'approve', 'place', String(id)], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      NODE_ENV: 'test',
-      DATABASE_URL: '',
-      DATA_DIR: suite.server.dataDir,
-      DATABASE_FILE: suite.server.dbFile,
-    },
-    encoding: 'utf8',
-  });
-  assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
-}
 
 async function chooseFirst(j: Journey, picker: string): Promise<string> {
   await j.byTestId(picker).click();
@@ -108,7 +93,7 @@ for (const [language, lang, t] of [
       await j.toast('your place under review');
       await j.visible(j.byTestId('home-add-button'));
       const created = (await sent.json()) as { id: number; category: number };
-      approve(created.id);
+      approveThroughAdmin(suite.server, 'place', created.id);
       let listed = false;
       for (let page = 1; page <= 50 && !listed; page += 1) {
         const res = await fetch(

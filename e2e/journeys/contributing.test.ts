@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
@@ -8,7 +7,8 @@ import type { Locator, Request as PageRequest, Response as PageResponse } from '
 
 import { createVerifiedAccount, type Account } from '../harness/api.ts';
 import { type Journey, journeySuite } from '../harness/journey.ts';
-import { appDir, repoRoot } from '../harness/paths.ts';
+import { approveThroughAdmin } from '../harness/server.ts';
+import { appDir } from '../harness/paths.ts';
 import { ar, en, type Lang, openToSignIn, submitSignIn } from './steps.ts';
 
 const suite = journeySuite();
@@ -72,21 +72,6 @@ function countPosts(j: Journey, kind: 'events' | 'jobs' | 'offers') {
   return posts;
 }
 
-function approve(kind: 'place' | 'event' | 'job' | 'offer', id: number): void {
-  const run = spawnSync('npm', ['run', 'admin', '-w', 'server', '--', 'approve', kind, String(id)], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      NODE_ENV: 'test',
-      DATABASE_URL: '',
-      DATA_DIR: suite.server.dataDir,
-      DATABASE_FILE: suite.server.dbFile,
-    },
-    encoding: 'utf8',
-  });
-  assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
-}
-
 interface Twins {
   name: string;
   /** the second place's id and the city shown after its name */
@@ -140,7 +125,7 @@ async function twinPlaces(account: Account, name: string): Promise<Twins> {
     assert.equal(res.status, 201, await res.clone().text());
     ids.push(((await res.json()) as { id: number }).id);
   }
-  for (const id of ids) approve('place', id);
+  for (const id of ids) approveThroughAdmin(suite.server, 'place', id);
   return { name, secondId: ids[1], secondCity: cities[1].name };
 }
 
@@ -302,7 +287,7 @@ describe('contributing in Chromium', () => {
         await j.visible(j.byTestId('home-add-button'));
         assert.equal(await j.byTestId('add-event-screen').count(), 0, 'the form is gone from the stack');
 
-        approve('event', ((await answer.json()) as { id: number }).id);
+        approveThroughAdmin(suite.server, 'event', ((await answer.json()) as { id: number }).id);
         await findListed(j, t.Events, title);
       },
     );
@@ -384,7 +369,7 @@ describe('contributing in Chromium', () => {
       assert.equal(stored.experience, 3);
       await j.toast('your Job under review');
       await j.visible(j.byTestId('home-add-button'));
-      approve('job', ((await answer.json()) as { id: number }).id);
+      approveThroughAdmin(suite.server, 'job', ((await answer.json()) as { id: number }).id);
       await findListed(j, t.Jobs, title);
     });
   }
