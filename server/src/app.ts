@@ -28,10 +28,12 @@ import { RateLimiter } from './ratelimit.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerItemRoutes } from './routes/items.ts';
+import { registerMeRoutes } from './routes/me.ts';
 import { registerPlaceRoutes } from './routes/places.ts';
 import { registerAppLinkFiles, registerTileRoutes } from './routes/web.ts';
 import { LogOutboxSender, type CodeSender } from './sender.ts';
 import { openMediaStore } from './media.ts';
+import { pushSenderFor } from './push.ts';
 import { precompressWebDir, registerCompression, registerWebConfig, webCacheControl } from './webDelivery.ts';
 
 export const API_PREFIX = '/api/v1';
@@ -149,6 +151,7 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     db,
     media: openMediaStore(db, config.mediaDir),
     sender: opts.sender ?? new LogOutboxSender(db, app.log, config.mode !== 'production'),
+    push: pushSenderFor(config.push, app.log),
     limiter: new RateLimiter(db),
     log: app.log,
     counts,
@@ -213,6 +216,7 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
       registerCatalogueRoutes(api, ctx);
       registerPlaceRoutes(api, ctx);
       registerItemRoutes(api, ctx);
+      registerMeRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

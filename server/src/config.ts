@@ -64,6 +64,17 @@ export interface Config {
   workers: number;
   /** PostgreSQL connections: pool, waits and limits of each process */
   pg: PgSettings;
+  /** where push messages to phones go: Expo's push service, or the log (development) */
+  push: PushSettings;
+}
+
+export interface PushSettings {
+  sender: 'expo' | 'log';
+  expoUrl: string;
+  /** Expo's access token, for projects that require one */
+  expoAccessToken?: string;
+  /** one request to the provider may take this long; a decision never waits longer */
+  timeoutMs: number;
 }
 
 export interface PgSettings {
@@ -116,6 +127,12 @@ function envBool(env: NodeJS.ProcessEnv, key: string, fallback: boolean): boolea
 
 function list(raw: string | undefined): string[] {
   return (raw ?? '').split(/[\s,]+/).filter(Boolean);
+}
+
+function parsePushSender(raw: string | undefined, mode: Mode): 'expo' | 'log' {
+  if (raw === 'expo' || raw === 'log') return raw;
+  if (raw === undefined || raw === '') return mode === 'production' ? 'expo' : 'log';
+  throw new Error(`PUSH_SENDER must be expo or log, got "${raw}"`);
 }
 
 function parseMode(raw: string | undefined): Mode {
@@ -195,6 +212,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
       statementTimeoutMs: envInt(env, 'PG_STATEMENT_TIMEOUT_MS', 15_000),
       prepare: envBool(env, 'PG_PREPARE', true),
       listenUrl: env.PG_LISTEN_URL || undefined,
+    },
+    push: {
+      sender: parsePushSender(env.PUSH_SENDER, mode),
+      expoUrl: env.EXPO_PUSH_URL || 'https://exp.host/--/api/v2/push/send',
+      expoAccessToken: env.EXPO_ACCESS_TOKEN || undefined,
+      timeoutMs: envInt(env, 'PUSH_TIMEOUT_MS', 5000),
     },
   };
   const config = { ...base, ...overrides };

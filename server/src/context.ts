@@ -8,6 +8,7 @@ import { sha256 } from './security.ts';
 import type { CodeSender } from './sender.ts';
 import type { Invalidator } from './invalidation.ts';
 import type { MediaStore } from './media.ts';
+import type { PushSender } from './push.ts';
 
 export interface AuthUser {
   id: number;
@@ -19,6 +20,8 @@ export interface Ctx {
   db: Db;
   media: MediaStore;
   sender: CodeSender;
+  /** push messages to contributors' phones */
+  push: PushSender;
   limiter: RateLimiter;
   log: FastifyBaseLogger;
   counts: CountCache;

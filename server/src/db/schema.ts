@@ -190,6 +190,31 @@ export interface MetaTable {
   value: string;
 }
 
+/** What a contributor is told when staff decide on one of their contributions. */
+export interface NotificationsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** "place", "event", "job" or "offer" */
+  kind: string;
+  item_id: number;
+  /** the contribution's title when the decision was made */
+  title: string;
+  decision: 'approved' | 'rejected';
+  reason: string | null;
+  is_read: Generated<Flag>;
+  created_at: string;
+}
+
+/** A phone's push address, tied to the account signed in on it. */
+export interface PushTokensTable {
+  token: string;
+  user_id: number;
+  platform: string;
+  /** the app's language when the token was registered: pushes to it are written in it */
+  language: string;
+  created_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -208,4 +233,6 @@ export interface Database {
   ads: AdsTable;
   meta: MetaTable;
   media: MediaTable;
+  notifications: NotificationsTable;
+  push_tokens: PushTokensTable;
 }

@@ -465,6 +465,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
         .execute();
       await tx.deleteFrom('reviews').where('user_id', '=', me.id).execute();
       await tx.deleteFrom('favorites').where('user_id', '=', me.id).execute();
+      await tx.deleteFrom('notifications').where('user_id', '=', me.id).execute();
+      await tx.deleteFrom('push_tokens').where('user_id', '=', me.id).execute();
       await tx.deleteFrom('sessions').where('user_id', '=', me.id).execute();
       await tx.deleteFrom('codes').where('phone', '=', u.phone).execute();
       await tx.updateTable('places').set({ owner_id: null }).where('owner_id', '=', me.id).execute();
