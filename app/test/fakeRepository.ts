@@ -33,6 +33,9 @@ import { OffersModel } from '@/models/events/OffersModel';
 import { ModelPlace } from '@/models/places/ModelPlace';
 import { PlaceRatings } from '@/models/places/PlaceRatings';
 import { RatingModel } from '@/models/places/RatingModel';
+import { ContributionsPage } from '@/models/contributions/Contribution';
+import { NotificationsPage } from '@/models/contributions/DecisionNotification';
+import type { PushAddress } from '@/data/remote/RemoteDataSource';
 import { failure, type Outcome, success } from '@/repository/Outcome';
 import type { Repository } from '@/repository/Repository';
 
@@ -72,7 +75,13 @@ type Op =
   | 'getProfile'
   | 'editProfile'
   | 'changePassword'
-  | 'deleteAccount';
+  | 'deleteAccount'
+  | 'getMyContributions'
+  | 'getNotifications'
+  | 'getUnreadCount'
+  | 'markNotificationsRead'
+  | 'registerPushAddress'
+  | 'removePushAddress';
 
 interface Gate {
   resolve: (outcome: Outcome<unknown>) => void;
@@ -179,6 +188,13 @@ export class FakeRepository {
         run('changePassword', [{ ...model }], () => new ChangePasswordModel()),
       deleteAccount: (model: DeleteAccountModel) =>
         run('deleteAccount', [{ ...model }], () => new DeleteAccountModel()),
+      getMyContributions: (page: number) => run('getMyContributions', [page], () => new ContributionsPage()),
+      getNotifications: (page: number) => run('getNotifications', [page], () => new NotificationsPage()),
+      getUnreadCount: () => run('getUnreadCount', [], () => 0),
+      markNotificationsRead: (upTo: number) => run('markNotificationsRead', [upTo], () => 0),
+      registerPushAddress: (address: PushAddress) =>
+        run('registerPushAddress', [{ ...address }], () => undefined),
+      removePushAddress: (token: string) => run('removePushAddress', [token], () => undefined),
     };
     const items = {
       getEventId: (id: number) => run('getEventId', [id], () => new EventIdModel()),

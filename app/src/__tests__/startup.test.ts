@@ -25,6 +25,7 @@ describe('start-up', () => {
       'RemoteDataSource',
       'LocalDataSource',
       'Repository',
+      'PushRegistration',
       'LoginCubit',
       'RegisterCubit',
       'OtpCubit',
@@ -59,6 +60,9 @@ describe('start-up', () => {
       'SearchPlacesCubit',
       'DynamicLinkCubit',
       'GetAllFavPlacesCubit',
+      'MyContributionsCubit',
+      'NotificationsCubit',
+      'UnreadCountCubit',
     ]);
     expect(registry.get(NavigationService)).toBe(registry.get(NavigationService));
   });

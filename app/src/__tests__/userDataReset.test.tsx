@@ -19,6 +19,11 @@ import { SuccessForgetPasswordState } from '@/views/forget_password_view/forget_
 import { OtpCubit } from '@/views/otp_view/OtpCubit';
 import { ErrorLoginStateOtp } from '@/views/otp_view/otp_states';
 import { RegisterCubit } from '@/views/register_view/RegisterCubit';
+import { Contribution, ContributionsPage } from '@/models/contributions/Contribution';
+import { DecisionNotification, NotificationsPage } from '@/models/contributions/DecisionNotification';
+import { MyContributionsCubit } from '@/views/contributions_view/MyContributionsCubit';
+import { NotificationsCubit, UnreadCountCubit } from '@/views/contributions_view/NotificationsCubit';
+import { ContributionsState, NotificationsState, UnreadCountState } from '@/views/contributions_view/states';
 import { ErrorRegisterState } from '@/views/register_view/register_states';
 
 import { type App, startApp } from '../../test/appHarness';
@@ -108,6 +113,35 @@ async function leaveUserData(app: App) {
   expect(app.holder(GetAllFavPlacesCubit).favPlaces).toHaveLength(2);
   app.holder(PostPlaceRateCubit).startReview();
   app.holder(PostPlaceRateCubit).setRating(5);
+
+  // A's contributions, the notifications about them and their unread count.
+  app.repository
+    .answer(
+      'getMyContributions',
+      success(
+        Object.assign(new ContributionsPage(), {
+          results: [Object.assign(new Contribution(), { id: 5, title: 'Cedar Grill' })],
+          next: 'page 2',
+        }),
+      ),
+    )
+    .answer(
+      'getNotifications',
+      success(
+        Object.assign(new NotificationsPage(), {
+          results: [Object.assign(new DecisionNotification(), { id: 9, item_id: 5, title: 'Cedar Grill' })],
+        }),
+      ),
+    )
+    .answer('getUnreadCount', success(3));
+  await act(() => app.holder(MyContributionsCubit).load(true));
+  await act(() => app.holder(NotificationsCubit).load(true));
+  await act(() => app.holder(UnreadCountCubit).refresh());
+  expect(app.holder(MyContributionsCubit).items).toHaveLength(1);
+  expect(app.holder(NotificationsCubit).items).toHaveLength(1);
+  expect(app.holder(UnreadCountCubit).count).toBe(3);
+  // B's own count, when the main screen asks for it, is nothing.
+  app.repository.answer('getUnreadCount', success(0));
 }
 
 const favouritesPage = (...ids: number[]) =>
@@ -129,6 +163,16 @@ function expectNothingOfA(app: App) {
   const review = app.holder(PostPlaceRateCubit);
   expect(review.state).toStrictEqual(new SendPlaceRateStates());
   expect(review.rating).toStrictEqual(new RatingModel());
+  const contributions = app.holder(MyContributionsCubit);
+  expect([contributions.state, contributions.items, contributions.isLastPage]).toStrictEqual([
+    new ContributionsState(),
+    [],
+    false,
+  ]);
+  const notifications = app.holder(NotificationsCubit);
+  expect([notifications.state, notifications.items]).toStrictEqual([new NotificationsState(), []]);
+  expect(app.holder(UnreadCountCubit).state).toStrictEqual(new UnreadCountState(0));
+  expect(screen.queryByTestId('tab-unread')).toBeNull();
 }
 
 describe("the previous user's data", () => {

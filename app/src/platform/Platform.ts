@@ -9,6 +9,7 @@ import type { LinkService } from './links/types';
 import type { LocationService, NotificationPermission } from './location/types';
 import type { MapApps } from './mapApps/types';
 import type { Orientation } from './orientation/types';
+import type { PushService } from './push/types';
 import type { Reachability } from './reachability/types';
 import type { SecureStorage } from './secureStorage/types';
 import type { ShareSheet } from './share/types';
@@ -34,6 +35,7 @@ export interface PlatformServices {
   calendar: Calendar;
   uriLauncher: UriLauncher;
   mapApps: MapApps;
+  push: PushService;
 }
 
 let installed: PlatformServices | null = null;

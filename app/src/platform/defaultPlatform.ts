@@ -10,6 +10,7 @@ import { location, notificationPermission } from './location';
 import { mapApps } from './mapApps';
 import { orientation } from './orientation';
 import type { PlatformServices } from './Platform';
+import { push } from './push';
 import { reachability } from './reachability';
 import { secureStorage } from './secureStorage';
 import { share } from './share';
@@ -35,4 +36,5 @@ export const defaultPlatform: PlatformServices = {
   calendar,
   uriLauncher,
   mapApps,
+  push,
 };

@@ -34,6 +34,10 @@ import type { DeleteAccountModel } from '@/models/profile/DeleteAccountModel';
 import type { EditProfileModel } from '@/models/profile/EditProfileModel';
 import type { ProfileModel } from '@/models/profile/ProfileModel';
 
+import type { ContributionsPage } from '@/models/contributions/Contribution';
+import type { NotificationsPage } from '@/models/contributions/DecisionNotification';
+import type { PushAddress } from '@/data/remote/RemoteDataSource';
+
 import type { Outcome } from './Outcome';
 
 /** The one way state holders reach the service. No operation ever rejects. */
@@ -90,4 +94,10 @@ export abstract class Repository {
   abstract addEventModel(model: AddEventRequestModel): Promise<Outcome<AddEventResponseModel>>;
   abstract addNewJobModel(model: AddNewJobRequestModel): Promise<Outcome<AddNewJobResponseModel>>;
   abstract addOfferModel(model: AddOfferModel): Promise<Outcome<AddOfferResponseModel>>;
+  abstract getMyContributions(page: number): Promise<Outcome<ContributionsPage>>;
+  abstract getNotifications(page: number): Promise<Outcome<NotificationsPage>>;
+  abstract getUnreadCount(): Promise<Outcome<number>>;
+  abstract markNotificationsRead(upTo: number): Promise<Outcome<number>>;
+  abstract registerPushAddress(address: PushAddress): Promise<Outcome<void>>;
+  abstract removePushAddress(token: string): Promise<Outcome<void>>;
 }

@@ -34,7 +34,9 @@ import type { DeleteAccountModel } from '@/models/profile/DeleteAccountModel';
 import type { EditProfileModel } from '@/models/profile/EditProfileModel';
 import type { ProfileModel } from '@/models/profile/ProfileModel';
 
-import type { RemoteDataSource } from '@/data/remote/RemoteDataSource';
+import type { PushAddress, RemoteDataSource } from '@/data/remote/RemoteDataSource';
+import type { ContributionsPage } from '@/models/contributions/Contribution';
+import type { NotificationsPage } from '@/models/contributions/DecisionNotification';
 import { ErrorHandler, errorText, NO_INTERNET, serviceMessage } from '@/shared/resources/ErrorHandler';
 import { log } from '@/shared/statics/logger';
 import type { NetworkInfo } from '@/shared/statics/NetworkInfo';
@@ -312,5 +314,43 @@ export class RepositoryImpl extends Repository {
 
   addOfferModel(model: AddOfferModel): Promise<Outcome<AddOfferResponseModel>> {
     return this.run(() => this.remote.addOfferModel(model), true, '-------------- addOffer error: ');
+  }
+
+  getMyContributions(page: number): Promise<Outcome<ContributionsPage>> {
+    return this.run(
+      () => this.remote.getMyContributions(page),
+      false,
+      '-------------- myContributions error: ',
+    );
+  }
+
+  getNotifications(page: number): Promise<Outcome<NotificationsPage>> {
+    return this.run(() => this.remote.getNotifications(page), false, '-------------- notifications error: ');
+  }
+
+  // The count is a quiet extra on the profile tab: its failures show nothing.
+  getUnreadCount(): Promise<Outcome<number>> {
+    return this.run(() => this.remote.getUnreadCount(), false, '-------------- unreadCount error: ');
+  }
+
+  markNotificationsRead(upTo: number): Promise<Outcome<number>> {
+    return this.run(
+      () => this.remote.markNotificationsRead(upTo),
+      false,
+      '-------------- markNotificationsRead error: ',
+    );
+  }
+
+  // Push addresses are kept up in the background; the user is never told of a failure.
+  registerPushAddress(address: PushAddress): Promise<Outcome<void>> {
+    return this.run(
+      () => this.remote.registerPushAddress(address),
+      false,
+      '-------------- pushAddress error: ',
+    );
+  }
+
+  removePushAddress(token: string): Promise<Outcome<void>> {
+    return this.run(() => this.remote.removePushAddress(token), false, '-------------- pushAddress error: ');
   }
 }

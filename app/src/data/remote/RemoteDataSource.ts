@@ -33,6 +33,16 @@ import type { ChangePasswordModel } from '@/models/profile/ChangePasswordModel';
 import type { DeleteAccountModel } from '@/models/profile/DeleteAccountModel';
 import type { EditProfileModel } from '@/models/profile/EditProfileModel';
 import type { ProfileModel } from '@/models/profile/ProfileModel';
+import type { ContributionsPage } from '@/models/contributions/Contribution';
+import type { NotificationsPage } from '@/models/contributions/DecisionNotification';
+
+/** A phone's push address as the service keeps it. */
+export interface PushAddress {
+  token: string;
+  platform: 'ios' | 'android';
+  /** the language the phone's pushes are written in */
+  language: 'en' | 'ar';
+}
 
 /**
  * One operation per REST call. Each resolves with the record of its accepted status and rejects
@@ -82,4 +92,12 @@ export abstract class RemoteDataSource {
   abstract addEventModel(model: AddEventRequestModel): Promise<AddEventResponseModel>;
   abstract addNewJobModel(model: AddNewJobRequestModel): Promise<AddNewJobResponseModel>;
   abstract addOfferModel(model: AddOfferModel): Promise<AddOfferResponseModel>;
+  abstract getMyContributions(page: number): Promise<ContributionsPage>;
+  abstract getNotifications(page: number): Promise<NotificationsPage>;
+  /** The number of unread notifications. */
+  abstract getUnreadCount(): Promise<number>;
+  /** Marks read every notification up to `upTo` (the newest one shown); answers the unread left. */
+  abstract markNotificationsRead(upTo: number): Promise<number>;
+  abstract registerPushAddress(address: PushAddress): Promise<void>;
+  abstract removePushAddress(token: string): Promise<void>;
 }

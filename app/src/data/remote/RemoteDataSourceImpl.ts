@@ -36,6 +36,8 @@ import { ChangePasswordModel } from '@/models/profile/ChangePasswordModel';
 import { DeleteAccountModel } from '@/models/profile/DeleteAccountModel';
 import { EditProfileModel } from '@/models/profile/EditProfileModel';
 import { ProfileModel } from '@/models/profile/ProfileModel';
+import { ContributionsPage } from '@/models/contributions/Contribution';
+import { NotificationsPage, readUnread } from '@/models/contributions/DecisionNotification';
 import { asList, asObject, type Decoded, decodeJson, optText, readList, reqText } from '@/shared/json';
 import { pathId } from '@/shared/resources/Constants';
 import { RefusedResponse, TransportFailure } from '@/shared/resources/ErrorHandler';
@@ -43,7 +45,7 @@ import { buildFormData, type FormValue, ImageHandler } from '@/shared/resources/
 import type { DioHelper } from '@/shared/statics/DioHelper';
 import { toTransportFailure } from '@/shared/statics/DioHelper';
 
-import { RemoteDataSource } from './RemoteDataSource';
+import { type PushAddress, RemoteDataSource } from './RemoteDataSource';
 
 /** How an operation treats the shared authorisation header before it sends. */
 type HeaderMode = 'from token' | 'set' | 'set when signed in' | 'cleared' | 'unchanged';
@@ -575,6 +577,71 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'set',
       accept: [201],
       read: AddOfferResponseModel.fromJson,
+    });
+  }
+
+  getMyContributions(page: number): Promise<ContributionsPage> {
+    return this.call({
+      method: 'GET',
+      path: 'me/contributions/',
+      query: [['page', page]],
+      header: 'set',
+      accept: [200],
+      read: ContributionsPage.fromJson,
+    });
+  }
+
+  getNotifications(page: number): Promise<NotificationsPage> {
+    return this.call({
+      method: 'GET',
+      path: 'notifications/',
+      query: [['page', page]],
+      header: 'set',
+      accept: [200],
+      read: NotificationsPage.fromJson,
+    });
+  }
+
+  getUnreadCount(): Promise<number> {
+    return this.call({
+      method: 'GET',
+      path: 'notifications/unread/',
+      header: 'set',
+      accept: [200],
+      read: readUnread,
+    });
+  }
+
+  markNotificationsRead(upTo: number): Promise<number> {
+    return this.call({
+      method: 'POST',
+      path: 'notifications/read/',
+      body: { up_to: upTo },
+      header: 'set',
+      accept: [200],
+      read: readUnread,
+    });
+  }
+
+  registerPushAddress(address: PushAddress): Promise<void> {
+    return this.call({
+      method: 'POST',
+      path: 'push-tokens/',
+      body: { token: address.token, platform: address.platform, language: address.language },
+      header: 'set',
+      accept: [201],
+      read: () => undefined,
+    });
+  }
+
+  removePushAddress(token: string): Promise<void> {
+    return this.call({
+      method: 'DELETE',
+      path: 'push-tokens/',
+      body: { token },
+      header: 'set',
+      accept: [200],
+      read: () => undefined,
     });
   }
 }

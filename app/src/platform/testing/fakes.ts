@@ -16,6 +16,7 @@ import type {
 } from '../location/types';
 import type { MapApp, MapApps, Position } from '../mapApps/types';
 import type { Orientation } from '../orientation/types';
+import type { DeviceAddress, PushPayload, PushPermission, PushService } from '../push/types';
 import type { PlatformServices } from '../Platform';
 import { installPlatform } from '../Platform';
 import type { Reachability } from '../reachability/types';
@@ -325,6 +326,38 @@ export class FakeMapApps implements MapApps {
   }
 }
 
+/** Push as a test steers it: the person's answer, the phone's address, and taps on messages. */
+export class FakePush implements PushService {
+  permissionNow: PushPermission = 'undetermined';
+  /** what the person answers when asked */
+  answer: PushPermission = 'granted';
+  requests = 0;
+  device: DeviceAddress | null = { token: 'ExponentPushToken[fake-phone]', platform: 'android' };
+  private readonly listeners = new Set<(payload: PushPayload) => void>();
+  async permission() {
+    return this.permissionNow;
+  }
+  async requestPermission() {
+    if (this.permissionNow !== 'undetermined') return this.permissionNow;
+    this.requests += 1;
+    this.permissionNow = this.answer;
+    return this.permissionNow;
+  }
+  async address() {
+    return this.permissionNow === 'granted' ? this.device : null;
+  }
+  onOpened(listener: (payload: PushPayload) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** The person taps a message carrying `payload`. */
+  tap(payload: PushPayload): void {
+    for (const l of [...this.listeners]) l(payload);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   secureStorage: FakeSecureStorage;
   keyValueStore: FakeKeyValueStore;
@@ -343,6 +376,7 @@ export interface FakePlatform extends PlatformServices {
   calendar: FakeCalendar;
   uriLauncher: FakeUriLauncher;
   mapApps: FakeMapApps;
+  push: FakePush;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer and inspect. */
@@ -365,6 +399,7 @@ export function installFakePlatform(): FakePlatform {
     calendar: new FakeCalendar(),
     uriLauncher: new FakeUriLauncher(),
     mapApps: new FakeMapApps(),
+    push: new FakePush(),
   };
   installPlatform(fakes);
   return fakes;

@@ -14,6 +14,8 @@ import {
   CategoryDetails,
   CategoryType,
   EditProfileScreen,
+  MyContributionsScreen,
+  NotificationsScreen,
   EventDetails,
   ForgetPasswordScreen,
   GetAllEventsPlace,
@@ -106,6 +108,8 @@ const directScreens: DirectScreen[] = [
   declareScreen('CategoryDetails', CategoryDetails, platformDefault),
   declareScreen('CategoryType', CategoryType, platformDefault),
   declareScreen('EditProfileScreen', EditProfileScreen, platformDefault),
+  declareScreen('MyContributions', MyContributionsScreen, sliding),
+  declareScreen('Notifications', NotificationsScreen, sliding),
   declareScreen(
     'AddNewPlace',
     contributionRoutes.AddNewPlace.component,

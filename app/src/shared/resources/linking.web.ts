@@ -31,6 +31,8 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       AddNewEvent: 'add/event',
       AddNewJobOffer: 'add/job-offer',
       AddNewOffer: 'add/offer',
+      MyContributions: 'me/contributions',
+      Notifications: 'me/notifications',
     },
   },
   // Back and forward go through the states recorded in this page's history; an address typed in

@@ -16,3 +16,5 @@ export { PlacePictures } from '@/views/place_details_address/PlacePictures';
 export { SearchScreen } from '@/views/search_view/SearchScreen';
 export { LocationChooserScreen } from '@/views/nearby_view/LocationChooserScreen';
 export { EditProfileScreen } from '@/views/profile_screen/EditProfileScreen';
+export { MyContributionsScreen } from '@/views/contributions_view/MyContributionsScreen';
+export { NotificationsScreen } from '@/views/contributions_view/NotificationsScreen';

@@ -58,3 +58,11 @@ export const EditProfileScreen = lazyScreen(
   () => import('@/views/profile_screen/EditProfileScreen'),
   'EditProfileScreen',
 );
+export const MyContributionsScreen = lazyScreen(
+  () => import('@/views/contributions_view/MyContributionsScreen'),
+  'MyContributionsScreen',
+);
+export const NotificationsScreen = lazyScreen(
+  () => import('@/views/contributions_view/NotificationsScreen'),
+  'NotificationsScreen',
+);

@@ -31,7 +31,9 @@ export type DirectScreenName =
   | 'AddNewJobOffer'
   | 'AddNewOffer'
   | 'AddNewPlace'
-  | 'EditProfileScreen';
+  | 'EditProfileScreen'
+  | 'MyContributions'
+  | 'Notifications';
 
 export type RootStackParamList = {
   '/splash': undefined;
@@ -67,6 +69,10 @@ export type RootStackParamList = {
   AddNewOffer: undefined;
   AddNewPlace: undefined;
   EditProfileScreen: undefined;
+  /** The signed-in account's contributions with their review state. */
+  MyContributions: undefined;
+  /** What staff decided on them. */
+  Notifications: undefined;
   /** The controls page of development builds. */
   '/dev/controls': undefined;
 };

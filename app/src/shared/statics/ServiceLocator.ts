@@ -39,6 +39,9 @@ import { PickImageCubit } from '@/views/profile_screen/cubit/PickImageCubit';
 import { RegisterCubit } from '@/views/register_view/RegisterCubit';
 import { SearchPlacesCubit } from '@/views/search_view/SearchPlacesCubit';
 import { GetSpecialPlaceCubit } from '@/views/special_view/GetSpecialPlaceCubit';
+import { MyContributionsCubit } from '@/views/contributions_view/MyContributionsCubit';
+import { NotificationsCubit, UnreadCountCubit } from '@/views/contributions_view/NotificationsCubit';
+import { currentLocale } from '@/shared/resources/i18n';
 
 import { DioHelper, HttpClient } from './DioHelper';
 
@@ -46,6 +49,7 @@ import { NavigationService } from './NavigationService';
 import { NetworkInfo } from './NetworkInfo';
 import { NetworkInfoImpl } from './NetworkInfoImpl';
 import { PrefsHelper, SettingsStore } from './PrefsHelper';
+import { PushRegistration } from './PushRegistration';
 import { Registry } from './Registry';
 
 export { Registry, Token } from './Registry';
@@ -91,13 +95,30 @@ export const ServiceLocator = {
       substitutes.repository ??
         (() => new RepositoryImpl(registry.get(RemoteDataSource), registry.get(NetworkInfo))),
     );
-    // 9-42: the state holders' factories. A holder that keeps the signed-in user's input or data
+    // 8a: the phone's push address, kept registered for the signed-in account
+    registry.registerLazySingleton(
+      PushRegistration,
+      () =>
+        new PushRegistration(
+          () => registry.get(Repository),
+          registry.get(SettingsStore),
+          () => platform().push,
+          currentLocale,
+        ),
+    );
+    // 9-45: the state holders' factories. A holder that keeps the signed-in user's input or data
     // joins the user-data reset where it is registered (`user`), so sign-out and a 401 forget it.
     const user = { resetsWithUser: true } as const;
     // 9
     registry.registerFactory(
       LoginCubit,
-      () => new LoginCubit(registry.get(Repository), registry.get(LocalDataSource), registry.get(DioHelper)),
+      () =>
+        new LoginCubit(
+          registry.get(Repository),
+          registry.get(LocalDataSource),
+          registry.get(DioHelper),
+          registry.get(PushRegistration),
+        ),
     );
     // 10
     registry.registerFactory(RegisterCubit, () => new RegisterCubit(registry.get(Repository)), user);
@@ -203,5 +224,19 @@ export const ServiceLocator = {
       () => new GetAllFavPlacesCubit(registry.get(Repository)),
       user,
     );
+    // 43
+    registry.registerFactory(
+      MyContributionsCubit,
+      () => new MyContributionsCubit(registry.get(Repository)),
+      user,
+    );
+    // 44
+    registry.registerFactory(
+      NotificationsCubit,
+      () => new NotificationsCubit(registry.get(Repository)),
+      user,
+    );
+    // 45
+    registry.registerFactory(UnreadCountCubit, () => new UnreadCountCubit(registry.get(Repository)), user);
   },
 };

@@ -2,6 +2,7 @@ import { isSignedIn, type LocalDataSource } from '@/data/local/LocalDataSource';
 import type { Repository } from '@/repository/Repository';
 import { failureNotice } from '@/shared/resources/ErrorHandler';
 import type { DioHelper } from '@/shared/statics/DioHelper';
+import type { PushRegistration } from '@/shared/statics/PushRegistration';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {
@@ -30,6 +31,8 @@ export class LoginCubit extends StateHolder<LoginState> {
     private readonly local: LocalDataSource,
     /** Ends the session on the HTTP client. */
     private readonly dioHelper: DioHelper,
+    /** Told before the session ends, so this phone's pushes stop for the account. */
+    private readonly push?: PushRegistration,
   ) {
     super(new LoginInitial());
   }
@@ -61,6 +64,8 @@ export class LoginCubit extends StateHolder<LoginState> {
    * `LoginInitial`, only once that sign-in screen has been closed or replaced.
    */
   async signOut(): Promise<void> {
+    // Still signed in here: the service takes the removal only from the account itself.
+    await this.push?.unregister();
     await this.dioHelper.logout();
     this.emit(new LoginInitial());
   }

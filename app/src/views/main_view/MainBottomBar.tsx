@@ -8,6 +8,7 @@ import { tk, type TranslationKey } from '@/shared/resources/i18n';
 import { MyTheme } from '@/shared/resources/MyTheme';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { getMediumStyle } from '@/shared/resources/styles_manager';
+import { UnreadBadge } from '@/views/contributions_view/UnreadBadge';
 
 import FavouriteIcon from '../../../assets/images/favourite.svg';
 import HomeIcon from '../../../assets/images/fluent_home-32-filled.svg';
@@ -60,7 +61,10 @@ export function MainBottomBar({
             style={styles.item}
           >
             <View style={styles.iconGap} />
-            <item.Icon testID={`tab-icon-${item.id}`} width={20} height={20} color={tint} />
+            <View>
+              <item.Icon testID={`tab-icon-${item.id}`} width={20} height={20} color={tint} />
+              {item.id === 'profile' && <UnreadBadge testID="tab-unread" style={styles.badge} />}
+            </View>
             <Text
               allowFontScaling={false}
               numberOfLines={1}
@@ -88,5 +92,7 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', paddingHorizontal: w(2) },
   iconGap: { height: 10 },
+  // Over the icon's upper end corner, on the reading side's end in either direction.
+  badge: { position: 'absolute', top: -7, end: -12 },
   label: { ...getMediumStyle(ColorManager.unselectedTab, 12), marginTop: 2 },
 });

@@ -14,6 +14,7 @@ import { showToast } from '@/shared/statics/toast';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
 import { HomeCubit } from '@/views/home_view/HomeCubit';
 import { HomeScreen } from '@/views/home_view/HomeScreen';
+import { useContributorNews } from '@/views/contributions_view/useContributorNews';
 
 import { MainBottomBar } from './MainBottomBar';
 import { NavigationCubit } from './NavigationCubit';
@@ -73,6 +74,8 @@ export function MainScreen() {
       mounted.current = false;
     };
   }, [navigation, home, allSubcategories, local]);
+  // After the start-up loads: the unread count, the push address, taps on pushes.
+  const { refreshUnread } = useContributorNews();
 
   const onTap = useCallback(
     (index: number) => {
@@ -84,9 +87,11 @@ export function MainScreen() {
           return;
         }
       }
+      // A decision may have come in meanwhile: every tab change looks at the count again.
+      refreshUnread();
       navigation.getNavBarItem(tab);
     },
-    [local, navigation, navigator],
+    [local, navigation, navigator, refreshUnread],
   );
 
   // Opened share links lead to the place screen, pushed over whatever this stack shows.

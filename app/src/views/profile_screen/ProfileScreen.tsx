@@ -3,6 +3,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import BellIcon from '../../../assets/icons/bell.svg';
+import ContributionsIcon from '../../../assets/icons/contributions.svg';
 import FrameIcon from '../../../assets/icons/Frame.svg';
 import InfoIcon from '../../../assets/icons/info.svg';
 import LogOutIcon from '../../../assets/icons/log-out.svg';
@@ -25,6 +27,8 @@ import { NavigationService } from '@/shared/statics/NavigationService';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 import { SettingsStore } from '@/shared/statics/PrefsHelper';
 import { shareText } from '@/shared/statics/shareText';
+import { UnreadCountCubit } from '@/views/contributions_view/NotificationsCubit';
+import { UnreadBadge } from '@/views/contributions_view/UnreadBadge';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
 
 import { AboutSheet } from './AboutSheet';
@@ -47,6 +51,7 @@ export function ProfileScreen() {
   const profile = useHolder(GetProfileCubit);
   const state = useHolderState(profile);
   const login = useHolder(LoginCubit);
+  const unread = useHolder(UnreadCountCubit);
   const navigator = useService(NavigationService);
   const settings = useService(SettingsStore);
   const navigation = useNavigation();
@@ -63,7 +68,8 @@ export function ProfileScreen() {
   useFocusEffect(
     useCallback(() => {
       void profile.getProfile();
-    }, [profile]),
+      void unread.refresh();
+    }, [profile, unread]),
   );
 
   const signOut = async () => {
@@ -160,6 +166,23 @@ export function ProfileScreen() {
             />
           )}
         </View>
+        {/* The contributor's own news, under the existing menu. */}
+        <View style={styles.card}>
+          <MenuRow
+            testID="profile-contributions"
+            icon={ContributionsIcon}
+            label={t('My contributions')}
+            onPress={() => navigation.navigate('MyContributions')}
+          />
+          <Divider />
+          <MenuRow
+            testID="profile-notifications"
+            icon={BellIcon}
+            label={t('Notifications')}
+            onPress={() => navigation.navigate('Notifications')}
+            trailing={<UnreadBadge testID="profile-unread" />}
+          />
+        </View>
       </ScrollView>
     );
   }
@@ -249,16 +272,20 @@ function MenuRow({
   label,
   onPress,
   testID,
+  trailing,
 }: {
   icon: typeof StarIcon;
   label: string;
   onPress?: () => void;
   testID: string;
+  /** Drawn at the row's end (the unread count). */
+  trailing?: React.ReactNode;
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.menuRow}>
       <Icon width={26} height={22} color={ACCENT} />
-      <AppText style={styles.rowLabel}>{label}</AppText>
+      <AppText style={[styles.rowLabel, trailing ? styles.rowLabelGrow : undefined]}>{label}</AppText>
+      {trailing}
     </Pressable>
   );
 }
@@ -326,6 +353,7 @@ const styles = StyleSheet.create({
   },
   menuRow: { height: h(60), flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
   rowLabel: getMediumStyle(ColorManager.black, 16),
+  rowLabelGrow: { flex: 1 },
   divider: { height: 4, marginHorizontal: 10, backgroundColor: '#F2F4F7' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
   bottomSheet: {

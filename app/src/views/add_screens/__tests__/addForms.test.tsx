@@ -217,6 +217,13 @@ describe('AddNewEvent', () => {
     });
     expect(app.fakes.toast.shown).toEqual(['your Event under review']);
     expect(app.stack()).toEqual(['/']);
+    // The first contribution is the moment to ask for push messages; the address then goes to the service.
+    expect(app.fakes.push.requests).toBe(1);
+    await waitFor(() =>
+      expect(app.repository.callsOf('registerPushAddress')).toEqual([
+        [{ token: 'ExponentPushToken[fake-phone]', platform: 'android', language: 'en' }],
+      ]),
+    );
   });
 
   it('keeps the photo picked before when a later pick is cancelled', async () => {

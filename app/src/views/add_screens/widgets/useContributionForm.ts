@@ -11,6 +11,7 @@ import {
   useService,
 } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
+import { PushRegistration } from '@/shared/statics/PushRegistration';
 import type { ClassKey } from '@/shared/statics/Registry';
 import type { StateHolder } from '@/shared/statics/StateHolder';
 import { showToast } from '@/shared/statics/toast';
@@ -62,6 +63,7 @@ export function useContributionHolder<H extends ContributionHolder>(
   const holder = useHolder(kind.holder);
   const adding = kind.needsPlaces ? slots.get(AddingCubit) : null;
   const navigator = useService(NavigationService);
+  const push = useService(PushRegistration);
   const state = useHolderState(holder);
   const form = useForm();
 
@@ -75,6 +77,8 @@ export function useContributionHolder<H extends ContributionHolder>(
       onSent?.();
       showToast(kind.sentToast);
       void navigator.replaceStackWith('/');
+      // A decision is now something to wait for: the moment to ask for push messages.
+      void push.afterContribution();
     } else if (next instanceof kind.failed) {
       // The form stays with every entry, so the user can mend what the service refused.
       showToast(`----- ${next.message}`);

@@ -81,10 +81,10 @@ describe('MainScreen', () => {
     await fireEvent.press(screen.getByTestId('tab-nearby'));
     await fireEvent.press(screen.getByTestId('tab-home'));
     // The Guide page loads its ads each time it starts and the Nearby tab asks for its own
-    // places; neither is a start-up load.
+    // places; the unread count is looked at again on every tab change; none is a start-up load.
     const startUpLoads = app.repository.calls
       .map((call) => call.op)
-      .filter((op) => op !== 'getAllAds' && op !== 'getLocations');
+      .filter((op) => op !== 'getAllAds' && op !== 'getLocations' && op !== 'getUnreadCount');
     expect(startUpLoads).toEqual(['getAllUsCity', 'getCategory', 'getAllSubCategory']);
     expect(screen.getByTestId('tab-content-home')).toBeOnTheScreen();
   });
