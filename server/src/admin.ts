@@ -1,116 +1,145 @@
+import readline from 'node:readline';
+import { Writable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
-import { loadConfig } from './config.ts';
+import { loadConfig, type Config } from './config.ts';
 import { openDb, type Db } from './db/connect.ts';
 import { migrate } from './db/migrations.ts';
 import { publishInvalidation } from './invalidation.ts';
 import { openMediaStore, type MediaStore } from './media.ts';
+import {
+  approve,
+  COMMAND_ACTOR,
+  isKind,
+  listPending,
+  purgeRejected,
+  reject,
+  takeDown,
+  type Kind,
+  type Notify,
+  type Outcome,
+} from './moderation.ts';
+import { addStaff, isRole, resetAuthenticator, setRole } from './staff.ts';
 
-export const KINDS = { place: 'places', event: 'events', job: 'jobs', offer: 'offers' } as const;
-export type Kind = keyof typeof KINDS;
+export { KINDS, listPending, type Kind, type PendingItem } from './moderation.ts';
 
-export interface PendingItem {
-  kind: Kind;
-  id: number;
-  title: string;
-  created_at: string;
-}
+/** The command runs in a process of its own: other processes hear of its changes (PostgreSQL). */
+const notifyOthers =
+  (db: Db): Notify =>
+  (what) =>
+    publishInvalidation(db, what);
 
-export async function listPending(db: Db): Promise<PendingItem[]> {
-  const k = db.kysely;
-  const out: PendingItem[] = [];
-  const places = await k
-    .selectFrom('places')
-    .select(['id', 'name', 'created_at'])
-    .where('status', '=', 'pending')
-    .orderBy('id')
-    .execute();
-  out.push(
-    ...places.map((p) => ({ kind: 'place' as const, id: p.id, title: p.name, created_at: p.created_at })),
-  );
-  for (const kind of ['event', 'job', 'offer'] as const) {
-    const rows = await k
-      .selectFrom(KINDS[kind] as 'events')
-      .select(['id', 'title', 'created_at'])
-      .where('status', '=', 'pending')
-      .orderBy('id')
-      .execute();
-    out.push(...rows.map((r) => ({ kind, id: r.id, title: r.title, created_at: r.created_at })));
-  }
-  return out;
-}
+const COMMAND_REJECTION = 'rejected through the admin command';
 
-/** Approves or rejects one contribution; a rejected one is removed with its pictures. */
+/** Approves or rejects one pending contribution as the admin command; true when it was pending. */
 export async function moderate(
   db: Db,
-  media: MediaStore,
+  _media: MediaStore,
   kind: Kind,
   id: number,
   action: 'approve' | 'reject',
+  reason = COMMAND_REJECTION,
 ): Promise<boolean> {
-  const k = db.kysely;
-  const table = KINDS[kind];
-  if (action === 'approve') {
-    const res = await k
-      .updateTable(table as 'events')
-      .set({ status: 'approved' })
-      .where('id', '=', id)
-      .where('status', '=', 'pending')
-      .executeTakeFirst();
-    const approved = Number(res.numUpdatedRows) === 1;
-    // Running servers drop their list counts at once rather than within their cache lifetime.
-    if (approved) await publishInvalidation(db, { counts: true }).catch(() => undefined);
-    return approved;
-  }
-  const files: string[] = [];
-  const removed = await k.transaction().execute(async (tx) => {
-    if (kind === 'place') {
-      const row = await tx
-        .selectFrom('places')
-        .select('id')
-        .where('id', '=', id)
-        .where('status', '=', 'pending')
-        .executeTakeFirst();
-      if (!row) return false;
-      files.push(
-        ...(await tx.selectFrom('place_media').select('file').where('place_id', '=', id).execute()).map(
-          (m) => m.file,
-        ),
-      );
-      await tx.deleteFrom('place_media').where('place_id', '=', id).execute();
-      await tx.deleteFrom('places').where('id', '=', id).execute();
-      return true;
-    }
-    const row = await tx
-      .selectFrom(table as 'events')
-      .select(['id', 'photo'])
-      .where('id', '=', id)
-      .where('status', '=', 'pending')
-      .executeTakeFirst();
-    if (!row) return false;
-    if (row.photo) files.push(row.photo);
-    await tx
-      .deleteFrom(table as 'events')
-      .where('id', '=', id)
-      .execute();
-    return true;
-  });
-  // Seeded pictures are shared between records; only remove files no other record still names.
-  for (const f of files) {
-    const stillUsed =
-      (await k.selectFrom('place_media').select('id').where('file', '=', f).executeTakeFirst()) ||
-      (await k.selectFrom('events').select('id').where('photo', '=', f).executeTakeFirst()) ||
-      (await k.selectFrom('jobs').select('id').where('photo', '=', f).executeTakeFirst()) ||
-      (await k.selectFrom('offers').select('id').where('photo', '=', f).executeTakeFirst());
-    if (!stillUsed) await media.remove([f]).catch(() => undefined);
-  }
-  return removed;
+  const outcome =
+    action === 'approve'
+      ? await approve(db, notifyOthers(db), COMMAND_ACTOR, kind, id)
+      : await reject(db, notifyOthers(db), COMMAND_ACTOR, kind, id, reason);
+  return outcome === 'done';
 }
 
 const USAGE = `usage: npm run admin -w server -- list
-       npm run admin -w server -- approve|reject place|event|job|offer ID`;
+       npm run admin -w server -- approve place|event|job|offer ID
+       npm run admin -w server -- reject place|event|job|offer ID [--reason TEXT]
+       npm run admin -w server -- take-down place|event|job|offer ID --reason TEXT
+       npm run admin -w server -- purge-rejected
+       npm run admin -w server -- staff add PHONE --role moderator|admin [--name NAME] [--email ADDRESS]
+       npm run admin -w server -- staff role PHONE moderator|admin
+       npm run admin -w server -- staff reset-authenticator PHONE
+       npm run admin -w server -- staff list
+The password of "staff add" is asked for on the terminal (not shown), or read from STAFF_PASSWORD.`;
+
+/** Splits "--name value" options from the positional words. */
+function options(argv: string[]): { words: string[]; opts: Record<string, string> } {
+  const words: string[] = [];
+  const opts: Record<string, string> = {};
+  for (let i = 0; i < argv.length; i++) {
+    const m = /^--([a-z-]+)(?:=(.*))?$/.exec(argv[i]);
+    if (m) opts[m[1]] = m[2] ?? argv[++i] ?? '';
+    else words.push(argv[i]);
+  }
+  return { words, opts };
+}
+
+/** Reads a line from the terminal without echoing it. */
+async function askHidden(question: string): Promise<string> {
+  if (!process.stdin.isTTY) throw new Error('no terminal to ask for the password on: set STAFF_PASSWORD');
+  let muted = false;
+  const output = new Writable({
+    write(chunk, _enc, done) {
+      if (!muted) process.stdout.write(chunk);
+      done();
+    },
+  });
+  const rl = readline.createInterface({ input: process.stdin, output, terminal: true });
+  const answer = new Promise<string>((resolve) => rl.question(question, resolve));
+  muted = true;
+  try {
+    return await answer;
+  } finally {
+    rl.close();
+    process.stdout.write('\n');
+  }
+}
+
+async function staffCommand(db: Db, config: Config, words: string[], opts: Record<string, string>, env: NodeJS.ProcessEnv) {
+  const [, sub, phone, roleWord] = words;
+  if (sub === 'list') {
+    const rows = await db.kysely.selectFrom('staff').select(['id', 'phone', 'email', 'name', 'role', 'totp_secret']).orderBy('id').execute();
+    if (!rows.length) console.log('no staff accounts yet');
+    for (const r of rows)
+      console.log(`${r.id}\t${r.phone}\t${r.role}\t${r.totp_secret ? 'enrolled' : 'not enrolled'}\t${r.name}\t${r.email ?? ''}`);
+    return 0;
+  }
+  if (!phone) return usage();
+  if (sub === 'add') {
+    if (!isRole(opts.role)) return usage();
+    const password = env.STAFF_PASSWORD || (await askHidden(`password for ${phone}: `));
+    const id = await addStaff(
+      db,
+      COMMAND_ACTOR,
+      { phone, role: opts.role, password, name: opts.name, email: opts.email || undefined },
+      config.scrypt,
+    );
+    console.log(`staff ${id} (${phone}) added as ${opts.role}; the first sign-in at /console/ enrols an authenticator`);
+    return 0;
+  }
+  const who = await db.kysely.selectFrom('staff').select('id').where('phone', '=', phone).executeTakeFirst();
+  if (!who) {
+    console.error(`no staff account with phone ${phone}`);
+    return 1;
+  }
+  if (sub === 'role' && isRole(roleWord)) {
+    await setRole(db, COMMAND_ACTOR, who.id, roleWord);
+    console.log(`${phone} is now ${roleWord}`);
+    return 0;
+  }
+  if (sub === 'reset-authenticator') {
+    await resetAuthenticator(db, COMMAND_ACTOR, who.id);
+    console.log(`${phone}: authenticator forgotten, sessions ended; the next sign-in enrols a new one`);
+    return 0;
+  }
+  return usage();
+}
+
+function usage(): number {
+  console.error(USAGE);
+  return 2;
+}
+
+const SAID: Record<Outcome, string> = { done: '', already_decided: 'already decided', not_found: 'not found' };
 
 export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
-  const [action, kind, rawId] = argv;
+  const { words, opts } = options(argv);
+  const [action, kind, rawId] = words;
   const config = loadConfig(env);
   const db = openDb(config);
   try {
@@ -121,17 +150,34 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.
       for (const it of items) console.log(`${it.kind}\t${it.id}\t${it.created_at}\t${it.title}`);
       return 0;
     }
-    if ((action === 'approve' || action === 'reject') && kind in KINDS && /^[0-9]+$/.test(rawId ?? '')) {
-      const ok = await moderate(db, openMediaStore(db, config.mediaDir), kind as Kind, Number(rawId), action);
-      console.log(
-        ok
-          ? `${kind} ${rawId} ${action === 'approve' ? 'approved' : 'rejected'}`
-          : `no pending ${kind} with id ${rawId}`,
-      );
-      return ok ? 0 : 1;
+    if (action === 'staff') return await staffCommand(db, config, words, opts, env);
+    if (action === 'purge-rejected') {
+      const n = await purgeRejected(db, openMediaStore(db, config.mediaDir));
+      console.log(`${n} rejected contribution(s) past their 30 days removed`);
+      return 0;
     }
-    console.error(USAGE);
-    return 2;
+    if (!['approve', 'reject', 'take-down'].includes(action) || !isKind(kind) || !/^[0-9]{1,9}$/.test(rawId ?? ''))
+      return usage();
+    const id = Number(rawId);
+    const notify = notifyOthers(db);
+    if (action === 'take-down' && !opts.reason?.trim()) return usage();
+    const outcome =
+      action === 'approve'
+        ? await approve(db, notify, COMMAND_ACTOR, kind, id)
+        : action === 'reject'
+          ? await reject(db, notify, COMMAND_ACTOR, kind, id, opts.reason?.trim() || COMMAND_REJECTION)
+          : await takeDown(db, notify, COMMAND_ACTOR, kind, id, opts.reason);
+    if (outcome === 'done') {
+      console.log(`${kind} ${id} ${action === 'approve' ? 'approved' : action === 'reject' ? 'rejected' : 'taken down'}`);
+      return 0;
+    }
+    console.log(
+      action === 'take-down' ? `no approved ${kind} with id ${id} (${SAID[outcome]})` : `no pending ${kind} with id ${id} (${SAID[outcome]})`,
+    );
+    return 1;
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e);
+    return 1;
   } finally {
     await db.close();
   }

@@ -25,6 +25,8 @@ import { databaseUnavailable, type Db } from './db/connect.ts';
 import { HttpError, sendJson, unauthorized } from './http.ts';
 import { Invalidator } from './invalidation.ts';
 import { RateLimiter } from './ratelimit.ts';
+import { registerConsole } from './console/routes.ts';
+import { purgeRejected } from './moderation.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerItemRoutes } from './routes/items.ts';
@@ -113,6 +115,22 @@ function answerSlowBodies(app: FastifyInstance, timeoutMs: number): void {
     timer.unref();
     reply.raw.once('close', () => clearTimeout(timer));
     raw.once('end', () => clearTimeout(timer));
+  });
+}
+
+/** How often each process removes contributions whose 30 days after rejection are over. */
+const PURGE_EVERY_MS = 3_600_000;
+
+function startPurgeTimer(app: FastifyInstance, ctx: Ctx): void {
+  const purge = () =>
+    purgeRejected(ctx.db, ctx.media).catch((err: Error) => app.log.warn({ err }, 'removing old rejected contributions failed'));
+  const first = setTimeout(purge, 60_000);
+  const every = setInterval(purge, PURGE_EVERY_MS);
+  first.unref();
+  every.unref();
+  app.addHook('onClose', async () => {
+    clearTimeout(first);
+    clearInterval(every);
   });
 }
 
@@ -220,6 +238,9 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     },
     { prefix: API_PREFIX },
   );
+
+  await app.register(async (staffConsole) => registerConsole(staffConsole, ctx), { prefix: '/console' });
+  startPurgeTimer(app, ctx);
 
   registerTileRoutes(app);
   registerAppLinkFiles(app, config);

@@ -64,6 +64,10 @@ export interface Config {
   workers: number;
   /** PostgreSQL connections: pool, waits and limits of each process */
   pg: PgSettings;
+  /** seals the staff console's authenticator secrets (32 bytes as hex); required for the console in production */
+  consoleSecretKey?: string;
+  /** a console session ends after this long without a request */
+  consoleIdleMs: number;
   /** where push messages to phones go: Expo's push service, or the log (development) */
   push: PushSettings;
 }
@@ -219,10 +223,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
       expoAccessToken: env.EXPO_ACCESS_TOKEN || undefined,
       timeoutMs: envInt(env, 'PUSH_TIMEOUT_MS', 5000),
     },
+    consoleSecretKey: env.CONSOLE_SECRET_KEY || undefined,
+    consoleIdleMs: 12 * 3_600_000,
   };
   const config = { ...base, ...overrides };
   if (config.publicUrl !== undefined && !/^https?:\/\/[^/?#\s]+$/i.test(config.publicUrl))
     throw new Error(`PUBLIC_URL must be an origin such as https://example.org, got "${config.publicUrl}"`);
+  if (config.consoleSecretKey !== undefined && !/^[0-9a-fA-F]{64}$/.test(config.consoleSecretKey))
+    throw new Error(
+      'CONSOLE_SECRET_KEY must be 64 hexadecimal characters (32 bytes), e.g. from `openssl rand -hex 32`',
+    );
   // Without a configured origin, links would be built from whatever Host a request names.
   if (config.mode === 'production' && !config.publicUrl)
     throw new Error('PUBLIC_URL must be set in production (the origin written into links)');

@@ -340,6 +340,76 @@ const pendingPhone: Migration = {
   },
 };
 
+/**
+ * The staff console: staff accounts (separate from app users, so an app account can never sign in
+ * there), their sessions, an append-only audit trail, and on every contribution who decided it,
+ * when and why.
+ */
+function staffConsole(dialect: Dialect): Migration {
+  return {
+    async up(db: AnyDb) {
+      await withId(dialect, db.schema.createTable('staff'))
+        .addColumn('phone', 'text', (c) => c.notNull().unique())
+        .addColumn('email', 'text')
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('role', 'text', (c) => c.notNull())
+        .addColumn('password_hash', 'text', (c) => c.notNull())
+        .addColumn('totp_secret', 'text')
+        .addColumn('totp_pending', 'text')
+        .addColumn('totp_last_step', 'bigint', (c) => c.notNull().defaultTo(0))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('staff_email').unique().on('staff').column('email').execute();
+
+      await db.schema
+        .createTable('staff_sessions')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('staff_id', 'integer', (c) => c.notNull().references('staff.id').onDelete('cascade'))
+        .addColumn('stage', 'text', (c) => c.notNull())
+        .addColumn('code_tries', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('last_seen_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('staff_sessions_staff').on('staff_sessions').column('staff_id').execute();
+
+      await withId(dialect, db.schema.createTable('audit_log'))
+        .addColumn('at', 'text', (c) => c.notNull())
+        .addColumn('staff_id', 'integer')
+        .addColumn('actor', 'text', (c) => c.notNull())
+        .addColumn('action', 'text', (c) => c.notNull())
+        .addColumn('kind', 'text')
+        .addColumn('item_id', 'integer')
+        .addColumn('detail', 'text', (c) => c.notNull().defaultTo('{}'))
+        .execute();
+      await db.schema.createIndex('audit_log_staff').on('audit_log').columns(['staff_id', 'id']).execute();
+      await db.schema
+        .createIndex('audit_log_item')
+        .on('audit_log')
+        .columns(['kind', 'item_id', 'id'])
+        .execute();
+      // Nothing may change or remove a line once written, whoever holds the connection.
+      if (dialect === 'postgres') {
+        await sql`CREATE FUNCTION audit_log_append_only() RETURNS trigger LANGUAGE plpgsql AS $$
+          BEGIN RAISE EXCEPTION 'the audit log is append-only'; END $$`.execute(db);
+        await sql`CREATE TRIGGER audit_log_no_change BEFORE UPDATE OR DELETE ON audit_log
+          FOR EACH ROW EXECUTE FUNCTION audit_log_append_only()`.execute(db);
+      } else {
+        await sql`CREATE TRIGGER audit_log_no_update BEFORE UPDATE ON audit_log
+          BEGIN SELECT RAISE(ABORT, 'the audit log is append-only'); END`.execute(db);
+        await sql`CREATE TRIGGER audit_log_no_delete BEFORE DELETE ON audit_log
+          BEGIN SELECT RAISE(ABORT, 'the audit log is append-only'); END`.execute(db);
+      }
+
+      for (const table of ['places', 'events', 'jobs', 'offers']) {
+        await db.schema.alterTable(table).addColumn('decided_at', 'text').execute();
+        await db.schema.alterTable(table).addColumn('decided_by', 'integer').execute();
+        await db.schema.alterTable(table).addColumn('decision_reason', 'text').execute();
+        await db.schema.createIndex(`${table}_decided`).on(table).columns(['status', 'decided_at']).execute();
+      }
+    },
+  };
+}
+
 /** Decisions told to contributors, and the push addresses of their phones. */
 function notifications(dialect: Dialect): Migration {
   return {
@@ -390,6 +460,7 @@ class Provider implements MigrationProvider {
       '0001_initial': initial(this.dialect),
       '0002_scale': scale(this.dialect),
       '0003_pending_phone': pendingPhone,
+      '0006_staff_console': staffConsole(this.dialect),
       '0007_notifications': notifications(this.dialect),
     };
   }

@@ -3,7 +3,18 @@ import type { Generated } from 'kysely';
 /** Flags are 0/1 integers so that SQLite and PostgreSQL read and write them the same way. */
 export type Flag = number;
 
-export type Status = 'pending' | 'approved' | 'rejected';
+/** rejected: kept (hidden) for 30 days so the contributor can be told why; taken_down: was approved, withdrawn */
+export type Status = 'pending' | 'approved' | 'rejected' | 'taken_down';
+
+/** Who decided a contribution, when and why; null while pending. */
+interface DecisionColumns {
+  /** ISO time of the last decision (approve, reject, take down) */
+  decided_at: Generated<string | null>;
+  /** the staff member's id; null when decided through the admin command */
+  decided_by: Generated<number | null>;
+  /** the reason given with a rejection or a take-down, as shown to staff */
+  decision_reason: Generated<string | null>;
+}
 
 export interface UsersTable {
   id: Generated<number>;
@@ -68,7 +79,7 @@ export interface CitiesTable {
   lng: number;
 }
 
-export interface PlacesTable {
+export interface PlacesTable extends DecisionColumns {
   id: Generated<number>;
   owner_id: number | null;
   created_by: number | null;
@@ -128,7 +139,7 @@ export interface FavoritesTable {
 }
 
 /** The columns every event, job and offer has; each table adds its own. */
-interface ContributionColumns {
+interface ContributionColumns extends DecisionColumns {
   id: Generated<number>;
   place_id: number;
   city_id: number;
@@ -190,6 +201,48 @@ export interface MetaTable {
   value: string;
 }
 
+export type StaffRole = 'moderator' | 'admin';
+
+export interface StaffTable {
+  id: Generated<number>;
+  phone: string;
+  email: string | null;
+  name: string;
+  role: StaffRole;
+  password_hash: string;
+  /** the authenticator secret in use, sealed with the server's key; null until enrolled */
+  totp_secret: string | null;
+  /** a secret shown for enrolment, sealed, until its first code confirms it */
+  totp_pending: string | null;
+  /** the last time step whose code was accepted: a code is never taken twice */
+  totp_last_step: Generated<number>;
+  created_at: string;
+}
+
+export interface StaffSessionsTable {
+  token_hash: string;
+  staff_id: number;
+  /** "password": the password was right, the code is still to come; "signed_in": both were */
+  stage: 'password' | 'signed_in';
+  code_tries: Generated<number>;
+  created_at: number;
+  last_seen_at: number;
+}
+
+export interface AuditLogTable {
+  id: Generated<number>;
+  at: string;
+  /** null for the admin command */
+  staff_id: number | null;
+  /** the staff member's name at the time, or "admin command" */
+  actor: string;
+  action: string;
+  kind: string | null;
+  item_id: number | null;
+  /** JSON: the reason, old and new values, the role given */
+  detail: string;
+}
+
 /** What a contributor is told when staff decide on one of their contributions. */
 export interface NotificationsTable {
   id: Generated<number>;
@@ -216,6 +269,9 @@ export interface PushTokensTable {
 }
 
 export interface Database {
+  staff: StaffTable;
+  staff_sessions: StaffSessionsTable;
+  audit_log: AuditLogTable;
   users: UsersTable;
   sessions: SessionsTable;
   codes: CodesTable;
