@@ -19,6 +19,14 @@ import {
   type Outcome,
 } from './moderation.ts';
 import { addStaff, isRole, resetAuthenticator, setRole } from './staff.ts';
+import { attachPushSender, deliveriesSettled } from './notifications.ts';
+import { pushSenderFor } from './push.ts';
+
+/** The command's log: warnings to stderr, push messages of the log sender to stdout. */
+const commandLog = {
+  info: (obj: object, msg?: string) => console.log(msg ?? '', JSON.stringify(obj)),
+  warn: (obj: object, msg?: string) => console.warn(msg ?? '', JSON.stringify(obj)),
+};
 
 export { KINDS, listPending, type Kind, type PendingItem } from './moderation.ts';
 
@@ -142,6 +150,7 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.
   const [action, kind, rawId] = words;
   const config = loadConfig(env);
   const db = openDb(config);
+  attachPushSender(db, pushSenderFor(config.push, commandLog), commandLog);
   try {
     await migrate(db);
     if (action === 'list') {
@@ -179,6 +188,8 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.
     console.error(e instanceof Error ? e.message : e);
     return 1;
   } finally {
+    // A decision's push messages leave before the process does (each within the sender's time limit).
+    await deliveriesSettled(db);
     await db.close();
   }
 }

@@ -36,6 +36,7 @@ import { registerAppLinkFiles, registerTileRoutes } from './routes/web.ts';
 import { LogOutboxSender, type CodeSender } from './sender.ts';
 import { openMediaStore } from './media.ts';
 import { pushSenderFor } from './push.ts';
+import { attachPushSender } from './notifications.ts';
 import { precompressWebDir, registerCompression, registerWebConfig, webCacheControl } from './webDelivery.ts';
 
 export const API_PREFIX = '/api/v1';
@@ -123,7 +124,9 @@ const PURGE_EVERY_MS = 3_600_000;
 
 function startPurgeTimer(app: FastifyInstance, ctx: Ctx): void {
   const purge = () =>
-    purgeRejected(ctx.db, ctx.media).catch((err: Error) => app.log.warn({ err }, 'removing old rejected contributions failed'));
+    purgeRejected(ctx.db, ctx.media).catch((err: Error) =>
+      app.log.warn({ err }, 'removing old rejected contributions failed'),
+    );
   const first = setTimeout(purge, 60_000);
   const every = setInterval(purge, PURGE_EVERY_MS);
   first.unref();
@@ -179,6 +182,8 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     invalidate,
     listenOrigin: () => listenOrigin(app.server.address(), config),
   };
+  // Decisions taken in this process (the console) push through its sender.
+  attachPushSender(db, ctx.push, app.log);
 
   let page: Record<string, string> | undefined;
   const hsts = config.publicUrl?.startsWith('https:');

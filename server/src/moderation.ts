@@ -3,6 +3,7 @@ import type { Db } from './db/connect.ts';
 import type { Database, Status } from './db/schema.ts';
 import type { Invalidation } from './invalidation.ts';
 import type { MediaStore } from './media.ts';
+import { tellContributor } from './notifications.ts';
 import { cleanText, foldForSearch } from './text.ts';
 
 /**
@@ -101,6 +102,9 @@ async function transition(
   });
   // Running servers drop their list counts at once rather than within their cache lifetime.
   if (outcome === 'done') await Promise.resolve(notify(staleBy(kind, id))).catch(() => undefined);
+  // The contributor hears of an approval or a refusal (never fails the decision).
+  if (outcome === 'done' && (to === 'approved' || to === 'rejected'))
+    await tellContributor(db, { kind, id, decision: to, reason });
   return outcome;
 }
 

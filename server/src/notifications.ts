@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Kind } from './admin.ts';
+import type { Kind } from './moderation.ts';
 import type { Db } from './db/connect.ts';
 import type { PushMessage, PushSender } from './push.ts';
 
@@ -148,4 +148,40 @@ async function deliver(
   } catch (err) {
     n.log.warn({ err: (err as Error).message }, 'push messages not delivered');
   }
+}
+
+/** Where each database's decisions are pushed: the server's sender, or the admin command's. */
+const attached = new WeakMap<Db, Notifier>();
+const inFlight = new WeakMap<Db, Set<Promise<void>>>();
+
+const nobodyListens: PushSender = {
+  send: async (messages) => messages.map((m) => ({ token: m.to, status: 'failed' })),
+};
+const consoleLog: Notifier['log'] = {
+  info: () => undefined,
+  warn: (obj: object, msg?: string) => console.warn(msg ?? '', obj),
+};
+
+/** Names the push sender (and log) for the decisions taken over `db`, in this process. */
+export function attachPushSender(db: Db, push: PushSender, log: Notifier['log']): void {
+  attached.set(db, { db, push, log });
+}
+
+/**
+ * The decision functions' one call, made once a decision is applied: the contributor's
+ * notification is stored before it answers, the push goes on behind it. Never rejects. Without an
+ * attached sender (a script of its own) only the notification is stored.
+ */
+export async function tellContributor(db: Db, notice: DecisionNotice): Promise<void> {
+  const notifier = attached.get(db) ?? { db, push: nobodyListens, log: consoleLog };
+  const { delivery } = await notifyContributor(notifier, notice);
+  let running = inFlight.get(db);
+  if (!running) inFlight.set(db, (running = new Set()));
+  const tracked = delivery.finally(() => running.delete(tracked));
+  running.add(tracked);
+}
+
+/** Settles once every push started over `db` was handed over or given up (before a process exits). */
+export async function deliveriesSettled(db: Db): Promise<void> {
+  await Promise.all([...(inFlight.get(db) ?? [])]);
 }

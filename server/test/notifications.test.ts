@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { notifyContributor, decisionText, type Notifier } from '../src/notifications.ts';
+import { runAdmin } from '../src/admin.ts';
+import { approve, COMMAND_ACTOR, reject, takeDown, type Kind } from '../src/moderation.ts';
+import { deliveriesSettled, decisionText, notifyContributor } from '../src/notifications.ts';
 import { ExpoPushSender, type PushMessage } from '../src/push.ts';
 import { itemForm, placeForm } from './forms.ts';
-import { call, signUp, startTestServer, type Account, type TestServer } from './helpers.ts';
+import { call, signUp, startTestServer, type Account, type CallOptions, type TestServer } from './helpers.ts';
 
 /** Expo's push service as far as the adapter uses it: one ticket per message, chosen by the test. */
 interface FakeProvider {
@@ -173,16 +175,12 @@ describe('contributors hear back', () => {
   let fake: FakeProvider;
   let a: Account;
   let b: Account;
-  let notifier: Notifier;
 
   before(async () => {
     fake = await startFakeProvider();
-    s = await startTestServer({
-      push: { sender: 'expo', expoUrl: fake.url, timeoutMs: 300 },
-    });
+    s = await startTestServer({ push: { sender: 'expo', expoUrl: fake.url, timeoutMs: 300 } });
     a = await signUp(s);
     b = await signUp(s);
-    notifier = { db: s.db, push: new ExpoPushSender({ url: fake.url, timeoutMs: 300 }, quiet), log: quiet };
   });
   after(async () => {
     await s?.stop();
@@ -194,29 +192,33 @@ describe('contributors hear back', () => {
     fake.hang = false;
   });
 
+  const quietNotify = () => undefined;
+  const approved = (kind: Kind, id: number) => approve(s.db, quietNotify, COMMAND_ACTOR, kind, id);
+  const rejected = (kind: Kind, id: number, reason: string) =>
+    reject(s.db, quietNotify, COMMAND_ACTOR, kind, id, reason);
+
   async function send(who: Account, path: string, form: FormData): Promise<number> {
     const r = await call(s.api, path, { token: who.token, form });
     assert.equal(r.status, 201, r.text);
     return r.json.id;
   }
 
-  async function decide(
-    kind: 'place' | 'event' | 'job' | 'offer',
-    id: number,
-    decision: 'approved' | 'rejected',
-  ) {
-    const table = kind === 'place' ? 'places' : (`${kind}s` as 'events');
-    await s.db.kysely.updateTable(table).set({ status: decision }).where('id', '=', id).execute();
-  }
+  const notificationsOf = (who: Account) =>
+    s.db.kysely.selectFrom('notifications').selectAll().where('user_id', '=', who.id).orderBy('id').execute();
 
-  it('lists only the account’s own contributions, newest first, with their state', async () => {
+  it('lists only the account’s own contributions, newest first, with their state and reason', async () => {
     const place = await send(a, '/places/', placeForm({ name: 'Cedar Grill' }));
     const event = await send(a, '/events/', itemForm('events', { title: 'Night Market' }));
-    await send(b, '/jobs/', itemForm('jobs', { title: 'Baker' }));
+    const job = await send(a, '/jobs/', itemForm('jobs', { title: 'Baker' }));
+    await send(b, '/jobs/', itemForm('jobs', { title: 'Not mine' }));
+    assert.equal(await approved('place', place), 'done');
+    assert.equal(await rejected('event', event, '  No date given '), 'done');
+    await approved('job', job);
+    await takeDown(s.db, quietNotify, COMMAND_ACTOR, 'job', job, 'The post is filled');
 
     const mine = await call(s.api, '/me/contributions/', { token: a.token });
     assert.equal(mine.status, 200, mine.text);
-    assert.equal(mine.json.count, 2);
+    assert.equal(mine.json.count, 3);
     assert.deepEqual(
       mine.json.results.map((r: { kind: string; id: number; title: string; state: string; reason: null }) => [
         r.kind,
@@ -226,39 +228,40 @@ describe('contributors hear back', () => {
         r.reason,
       ]),
       [
-        ['event', event, 'Night Market', 'pending', null],
-        ['place', place, 'Cedar Grill', 'pending', null],
+        // Taken down after publication: no longer accepted, for the staff's reason.
+        ['job', job, 'Baker', 'rejected', 'The post is filled'],
+        ['event', event, 'Night Market', 'rejected', 'No date given'],
+        ['place', place, 'Cedar Grill', 'approved', null],
       ],
     );
-    assert.match(mine.json.results[0].photo, /\/media\//);
+    assert.match(mine.json.results[1].photo, /\/media\//);
     const theirs = await call(s.api, '/me/contributions/', { token: b.token });
     assert.deepEqual(
-      theirs.json.results.map((r: { title: string }) => r.title),
-      ['Baker'],
+      theirs.json.results.map((r: { title: string; state: string }) => [r.title, r.state]),
+      [['Not mine', 'pending']],
     );
     assert.equal((await call(s.api, '/me/contributions/')).status, 401);
   });
 
-  it('stores one notification per decision, counts it unread until the list is read', async () => {
+  it('a decision stores exactly one notification, unread until the list is read', async () => {
     const event = await send(a, '/events/', itemForm('events', { title: 'Book Fair' }));
-    await decide('event', event, 'rejected');
-    const told = await notifyContributor(notifier, {
-      kind: 'event',
-      id: event,
-      decision: 'rejected',
-      reason: ' No date given ',
-    });
-    await told.delivery;
-    assert.ok(told.notificationId);
+    const before = (await notificationsOf(a)).length;
+    const unreadBefore = (await call(s.api, '/notifications/unread/', { token: a.token })).json.unread;
+    assert.equal(await rejected('event', event, 'No date given'), 'done');
+    // A second decision of the same item is "already decided" and tells nobody again.
+    assert.equal(await rejected('event', event, 'again'), 'already_decided');
+    assert.equal(await approved('event', event), 'already_decided');
+    const told = (await notificationsOf(a)).slice(before);
+    assert.equal(told.length, 1);
+    assert.equal(told[0].reason, 'No date given');
 
     const unread = await call(s.api, '/notifications/unread/', { token: a.token });
-    assert.deepEqual(unread.json, { unread: 1 });
+    assert.deepEqual(unread.json, { unread: unreadBefore + 1 });
     const list = await call(s.api, '/notifications/', { token: a.token });
-    assert.equal(list.json.count, 1);
     assert.deepEqual(
       { ...list.json.results[0], created_at: undefined },
       {
-        id: told.notificationId,
+        id: told[0].id,
         kind: 'event',
         item_id: event,
         title: 'Book Fair',
@@ -268,43 +271,34 @@ describe('contributors hear back', () => {
         created_at: undefined,
       },
     );
-    // The refusal's reason shows in the contributions list too.
-    const mine = await call(s.api, '/me/contributions/', { token: a.token });
-    const row = mine.json.results.find(
-      (r: { id: number; kind: string }) => r.kind === 'event' && r.id === event,
-    );
-    assert.equal(row.state, 'rejected');
-    assert.equal(row.reason, 'No date given');
 
-    // The other account sees none of it.
-    assert.equal((await call(s.api, '/notifications/', { token: b.token })).json.count, 0);
-    assert.deepEqual((await call(s.api, '/notifications/unread/', { token: b.token })).json, { unread: 0 });
-    // Another account's read mark changes nothing of this one's.
-    await call(s.api, '/notifications/read/', { token: b.token, json: { up_to: told.notificationId } });
-    assert.deepEqual((await call(s.api, '/notifications/unread/', { token: a.token })).json, { unread: 1 });
+    // The other account sees none of it, and its read mark changes nothing of this one's.
+    const bList = await call(s.api, '/notifications/', { token: b.token });
+    assert.ok(bList.json.results.every((n: { item_id: number }) => n.item_id !== event));
+    await call(s.api, '/notifications/read/', { token: b.token, json: { up_to: told[0].id } });
+    assert.deepEqual((await call(s.api, '/notifications/unread/', { token: a.token })).json, {
+      unread: unreadBefore + 1,
+    });
 
-    // A later notification stays unread when the list read was of the earlier ones only.
+    // One that arrives after the list was shown stays unread.
     const place = await send(a, '/places/', placeForm({ name: 'Olive Tree' }));
-    await decide('place', place, 'approved');
-    const later = await notifyContributor(notifier, {
-      kind: 'place',
-      id: place,
-      decision: 'approved',
-      reason: 'ignored',
-    });
-    const read = await call(s.api, '/notifications/read/', {
-      token: a.token,
-      json: { up_to: told.notificationId },
-    });
+    await approved('place', place);
+    const read = await call(s.api, '/notifications/read/', { token: a.token, json: { up_to: told[0].id } });
     assert.deepEqual(read.json, { unread: 1 });
-    assert.equal((await call(s.api, '/notifications/', { token: a.token })).json.results[0].reason, null);
-    await call(s.api, '/notifications/read/', { token: a.token, json: { up_to: later.notificationId } });
+    const newest = (await call(s.api, '/notifications/', { token: a.token })).json.results[0];
+    assert.equal(newest.reason, null);
+    assert.equal(newest.decision, 'approved');
+    await call(s.api, '/notifications/read/', { token: a.token, json: { up_to: newest.id } });
     assert.deepEqual((await call(s.api, '/notifications/unread/', { token: a.token })).json, { unread: 0 });
 
     for (const bad of [{}, { up_to: 'x' }, { up_to: 0 }, { up_to: 1.5 }])
       assert.equal((await call(s.api, '/notifications/read/', { token: a.token, json: bad })).status, 400);
-    for (const path of ['/notifications/', '/notifications/unread/'])
-      assert.equal((await call(s.api, path)).status, 401);
+    const guest: [string, CallOptions][] = [
+      ['/notifications/', {}],
+      ['/notifications/unread/', {}],
+      ['/notifications/read/', { json: { up_to: 1 } }],
+    ];
+    for (const [path, opts] of guest) assert.equal((await call(s.api, path, opts)).status, 401, path);
   });
 
   it('pushes to the account’s phones in each phone’s language and forgets an address the provider refuses', async () => {
@@ -316,9 +310,8 @@ describe('contributors hear back', () => {
     fake.gone.add('ExponentPushToken[ar-phone]');
 
     const place = await send(a, '/places/', placeForm({ name: 'Cedar Grill' }));
-    await decide('place', place, 'approved');
-    const told = await notifyContributor(notifier, { kind: 'place', id: place, decision: 'approved' });
-    await told.delivery;
+    await approved('place', place);
+    await deliveriesSettled(s.db);
 
     assert.equal(fake.requests.length, 1);
     const sent = fake.requests[0].body as PushMessage[];
@@ -326,17 +319,19 @@ describe('contributors hear back', () => {
       ['ExponentPushToken[ar-phone]', 'تم نشر مكانك Cedar Grill'],
       ['ExponentPushToken[en-phone]', 'Your place Cedar Grill is published'],
     ]);
+    const [stored] = (await notificationsOf(a)).slice(-1);
     assert.deepEqual(sent[0].data, {
       kind: 'place',
       id: place,
       decision: 'approved',
-      notification: told.notificationId,
+      notification: stored.id,
     });
     const left = await s.db.kysely.selectFrom('push_tokens').select('token').orderBy('token').execute();
     assert.deepEqual(
       left.map((r) => r.token),
       ['ExponentPushToken[b-phone]', 'ExponentPushToken[en-phone]'],
     );
+    await s.db.kysely.deleteFrom('push_tokens').execute();
   });
 
   it('hands a phone’s address to the account signed in last, and removes it only for its own account', async () => {
@@ -366,47 +361,95 @@ describe('contributors hear back', () => {
     assert.equal((await call(s.api, '/push-tokens/', { json: { token, platform: 'ios' } })).status, 401);
   });
 
-  it('a provider that hangs does not hold up the notification, only its own delivery', async () => {
+  it('a provider that hangs holds up neither the decision nor the notification', async () => {
     await call(s.api, '/push-tokens/', {
       token: a.token,
       json: { token: 'ExponentPushToken[slow]', platform: 'ios', language: 'en' },
     });
     fake.hang = true;
     const event = await send(a, '/events/', itemForm('events', { title: 'Slow Fair' }));
-    await decide('event', event, 'approved');
     const arrived = fake.nextRequest();
-    const told = await notifyContributor(notifier, { kind: 'event', id: event, decision: 'approved' });
-    // Stored and countable while the provider still holds the request.
+    assert.equal(await approved('event', event), 'done');
+    // Decided and told while the provider still holds the request.
     await arrived;
-    const list = await call(s.api, '/notifications/', { token: a.token });
-    assert.equal(list.json.results[0].id, told.notificationId);
-    await told.delivery;
+    const [stored] = (await notificationsOf(a)).slice(-1);
+    assert.equal(stored.item_id, event);
+    assert.equal((await call(s.api, `/events/${event}/`)).status, 200);
+    await deliveriesSettled(s.db);
     const still = await s.db.kysely
       .selectFrom('push_tokens')
       .select('token')
       .where('token', '=', 'ExponentPushToken[slow]')
       .execute();
     assert.equal(still.length, 1, 'a time-out is not a refusal');
+    await s.db.kysely.deleteFrom('push_tokens').execute();
+  });
+
+  it('a notification that cannot be stored does not fail the decision', async () => {
+    const event = await send(a, '/events/', itemForm('events', { title: 'Broken Fair' }));
+    const brokenDb = {
+      ...s.db,
+      kysely: new Proxy(s.db.kysely, {
+        get: (target, key, receiver) =>
+          key === 'insertInto'
+            ? () => {
+                throw new Error('disk full');
+              }
+            : Reflect.get(target, key, receiver),
+      }),
+    };
+    const told = await notifyContributor(
+      { db: brokenDb, push: { send: async () => [] }, log: quiet },
+      { kind: 'event', id: event, decision: 'approved' },
+    );
+    assert.equal(told.notificationId, null);
+    await told.delivery;
+  });
+
+  it('the admin command’s refusal tells the contributor, and its push leaves before the command ends', async () => {
+    await call(s.api, '/push-tokens/', {
+      token: a.token,
+      json: { token: 'ExponentPushToken[cli]', platform: 'android', language: 'en' },
+    });
+    const event = await send(a, '/events/', itemForm('events', { title: 'Street Fair' }));
+    const code = await runAdmin(['reject', 'event', String(event), '--reason', 'The date has passed'], {
+      ...process.env,
+      NODE_ENV: 'test',
+      DATABASE_URL: s.config.databaseUrl ?? '',
+      DATABASE_FILE: s.config.dbFile,
+      MEDIA_DIR: s.config.mediaDir,
+      PUSH_SENDER: 'expo',
+      EXPO_PUSH_URL: fake.url,
+    });
+    assert.equal(code, 0);
+    const [stored] = (await notificationsOf(a)).slice(-1);
+    assert.deepEqual(
+      [stored.item_id, stored.decision, stored.reason],
+      [event, 'rejected', 'The date has passed'],
+    );
+    assert.equal(fake.requests.length, 1);
+    assert.deepEqual(
+      (fake.requests[0].body as PushMessage[]).map((m) => m.body),
+      ['Your event Street Fair was not accepted: The date has passed'],
+    );
+    await s.db.kysely.deleteFrom('push_tokens').execute();
   });
 
   it('removes the notifications and phones with the account', async () => {
     const c = await signUp(s);
     const event = await send(c, '/events/', itemForm('events', { title: 'Gone Soon' }));
-    await decide('event', event, 'approved');
-    await notifyContributor(notifier, { kind: 'event', id: event, decision: 'approved' });
+    await approved('event', event);
     await call(s.api, '/push-tokens/', {
       token: c.token,
       json: { token: 'ExponentPushToken[c]', platform: 'ios', language: 'en' },
     });
+    assert.equal((await notificationsOf(c)).length, 1);
     const form = new FormData();
     form.append('password', c.password);
     const del = await call(s.api, `/core/profile/${c.id}/`, { method: 'DELETE', token: c.token, form });
     assert.equal(del.status, 200, del.text);
     const k = s.db.kysely;
-    assert.equal(
-      (await k.selectFrom('notifications').select('id').where('user_id', '=', c.id).execute()).length,
-      0,
-    );
+    assert.equal((await notificationsOf(c)).length, 0);
     assert.equal(
       (await k.selectFrom('push_tokens').select('token').where('user_id', '=', c.id).execute()).length,
       0,

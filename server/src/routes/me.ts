@@ -34,13 +34,22 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
         'name as title',
         'cover as photo',
         'status',
+        'decision_reason as reason',
         'created_at',
       ])
       .where('created_by', '=', me.id);
     const items = (['event', 'job', 'offer'] as const).map((kind) =>
       k
         .selectFrom(`${kind}s` as 'events')
-        .select([sql<string>`${sql.lit(kind)}`.as('kind'), 'id', 'title', 'photo', 'status', 'created_at'])
+        .select([
+          sql<string>`${sql.lit(kind)}`.as('kind'),
+          'id',
+          'title',
+          'photo',
+          'status',
+          'decision_reason as reason',
+          'created_at',
+        ])
         .where('created_by', '=', me.id),
     );
     const all = places.unionAll(items[0]).unionAll(items[1]).unionAll(items[2]).as('c');
@@ -59,24 +68,6 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
       .limit(PAGE_SIZE)
       .offset((page - 1) * PAGE_SIZE)
       .execute();
-    // A refusal's reason is the one the contributor was told.
-    const refused = rows.filter((r) => r.status === 'rejected');
-    const reasons = new Map<string, string | null>();
-    if (refused.length > 0) {
-      const told = await k
-        .selectFrom('notifications')
-        .select(['kind', 'item_id', 'reason'])
-        .where('user_id', '=', me.id)
-        .where('decision', '=', 'rejected')
-        .where(
-          'item_id',
-          'in',
-          refused.map((r) => r.id),
-        )
-        .orderBy('id')
-        .execute();
-      for (const t of told) reasons.set(`${t.kind}:${t.item_id}`, t.reason);
-    }
     const origin = originOf(ctx, req);
     const results = rows.map((r) => ({
       kind: r.kind,
@@ -84,8 +75,9 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
       title: r.title,
       photo: mediaUrl(origin, r.photo),
       created_at: r.created_at,
-      state: r.status,
-      reason: r.status === 'rejected' ? (reasons.get(`${r.kind}:${r.id}`) ?? null) : null,
+      // A contribution taken down after its publication is no longer accepted either, for its reason.
+      state: r.status === 'taken_down' ? 'rejected' : r.status,
+      reason: r.status === 'rejected' || r.status === 'taken_down' ? r.reason : null,
     }));
     return sendJson(reply, 200, envelope(req, origin, page, count, results));
   });
