@@ -121,7 +121,9 @@ const PURGE_EVERY_MS = 3_600_000;
 
 function startPurgeTimer(app: FastifyInstance, ctx: Ctx): void {
   const purge = () =>
-    purgeRejected(ctx.db, ctx.media).catch((err: Error) => app.log.warn({ err }, 'removing old rejected contributions failed'));
+    purgeRejected(ctx.db, ctx.media).catch((err: Error) =>
+      app.log.warn({ err }, 'removing old rejected contributions failed'),
+    );
   const first = setTimeout(purge, 60_000);
   const every = setInterval(purge, PURGE_EVERY_MS);
   first.unref();

@@ -207,7 +207,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
   if (config.publicUrl !== undefined && !/^https?:\/\/[^/?#\s]+$/i.test(config.publicUrl))
     throw new Error(`PUBLIC_URL must be an origin such as https://example.org, got "${config.publicUrl}"`);
   if (config.consoleSecretKey !== undefined && !/^[0-9a-fA-F]{64}$/.test(config.consoleSecretKey))
-    throw new Error('CONSOLE_SECRET_KEY must be 64 hexadecimal characters (32 bytes), e.g. from `openssl rand -hex 32`');
+    throw new Error(
+      'CONSOLE_SECRET_KEY must be 64 hexadecimal characters (32 bytes), e.g. from `openssl rand -hex 32`',
+    );
   // Without a configured origin, links would be built from whatever Host a request names.
   if (config.mode === 'production' && !config.publicUrl)
     throw new Error('PUBLIC_URL must be set in production (the origin written into links)');

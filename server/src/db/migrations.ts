@@ -382,7 +382,11 @@ function staffConsole(dialect: Dialect): Migration {
         .addColumn('detail', 'text', (c) => c.notNull().defaultTo('{}'))
         .execute();
       await db.schema.createIndex('audit_log_staff').on('audit_log').columns(['staff_id', 'id']).execute();
-      await db.schema.createIndex('audit_log_item').on('audit_log').columns(['kind', 'item_id', 'id']).execute();
+      await db.schema
+        .createIndex('audit_log_item')
+        .on('audit_log')
+        .columns(['kind', 'item_id', 'id'])
+        .execute();
       // Nothing may change or remove a line once written, whoever holds the connection.
       if (dialect === 'postgres') {
         await sql`CREATE FUNCTION audit_log_append_only() RETURNS trigger LANGUAGE plpgsql AS $$
