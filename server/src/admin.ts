@@ -98,13 +98,25 @@ async function askHidden(question: string): Promise<string> {
   }
 }
 
-async function staffCommand(db: Db, config: Config, words: string[], opts: Record<string, string>, env: NodeJS.ProcessEnv) {
+async function staffCommand(
+  db: Db,
+  config: Config,
+  words: string[],
+  opts: Record<string, string>,
+  env: NodeJS.ProcessEnv,
+) {
   const [, sub, phone, roleWord] = words;
   if (sub === 'list') {
-    const rows = await db.kysely.selectFrom('staff').select(['id', 'phone', 'email', 'name', 'role', 'totp_secret']).orderBy('id').execute();
+    const rows = await db.kysely
+      .selectFrom('staff')
+      .select(['id', 'phone', 'email', 'name', 'role', 'totp_secret'])
+      .orderBy('id')
+      .execute();
     if (!rows.length) console.log('no staff accounts yet');
     for (const r of rows)
-      console.log(`${r.id}\t${r.phone}\t${r.role}\t${r.totp_secret ? 'enrolled' : 'not enrolled'}\t${r.name}\t${r.email ?? ''}`);
+      console.log(
+        `${r.id}\t${r.phone}\t${r.role}\t${r.totp_secret ? 'enrolled' : 'not enrolled'}\t${r.name}\t${r.email ?? ''}`,
+      );
     return 0;
   }
   if (!phone) return usage();
@@ -117,7 +129,9 @@ async function staffCommand(db: Db, config: Config, words: string[], opts: Recor
       { phone, role: opts.role, password, name: opts.name, email: opts.email || undefined },
       config.scrypt,
     );
-    console.log(`staff ${id} (${phone}) added as ${opts.role}; the first sign-in at /console/ enrols an authenticator`);
+    console.log(
+      `staff ${id} (${phone}) added as ${opts.role}; the first sign-in at /console/ enrols an authenticator`,
+    );
     return 0;
   }
   const who = await db.kysely.selectFrom('staff').select('id').where('phone', '=', phone).executeTakeFirst();
@@ -143,7 +157,11 @@ function usage(): number {
   return 2;
 }
 
-const SAID: Record<Outcome, string> = { done: '', already_decided: 'already decided', not_found: 'not found' };
+const SAID: Record<Outcome, string> = {
+  done: '',
+  already_decided: 'already decided',
+  not_found: 'not found',
+};
 
 export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
   const { words, opts } = options(argv);
@@ -165,7 +183,11 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.
       console.log(`${n} rejected contribution(s) past their 30 days removed`);
       return 0;
     }
-    if (!['approve', 'reject', 'take-down'].includes(action) || !isKind(kind) || !/^[0-9]{1,9}$/.test(rawId ?? ''))
+    if (
+      !['approve', 'reject', 'take-down'].includes(action) ||
+      !isKind(kind) ||
+      !/^[0-9]{1,9}$/.test(rawId ?? '')
+    )
       return usage();
     const id = Number(rawId);
     const notify = notifyOthers(db);
@@ -177,11 +199,15 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.
           ? await reject(db, notify, COMMAND_ACTOR, kind, id, opts.reason?.trim() || COMMAND_REJECTION)
           : await takeDown(db, notify, COMMAND_ACTOR, kind, id, opts.reason);
     if (outcome === 'done') {
-      console.log(`${kind} ${id} ${action === 'approve' ? 'approved' : action === 'reject' ? 'rejected' : 'taken down'}`);
+      console.log(
+        `${kind} ${id} ${action === 'approve' ? 'approved' : action === 'reject' ? 'rejected' : 'taken down'}`,
+      );
       return 0;
     }
     console.log(
-      action === 'take-down' ? `no approved ${kind} with id ${id} (${SAID[outcome]})` : `no pending ${kind} with id ${id} (${SAID[outcome]})`,
+      action === 'take-down'
+        ? `no approved ${kind} with id ${id} (${SAID[outcome]})`
+        : `no pending ${kind} with id ${id} (${SAID[outcome]})`,
     );
     return 1;
   } catch (e) {

@@ -135,7 +135,18 @@ export function takeDown(
   reason: string,
   now?: Date,
 ) {
-  return transition(db, notify, actor, kind, id, 'approved', 'taken_down', 'take_down', cleanReason(reason), now);
+  return transition(
+    db,
+    notify,
+    actor,
+    kind,
+    id,
+    'approved',
+    'taken_down',
+    'take_down',
+    cleanReason(reason),
+    now,
+  );
 }
 
 function cleanReason(reason: string): string {
@@ -364,7 +375,10 @@ export interface PendingItem {
 }
 
 /** Every pending contribution (optionally of one kind, in one city), oldest first. */
-export async function listPending(db: Db, filter: { kind?: Kind; city?: number } = {}): Promise<PendingItem[]> {
+export async function listPending(
+  db: Db,
+  filter: { kind?: Kind; city?: number } = {},
+): Promise<PendingItem[]> {
   const k = db.kysely;
   const out: PendingItem[] = [];
   for (const kind of KIND_NAMES) {
@@ -378,7 +392,11 @@ export async function listPending(db: Db, filter: { kind?: Kind; city?: number }
     for (const r of await q.execute()) out.push({ kind, ...r });
   }
   return out.sort((a, b) =>
-    a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : a.id - b.id || a.kind.localeCompare(b.kind),
+    a.created_at < b.created_at
+      ? -1
+      : a.created_at > b.created_at
+        ? 1
+        : a.id - b.id || a.kind.localeCompare(b.kind),
   );
 }
 
@@ -391,7 +409,9 @@ export interface Counts {
 /** Pending per kind, decisions since the start of `now`'s UTC day, and the oldest pending one's time. */
 export async function counts(db: Db, now = new Date()): Promise<Counts> {
   const k = db.kysely;
-  const dayStart = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate())).toISOString();
+  const dayStart = new Date(
+    Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()),
+  ).toISOString();
   const pending = { place: 0, event: 0, job: 0, offer: 0 } as Record<Kind, number>;
   let decidedToday = 0;
   let oldest: string | null = null;

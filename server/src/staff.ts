@@ -3,7 +3,13 @@ import { generateSecret, generateURI, verify } from 'otplib';
 import type { Db } from './db/connect.ts';
 import type { StaffRole } from './db/schema.ts';
 import { audit, type Actor } from './moderation.ts';
-import { EMAIL_PATTERN, hashPassword, passwordProblem, PHONE_PATTERN, type ScryptParams } from './security.ts';
+import {
+  EMAIL_PATTERN,
+  hashPassword,
+  passwordProblem,
+  PHONE_PATTERN,
+  type ScryptParams,
+} from './security.ts';
 
 /** Staff accounts: separate from app users, made and given roles by the admin command. */
 
@@ -24,7 +30,8 @@ export interface NewStaff {
 /** Adds a staff account; answers its id, or throws with a message fit for the command line. */
 export async function addStaff(db: Db, actor: Actor, s: NewStaff, scrypt: ScryptParams): Promise<number> {
   if (!PHONE_PATTERN.test(s.phone)) throw new Error('the phone must be written as +15551234567');
-  if (s.email !== undefined && !EMAIL_PATTERN.test(s.email)) throw new Error('the e-mail address is not valid');
+  if (s.email !== undefined && !EMAIL_PATTERN.test(s.email))
+    throw new Error('the e-mail address is not valid');
   const problem = passwordProblem(s.password);
   if (problem) throw new Error(problem);
   const taken = await db.kysely
@@ -61,7 +68,10 @@ export async function setRole(db: Db, actor: Actor, staffId: number, role: Staff
     if (!before) return false;
     if (before.role === role) return true;
     await tx.updateTable('staff').set({ role }).where('id', '=', staffId).execute();
-    await audit(tx, actor, { action: 'role_change', detail: { staff: staffId, from: before.role, to: role } });
+    await audit(tx, actor, {
+      action: 'role_change',
+      detail: { staff: staffId, from: before.role, to: role },
+    });
     return true;
   });
 }
@@ -99,7 +109,9 @@ export class SecretBox {
     const iv = crypto.randomBytes(12);
     const c = crypto.createCipheriv('aes-256-gcm', this.key, iv);
     const body = Buffer.concat([c.update(text, 'utf8'), c.final()]);
-    return ['v1', iv.toString('base64'), c.getAuthTag().toString('base64'), body.toString('base64')].join('.');
+    return ['v1', iv.toString('base64'), c.getAuthTag().toString('base64'), body.toString('base64')].join(
+      '.',
+    );
   }
 
   open(sealed: string): string | null {
@@ -129,7 +141,11 @@ export async function consoleKey(db: Db, configured: string | undefined, product
     .values({ key: 'console_dev_key', value: crypto.randomBytes(32).toString('hex') })
     .onConflict((oc) => oc.column('key').doNothing())
     .execute();
-  const row = await k.selectFrom('meta').select('value').where('key', '=', 'console_dev_key').executeTakeFirstOrThrow();
+  const row = await k
+    .selectFrom('meta')
+    .select('value')
+    .where('key', '=', 'console_dev_key')
+    .executeTakeFirstOrThrow();
   return new SecretBox(Buffer.from(row.value, 'hex'));
 }
 

@@ -44,7 +44,13 @@ const row = (table: 'places' | 'events', id: number) =>
   s.db.kysely.selectFrom(table).selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 
 const auditOf = (kind: string, id: number) =>
-  s.db.kysely.selectFrom('audit_log').selectAll().where('kind', '=', kind).where('item_id', '=', id).orderBy('id').execute();
+  s.db.kysely
+    .selectFrom('audit_log')
+    .selectAll()
+    .where('kind', '=', kind)
+    .where('item_id', '=', id)
+    .orderBy('id')
+    .execute();
 
 describe('the escaping template', () => {
   it('writes outside text as text, in content and in attributes', () => {
@@ -58,7 +64,12 @@ describe('the escaping template', () => {
 
   it('joins lists, leaves out empty values and keeps built pieces as they are', () => {
     const items = ['a<b', 'c'].map((x) => html`<li>${x}</li>`);
-    assert.equal(html`<ul>${items}${null}${undefined}${false}${0}</ul>`.text, '<ul><li>a&lt;b</li><li>c</li>0</ul>');
+    assert.equal(
+      html`<ul>
+        ${items}${null}${undefined}${false}${0}
+      </ul>`.text,
+      '<ul><li>a&lt;b</li><li>c</li>0</ul>',
+    );
     assert.equal(html`${trusted('<svg></svg>')}`.text, '<svg></svg>');
     assert.equal(escapeHtml('plain'), 'plain');
   });
@@ -95,7 +106,13 @@ describe("the console's language", () => {
 describe('signing in to the console', () => {
   it('sends anyone without a session to the sign-in page', async () => {
     const c = new ConsoleClient(s.url);
-    for (const p of ['/console/', '/console/queue', '/console/items/place/1', '/console/activity', '/console/staff']) {
+    for (const p of [
+      '/console/',
+      '/console/queue',
+      '/console/items/place/1',
+      '/console/activity',
+      '/console/staff',
+    ]) {
       const r = await c.get(p);
       assert.equal(r.status, 303, p);
       assert.equal(r.location, '/console/login', p);
@@ -114,7 +131,12 @@ describe('signing in to the console', () => {
 
   it('takes a password, then enrols an authenticator with a QR code shown once, then its code', async () => {
     const phone = freshPhone();
-    await addStaff(s.db, COMMAND_ACTOR, { phone, role: 'moderator', password: 'Console123', name: 'Mona' }, s.config.scrypt);
+    await addStaff(
+      s.db,
+      COMMAND_ACTOR,
+      { phone, role: 'moderator', password: 'Console123', name: 'Mona' },
+      s.config.scrypt,
+    );
     const c = new ConsoleClient(s.url);
     await c.get('/console/login');
     const login = await c.post('/console/login', { identifier: phone, password: 'Console123' });
@@ -133,7 +155,11 @@ describe('signing in to the console', () => {
     const second = await c.get('/console/code');
     const shownAgain = /data-testid="totp-secret">([A-Z2-7]+)</.exec(second.text)![1];
     assert.notEqual(shownAgain, secret, 'a key is never shown twice');
-    const staff = await s.db.kysely.selectFrom('staff').selectAll().where('phone', '=', phone).executeTakeFirstOrThrow();
+    const staff = await s.db.kysely
+      .selectFrom('staff')
+      .selectAll()
+      .where('phone', '=', phone)
+      .executeTakeFirstOrThrow();
     assert.ok(staff.totp_pending && !staff.totp_pending.includes(shownAgain), 'the key is stored sealed');
 
     const wrong = await c.post('/console/code', { code: await totp(secret) });
@@ -154,10 +180,21 @@ describe('signing in to the console', () => {
     await again.post('/console/login', { identifier: phone, password: 'Console123' });
     const codeOnly = await again.get('/console/code');
     assert.doesNotMatch(codeOnly.text, /totp-secret|<svg/);
-    assert.equal((await again.post('/console/code', { code: await totp(shownAgain) })).status, 400, 'a code is taken once');
-    assert.equal((await again.post('/console/code', { code: await totp(shownAgain, Date.now() + 30_000) })).status, 303);
+    assert.equal(
+      (await again.post('/console/code', { code: await totp(shownAgain) })).status,
+      400,
+      'a code is taken once',
+    );
+    assert.equal(
+      (await again.post('/console/code', { code: await totp(shownAgain, Date.now() + 30_000) })).status,
+      303,
+    );
 
-    const lines = await s.db.kysely.selectFrom('audit_log').select('action').where('staff_id', '=', staff.id).execute();
+    const lines = await s.db.kysely
+      .selectFrom('audit_log')
+      .select('action')
+      .where('staff_id', '=', staff.id)
+      .execute();
     assert.deepEqual(
       lines.map((l) => l.action),
       ['authenticator_enrol', 'sign_in', 'sign_in'],
@@ -166,12 +203,18 @@ describe('signing in to the console', () => {
 
   it('ends the code step after five wrong codes', async () => {
     const phone = freshPhone();
-    await addStaff(s.db, COMMAND_ACTOR, { phone, role: 'moderator', password: 'Console123' }, s.config.scrypt);
+    await addStaff(
+      s.db,
+      COMMAND_ACTOR,
+      { phone, role: 'moderator', password: 'Console123' },
+      s.config.scrypt,
+    );
     const c = new ConsoleClient(s.url);
     await c.get('/console/login');
     await c.post('/console/login', { identifier: phone, password: 'Console123' });
     await c.get('/console/code');
-    for (let i = 0; i < 4; i++) assert.match((await c.post('/console/code', { code: '000000' })).text, /That code is not right/);
+    for (let i = 0; i < 4; i++)
+      assert.match((await c.post('/console/code', { code: '000000' })).text, /That code is not right/);
     const last = await c.post('/console/code', { code: '000000' });
     assert.match(last.text, /Too many wrong codes/);
     assert.equal((await c.get('/console/code')).location, '/console/login');
@@ -179,11 +222,19 @@ describe('signing in to the console', () => {
 
   it('slows an account after five wrong passwords, and still lets its owner in', async () => {
     const phone = freshPhone();
-    await addStaff(s.db, COMMAND_ACTOR, { phone, role: 'moderator', password: 'Console123' }, s.config.scrypt);
+    await addStaff(
+      s.db,
+      COMMAND_ACTOR,
+      { phone, role: 'moderator', password: 'Console123' },
+      s.config.scrypt,
+    );
     const c = new ConsoleClient(s.url);
     await c.get('/console/login');
     for (let i = 0; i < 5; i++)
-      assert.equal((await c.post('/console/login', { identifier: phone, password: `Wrong${i}pass` })).status, 400);
+      assert.equal(
+        (await c.post('/console/login', { identifier: phone, password: `Wrong${i}pass` })).status,
+        400,
+      );
     const started = Date.now();
     const owner = await c.post('/console/login', { identifier: phone, password: 'Console123' });
     assert.equal(owner.status, 303, 'the owner is slowed, never shut out');
@@ -243,13 +294,21 @@ describe('forms from elsewhere', () => {
     const secure = await startTestServer({ publicUrl: 'https://console.example' });
     try {
       const phone = freshPhone();
-      await addStaff(secure.db, COMMAND_ACTOR, { phone, role: 'admin', password: 'Console123' }, secure.config.scrypt);
+      await addStaff(
+        secure.db,
+        COMMAND_ACTOR,
+        { phone, role: 'admin', password: 'Console123' },
+        secure.config.scrypt,
+      );
       const c = new ConsoleClient(secure.url, 'https://console.example');
       const form = await c.get('/console/login');
       assert.match(form.setCookies.join('\n'), /zavorin_console_form=[^;]+;.*; Secure$/m);
       const r = await c.post('/console/login', { identifier: phone, password: 'Console123' });
       assert.equal(r.status, 303);
-      assert.match(r.setCookies.find((x) => x.startsWith('zavorin_console='))!, /HttpOnly; SameSite=Strict; Secure$/);
+      assert.match(
+        r.setCookies.find((x) => x.startsWith('zavorin_console='))!,
+        /HttpOnly; SameSite=Strict; Secure$/,
+      );
     } finally {
       await secure.stop();
     }
@@ -264,7 +323,12 @@ describe('the queue', () => {
     const page = await m.client.get('/console/queue');
     assert.equal(page.status, 200);
     const order = [...page.text.matchAll(/data-kind="(\w+)" data-id="(\d+)"/g)].map((x) => `${x[1]}:${x[2]}`);
-    const seeded = await s.db.kysely.selectFrom('places').select('id').where('name', 'like', 'Pending %').orderBy('id').execute();
+    const seeded = await s.db.kysely
+      .selectFrom('places')
+      .select('id')
+      .where('name', 'like', 'Pending %')
+      .orderBy('id')
+      .execute();
     assert.equal(order[0], `place:${seeded[0].id}`, 'the seeded ones are the oldest');
     assert.ok(order.indexOf(`place:${placeId}`) < order.indexOf(`event:${eventId}`));
     const masked = user.phone.slice(0, 2) + '*'.repeat(user.phone.length - 5) + user.phone.slice(-3);
@@ -285,7 +349,10 @@ describe('the queue', () => {
   it('writes a hostile title as text', async () => {
     const m = await signedInStaff(s, 'moderator');
     const id = await newPlace(HOSTILE);
-    const pages = [await m.client.get('/console/queue?kind=place'), await m.client.get(`/console/items/place/${id}`)];
+    const pages = [
+      await m.client.get('/console/queue?kind=place'),
+      await m.client.get(`/console/items/place/${id}`),
+    ];
     for (const p of pages) {
       assert.ok(p.text.includes('&lt;img src=x onerror=&quot;alert(&#39;t&#39;)&quot;&gt;'));
       assert.ok(!p.text.includes('<img src=x'));
@@ -338,7 +405,10 @@ describe('deciding', () => {
     await m.client.get(`/console/items/place/${id}`);
     const bad = await m.client.post(`/console/items/place/${id}/edit`, { category_id: '99999' });
     assert.equal(bad.status, 400);
-    const saved = await m.client.post(`/console/items/place/${id}/edit`, { name: 'Zaytoun Corner Fixed', category_id: '3' });
+    const saved = await m.client.post(`/console/items/place/${id}/edit`, {
+      name: 'Zaytoun Corner Fixed',
+      category_id: '3',
+    });
     assert.equal(saved.status, 303);
     assert.equal((await m.client.post(`/console/items/place/${id}/approve`)).status, 303);
     const found = await call(s.api, `/places/?search=${encodeURIComponent('zaytoun corner fixed')}&category`);
@@ -350,7 +420,15 @@ describe('deciding', () => {
     assert.deepEqual(
       lines.map((l) => [l.action, JSON.parse(l.detail)]),
       [
-        ['edit', { changes: { name: { from: 'Zaytun Kornr', to: 'Zaytoun Corner Fixed' }, category_id: { from: 2, to: 3 } } }],
+        [
+          'edit',
+          {
+            changes: {
+              name: { from: 'Zaytun Kornr', to: 'Zaytoun Corner Fixed' },
+              category_id: { from: 2, to: 3 },
+            },
+          },
+        ],
         ['approve', {}],
       ],
     );
@@ -362,7 +440,10 @@ describe('deciding', () => {
     const [a, b] = await Promise.all([signedInStaff(s, 'moderator'), signedInStaff(s, 'moderator')]);
     for (let round = 0; round < 3; round++) {
       const id = await newEvent(`Race ${round}`);
-      await Promise.all([a.client.get(`/console/items/event/${id}`), b.client.get(`/console/items/event/${id}`)]);
+      await Promise.all([
+        a.client.get(`/console/items/event/${id}`),
+        b.client.get(`/console/items/event/${id}`),
+      ]);
       const answers = await Promise.all([
         a.client.post(`/console/items/event/${id}/approve`),
         b.client.post(`/console/items/event/${id}/reject`, { reason: 'Duplicate of another' }),
@@ -384,12 +465,15 @@ describe('deciding', () => {
     const id = await newPlace('Takedown Grill Unique');
     await admin.client.get(`/console/items/place/${id}`);
     await admin.client.post(`/console/items/place/${id}/approve`);
-    const search = () => call(s.api, `/places/?search=${encodeURIComponent('takedown grill unique')}&category`);
+    const search = () =>
+      call(s.api, `/places/?search=${encodeURIComponent('takedown grill unique')}&category`);
     assert.equal((await search()).json.count, 1);
     const before = (await call(s.api, '/places/?category=2&page=1')).json.count as number;
 
     await moderator.client.get(`/console/items/place/${id}`);
-    const refused = await moderator.client.post(`/console/items/place/${id}/take-down`, { reason_key: 'wrong' });
+    const refused = await moderator.client.post(`/console/items/place/${id}/take-down`, {
+      reason_key: 'wrong',
+    });
     assert.equal(refused.status, 403);
     assert.equal((await row('places', id)).status, 'approved');
 
@@ -403,7 +487,10 @@ describe('deciding', () => {
     const rec = await row('places', id);
     assert.equal(rec.status, 'taken_down');
     assert.equal(rec.decision_reason, 'Closed for good');
-    assert.equal((await admin.client.post(`/console/items/place/${id}/take-down`, { reason: 'again' })).status, 409);
+    assert.equal(
+      (await admin.client.post(`/console/items/place/${id}/take-down`, { reason: 'again' })).status,
+      409,
+    );
   });
 
   it("removes a review and takes it out of the place's rating", async () => {
@@ -411,7 +498,10 @@ describe('deciding', () => {
     const reviewer = await signUp(s);
     const placeId = 7;
     const beforeRate = (await call(s.api, `/places/${placeId}/`)).json;
-    await call(s.api, `/places/${placeId}/reviews/`, { token: reviewer.token, json: { rating: 1, description: 'nasty words' } });
+    await call(s.api, `/places/${placeId}/reviews/`, {
+      token: reviewer.token,
+      json: { rating: 1, description: 'nasty words' },
+    });
     const review = await s.db.kysely
       .selectFrom('reviews')
       .select('id')
@@ -424,7 +514,10 @@ describe('deciding', () => {
     assert.equal(r.location, `/console/items/place/${placeId}?done=review_removed`);
     const afterRate = (await call(s.api, `/places/${placeId}/`)).json;
     assert.equal(afterRate.average_rate, beforeRate.average_rate);
-    assert.equal((await call(s.api, `/places/${placeId}/`, { token: reviewer.token })).json.user_has_reviewed, false);
+    assert.equal(
+      (await call(s.api, `/places/${placeId}/`, { token: reviewer.token })).json.user_has_reviewed,
+      false,
+    );
     const again = await m.client.post(`/console/reviews/${review.id}/remove`, { place: String(placeId) });
     assert.equal(again.location, `/console/items/place/${placeId}?done=review_gone`);
     const lines = (await auditOf('place', placeId)).filter((l) => l.action === 'remove_review');
@@ -435,7 +528,10 @@ describe('deciding', () => {
 
 describe('rejected contributions after 30 days', () => {
   it('are removed with their pictures once the 30 days are over, not before', async () => {
-    const r = await call(s.api, '/places/', { token: user.token, form: placeForm({ name: 'Old Rejected Place' }) });
+    const r = await call(s.api, '/places/', {
+      token: user.token,
+      form: placeForm({ name: 'Old Rejected Place' }),
+    });
     const file = path.basename(new URL(r.json.media[0].img).pathname);
     const eventId = await newEvent('Old Rejected Event');
     const eventPhoto = (await row('events', eventId)).photo!;
@@ -448,11 +544,18 @@ describe('rejected contributions after 30 days', () => {
     assert.equal((await row('places', r.json.id)).status, 'rejected');
     assert.ok((await mediaFiles(s)).includes(file));
 
-    const removed = await purgeRejected(s.db, s.media, new Date(decidedAt.getTime() + REJECTED_KEEP_MS + 60_000));
+    const removed = await purgeRejected(
+      s.db,
+      s.media,
+      new Date(decidedAt.getTime() + REJECTED_KEEP_MS + 60_000),
+    );
     assert.ok(removed >= 2);
     const left = await s.db.kysely.selectFrom('places').select('id').where('id', '=', r.json.id).execute();
     assert.deepEqual(left, []);
-    assert.deepEqual(await s.db.kysely.selectFrom('events').select('id').where('id', '=', eventId).execute(), []);
+    assert.deepEqual(
+      await s.db.kysely.selectFrom('events').select('id').where('id', '=', eventId).execute(),
+      [],
+    );
     const files = await mediaFiles(s);
     assert.ok(!files.includes(file) && !files.includes(eventPhoto));
     // Approved items are never touched, however old.
@@ -474,7 +577,11 @@ describe('the activity page and roles', () => {
 
     const own = await a.client.get(`/console/activity?staff=${b.id}`);
     assert.match(own.text, new RegExp(`/console/items/event/${one}"`));
-    assert.doesNotMatch(own.text, new RegExp(`/console/items/event/${two}"`), "a moderator never sees another's");
+    assert.doesNotMatch(
+      own.text,
+      new RegExp(`/console/items/event/${two}"`),
+      "a moderator never sees another's",
+    );
     assert.doesNotMatch(own.text, /id="a-staff"/);
 
     const all = await admin.client.get('/console/activity?kind=event');
@@ -526,13 +633,35 @@ describe('the admin command', () => {
 
   it('adds staff with the password from STAFF_PASSWORD, and decides through the same trail', async () => {
     const phone = freshPhone();
-    assert.equal(await runAdmin(['staff', 'add', phone, '--role', 'moderator', '--name', 'Cmd Made'], { ...env(), STAFF_PASSWORD: 'Console123' }), 0);
-    const staff = await s.db.kysely.selectFrom('staff').selectAll().where('phone', '=', phone).executeTakeFirstOrThrow();
+    assert.equal(
+      await runAdmin(['staff', 'add', phone, '--role', 'moderator', '--name', 'Cmd Made'], {
+        ...env(),
+        STAFF_PASSWORD: 'Console123',
+      }),
+      0,
+    );
+    const staff = await s.db.kysely
+      .selectFrom('staff')
+      .selectAll()
+      .where('phone', '=', phone)
+      .executeTakeFirstOrThrow();
     assert.equal(staff.role, 'moderator');
     assert.ok(!staff.password_hash.includes('Console123'));
-    assert.equal(await runAdmin(['staff', 'add', phone, '--role', 'chief'], { ...env(), STAFF_PASSWORD: 'Console123' }), 2);
+    assert.equal(
+      await runAdmin(['staff', 'add', phone, '--role', 'chief'], { ...env(), STAFF_PASSWORD: 'Console123' }),
+      2,
+    );
     assert.equal(await runAdmin(['staff', 'role', phone, 'admin'], env()), 0);
-    assert.equal((await s.db.kysely.selectFrom('staff').select('role').where('id', '=', staff.id).executeTakeFirstOrThrow()).role, 'admin');
+    assert.equal(
+      (
+        await s.db.kysely
+          .selectFrom('staff')
+          .select('role')
+          .where('id', '=', staff.id)
+          .executeTakeFirstOrThrow()
+      ).role,
+      'admin',
+    );
 
     const id = await newEvent('Command Decided');
     assert.equal(await runAdmin(['reject', 'event', String(id), '--reason', 'Wrong date'], env()), 0);

@@ -42,7 +42,10 @@ export class ConsoleClient {
   }
 
   async get(path: string, headers: Record<string, string> = {}): Promise<Page> {
-    const res = await fetch(this.base + path, { headers: { cookie: this.header(), ...headers }, redirect: 'manual' });
+    const res = await fetch(this.base + path, {
+      headers: { cookie: this.header(), ...headers },
+      redirect: 'manual',
+    });
     return this.answer(res);
   }
 
@@ -80,18 +83,24 @@ export function totp(secret: string, at = Date.now()): Promise<string> {
 }
 
 /** Makes a staff account (as the admin command does) and signs it in, enrolling its authenticator. */
-export async function signedInStaff(s: TestServer, role: StaffRole, name = `${role} ${freshPhone().slice(-4)}`): Promise<StaffLogin> {
+export async function signedInStaff(
+  s: TestServer,
+  role: StaffRole,
+  name = `${role} ${freshPhone().slice(-4)}`,
+): Promise<StaffLogin> {
   const phone = freshPhone();
   const password = 'Console123';
   const id = await addStaff(s.db, COMMAND_ACTOR, { phone, role, password, name }, s.config.scrypt);
   const client = new ConsoleClient(s.url);
   await client.get('/console/login');
   const login = await client.post('/console/login', { identifier: phone, password });
-  if (login.status !== 303 || login.location !== '/console/code') throw new Error(`sign-in: ${login.status} ${login.text}`);
+  if (login.status !== 303 || login.location !== '/console/code')
+    throw new Error(`sign-in: ${login.status} ${login.text}`);
   const page = await client.get('/console/code');
   const secret = /data-testid="totp-secret">([A-Z2-7]+)</.exec(page.text)?.[1];
   if (!secret) throw new Error(`no enrolment key shown: ${page.text}`);
   const done = await client.post('/console/code', { code: await totp(secret) });
-  if (done.status !== 303 || done.location !== '/console/queue') throw new Error(`code: ${done.status} ${done.text}`);
+  if (done.status !== 303 || done.location !== '/console/queue')
+    throw new Error(`code: ${done.status} ${done.text}`);
   return { id, phone, password, secret, client };
 }

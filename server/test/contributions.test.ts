@@ -112,7 +112,7 @@ describe('adding a place', () => {
     assert.deepEqual(Buffer.from(await pic.arrayBuffer()), tinyPng());
   });
 
-  it('removes a rejected place and its pictures', async () => {
+  it('hides a rejected place, keeping it and its pictures (with the reason) for its 30 days', async () => {
     const r = await call(s.api, '/places/', {
       token: user.token,
       form: placeForm({ name: 'Rejected Place' }),
@@ -120,7 +120,15 @@ describe('adding a place', () => {
     const file = path.basename(new URL(r.json.media[0].img).pathname);
     assert.ok((await mediaFiles(s)).includes(file));
     assert.equal(await moderate(s.db, s.media, 'place', r.json.id, 'reject'), true);
-    assert.ok(!(await mediaFiles(s)).includes(file));
+    assert.equal((await call(s.api, `/places/${r.json.id}/`)).status, 404);
+    assert.equal(await searchCount('Rejected Place'), 0);
+    assert.ok((await mediaFiles(s)).includes(file));
+    const kept = await s.db.kysely
+      .selectFrom('places')
+      .select(['status', 'decision_reason'])
+      .where('id', '=', r.json.id)
+      .executeTakeFirstOrThrow();
+    assert.deepEqual(kept, { status: 'rejected', decision_reason: 'rejected through the admin command' });
     assert.equal(await moderate(s.db, s.media, 'place', r.json.id, 'approve'), false);
   });
 

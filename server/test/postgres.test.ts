@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
 import { DEFAULT_PG } from '../src/db/connect.ts';
+import { signedInStaff } from './consoleClient.ts';
 import {
   call,
   imageBlob,
@@ -173,6 +174,32 @@ describe(
 
     it("drops a reviewed place's cached summary on every server at once", async () => {
       await reviewReachesTheOtherServer(2);
+    });
+
+    it('takes a place down through one server and every other drops it from lists and search at once', async () => {
+      const admin = await signedInStaff(a(), 'admin');
+      const listed = await call(b().api, '/places/?category=4&page=1');
+      // Not one of the places the other tests here read.
+      const victim = (listed.json.results as { id: number; name: string }[]).find((p) => p.id > 10)!;
+      const searchOnB = () => call(b().api, `/places/?search=${encodeURIComponent(victim.name)}&category`);
+      const found = (await searchOnB()).json.count as number;
+      assert.ok(found >= 1);
+      await admin.client.get(`/console/items/place/${victim.id}`);
+      const r = await admin.client.post(`/console/items/place/${victim.id}/take-down`, { reason: 'Closed' });
+      assert.equal(r.status, 303, r.text);
+      // B keeps its counts for a minute: only the notification can make it drop them.
+      let count = listed.json.count as number;
+      let searched = found;
+      for (let i = 0; i < 30 && (count !== listed.json.count - 1 || searched !== found - 1); i++) {
+        await new Promise((done) => setTimeout(done, 100));
+        count = (await call(b().api, '/places/?category=4&page=1')).json.count;
+        searched = (await searchOnB()).json.count;
+      }
+      assert.equal(count, listed.json.count - 1, "the other server's list count");
+      assert.equal(searched, found - 1, "the other server's search count");
+      const page = (await call(b().api, '/places/?category=4&page=1')).json.results as { id: number }[];
+      assert.ok(!page.some((p) => p.id === victim.id));
+      assert.equal((await call(b().api, `/places/${victim.id}/`)).status, 404);
     });
 
     it('keeps answering, and keeps listening, after the database ends every idle connection', async () => {

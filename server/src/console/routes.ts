@@ -26,7 +26,15 @@ import {
 import { slowdownMs } from '../ratelimit.ts';
 import { hashPassword, sameText, verifyPassword } from '../security.ts';
 import { maskPhone } from '../sender.ts';
-import { authenticatorUri, checkCode, consoleKey, isRole, newAuthenticatorSecret, setRole, type SecretBox } from '../staff.ts';
+import {
+  authenticatorUri,
+  checkCode,
+  consoleKey,
+  isRole,
+  newAuthenticatorSecret,
+  setRole,
+  type SecretBox,
+} from '../staff.ts';
 import { trusted, type Html } from './html.ts';
 import {
   activityPage,
@@ -80,7 +88,11 @@ const NOTICES: Record<string, TextKey> = {
 /** The staff console at /console/: server-rendered pages over the shared moderation functions. */
 export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const k = ctx.db.kysely;
-  const box: SecretBox | null = await consoleKey(ctx.db, ctx.config.consoleSecretKey, ctx.config.mode === 'production');
+  const box: SecretBox | null = await consoleKey(
+    ctx.db,
+    ctx.config.consoleSecretKey,
+    ctx.config.mode === 'production',
+  );
   const notify: Notify = (what) => ctx.invalidate.changed(what);
   let dummyHash: Promise<string> | null = null;
   const dummy = () => (dummyHash ??= hashPassword('not-a-password-0', ctx.config.scrypt));
@@ -100,24 +112,35 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
     return {
       lang,
       url: req.url,
-      staff: session?.stage === 'signed_in' ? { name: session.staff.name, role: session.staff.role } : undefined,
+      staff:
+        session?.stage === 'signed_in' ? { name: session.staff.name, role: session.staff.role } : undefined,
       csrf: session?.csrf,
     };
   }
 
   function send(reply: FastifyReply, status: number, page: string) {
-    return reply
-      .code(status)
-      .header('Cache-Control', 'no-store')
-      .type('text/html; charset=utf-8')
-      .send(page);
+    return reply.code(status).header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(page);
   }
 
-  const see = (reply: FastifyReply, to: string) => reply.code(303).header('Location', to).header('Cache-Control', 'no-store').send();
+  const see = (reply: FastifyReply, to: string) =>
+    reply.code(303).header('Location', to).header('Cache-Control', 'no-store').send();
 
-  function refuse(req: FastifyRequest, reply: FastifyReply, status: number, key: TextKey, session?: StaffSession | null) {
+  function refuse(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    status: number,
+    key: TextKey,
+    session?: StaffSession | null,
+  ) {
     const p = pageOf(req, reply, session);
-    return send(reply, status, layout(p, t(p, key === 'forbidden' ? 'forbidden' : 'title'), messagePage(p, t(p, key)), { text: t(p, key), kind: 'error' }));
+    return send(
+      reply,
+      status,
+      layout(p, t(p, key === 'forbidden' ? 'forbidden' : 'title'), messagePage(p, t(p, key)), {
+        text: t(p, key),
+        kind: 'error',
+      }),
+    );
   }
 
   /** A signed-in session for a page, or a redirect to the sign-in page (answered; null returned). */
@@ -130,7 +153,10 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
   }
 
   /** A signed-in session whose form token matches, or null (answered). */
-  async function postFor(req: FastifyRequest, reply: FastifyReply): Promise<{ s: StaffSession; body: Body } | null> {
+  async function postFor(
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<{ s: StaffSession; body: Body } | null> {
     const s = await staffFor(req, reply);
     if (!s) return null;
     const body = bodyOf(req);
@@ -142,7 +168,8 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
     return { s, body };
   }
 
-  const bodyOf = (req: FastifyRequest): Body => (req.body instanceof URLSearchParams ? req.body : new URLSearchParams());
+  const bodyOf = (req: FastifyRequest): Body =>
+    req.body instanceof URLSearchParams ? req.body : new URLSearchParams();
   const actorOf = (s: StaffSession): Actor => ({ staffId: s.staff.id, name: s.staff.name });
 
   // Every POST must come from the console's own pages: a form sent from another site is refused
@@ -233,7 +260,11 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
 
   /** The enrolment block (QR code and key) for a staff member without an authenticator yet. */
   async function enrolment(secret: string, phone: string): Promise<{ qrSvg: Html; secret: string }> {
-    const svg = await QRCode.toString(authenticatorUri(secret, phone), { type: 'svg', margin: 2, width: 200 });
+    const svg = await QRCode.toString(authenticatorUri(secret, phone), {
+      type: 'svg',
+      margin: 2,
+      width: 200,
+    });
     // The library's own markup of our own text; it gets a name for screen readers.
     return { qrSvg: trusted(svg.replace('<svg ', '<svg role="img" aria-label="QR" ')), secret };
   }
@@ -247,7 +278,11 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
       // A key is shown once: each visit of this page makes a new one, and only its first code
       // turns it into the account's authenticator.
       const secret = newAuthenticatorSecret();
-      await k.updateTable('staff').set({ totp_pending: box!.seal(secret) }).where('id', '=', s.staff.id).execute();
+      await k
+        .updateTable('staff')
+        .set({ totp_pending: box!.seal(secret) })
+        .where('id', '=', s.staff.id)
+        .execute();
       enrol = await enrolment(secret, s.staff.phone);
     }
     return send(reply, 200, layout(p, t(p, enrol ? 'enrolTitle' : 'codeTitle'), codePage(p, enrol)));
@@ -274,7 +309,11 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
         (
           await k
             .updateTable('staff')
-            .set(enrolling ? { totp_last_step: step, totp_secret: sealed, totp_pending: null } : { totp_last_step: step })
+            .set(
+              enrolling
+                ? { totp_last_step: step, totp_secret: sealed, totp_pending: null }
+                : { totp_last_step: step },
+            )
             .where('id', '=', s.staff.id)
             .where('totp_last_step', '<', step)
             .executeTakeFirst()
@@ -286,11 +325,29 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
       if (tries >= MAX_CODE_TRIES) {
         await endSession(ctx, reply, s.tokenHash);
         const q = pageOf(req, reply);
-        return send(reply, 400, layout(q, t(q, 'signInTitle'), signInPage(q, formToken(ctx, req, reply)), { text: t(q, 'tooManyCodes'), kind: 'error' }));
+        return send(
+          reply,
+          400,
+          layout(q, t(q, 'signInTitle'), signInPage(q, formToken(ctx, req, reply)), {
+            text: t(q, 'tooManyCodes'),
+            kind: 'error',
+          }),
+        );
       }
-      await k.updateTable('staff_sessions').set({ code_tries: tries }).where('token_hash', '=', s.tokenHash).execute();
+      await k
+        .updateTable('staff_sessions')
+        .set({ code_tries: tries })
+        .where('token_hash', '=', s.tokenHash)
+        .execute();
       const enrol = enrolling && secret ? await enrolment(secret, s.staff.phone) : undefined;
-      return send(reply, 400, layout(p, t(p, enrol ? 'enrolTitle' : 'codeTitle'), codePage(p, enrol), { text: t(p, 'wrongCode'), kind: 'error' }));
+      return send(
+        reply,
+        400,
+        layout(p, t(p, enrol ? 'enrolTitle' : 'codeTitle'), codePage(p, enrol), {
+          text: t(p, 'wrongCode'),
+          kind: 'error',
+        }),
+      );
     }
     await endSession(ctx, reply, s.tokenHash);
     const actor = actorOf(s);
@@ -347,28 +404,51 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
     const title = String(kind === 'place' ? row.name : row.title);
     const by =
       typeof row.created_by === 'number'
-        ? await k.selectFrom('users').select(['first_name', 'last_name', 'phone']).where('id', '=', row.created_by).executeTakeFirst()
+        ? await k
+            .selectFrom('users')
+            .select(['first_name', 'last_name', 'phone'])
+            .where('id', '=', row.created_by)
+            .executeTakeFirst()
         : undefined;
-    const city = await k.selectFrom('cities').select('name').where('id', '=', Number(row.city_id)).executeTakeFirst();
+    const city = await k
+      .selectFrom('cities')
+      .select('name')
+      .where('id', '=', Number(row.city_id))
+      .executeTakeFirst();
     const category =
-      typeof row.category_id === 'number' ? (await ctx.categories.all()).find((c) => c.id === row.category_id) : undefined;
+      typeof row.category_id === 'number'
+        ? (await ctx.categories.all()).find((c) => c.id === row.category_id)
+        : undefined;
     const place =
       kind !== 'place'
-        ? await k.selectFrom('places').select(['id', 'name']).where('id', '=', Number(row.place_id)).executeTakeFirst()
+        ? await k
+            .selectFrom('places')
+            .select(['id', 'name'])
+            .where('id', '=', Number(row.place_id))
+            .executeTakeFirst()
         : undefined;
     let pictures: string[];
     if (kind === 'place') {
-      pictures = (await k.selectFrom('place_media').select('file').where('place_id', '=', id).orderBy('position').execute()).map((m) => m.file);
+      pictures = (
+        await k
+          .selectFrom('place_media')
+          .select('file')
+          .where('place_id', '=', id)
+          .orderBy('position')
+          .execute()
+      ).map((m) => m.file);
       if (!pictures.length && typeof row.cover === 'string') pictures = [row.cover];
     } else pictures = typeof row.photo === 'string' ? [row.photo] : [];
     const decider =
       typeof row.decided_by === 'number'
-        ? (await k.selectFrom('staff').select('name').where('id', '=', row.decided_by).executeTakeFirst())?.name ?? `#${row.decided_by}`
+        ? ((await k.selectFrom('staff').select('name').where('id', '=', row.decided_by).executeTakeFirst())
+            ?.name ?? `#${row.decided_by}`)
         : row.decided_at
           ? 'admin command'
           : null;
     const values: Record<string, string> = {};
-    for (const f of Object.keys(EDITABLE[kind])) values[f] = row[f] === null || row[f] === undefined ? '' : String(row[f]);
+    for (const f of Object.keys(EDITABLE[kind]))
+      values[f] = row[f] === null || row[f] === undefined ? '' : String(row[f]);
     const reviews =
       kind === 'place'
         ? (
@@ -397,7 +477,9 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
       city: city?.name ?? '',
       category: category ? (lang === 'ar' ? category.name_ar : category.name) : null,
       place: place ?? null,
-      contributor: by ? { name: `${by.first_name} ${by.last_name}`.trim(), phone: maskPhone(by.phone) } : null,
+      contributor: by
+        ? { name: `${by.first_name} ${by.last_name}`.trim(), phone: maskPhone(by.phone) }
+        : null,
       fields: Object.entries(row)
         .filter(([key]) => !SKIP.has(key))
         .map(([key, v]) => [key, v === null || v === undefined ? '' : String(v)]),
@@ -459,7 +541,10 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
     if (!item) return refuse(req, reply, 404, 'notFound', s);
     const done = (req.query as Record<string, unknown>).done;
     const shown =
-      notice ?? (typeof done === 'string' && done in NOTICES ? { text: t(p, NOTICES[done]), kind: 'ok' as const } : undefined);
+      notice ??
+      (typeof done === 'string' && done in NOTICES
+        ? { text: t(p, NOTICES[done]), kind: 'ok' as const }
+        : undefined);
     return send(reply, status, layout(p, item.title, itemPage(p, item, await options(p.lang)), shown));
   }
 
@@ -501,16 +586,21 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
         }
         const r = await edit(ctx.db, actor, kind, id, changes);
         if (typeof r === 'object')
-          return showItem(req, reply, s, kind, id, 400, { text: fill(t(p, 'problem'), { problem: r.problem }), kind: 'error' });
+          return showItem(req, reply, s, kind, id, 400, {
+            text: fill(t(p, 'problem'), { problem: r.problem }),
+            kind: 'error',
+          });
         outcome = r;
         done = 'saved';
       } else if (action === 'approve') {
         outcome = await approve(ctx.db, notify, actor, kind, id);
         done = 'approved';
       } else {
-        if (action === 'take-down' && s.staff.role !== 'admin') return refuse(req, reply, 403, 'forbidden', s);
+        if (action === 'take-down' && s.staff.role !== 'admin')
+          return refuse(req, reply, 403, 'forbidden', s);
         const reason = reasonOf(body);
-        if (!reason) return showItem(req, reply, s, kind, id, 400, { text: t(p, 'reasonNeeded'), kind: 'error' });
+        if (!reason)
+          return showItem(req, reply, s, kind, id, 400, { text: t(p, 'reasonNeeded'), kind: 'error' });
         outcome =
           action === 'reject'
             ? await reject(ctx.db, notify, actor, kind, id, reason)
@@ -551,7 +641,13 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
     const page = positive(q.page) ?? 1;
     const { total, rows } = await activity(ctx.db, filter, page, ACTIVITY_PAGE);
     const staff = admin ? await k.selectFrom('staff').select(['id', 'name']).orderBy('name').execute() : null;
-    const body = activityPage(p, { rows, staff, filter, page, pages: Math.max(1, Math.ceil(total / ACTIVITY_PAGE)) });
+    const body = activityPage(p, {
+      rows,
+      staff,
+      filter,
+      page,
+      pages: Math.max(1, Math.ceil(total / ACTIVITY_PAGE)),
+    });
     return send(reply, 200, layout(p, t(p, 'activityTitle'), body));
   });
 
@@ -560,12 +656,21 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
     if (!s) return;
     if (s.staff.role !== 'admin') return refuse(req, reply, 403, 'forbidden', s);
     const p = pageOf(req, reply, s);
-    const rows = await k.selectFrom('staff').select(['id', 'name', 'phone', 'email', 'role']).orderBy('id').execute();
+    const rows = await k
+      .selectFrom('staff')
+      .select(['id', 'name', 'phone', 'email', 'role'])
+      .orderBy('id')
+      .execute();
     const done = (req.query as Record<string, unknown>).done;
     return send(
       reply,
       200,
-      layout(p, t(p, 'staffTitle'), staffPage(p, rows), done === 'role' ? { text: t(p, 'roleChanged'), kind: 'ok' } : undefined),
+      layout(
+        p,
+        t(p, 'staffTitle'),
+        staffPage(p, rows),
+        done === 'role' ? { text: t(p, 'roleChanged'), kind: 'ok' } : undefined,
+      ),
     );
   });
 

@@ -38,7 +38,13 @@ export function readCookies(req: FastifyRequest): Record<string, string> {
   return out;
 }
 
-export function cookie(ctx: Ctx, name: string, value: string, maxAgeSeconds: number, path = '/console'): string {
+export function cookie(
+  ctx: Ctx,
+  name: string,
+  value: string,
+  maxAgeSeconds: number,
+  path = '/console',
+): string {
   const secure = ctx.config.publicUrl?.startsWith('https:') ? '; Secure' : '';
   return `${name}=${encodeURIComponent(value)}; Path=${path}; Max-Age=${maxAgeSeconds}; HttpOnly; SameSite=Strict${secure}`;
 }
@@ -70,7 +76,11 @@ export interface StaffSession {
 }
 
 /** The request's console session, or null when it has none that is alive. */
-export async function currentSession(ctx: Ctx, req: FastifyRequest, now = Date.now()): Promise<StaffSession | null> {
+export async function currentSession(
+  ctx: Ctx,
+  req: FastifyRequest,
+  now = Date.now(),
+): Promise<StaffSession | null> {
   const token = readCookies(req)[SESSION_COOKIE];
   if (!token || !/^[0-9a-f]{40}$/.test(token)) return null;
   const tokenHash = sha256(token);
@@ -103,7 +113,11 @@ export async function currentSession(ctx: Ctx, req: FastifyRequest, now = Date.n
     return null;
   }
   if (row.stage === 'signed_in' && now - row.last_seen_at > TOUCH_EVERY_MS)
-    await k.updateTable('staff_sessions').set({ last_seen_at: now }).where('token_hash', '=', tokenHash).execute();
+    await k
+      .updateTable('staff_sessions')
+      .set({ last_seen_at: now })
+      .where('token_hash', '=', tokenHash)
+      .execute();
   return {
     tokenHash,
     csrf: csrfFor(token),
@@ -132,7 +146,14 @@ export async function startSession(
   const token = newToken();
   await ctx.db.kysely
     .insertInto('staff_sessions')
-    .values({ token_hash: sha256(token), staff_id: staffId, stage, code_tries: 0, created_at: now, last_seen_at: now })
+    .values({
+      token_hash: sha256(token),
+      staff_id: staffId,
+      stage,
+      code_tries: 0,
+      created_at: now,
+      last_seen_at: now,
+    })
     .execute();
   // Sessions past their idle time are dead already; clearing them here keeps the table small.
   await ctx.db.kysely
@@ -145,7 +166,8 @@ export async function startSession(
 }
 
 export async function endSession(ctx: Ctx, reply: FastifyReply, tokenHash: string | null): Promise<void> {
-  if (tokenHash) await ctx.db.kysely.deleteFrom('staff_sessions').where('token_hash', '=', tokenHash).execute();
+  if (tokenHash)
+    await ctx.db.kysely.deleteFrom('staff_sessions').where('token_hash', '=', tokenHash).execute();
   addCookie(reply, cookie(ctx, SESSION_COOKIE, '', 0));
 }
 
