@@ -142,16 +142,9 @@ async function stopChild(child: ChildProcess, dataDir: string): Promise<void> {
   fs.rmSync(dataDir, { recursive: true, force: true });
 }
 
-/**
- * Approves a contribution through the admin command, as a moderator would, on the journey server's
- * own SQLite file.
- */
-export function approveThroughAdmin(
-  server: TestServer,
-  kind: 'place' | 'event' | 'job' | 'offer',
-  id: number,
-): void {
-  const run = spawnSync('npm', ['run', 'admin', '-w', 'server', '--', 'approve', kind, String(id)], {
+/** Runs the admin command on the journey server's own SQLite file, as a moderator would. */
+function runAdmin(server: TestServer, args: string[]): void {
+  const run = spawnSync('npm', ['run', 'admin', '-w', 'server', '--', ...args], {
     cwd: repoRoot,
     env: {
       ...process.env,
@@ -163,4 +156,23 @@ export function approveThroughAdmin(
     encoding: 'utf8',
   });
   assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
+}
+
+/** Approves a contribution through the admin command. */
+export function approveThroughAdmin(
+  server: TestServer,
+  kind: 'place' | 'event' | 'job' | 'offer',
+  id: number,
+): void {
+  runAdmin(server, ['approve', kind, String(id)]);
+}
+
+/** Refuses a contribution through the admin command, for `reason`. */
+export function rejectThroughAdmin(
+  server: TestServer,
+  kind: 'place' | 'event' | 'job' | 'offer',
+  id: number,
+  reason: string,
+): void {
+  runAdmin(server, ['reject', kind, String(id), '--reason', reason]);
 }

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Locator, Request as PageRequest, Response as PageResponse } from 'playwright-core';
@@ -8,7 +7,7 @@ import type { Locator, Request as PageRequest, Response as PageResponse } from '
 import { createVerifiedAccount, type Account } from '../harness/api.ts';
 import { type Journey, journeySuite } from '../harness/journey.ts';
 import { approveThroughAdmin } from '../harness/server.ts';
-import { appDir } from '../harness/paths.ts';
+import { choose, chooseFirst, chooseLocation, pickDateTime, pickPhoto, PHOTO } from './formSteps.ts';
 import { ar, en, type Lang, openToSignIn, submitSignIn } from './steps.ts';
 
 const suite = journeySuite();
@@ -21,8 +20,6 @@ const LANGUAGES = [
   ['Arabic', 'ar', ar],
 ] as const;
 
-const PHOTO = path.join(appDir, 'assets', 'images', 'app_logo.png');
-
 async function signInAs(j: Journey, account: Account, lang: Lang): Promise<void> {
   await openToSignIn(j, lang);
   await submitSignIn(j, account.localNumber, account.password);
@@ -31,36 +28,6 @@ async function signInAs(j: Journey, account: Account, lang: Lang): Promise<void>
 
 async function tapTab(j: Journey, label: string): Promise<void> {
   await j.page.getByRole('tab', { name: label, exact: true }).click();
-}
-
-/** Picks a day and a time in the web pickers by typing into the browser's own inputs. */
-async function pickDateTime(j: Journey, field: string, mmddyyyy: string, hhmm: string, ampm: 'A' | 'P') {
-  await j.byTestId(`${field}-pick`).click();
-  const day = await j.visible(j.byTestId('picker-date'));
-  await day.click({ position: { x: 12, y: 12 } });
-  await j.page.keyboard.type(mmddyyyy);
-  await j.page.keyboard.press('Enter');
-  const time = await j.visible(j.byTestId('picker-time'));
-  await time.click({ position: { x: 12, y: 12 } });
-  await j.page.keyboard.type(`${hhmm}${ampm}`);
-  await j.byTestId('picker-ok').click();
-  await j.hidden(j.byTestId('picker-dialog'));
-}
-
-async function pickPhoto(j: Journey): Promise<void> {
-  await j.byTestId('photo-row').click();
-  const chooser = j.page.waitForEvent('filechooser');
-  await j.byTestId('photo-gallery').click();
-  await (await chooser).setFiles(PHOTO);
-  await j.visible(j.byTestId('photo-picked'));
-}
-
-/** Opens a picker, narrows it by typing into its search box and taps the item. */
-async function choose(j: Journey, picker: string, search: string, item: string): Promise<void> {
-  await j.byTestId(picker).click();
-  await j.byTestId(`${picker}-search`).click();
-  await j.page.keyboard.type(search);
-  await j.byTestId(`${picker}-menu`).getByText(item, { exact: true }).click();
 }
 
 /** Counts the contributions of `kind` the page posts from now on. */
@@ -137,28 +104,6 @@ async function scrollUntilVisible(j: Journey, locator: Locator): Promise<void> {
     await j.page.waitForTimeout(250);
   }
   await j.visible(locator);
-}
-
-/** Taps the location field and chooses a spot in the location chooser. */
-async function chooseLocation(j: Journey): Promise<void> {
-  await j.byTestId('location-field').click();
-  await j.visible(j.byTestId('location-chooser-map'));
-  await j.until('the pin at the position', () =>
-    /^-?\d+\.\d+,-?\d+\.\d+$/.test(
-      document.querySelector('[data-testid="location-chooser-position"]')?.textContent ?? '',
-    ),
-  );
-  // The browser has no address lookup: the name is typed.
-  await j.typeInto(j.byTestId('location-chooser-name'), 'Warren Ave 12');
-  await j.byTestId('location-chooser-use').click();
-  await j.hidden(j.byTestId('location-chooser'));
-  await j.visible(j.byTestId('location-field').getByText('Warren Ave 12', { exact: true }));
-}
-
-/** The first item of a picker, whatever the catalogue calls it. */
-async function chooseFirst(j: Journey, picker: string): Promise<void> {
-  await j.byTestId(picker).click();
-  await j.byTestId(`${picker}-menu`).getByRole('menuitem').first().click();
 }
 
 function isPost(kind: 'events' | 'jobs' | 'offers') {

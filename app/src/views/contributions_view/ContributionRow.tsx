@@ -32,7 +32,8 @@ export interface CardRowProps {
   picture?: string | null;
   /** The small grey line at the top (the kind and when it was sent). */
   overline: string;
-  title: string;
+  /** The contribution's title; a notification's row leads with its sentence instead. */
+  title?: string;
   chip?: { label: string; state: ReviewState };
   /** Up to two lines under the title (a refusal's reason, a notification's text). */
   detail?: string | null;
@@ -49,15 +50,17 @@ export function CardRow(props: CardRowProps) {
   const body = (
     <>
       {props.picture !== undefined && (
-        <NetworkImage uri={props.picture ?? ''} label={props.title} style={styles.picture} />
+        <NetworkImage uri={props.picture ?? ''} label={props.title ?? ''} style={styles.picture} />
       )}
       <View style={styles.column}>
         <AppText style={styles.overline} numberOfLines={1}>
           {props.overline}
         </AppText>
-        <AppText style={styles.title} numberOfLines={1}>
-          {props.title}
-        </AppText>
+        {props.title !== undefined && (
+          <AppText style={styles.title} numberOfLines={1}>
+            {props.title}
+          </AppText>
+        )}
         {props.chip && (
           <View style={[styles.chip, { backgroundColor: STATE_COLOURS[props.chip.state].back }]}>
             <AppText
@@ -71,8 +74,12 @@ export function CardRow(props: CardRowProps) {
         {props.detail ? (
           <AppText
             testID={props.testID ? `${props.testID}-detail` : undefined}
-            style={[styles.detail, props.detailTone === 'refusal' && styles.refusal]}
-            numberOfLines={2}
+            style={[
+              styles.detail,
+              props.detailTone === 'refusal' && styles.refusal,
+              props.title === undefined && styles.lead,
+            ]}
+            numberOfLines={props.title === undefined ? 3 : 2}
           >
             {props.detail}
           </AppText>
@@ -110,5 +117,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: sp(12), fontWeight: '600' },
   detail: { fontSize: sp(13), color: ColorManager.strongText },
   refusal: { color: '#B42318' },
+  lead: { ...getMediumStyle(ColorManager.black, sp(14)) },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#D92D20', margin: w(8) },
 });

@@ -78,7 +78,6 @@ export function NotificationsScreen() {
           <CardRow
             testID={`notification-${n.id}`}
             overline={`${t(KIND_LABELS[n.kind])} · ${sentAt(n.created_at)}`}
-            title={n.title}
             chip={{ label: t(STATE_LABELS[n.decision]), state: n.decision }}
             detail={notificationText(n, t)}
             unread={!n.read}
