@@ -12,4 +12,7 @@ export default async function globalSetup(): Promise<void> {
   process.env.CONTRACT_API_URL = server.apiUrl;
   process.env.CONTRACT_DEMO_PHONE = server.demo.phone;
   process.env.CONTRACT_DEMO_PASSWORD = server.demo.password;
+  // The admin command decides on contributions in the server's own database file.
+  process.env.CONTRACT_DATA_DIR = server.dataDir;
+  process.env.CONTRACT_DB_FILE = server.dbFile;
 }

@@ -142,8 +142,11 @@ async function stopChild(child: ChildProcess, dataDir: string): Promise<void> {
   fs.rmSync(dataDir, { recursive: true, force: true });
 }
 
-/** Runs the admin command on the journey server's own SQLite file, as a moderator would. */
-function runAdmin(server: TestServer, args: string[]): void {
+/** Where a test server keeps its database: what the admin command needs to reach it. */
+export type ServerFiles = Pick<TestServer, 'dataDir' | 'dbFile'>;
+
+/** Runs the admin command on the test server's own SQLite file, as a moderator would. */
+function runAdmin(server: ServerFiles, args: string[]): void {
   const run = spawnSync('npm', ['run', 'admin', '-w', 'server', '--', ...args], {
     cwd: repoRoot,
     env: {
@@ -160,7 +163,7 @@ function runAdmin(server: TestServer, args: string[]): void {
 
 /** Approves a contribution through the admin command. */
 export function approveThroughAdmin(
-  server: TestServer,
+  server: ServerFiles,
   kind: 'place' | 'event' | 'job' | 'offer',
   id: number,
 ): void {
@@ -169,7 +172,7 @@ export function approveThroughAdmin(
 
 /** Refuses a contribution through the admin command, for `reason`. */
 export function rejectThroughAdmin(
-  server: TestServer,
+  server: ServerFiles,
   kind: 'place' | 'event' | 'job' | 'offer',
   id: number,
   reason: string,

@@ -4,8 +4,13 @@ import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { runAdmin } from '../src/admin.ts';
 import { approve, COMMAND_ACTOR, reject, takeDown, type Kind } from '../src/moderation.ts';
-import { deliveriesSettled, decisionText, notifyContributor } from '../src/notifications.ts';
-import { ExpoPushSender, type PushMessage } from '../src/push.ts';
+import {
+  attachPushSender,
+  deliveriesSettled,
+  decisionText,
+  notifyContributor,
+} from '../src/notifications.ts';
+import { ExpoPushSender, type PushMessage, type PushSender } from '../src/push.ts';
 import { itemForm, placeForm } from './forms.ts';
 import { call, signUp, startTestServer, type Account, type CallOptions, type TestServer } from './helpers.ts';
 
@@ -382,6 +387,29 @@ describe('contributors hear back', () => {
       .where('token', '=', 'ExponentPushToken[slow]')
       .execute();
     assert.equal(still.length, 1, 'a time-out is not a refusal');
+    await s.db.kysely.deleteFrom('push_tokens').execute();
+  });
+
+  it('a push sender that throws does not fail the decision', async () => {
+    const event = await send(a, '/events/', itemForm('events', { title: 'Thrown Fair' }));
+    await call(s.api, '/push-tokens/', {
+      token: a.token,
+      json: { token: 'ExponentPushToken[thrown]', platform: 'ios', language: 'en' },
+    });
+    const broken: PushSender = {
+      send: async () => {
+        throw new Error('provider library fault');
+      },
+    };
+    attachPushSender(s.db, broken, quiet);
+    try {
+      assert.equal(await approved('event', event), 'done');
+      await deliveriesSettled(s.db);
+    } finally {
+      attachPushSender(s.db, new ExpoPushSender({ url: fake.url, timeoutMs: 300 }, quiet), quiet);
+    }
+    const [stored] = (await notificationsOf(a)).slice(-1);
+    assert.equal(stored.item_id, event);
     await s.db.kysely.deleteFrom('push_tokens').execute();
   });
 
