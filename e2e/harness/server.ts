@@ -142,6 +142,23 @@ async function stopChild(child: ChildProcess, dataDir: string): Promise<void> {
   fs.rmSync(dataDir, { recursive: true, force: true });
 }
 
+/** Runs the admin command (`npm run admin -w server -- …`) on the journey server's own SQLite file. */
+function runAdminCommand(server: TestServer, args: string[], extraEnv: NodeJS.ProcessEnv = {}): void {
+  const run = spawnSync('npm', ['run', 'admin', '-w', 'server', '--', ...args], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      DATABASE_URL: '',
+      DATA_DIR: server.dataDir,
+      DATABASE_FILE: server.dbFile,
+      ...extraEnv,
+    },
+    encoding: 'utf8',
+  });
+  assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
+}
+
 /**
  * Approves a contribution through the admin command, as a moderator would, on the journey server's
  * own SQLite file.
@@ -151,16 +168,15 @@ export function approveThroughAdmin(
   kind: 'place' | 'event' | 'job' | 'offer',
   id: number,
 ): void {
-  const run = spawnSync('npm', ['run', 'admin', '-w', 'server', '--', 'approve', kind, String(id)], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      NODE_ENV: 'test',
-      DATABASE_URL: '',
-      DATA_DIR: server.dataDir,
-      DATABASE_FILE: server.dbFile,
-    },
-    encoding: 'utf8',
+  runAdminCommand(server, ['approve', kind, String(id)]);
+}
+
+/** Makes a console staff account through the admin command, its password given as STAFF_PASSWORD. */
+export function addStaffThroughAdmin(
+  server: TestServer,
+  staff: { phone: string; password: string; name: string; role: 'moderator' | 'admin' },
+): void {
+  runAdminCommand(server, ['staff', 'add', staff.phone, '--role', staff.role, '--name', staff.name], {
+    STAFF_PASSWORD: staff.password,
   });
-  assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
 }

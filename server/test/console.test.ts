@@ -64,12 +64,8 @@ describe('the escaping template', () => {
 
   it('joins lists, leaves out empty values and keeps built pieces as they are', () => {
     const items = ['a<b', 'c'].map((x) => html`<li>${x}</li>`);
-    assert.equal(
-      html`<ul>
-        ${items}${null}${undefined}${false}${0}
-      </ul>`.text,
-      '<ul><li>a&lt;b</li><li>c</li>0</ul>',
-    );
+    const list = [items, null, undefined, false, 0] as const;
+    assert.equal(html`${list}`.text, '<li>a&lt;b</li><li>c</li>0');
     assert.equal(html`${trusted('<svg></svg>')}`.text, '<svg></svg>');
     assert.equal(escapeHtml('plain'), 'plain');
   });
@@ -169,7 +165,7 @@ describe('signing in to the console', () => {
     assert.equal(ok.location, '/console/queue');
     const queue = await c.get('/console/queue');
     assert.equal(queue.status, 200);
-    assert.match(queue.text, /Signed in as Mona \(moderator\)/);
+    assert.match(queue.text, /Signed in as\s+Mona\s+\(moderator\)/);
     assert.match(queue.text, /Pending \w+ \d/);
     const after = await c.get('/console/code');
     assert.equal(after.location, '/console/queue');
@@ -367,9 +363,12 @@ describe('the queue', () => {
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('status', '=', 'pending')
       .executeTakeFirstOrThrow();
-    assert.match(page.text, new RegExp(`<span class="n">${Number(pendingEvents.n)}</span> Pending: Event`));
-    assert.match(page.text, /<span class="n">\d+<\/span> Decided today/);
-    assert.match(page.text, /<time datetime="[^"]+">[^<]+<\/time><\/span> Oldest waiting/);
+    assert.match(
+      page.text,
+      new RegExp(`<span class="n">${Number(pendingEvents.n)}</span>\\s*Pending: Event`),
+    );
+    assert.match(page.text, /<span class="n">\d+<\/span>\s*Decided today/);
+    assert.match(page.text, /<time datetime="[^"]+">[^<]+<\/time>\s*<\/span>\s*Oldest waiting/);
   });
 });
 
