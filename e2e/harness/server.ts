@@ -145,8 +145,8 @@ async function stopChild(child: ChildProcess, dataDir: string): Promise<void> {
 /** Where a test server keeps its database: what the admin command needs to reach it. */
 export type ServerFiles = Pick<TestServer, 'dataDir' | 'dbFile'>;
 
-/** Runs the admin command on the test server's own SQLite file, as a moderator would. */
-function runAdmin(server: ServerFiles, args: string[]): void {
+/** Runs the admin command (`npm run admin -w server -- …`) on the journey server's own SQLite file. */
+function runAdminCommand(server: ServerFiles, args: string[], extraEnv: NodeJS.ProcessEnv = {}): void {
   const run = spawnSync('npm', ['run', 'admin', '-w', 'server', '--', ...args], {
     cwd: repoRoot,
     env: {
@@ -155,19 +155,23 @@ function runAdmin(server: ServerFiles, args: string[]): void {
       DATABASE_URL: '',
       DATA_DIR: server.dataDir,
       DATABASE_FILE: server.dbFile,
+      ...extraEnv,
     },
     encoding: 'utf8',
   });
   assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
 }
 
-/** Approves a contribution through the admin command. */
+/**
+ * Approves a contribution through the admin command, as a moderator would, on the journey server's
+ * own SQLite file.
+ */
 export function approveThroughAdmin(
   server: ServerFiles,
   kind: 'place' | 'event' | 'job' | 'offer',
   id: number,
 ): void {
-  runAdmin(server, ['approve', kind, String(id)]);
+  runAdminCommand(server, ['approve', kind, String(id)]);
 }
 
 /** Refuses a contribution through the admin command, for `reason`. */
@@ -177,5 +181,15 @@ export function rejectThroughAdmin(
   id: number,
   reason: string,
 ): void {
-  runAdmin(server, ['reject', kind, String(id), '--reason', reason]);
+  runAdminCommand(server, ['reject', kind, String(id), '--reason', reason]);
+}
+
+/** Makes a console staff account through the admin command, its password given as STAFF_PASSWORD. */
+export function addStaffThroughAdmin(
+  server: TestServer,
+  staff: { phone: string; password: string; name: string; role: 'moderator' | 'admin' },
+): void {
+  runAdminCommand(server, ['staff', 'add', staff.phone, '--role', staff.role, '--name', staff.name], {
+    STAFF_PASSWORD: staff.password,
+  });
 }

@@ -5,7 +5,7 @@ import { runAdmin } from '../src/admin.ts';
 import { escapeHtml, html, trusted } from '../src/console/html.ts';
 import { pickLang } from '../src/console/texts.ts';
 import { COMMAND_ACTOR, purgeRejected, reject, REJECTED_KEEP_MS } from '../src/moderation.ts';
-import { addStaff } from '../src/staff.ts';
+import { addStaff, consoleKey, SecretBox } from '../src/staff.ts';
 import { ConsoleClient, signedInStaff, totp } from './consoleClient.ts';
 import { itemForm, placeForm } from './forms.ts';
 import {
@@ -64,14 +64,34 @@ describe('the escaping template', () => {
 
   it('joins lists, leaves out empty values and keeps built pieces as they are', () => {
     const items = ['a<b', 'c'].map((x) => html`<li>${x}</li>`);
-    assert.equal(
-      html`<ul>
-        ${items}${null}${undefined}${false}${0}
-      </ul>`.text,
-      '<ul><li>a&lt;b</li><li>c</li>0</ul>',
-    );
+    const list = [items, null, undefined, false, 0] as const;
+    assert.equal(html`${list}`.text, '<li>a&lt;b</li><li>c</li>0');
     assert.equal(html`${trusted('<svg></svg>')}`.text, '<svg></svg>');
     assert.equal(escapeHtml('plain'), 'plain');
+  });
+});
+
+describe('sealed authenticator secrets', () => {
+  it('open with their key only, and not once altered', () => {
+    const box = new SecretBox(Buffer.alloc(32, 7));
+    const sealed = box.seal('JBSWY3DPEHPK3PXPJBSWY3DP');
+    assert.ok(!sealed.includes('JBSWY3DP'));
+    assert.equal(box.open(sealed), 'JBSWY3DPEHPK3PXPJBSWY3DP');
+    assert.equal(new SecretBox(Buffer.alloc(32, 8)).open(sealed), null);
+    const parts = sealed.split('.');
+    parts[3] = Buffer.from('x' + Buffer.from(parts[3], 'base64').toString('latin1'), 'latin1').toString(
+      'base64',
+    );
+    assert.equal(box.open(parts.join('.')), null);
+  });
+
+  it('need CONSOLE_SECRET_KEY in production; elsewhere the database keeps a key of its own', async () => {
+    assert.equal(await consoleKey(s.db, undefined, true), null);
+    const a = (await consoleKey(s.db, undefined, false))!;
+    const b = (await consoleKey(s.db, undefined, false))!;
+    assert.equal(b.open(a.seal('same key')), 'same key');
+    const configured = (await consoleKey(s.db, 'ab'.repeat(32), true))!;
+    assert.equal(configured.open(a.seal('x')), null);
   });
 });
 
@@ -169,7 +189,7 @@ describe('signing in to the console', () => {
     assert.equal(ok.location, '/console/queue');
     const queue = await c.get('/console/queue');
     assert.equal(queue.status, 200);
-    assert.match(queue.text, /Signed in as Mona \(moderator\)/);
+    assert.match(queue.text, /Signed in as\s+Mona\s+\(moderator\)/);
     assert.match(queue.text, /Pending \w+ \d/);
     const after = await c.get('/console/code');
     assert.equal(after.location, '/console/queue');
@@ -239,6 +259,27 @@ describe('signing in to the console', () => {
     const owner = await c.post('/console/login', { identifier: phone, password: 'Console123' });
     assert.equal(owner.status, 303, 'the owner is slowed, never shut out');
     assert.ok(Date.now() - started >= 250, 'the attempt after five failures waited');
+  });
+
+  it('takes the e-mail address in place of the phone', async () => {
+    const phone = freshPhone();
+    const email = `staff${phone.slice(-6)}@example.org`;
+    await addStaff(
+      s.db,
+      COMMAND_ACTOR,
+      { phone, email, role: 'moderator', password: 'Console123' },
+      s.config.scrypt,
+    );
+    const c = new ConsoleClient(s.url);
+    await c.get('/console/login');
+    const r = await c.post('/console/login', { identifier: email, password: 'Console123' });
+    assert.equal(r.location, '/console/code');
+  });
+
+  it('answers unknown console addresses with its own 404 page', async () => {
+    const r = await new ConsoleClient(s.url).get('/console/no-such-page');
+    assert.equal(r.status, 404);
+    assert.match(r.text, /There is no such page in the console\./);
   });
 
   it('ends a session after 12 idle hours', async () => {
@@ -367,9 +408,12 @@ describe('the queue', () => {
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('status', '=', 'pending')
       .executeTakeFirstOrThrow();
-    assert.match(page.text, new RegExp(`<span class="n">${Number(pendingEvents.n)}</span> Pending: Event`));
-    assert.match(page.text, /<span class="n">\d+<\/span> Decided today/);
-    assert.match(page.text, /<time datetime="[^"]+">[^<]+<\/time><\/span> Oldest waiting/);
+    assert.match(
+      page.text,
+      new RegExp(`<span class="n">${Number(pendingEvents.n)}</span>\\s*Pending: Event`),
+    );
+    assert.match(page.text, /<span class="n">\d+<\/span>\s*Decided today/);
+    assert.match(page.text, /<time datetime="[^"]+">[^<]+<\/time>\s*<\/span>\s*Oldest waiting/);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { StaffRole } from '../db/schema.ts';
 import { EDITABLE, KIND_NAMES, type AuditRow, type Counts, type Kind } from '../moderation.ts';
 import { html, type Html } from './html.ts';
-import { fill, REASON_KEYS, REASONS, TEXTS, type Lang, type TextKey } from './texts.ts';
+import { FIELD_LABELS, fill, REASON_KEYS, REASONS, TEXTS, type Lang, type TextKey } from './texts.ts';
 
 /** What every page knows: its language, where it is, and who is signed in. */
 export interface PageContext {
@@ -170,14 +170,12 @@ const when = (p: PageContext, iso: string | null) => {
   if (!iso) return '';
   const d = new Date(iso);
   if (Number.isNaN(d.getTime())) return iso;
-  return html`<time datetime="${d.toISOString()}"
-    >${d.toLocaleString(p.lang === 'ar' ? 'ar' : 'en-US', {
-      dateStyle: 'medium',
-      timeStyle: 'short',
-      timeZone: 'UTC',
-    })}
-    UTC</time
-  >`;
+  const shown = d.toLocaleString(p.lang === 'ar' ? 'ar' : 'en-US', {
+    dateStyle: 'medium',
+    timeStyle: 'short',
+    timeZone: 'UTC',
+  });
+  return html`<time datetime="${d.toISOString()}">${shown} UTC</time>`;
 };
 
 function picture(src: string, alt: string, width: number): Html {
@@ -230,12 +228,17 @@ function meta(p: PageContext, item: ItemView): Html {
   </dl>`;
 }
 
+function fieldLabel(p: PageContext, kind: Kind, column: string): string {
+  if (column in EDITABLE[kind]) return t(p, `f_${column}` as TextKey);
+  return FIELD_LABELS[p.lang][column] ?? column.replace(/_/g, ' ');
+}
+
 function fieldList(p: PageContext, item: ItemView): Html {
   return html`<dl class="fields">
     ${item.fields.map(
       ([k, v]) =>
         html`<div>
-          <dt>${k in EDITABLE[item.kind] ? t(p, `f_${k}` as TextKey) : k.replace(/_/g, ' ')}</dt>
+          <dt>${fieldLabel(p, item.kind, k)}</dt>
           <dd dir="auto">${v || '—'}</dd>
         </div>`,
     )}

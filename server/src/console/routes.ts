@@ -188,7 +188,7 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
     throw err;
   });
 
-  app.setNotFoundHandler((req, reply) => refuse(req, reply, 404, 'notFound'));
+  app.setNotFoundHandler((req, reply) => refuse(req, reply, 404, 'noPage'));
 
   app.get('/console.css', async (_req, reply) =>
     reply.header('Cache-Control', 'public, max-age=3600').type('text/css; charset=utf-8').send(STYLESHEET),
@@ -321,8 +321,14 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
       ) === 1;
     if (!taken) {
       await ctx.limiter.bump(failKey, slowdown);
-      const tries = s.codeTries + 1;
-      if (tries >= MAX_CODE_TRIES) {
+      // Counted in one statement: wrong codes sent at once are each counted.
+      const counted = await k
+        .updateTable('staff_sessions')
+        .set((eb) => ({ code_tries: eb('code_tries', '+', 1) }))
+        .where('token_hash', '=', s.tokenHash)
+        .returning('code_tries')
+        .executeTakeFirst();
+      if (!counted || counted.code_tries >= MAX_CODE_TRIES) {
         await endSession(ctx, reply, s.tokenHash);
         const q = pageOf(req, reply);
         return send(
@@ -334,11 +340,6 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
           }),
         );
       }
-      await k
-        .updateTable('staff_sessions')
-        .set({ code_tries: tries })
-        .where('token_hash', '=', s.tokenHash)
-        .execute();
       const enrol = enrolling && secret ? await enrolment(secret, s.staff.phone) : undefined;
       return send(
         reply,

@@ -63,7 +63,6 @@ export interface StaffSession {
   tokenHash: string;
   csrf: string;
   stage: 'password' | 'signed_in';
-  codeTries: number;
   staff: {
     id: number;
     name: string;
@@ -90,7 +89,6 @@ export async function currentSession(
     .innerJoin('staff as f', 'f.id', 's.staff_id')
     .select([
       's.stage',
-      's.code_tries',
       's.created_at',
       's.last_seen_at',
       'f.id',
@@ -122,7 +120,6 @@ export async function currentSession(
     tokenHash,
     csrf: csrfFor(token),
     stage: row.stage,
-    codeTries: row.code_tries,
     staff: {
       id: row.id,
       name: row.name,
