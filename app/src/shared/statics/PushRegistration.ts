@@ -8,6 +8,9 @@ import type { SettingsStore } from './PrefsHelper';
 /** Set once the person was asked for push messages: they are asked once, never again. */
 export const PUSH_ASKED_KEY = 'pushPermissionAsked';
 
+/** The longest a sign-out waits for the service to forget the phone's address. */
+export const UNREGISTER_WAIT_MS = 5000;
+
 /**
  * Keeps the service told of this phone's push address for the signed-in account. The person is
  * asked for push messages when they first send a contribution (the moment a decision becomes
@@ -49,11 +52,22 @@ export class PushRegistration {
     }
   }
 
-  /** Before the session ends: the service stops sending this account's news to this phone. */
+  /**
+   * Before the session ends: the service stops sending this account's news to this phone. Sign-out
+   * waits for it at most `UNREGISTER_WAIT_MS`; a slow service does not hold the person up longer.
+   */
   async unregister(): Promise<void> {
     const token = this.registered;
     this.registered = null;
-    if (token !== null) await this.repository().removePushAddress(token);
+    if (token === null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      this.repository().removePushAddress(token),
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, UNREGISTER_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
   }
 
   private async register(): Promise<void> {

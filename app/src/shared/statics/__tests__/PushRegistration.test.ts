@@ -2,7 +2,7 @@ import { type FakePlatform, installFakePlatform } from '@/platform/testing/fakes
 
 import { FakeRepository, failure, success } from '../../../../test/fakeRepository';
 import { PrefsHelper, type SettingsStore } from '../PrefsHelper';
-import { PUSH_ASKED_KEY, PushRegistration } from '../PushRegistration';
+import { PUSH_ASKED_KEY, PushRegistration, UNREGISTER_WAIT_MS } from '../PushRegistration';
 
 let fakes: FakePlatform;
 let settings: SettingsStore;
@@ -79,6 +79,28 @@ describe('PushRegistration', () => {
     await push.unregister();
     await push.unregister();
     expect(repository.callsOf('removePushAddress')).toEqual([['ExponentPushToken[fake-phone]']]);
+  });
+
+  it('sign-out waits for a slow service only so long', async () => {
+    fakes.push.permissionNow = 'granted';
+    const push = registration();
+    await push.registerIfAllowed();
+    repository.hold('removePushAddress');
+    jest.useFakeTimers();
+    try {
+      let done = false;
+      const leaving = push.unregister().then(() => {
+        done = true;
+      });
+      await jest.advanceTimersByTimeAsync(UNREGISTER_WAIT_MS - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await leaving;
+      expect(done).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+    repository.release('removePushAddress', success(undefined));
   });
 
   it('a phone without an address (no push project) registers nothing', async () => {
