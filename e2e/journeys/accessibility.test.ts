@@ -115,6 +115,16 @@ describe('accessibility in Chromium', () => {
           assert.equal(await tab.getAttribute('aria-selected'), 'true');
           assert.equal(await j.byTestId('tab-profile').getAttribute('aria-selected'), 'false');
           await checkScreen(j, 'main screen', found);
+
+          // The contributor's own lists, reached from the Profile tab (empty for a new account).
+          await j.byTestId('tab-profile').click();
+          await j.byTestId('profile-contributions').click();
+          await j.visible(j.byTestId('contributions-empty'));
+          await checkScreen(j, 'my contributions', found);
+          await j.byTestId('app-bar-back').filter({ visible: true }).click();
+          await j.byTestId('profile-notifications').click();
+          await j.visible(j.byTestId('notifications-empty'));
+          await checkScreen(j, 'notifications', found);
           j.log.push(...found);
           console.log(`axe (${lang}):\n  ${found.join('\n  ')}`);
         },
