@@ -9,7 +9,7 @@ const serverFiles = () => {
   const dbFile = process.env.CONTRACT_DB_FILE;
   if (!dataDir || !dbFile)
     throw new Error('CONTRACT_DATA_DIR is not set: run the suite through contract/jest.config.cjs');
-  return { dataDir, dbFile };
+  return { dataDir, dbFile, databaseUrl: process.env.CONTRACT_DATABASE_URL };
 };
 
 // One contributor's news through the client's own operations, in order.

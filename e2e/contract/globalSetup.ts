@@ -15,4 +15,5 @@ export default async function globalSetup(): Promise<void> {
   // The admin command decides on contributions in the server's own database file.
   process.env.CONTRACT_DATA_DIR = server.dataDir;
   process.env.CONTRACT_DB_FILE = server.dbFile;
+  if (server.databaseUrl) process.env.CONTRACT_DATABASE_URL = server.databaseUrl;
 }

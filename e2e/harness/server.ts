@@ -18,6 +18,8 @@ export interface TestServer {
   dataDir: string;
   /** the server's SQLite file, for journeys that plant rows the API would refuse */
   dbFile: string;
+  /** with TEST_DB=postgres, the server's PostgreSQL database (the admin command works on it) */
+  databaseUrl?: string;
   /** everything the server wrote, for failure reports */
   output(): string;
   stop(): Promise<void>;
@@ -122,6 +124,7 @@ export async function startTestServer(extraEnv: NodeJS.ProcessEnv = {}): Promise
       demo,
       dataDir,
       dbFile: path.join(dataDir, 'db.sqlite'),
+      databaseUrl: scratch?.url,
       output: () => out,
       stop,
     };
@@ -143,16 +146,16 @@ async function stopChild(child: ChildProcess, dataDir: string): Promise<void> {
 }
 
 /** Where a test server keeps its database: what the admin command needs to reach it. */
-export type ServerFiles = Pick<TestServer, 'dataDir' | 'dbFile'>;
+export type ServerFiles = Pick<TestServer, 'dataDir' | 'dbFile' | 'databaseUrl'>;
 
-/** Runs the admin command (`npm run admin -w server -- …`) on the journey server's own SQLite file. */
+/** Runs the admin command (`npm run admin -w server -- …`) on the journey server's own database. */
 function runAdminCommand(server: ServerFiles, args: string[], extraEnv: NodeJS.ProcessEnv = {}): void {
   const run = spawnSync('npm', ['run', 'admin', '-w', 'server', '--', ...args], {
     cwd: repoRoot,
     env: {
       ...process.env,
       NODE_ENV: 'test',
-      DATABASE_URL: '',
+      DATABASE_URL: server.databaseUrl ?? '',
       DATA_DIR: server.dataDir,
       DATABASE_FILE: server.dbFile,
       ...extraEnv,
@@ -162,10 +165,7 @@ function runAdminCommand(server: ServerFiles, args: string[], extraEnv: NodeJS.P
   assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
 }
 
-/**
- * Approves a contribution through the admin command, as a moderator would, on the journey server's
- * own SQLite file.
- */
+/** Approves a contribution through the admin command, as a moderator would. */
 export function approveThroughAdmin(
   server: ServerFiles,
   kind: 'place' | 'event' | 'job' | 'offer',

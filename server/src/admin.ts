@@ -18,6 +18,7 @@ import {
   type Notify,
   type Outcome,
 } from './moderation.ts';
+import { PHONE_PATTERN } from './security.ts';
 import { addStaff, isRole, resetAuthenticator, setRole } from './staff.ts';
 import { attachPushSender, deliveriesSettled } from './notifications.ts';
 import { pushSenderFor } from './push.ts';
@@ -122,6 +123,7 @@ async function staffCommand(
   if (!phone) return usage();
   if (sub === 'add') {
     if (!isRole(opts.role)) return usage();
+    if (!PHONE_PATTERN.test(phone)) throw new Error('the phone must be written as +15551234567');
     const password = env.STAFF_PASSWORD || (await askHidden(`password for ${phone}: `));
     const id = await addStaff(
       db,

@@ -35,7 +35,7 @@ import {
   setRole,
   type SecretBox,
 } from '../staff.ts';
-import { trusted, type Html } from './html.ts';
+import { escapeHtml, trusted, type Html } from './html.ts';
 import {
   activityPage,
   codePage,
@@ -259,14 +259,21 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
   }
 
   /** The enrolment block (QR code and key) for a staff member without an authenticator yet. */
-  async function enrolment(secret: string, phone: string): Promise<{ qrSvg: Html; secret: string }> {
+  async function enrolment(
+    p: PageContext,
+    secret: string,
+    phone: string,
+  ): Promise<{ qrSvg: Html; secret: string }> {
     const svg = await QRCode.toString(authenticatorUri(secret, phone), {
       type: 'svg',
       margin: 2,
       width: 200,
     });
     // The library's own markup of our own text; it gets a name for screen readers.
-    return { qrSvg: trusted(svg.replace('<svg ', '<svg role="img" aria-label="QR" ')), secret };
+    return {
+      qrSvg: trusted(svg.replace('<svg ', `<svg role="img" aria-label="${escapeHtml(t(p, 'qrLabel'))}" `)),
+      secret,
+    };
   }
 
   app.get('/code', async (req, reply) => {
@@ -283,7 +290,7 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
         .set({ totp_pending: box!.seal(secret) })
         .where('id', '=', s.staff.id)
         .execute();
-      enrol = await enrolment(secret, s.staff.phone);
+      enrol = await enrolment(p, secret, s.staff.phone);
     }
     return send(reply, 200, layout(p, t(p, enrol ? 'enrolTitle' : 'codeTitle'), codePage(p, enrol)));
   });
@@ -340,7 +347,7 @@ export async function registerConsole(app: FastifyInstance, ctx: Ctx): Promise<v
           }),
         );
       }
-      const enrol = enrolling && secret ? await enrolment(secret, s.staff.phone) : undefined;
+      const enrol = enrolling && secret ? await enrolment(p, secret, s.staff.phone) : undefined;
       return send(
         reply,
         400,

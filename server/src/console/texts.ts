@@ -23,6 +23,7 @@ const en = {
   enrolHelp:
     'Scan this code with an authenticator app, or type the key into it. It is shown only now; then enter the code the app shows.',
   enrolKey: 'Key',
+  qrLabel: 'QR code of the key for your authenticator app',
   sessionEnded: 'Your session has ended. Sign in again.',
   refused: 'This form was not accepted: it came without its token or from another site. Try again.',
   navQueue: 'Queue',
@@ -152,6 +153,7 @@ const ar: Record<TextKey, string> = {
   enrolHelp:
     'امسح هذا الرمز بتطبيق مصادقة أو اكتب المفتاح فيه. لن يظهر إلا الآن؛ ثم أدخل الرمز الذي يعرضه التطبيق.',
   enrolKey: 'المفتاح',
+  qrLabel: 'رمز QR لمفتاح تطبيق المصادقة',
   sessionEnded: 'انتهت جلستك. سجّل الدخول من جديد.',
   refused: 'لم يُقبل هذا النموذج: وصل بلا رمزه أو من موقع آخر. حاول مرة أخرى.',
   navQueue: 'قائمة الانتظار',
