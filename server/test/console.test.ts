@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { runAdmin } from '../src/admin.ts';
 import { escapeHtml, html, trusted } from '../src/console/html.ts';
 import { pickLang } from '../src/console/texts.ts';
-import { COMMAND_ACTOR, purgeRejected, reject, REJECTED_KEEP_MS } from '../src/moderation.ts';
+import { COMMAND_ACTOR, listPending, purgeRejected, reject, REJECTED_KEEP_MS } from '../src/moderation.ts';
 import { addStaff, consoleKey, SecretBox } from '../src/staff.ts';
 import { ConsoleClient, signedInStaff, totp } from './consoleClient.ts';
 import { itemForm, placeForm } from './forms.ts';
@@ -385,6 +385,20 @@ describe('the queue', () => {
     assert.ok(events.text.includes(`data-id="${eventId}"`));
     const elsewhere = await m.client.get('/console/queue?city=2');
     assert.ok(!elsewhere.text.includes(`data-id="${eventId}"`));
+  });
+
+  it('pages the queue by 20, oldest first across pages', async () => {
+    const m = await signedInStaff(s, 'moderator');
+    const waiting = (await listPending(s.db)).length;
+    for (let i = waiting; i < 23; i++) await newEvent(`Paged ${i}`);
+    const cards = (text: string) =>
+      [...text.matchAll(/data-kind="(\w+)" data-id="(\d+)"/g)].map((x) => `${x[1]}:${x[2]}`);
+    const first = await m.client.get('/console/queue');
+    const second = await m.client.get('/console/queue?page=2');
+    assert.equal(cards(first.text).length, 20);
+    assert.match(first.text, /href="\/console\/queue\?page=2" rel="next"/);
+    const all = (await listPending(s.db)).map((it) => `${it.kind}:${it.id}`);
+    assert.deepEqual([...cards(first.text), ...cards(second.text)], all.slice(0, 40));
   });
 
   it('writes a hostile title as text', async () => {
