@@ -106,6 +106,25 @@ export async function moderate(
   return removed;
 }
 
+/**
+ * A title as one tab-separated column of a terminal line: tabs, line breaks and other control
+ * characters (which could move the cursor or forge lines) are written as escapes.
+ */
+export function printable(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069\\]/g, (c) =>
+    c === '\\'
+      ? '\\\\'
+      : c === '\t'
+        ? '\\t'
+        : c === '\n'
+          ? '\\n'
+          : c === '\r'
+            ? '\\r'
+            : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 const USAGE = `usage: npm run admin -w server -- list
        npm run admin -w server -- approve|reject place|event|job|offer ID`;
 
@@ -118,10 +137,17 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.
     if (action === 'list') {
       const items = await listPending(db);
       if (!items.length) console.log('nothing is waiting for review');
-      for (const it of items) console.log(`${it.kind}\t${it.id}\t${it.created_at}\t${it.title}`);
+      for (const it of items)
+        console.log(`${it.kind}\t${it.id}\t${printable(it.created_at)}\t${printable(it.title)}`);
       return 0;
     }
-    if ((action === 'approve' || action === 'reject') && kind in KINDS && /^[0-9]+$/.test(rawId ?? '')) {
+    if (
+      (action === 'approve' || action === 'reject') &&
+      kind !== undefined &&
+      // Own keys only: "constructor" or "__proto__" are no kinds.
+      Object.hasOwn(KINDS, kind) &&
+      /^[0-9]+$/.test(rawId ?? '')
+    ) {
       const ok = await moderate(db, openMediaStore(db, config.mediaDir), kind as Kind, Number(rawId), action);
       console.log(
         ok

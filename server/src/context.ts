@@ -8,6 +8,8 @@ import { sha256 } from './security.ts';
 import type { CodeSender } from './sender.ts';
 import type { Invalidator } from './invalidation.ts';
 import type { MediaStore } from './media.ts';
+import type { CodeBudget } from './codeBudget.ts';
+import type { Counters } from './counters.ts';
 
 export interface AuthUser {
   id: number;
@@ -20,6 +22,10 @@ export interface Ctx {
   media: MediaStore;
   sender: CodeSender;
   limiter: RateLimiter;
+  /** every code sent passes it */
+  budget: CodeBudget;
+  /** what operators count: codes sent and refused, uploads refused */
+  counters: Counters;
   log: FastifyBaseLogger;
   counts: CountCache;
   categories: CategoryCache;

@@ -1,6 +1,6 @@
 import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
-import { loadConfig } from './config.ts';
+import { loadConfig, type Config } from './config.ts';
 import { openDb } from './db/connect.ts';
 import { dbLog, demoAccount, prepareDatabase } from './index.ts';
 
@@ -16,6 +16,18 @@ function args(argv: string[]): Record<string, string> {
     out[m[1]] = m[2] ?? argv[++i] ?? '';
   }
   return out;
+}
+
+/** What the banner says of where codes go; never the provider's token. */
+function codeRoute(config: Config): string {
+  switch (config.sms.provider) {
+    case 'rest':
+      return `sent through the SMS provider at ${new URL(config.sms.url!).host}`;
+    case 'log':
+      return 'none leave this machine (SMS_PROVIDER=log), and no code is written to the log';
+    case 'outbox':
+      return 'development outbox (codes logged, read at /api/v1/dev/outbox)';
+  }
 }
 
 async function main() {
@@ -38,6 +50,7 @@ async function main() {
         ? `demo account: phone ${demo.phone} (password: DEMO_PASSWORD${env.DEMO_PASSWORD ? '' : ', default in the README'})`
         : 'demo account: none (set DEMO_PASSWORD to have one)',
     );
+    console.log(`text messages: ${codeRoute(config)}`);
     console.log(
       `mode ${config.mode}, ${config.databaseUrl ? 'PostgreSQL' : `SQLite ${config.dbFile}`}, ${workers} process${workers > 1 ? 'es' : ''}`,
     );

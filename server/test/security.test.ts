@@ -40,7 +40,16 @@ interface Spawned {
 /** Runs the command-line server with `env` over `dataDir`; resolves once it listens or has ended. */
 function runServer(env: Record<string, string>, dataDir: string): Promise<Spawned> {
   const base = { ...process.env };
-  for (const key of ['NODE_ENV', 'DATABASE_URL', 'PUBLIC_URL', 'DEMO_PASSWORD', 'DEMO_PHONE', 'HOST', 'PORT'])
+  for (const key of [
+    'NODE_ENV',
+    'DATABASE_URL',
+    'PUBLIC_URL',
+    'DEMO_PASSWORD',
+    'DEMO_PHONE',
+    'HOST',
+    'PORT',
+    'SMS_PROVIDER',
+  ])
     delete base[key];
   const child = spawn(
     process.execPath,
@@ -76,11 +85,22 @@ const login = (base: string, phone: string, password: string, headers: Record<st
   call(`${base}/api/v1`, '/api/login/', { json: { phone, password }, headers });
 
 describe('production start-up', () => {
-  const production = { NODE_ENV: 'production', PUBLIC_URL: 'https://zavorin.example', LOG_LEVEL: 'info' };
+  const production = {
+    NODE_ENV: 'production',
+    PUBLIC_URL: 'https://zavorin.example',
+    LOG_LEVEL: 'info',
+    SMS_PROVIDER: 'log',
+  };
 
   it('refuses to start without an origin for links, or with the published demo password', async () => {
     const cases: [Record<string, string>, RegExp][] = [
-      [{ NODE_ENV: 'production' }, /PUBLIC_URL/],
+      [{ NODE_ENV: 'production', SMS_PROVIDER: 'log' }, /PUBLIC_URL/],
+      [{ ...production, SMS_PROVIDER: '' }, /SMS_PROVIDER=rest with SMS_API_URL, SMS_ACCOUNT, SMS_TOKEN/],
+      [{ ...production, SMS_PROVIDER: 'outbox' }, /development and tests only/],
+      [
+        { ...production, SMS_PROVIDER: 'rest', SMS_API_URL: 'https://sms.example/send' },
+        /needs SMS_ACCOUNT, SMS_TOKEN, SMS_FROM/,
+      ],
       [{ ...production, DEMO_PASSWORD: 'Demo12345' }, /DEMO_PASSWORD/],
     ];
     for (const [env, why] of cases) {
@@ -162,7 +182,7 @@ serveDuringSuite(
     s = started;
   },
   {
-    trustProxy: true,
+    trustProxy: 1,
     requestTimeoutMs: 1500,
     maxConnections: 40,
     rate: {
@@ -171,6 +191,10 @@ serveDuringSuite(
       codePerPhone: { max: 20, windowMs: 60_000 },
       codePerAddress: { max: 200, windowMs: 60_000 },
       verifyPerAddress: { max: 200, windowMs: 60_000 },
+      codePerPhoneAddress: { max: 100, windowMs: 60_000 },
+      codePerAccount: { max: 100, windowMs: 60_000 },
+      codeGlobal: { max: 10_000, windowMs: 60_000 },
+      picturesPerAccount: { max: 1000, windowMs: 86_400_000 },
     },
     loginSlowdown: { free: 4, windowMs: 60_000, firstMs: 5, maxMs: 40 },
   },
