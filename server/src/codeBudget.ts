@@ -23,8 +23,8 @@ export interface Grant {
  * The one budget every sent code passes: per destination phone, per (phone, address), per address,
  * per signed-in account and for the whole service, each per hour. A request over any of them sends
  * nothing and gets a 429. Strangers' requests use up the phone's count, but the address its owner
- * last signed in from keeps one send of its own per hour, so rotating addresses cannot lock the
- * owner out of a reset.
+ * last signed in from is held only to its (phone, address) count, so it keeps at least one send
+ * per hour: rotating addresses cannot lock the owner out of a reset.
  */
 export class CodeBudget {
   constructor(
@@ -50,8 +50,7 @@ export class CodeBudget {
       for (const [, key, rule] of rules) await this.limiter.forgive(key, rule, now);
     };
     const over = rules.filter(([, , rule], i) => hits[i] > rule.max).map(([name]) => name);
-    const ownersOwn =
-      ask.ownerAddress === ask.address && hits[rules.findIndex(([name]) => name === 'phone_address')] === 1;
+    const ownersOwn = ask.ownerAddress === ask.address;
     if (over.length === 0 || (ownersOwn && over.length === 1 && over[0] === 'phone')) return { giveBack };
     await giveBack();
     const broken = rules.find(([name]) => name === over[0])!;

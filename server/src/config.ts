@@ -80,6 +80,8 @@ export interface Config {
    */
   loginSlowdown: { free: number; windowMs: number; firstMs: number; maxMs: number };
   uploadMaxBytes: number;
+  /** where uploaded pictures wait on disk while their request runs */
+  uploadTmpDir: string;
   uploadMaxFiles: number;
   bodyLimitBytes: number;
   requestTimeoutMs: number;
@@ -291,6 +293,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
       maxMs: envInt(env, 'LOGIN_SLOWDOWN_MAX_MS', 8000),
     },
     uploadMaxBytes: 10 * 1024 * 1024,
+    uploadTmpDir: env.UPLOAD_TMP_DIR ? path.resolve(env.UPLOAD_TMP_DIR) : os.tmpdir(),
     uploadMaxFiles: 10,
     bodyLimitBytes: 1024 * 1024,
     requestTimeoutMs: envInt(env, 'REQUEST_TIMEOUT_MS', 30_000),

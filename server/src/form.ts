@@ -28,6 +28,8 @@ export interface FormLimits {
   maxFiles: number;
   /** called before each picture is decoded; throws (a 429) when the sender may send no more */
   beforePicture?: () => Promise<void>;
+  /** where pictures wait on disk while the request runs; default the system's temporary folder */
+  tmpDir?: string;
   /** told of every picture refused, and why */
   onRefused?: (reason: UploadRefusal) => void;
 }
@@ -58,6 +60,7 @@ export function uploadLimits(ctx: Ctx, account: number, maxFiles: number): FormL
   return {
     maxFileBytes: ctx.config.uploadMaxBytes,
     maxFiles,
+    tmpDir: ctx.config.uploadTmpDir,
     beforePicture: async () => {
       const n = await ctx.limiter.bump(key, rule);
       if (n > rule.max) {
@@ -91,10 +94,11 @@ export function registerFormCleanup(app: FastifyInstance): void {
   app.addHook('onRequestAbort', async (req) => disposeForm(req));
 }
 
-function workDirOf(req: FastifyRequest): string {
+function workDirOf(req: FastifyRequest, tmpDir = os.tmpdir()): string {
   let dir = workDirs.get(req);
   if (!dir) {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-upload-'));
+    fs.mkdirSync(tmpDir, { recursive: true });
+    dir = fs.mkdtempSync(path.join(tmpDir, 'zavorin-upload-'));
     workDirs.set(req, dir);
   }
   return dir;
@@ -167,7 +171,7 @@ async function readMultipart(req: FastifyRequest, limits: FormLimits): Promise<F
     });
     for await (const part of parts as AsyncIterableIterator<Multipart>) {
       if (part.type === 'file') {
-        const dir = workDirOf(req);
+        const dir = workDirOf(req, limits.tmpDir);
         const file = path.join(dir, `in${files.length}`);
         const head = headKeeper(16);
         await pipeline(part.file, head.stream, fs.createWriteStream(file));

@@ -29,6 +29,9 @@ export class PictureProblem extends Error {
   }
 }
 
+// The bundled decoder reads HEIF pictures coded as AV1, not the HEVC most phones write.
+const heicUnreadable = () => new PictureProblem('this HEIC picture cannot be read here; send it as a JPEG');
+
 const JPEG: ImageKind = { ext: 'jpg', type: 'image/jpeg' };
 
 /**
@@ -99,7 +102,9 @@ export async function encodePicture(
   sniffed: ImageKind,
   outDir?: string,
 ): Promise<Picture> {
-  const meta = await readHeader(input);
+  const meta = await readHeader(input).catch((e: unknown) => {
+    throw sniffed.ext === 'heic' ? heicUnreadable() : e;
+  });
   const format = meta.format ? FORMATS[meta.format] : undefined;
   if (!format || format !== sniffed.ext) throw new PictureProblem('the picture is damaged or cut short');
   const problem = sizeProblem(meta.width && meta.height ? { width: meta.width, height: meta.height } : null);
@@ -125,8 +130,7 @@ export async function encodePicture(
     try {
       full = await write(encoder(source(), kind), out('full'));
     } catch (e) {
-      if (sniffed.ext === 'heic')
-        throw new PictureProblem('this HEIC picture cannot be read here; send it as a JPEG');
+      if (sniffed.ext === 'heic') throw heicUnreadable();
       if (e instanceof Error && /pixel limit/i.test(e.message))
         throw new PictureProblem(sizeProblem({ width: MAX_PIXELS, height: 1 })!, 'too_large');
       throw new PictureProblem('the picture is damaged or cut short');

@@ -68,6 +68,7 @@ export async function startTestServer(overrides: StartOptions = {}): Promise<Tes
     dbFile: path.join(dir, 'db.sqlite'),
     mediaDir: path.join(dir, 'media'),
     webDir: path.join(dir, 'web'),
+    uploadTmpDir: path.join(dir, 'uploads'),
     countCacheMs: 0,
     ...overrides,
   });

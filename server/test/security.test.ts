@@ -377,6 +377,41 @@ describe('an account deleted during an upload', () => {
   }
 });
 
+describe('texts from users', () => {
+  it('answers 400 to a NUL character in a search, of any length', async () => {
+    for (const search of ['ab\u0000cd', '\u0000', 'cedar\u0000']) {
+      const r = await call(s.api, `/places/?search=${encodeURIComponent(search)}&page=1`);
+      assert.equal(r.status, 400, JSON.stringify(search));
+      assert.deepEqual(r.json, { message: 'search: may not contain a NUL character', status: 400 });
+    }
+  });
+
+  it('removes bidirectional override and isolate controls from names, descriptions and reviews', async () => {
+    const a = await signUp(s);
+    const controls = '\u202A\u202B\u202C\u202D\u202E\u2066\u2067\u2068\u2069';
+    const place = await call(s.api, '/places/', {
+      token: a.token,
+      form: placeForm({ name: `Cedar\u202Egnp.exe${controls}`, description: `Good \u2067food\u2069 مطعم` }),
+    });
+    assert.equal(place.status, 201, place.text);
+    assert.equal(place.json.name, 'Cedargnp.exe');
+    assert.equal(place.json.description, 'Good food مطعم');
+    const event = await call(s.api, '/events/', {
+      token: a.token,
+      form: itemForm('events', { title: `Night\u202D market`, description: `Stalls\u2066 here` }),
+    });
+    assert.equal(event.status, 201, event.text);
+    assert.equal(event.json.title, 'Night market');
+    assert.equal(event.json.description, 'Stalls here');
+    const review = await call(s.api, '/places/5/reviews/', {
+      token: a.token,
+      json: { rating: 4, description: `Fine\u202E enough` },
+    });
+    assert.equal(review.status, 201, review.text);
+    assert.equal(review.json.description, 'Fine enough');
+  });
+});
+
 describe('link fields', () => {
   const cases: [string, string | null][] = [
     ['https://example.com/menu', 'https://example.com/menu'],
@@ -391,6 +426,11 @@ describe('link fields', () => {
     ['https:evil.com', null],
     ['http://', null],
     ['https://exa mple.com', null],
+    // User-info makes a link read as one host and go to another.
+    ['https://bank.example@evil.example', null],
+    ['https://bank.example:pw@evil.example/login', null],
+    ['bank.example@evil.example', null],
+    ['https://example.com/contact@me', 'https://example.com/contact@me'],
   ];
   for (const [typed, stored] of cases) it(`${typed} → ${stored}`, () => assert.equal(webLink(typed), stored));
 

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
+import { printable, runAdmin } from '../src/admin.ts';
 import { real, writeJson, writeJsonSlow } from '../src/json.ts';
 import { foldForSearch, likeContains } from '../src/text.ts';
 import { sniffImage } from '../src/uploads.ts';
@@ -104,5 +108,36 @@ describe('passwords', () => {
     assert.equal(await verifyPassword('abc12345', stored), true);
     assert.equal(await verifyPassword('abc12346', stored), false);
     assert.notEqual(stored, await hashPassword('abc12345', { N: 1024, r: 8, p: 1 }), 'salted');
+  });
+});
+
+describe('the admin command', () => {
+  it('prints titles with tabs, line breaks and control characters escaped', () => {
+    const cases: [string, string][] = [
+      ['Plain title', 'Plain title'],
+      ['Tab\there', 'Tab\\there'],
+      ['two\nlines\r', 'two\\nlines\\r'],
+      ['\u001b[2J cleared', '\\u001b[2J cleared'],
+      ['back\\slash', 'back\\\\slash'],
+      ['\u202Ereversed', '\\u202ereversed'],
+      ['مطعم الأمل', 'مطعم الأمل'],
+    ];
+    for (const [title, printed] of cases) assert.equal(printable(title), printed, JSON.stringify(title));
+  });
+
+  it('knows only its own kinds: "constructor" and "__proto__" are unknown', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-admin-'));
+    const errors: string[] = [];
+    const original = console.error;
+    console.error = (...args: unknown[]) => void errors.push(args.join(' '));
+    try {
+      const env = { NODE_ENV: 'test', SEED: 'false', DATA_DIR: dir };
+      for (const kind of ['constructor', '__proto__', 'toString', 'hasOwnProperty'])
+        assert.equal(await runAdmin(['approve', kind, '1'], env), 2, kind);
+      assert.equal(errors.filter((e) => e.startsWith('usage:')).length, 4);
+    } finally {
+      console.error = original;
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
