@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
 import { loadConfig, type Config } from './config.ts';
@@ -30,7 +31,26 @@ function codeRoute(config: Config): string {
   }
 }
 
+/**
+ * glibc's allocator keeps what the picture decoder's threads free in per-thread arenas, so a
+ * process that re-encodes uploads grows by tens of MB per photo and never shrinks. Large blocks
+ * mapped and unmapped directly are returned at once; the allocator reads its settings only at
+ * start, so the server runs itself again with them (unless they are set already, or on another
+ * system). Answers true when this process only waits for that one.
+ */
+function restartWithAllocatorSettings(): boolean {
+  if (process.platform !== 'linux' || process.env.MALLOC_MMAP_THRESHOLD_ !== undefined) return false;
+  const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    stdio: 'inherit',
+    env: { ...process.env, MALLOC_MMAP_THRESHOLD_: '131072', MALLOC_TRIM_THRESHOLD_: '131072' },
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
+  child.once('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  return true;
+}
+
 async function main() {
+  if (cluster.isPrimary && restartWithAllocatorSettings()) return;
   const a = args(process.argv.slice(2));
   const env = { ...process.env };
   if (a.port !== undefined) env.PORT = a.port;

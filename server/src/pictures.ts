@@ -70,7 +70,12 @@ const decoding = new Gate(2);
 
 const FORMATS: Record<string, ImageKind['ext']> = { jpeg: 'jpg', png: 'png', webp: 'webp', heif: 'heic' };
 
-function encoder(img: Sharp, kind: ImageKind): Sharp {
+/**
+ * `large`: the full-size picture. Its JPEG is written in one pass: an optimised Huffman table
+ * needs every coefficient of the picture in memory at once (about 90 MB for 12 megapixels), for a
+ * file a few per cent smaller. The variants are small enough to have it.
+ */
+function encoder(img: Sharp, kind: ImageKind, large: boolean): Sharp {
   switch (kind.ext) {
     case 'png':
       return img.png({ compressionLevel: 6 });
@@ -78,7 +83,7 @@ function encoder(img: Sharp, kind: ImageKind): Sharp {
       return img.webp({ quality: 82 });
     default:
       // JPEG has no transparency: a HEIC with an alpha channel is laid over white.
-      return img.flatten({ background: '#ffffff' }).jpeg({ quality: 84 });
+      return img.flatten({ background: '#ffffff' }).jpeg({ quality: 84, optimiseCoding: !large });
   }
 }
 
@@ -128,7 +133,7 @@ export async function encodePicture(
     };
     let full: PictureData;
     try {
-      full = await write(encoder(source(), kind), out('full'));
+      full = await write(encoder(source(), kind, true), out('full'));
     } catch (e) {
       if (sniffed.ext === 'heic') throw heicUnreadable();
       if (e instanceof Error && /pixel limit/i.test(e.message))
@@ -140,7 +145,7 @@ export async function encodePicture(
     let from: PictureData = full;
     for (const w of widths) {
       const img = sharp(Buffer.isBuffer(from) ? from : from.path, { limitInputPixels: MAX_PIXELS });
-      const data = await write(encoder(img.resize({ width: w }), kind), out(`w${w}`));
+      const data = await write(encoder(img.resize({ width: w }), kind, false), out(`w${w}`));
       variants.push({ width: w, data });
       from = data;
     }
