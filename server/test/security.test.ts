@@ -155,6 +155,7 @@ describe('production start-up', () => {
       assert.match(sent[0], /"phone":"\+1\*+100"/);
       assert.doesNotMatch(sent[0], /"code"|15550100100/);
       assert.doesNotMatch(out, new RegExp(password));
+      assert.match(out, /text messages: none leave this machine \(SMS_PROVIDER=log\)/);
     } finally {
       await s.stop();
       fs.rmSync(dir, { recursive: true, force: true });

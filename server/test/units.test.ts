@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { printable, runAdmin } from '../src/admin.ts';
+import { loadConfig } from '../src/config.ts';
+import { Counters } from '../src/counters.ts';
 import { real, writeJson, writeJsonSlow } from '../src/json.ts';
 import { foldForSearch, likeContains } from '../src/text.ts';
 import { sniffImage } from '../src/uploads.ts';
@@ -139,5 +141,61 @@ describe('the admin command', () => {
       console.error = original;
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('text-message settings', () => {
+  const rest = {
+    NODE_ENV: 'production',
+    PUBLIC_URL: 'https://zavorin.example',
+    SMS_PROVIDER: 'rest',
+    SMS_API_URL: 'https://api.sms.example/Accounts/{account}/Messages.json',
+    SMS_ACCOUNT: 'AC1',
+    SMS_FROM: '+15550009999',
+  };
+
+  it('reads the token from SMS_TOKEN or from the file SMS_TOKEN_FILE names', () => {
+    assert.equal(loadConfig({ ...rest, SMS_TOKEN: 'from-env' }).sms.token, 'from-env');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-sms-'));
+    try {
+      fs.writeFileSync(path.join(dir, 'token'), 'from-file\n');
+      const sms = loadConfig({ ...rest, SMS_TOKEN: 'ignored', SMS_TOKEN_FILE: path.join(dir, 'token') }).sms;
+      assert.equal(sms.token, 'from-file');
+      assert.throws(
+        () => loadConfig({ ...rest, SMS_TOKEN_FILE: path.join(dir, 'missing') }),
+        /SMS_TOKEN_FILE names a file that cannot be read/,
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses what would not send, naming the settings', () => {
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ ...rest, SMS_TOKEN: 't', SMS_API_URL: 'http://api.sms.example/x' }, /https address in production/],
+      [{ ...rest, SMS_FROM: '' }, /SMS_PROVIDER=rest needs SMS_TOKEN, SMS_FROM/],
+      [{ ...rest, SMS_TOKEN: 't', SMS_PROVIDER: 'pigeon' }, /SMS_PROVIDER must be rest, log or outbox/],
+    ];
+    for (const [env, why] of cases) assert.throws(() => loadConfig(env), why, JSON.stringify(env));
+    assert.equal(loadConfig({ NODE_ENV: 'development' }).sms.provider, 'outbox');
+  });
+});
+
+describe('operator counts', () => {
+  it('only grow, and give the hourly line what was counted since the last one', () => {
+    const c = new Counters();
+    c.codeSent();
+    c.codeSent();
+    c.codeRefused('phone');
+    c.uploadRefused('unreadable');
+    const first = c.sinceLast();
+    assert.equal(first.codesSent, 2);
+    assert.equal(first.codesRefused.phone, 1);
+    assert.equal(first.uploadsRefused.unreadable, 1);
+    c.codeSent();
+    c.codeFailed();
+    const second = c.sinceLast();
+    assert.deepEqual([second.codesSent, second.codesFailed, second.codesRefused.phone], [1, 1, 0]);
+    assert.equal(c.snapshot().codesSent, 3);
   });
 });

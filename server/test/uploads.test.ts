@@ -208,7 +208,9 @@ describe('pictures are decoded and stored anew', () => {
     await addPlace(a, [imageBlob(await cameraJpeg(), 'image/jpeg')]);
     await addPlace(a, [imageBlob(jpegHead(), 'image/jpeg')]);
     const dir = path.join(s.dir, 'uploads');
-    for (let i = 0; i < 200 && fs.readdirSync(dir).length > 0; i++) await new Promise((r) => setImmediate(r));
+    // Removed just after each answer is sent: wait until that has happened (or plainly never will).
+    for (let i = 0; i < 1500 && fs.readdirSync(dir).length > 0; i++)
+      await new Promise((r) => setTimeout(r, 20));
     assert.deepEqual(fs.readdirSync(dir), []);
   });
 });
