@@ -41,8 +41,14 @@ function codeRoute(config: Config): string {
 function restartWithAllocatorSettings(): boolean {
   if (process.platform !== 'linux' || process.env.MALLOC_MMAP_THRESHOLD_ !== undefined) return false;
   const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
-    stdio: 'inherit',
-    env: { ...process.env, MALLOC_MMAP_THRESHOLD_: '131072', MALLOC_TRIM_THRESHOLD_: '131072' },
+    // The channel tells the server when this process is gone, even killed outright.
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+    env: {
+      ...process.env,
+      MALLOC_MMAP_THRESHOLD_: '131072',
+      MALLOC_TRIM_THRESHOLD_: '131072',
+      ZAVORIN_RESTARTED: '1',
+    },
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
   child.once('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
@@ -51,6 +57,11 @@ function restartWithAllocatorSettings(): boolean {
 
 async function main() {
   if (cluster.isPrimary && restartWithAllocatorSettings()) return;
+  // Started by the process above: ends with it, so a killed launcher leaves no server behind.
+  if (cluster.isPrimary && process.env.ZAVORIN_RESTARTED === '1') {
+    process.once('disconnect', () => process.kill(process.pid, 'SIGTERM'));
+    delete process.env.ZAVORIN_RESTARTED;
+  }
   const a = args(process.argv.slice(2));
   const env = { ...process.env };
   if (a.port !== undefined) env.PORT = a.port;
