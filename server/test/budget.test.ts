@@ -137,6 +137,18 @@ describe('the sending budget', () => {
       },
       [200, 200, 429],
     ],
+    [
+      'asking again and again whether a phone has an account',
+      'phone_address',
+      async () => {
+        const taken = await owner(addresses()(1));
+        const at = addresses();
+        const out: number[] = [];
+        for (let i = 0; i < 3; i++) out.push((await register(taken.phone, at(1))).status);
+        return out;
+      },
+      [400, 400, 429],
+    ],
   ];
   for (const [what, rule, run, want] of table)
     it(`refuses ${what}, sending nothing past the budget`, async () => {

@@ -204,13 +204,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const problem = passwordProblem(password);
     if (problem) throw badRequest(problem);
 
+    // Counted before the phone is looked up: asking which phones have accounts costs budget too.
+    const grant = await ctx.budget.take({ phone, address: clientAddress(req) });
     const existing = await k
       .selectFrom('users')
       .select(['id', 'verified'])
       .where('phone', '=', phone)
       .executeTakeFirst();
     if (existing?.verified) throw badRequest('phone is already registered');
-    const grant = await ctx.budget.take({ phone, address: clientAddress(req) });
     const language = requestLanguage(req) ?? 'en';
     const hash = await hashPassword(password, ctx.config.scrypt);
     // The code about to be sent is the sign-up's: a profile waiting for this number no longer gets it.
@@ -406,14 +407,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
    * held as pending: it takes effect once the code sent to it is verified, so nobody can take a
    * number they cannot receive codes on.
    */
-  async function newPhoneOf(form: Form, id: number): Promise<string | null> {
+  async function newPhoneOf(
+    req: FastifyRequest,
+    form: Form,
+    id: number,
+  ): Promise<{ phone: string; grant: Grant } | null> {
     const phone = form.text('phone')?.trim();
     if (phone === undefined || phone === '') return null;
     if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
     const owner = await k.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirst();
     if (owner?.id === id) return null;
+    // Counted before the answer says whether the number has an account.
+    const grant = await ctx.budget.take({ phone, address: clientAddress(req), account: id });
     if (owner) throw badRequest('phone is already registered');
-    return phone;
+    return { phone, grant };
   }
 
   app.get('/core/profile/', async (req, reply) => {
@@ -447,10 +454,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!EMAIL_PATTERN.test(email) || email.length > 254) throw badRequest('email is invalid');
       patch.email = email;
     }
-    const phone = await newPhoneOf(form, me.id);
+    const asked = await newPhoneOf(req, form, me.id);
+    const phone = asked?.phone ?? null;
     if (phone !== null) patch.pending_phone = phone;
-    const grant =
-      phone === null ? null : await ctx.budget.take({ phone, address: clientAddress(req), account: me.id });
     // "points" and "id" arrive in the form too; the balance is the service's to keep, so both are ignored.
     const images = form.images('image');
     const before = await k
@@ -466,8 +472,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     try {
       // The code goes out before anything changes: if it cannot be sent, the profile stays as it was.
-      if (phone !== null)
-        await issueCode(phone, 'register', { grant: grant!, language: await textLanguage(req, before) });
+      if (asked)
+        await issueCode(asked.phone, 'register', {
+          grant: asked.grant,
+          language: await textLanguage(req, before),
+        });
       if (Object.keys(patch).length) {
         const res = await k.updateTable('users').set(patch).where('id', '=', me.id).executeTakeFirst();
         if (Number(res.numUpdatedRows) === 0) throw unauthorized('Invalid token.');
