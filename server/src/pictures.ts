@@ -107,6 +107,23 @@ export async function encodePicture(
   sniffed: ImageKind,
   outDir?: string,
 ): Promise<Picture> {
+  return makePicture(input, sniffed, outDir, false);
+}
+
+/**
+ * The variants of a picture this server drew itself (the seed's): the picture is kept as it is,
+ * since nothing in it came from outside.
+ */
+export function withVariants(own: Buffer, kind: ImageKind): Promise<Picture> {
+  return makePicture(own, kind, undefined, true);
+}
+
+async function makePicture(
+  input: string | Buffer,
+  sniffed: ImageKind,
+  outDir: string | undefined,
+  keepOwn: boolean,
+): Promise<Picture> {
   const meta = await readHeader(input).catch((e: unknown) => {
     throw sniffed.ext === 'heic' ? heicUnreadable() : e;
   });
@@ -133,7 +150,8 @@ export async function encodePicture(
     };
     let full: PictureData;
     try {
-      full = await write(encoder(source(), kind, true), out('full'));
+      full =
+        keepOwn && Buffer.isBuffer(input) ? input : await write(encoder(source(), kind, true), out('full'));
     } catch (e) {
       if (sniffed.ext === 'heic') throw heicUnreadable();
       if (e instanceof Error && /pixel limit/i.test(e.message))
