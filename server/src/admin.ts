@@ -130,7 +130,8 @@ const USAGE = `usage: npm run admin -w server -- list
 
 export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
   const [action, kind, rawId] = argv;
-  const config = loadConfig(env);
+  // The command sends no codes: the server's text-message settings are not needed to run it.
+  const config = loadConfig(env, { sms: { provider: 'log', timeoutMs: 0, maxRetryWaitMs: 0 } });
   const db = openDb(config);
   try {
     await migrate(db);

@@ -137,6 +137,17 @@ describe('the admin command', () => {
       for (const kind of ['constructor', '__proto__', 'toString', 'hasOwnProperty'])
         assert.equal(await runAdmin(['approve', kind, '1'], env), 2, kind);
       assert.equal(errors.filter((e) => e.startsWith('usage:')).length, 4);
+      // It runs with the server's production settings, which need no text-message provider here.
+      const prod = { ...env, NODE_ENV: 'production', PUBLIC_URL: 'https://zavorin.example' };
+      const logged: string[] = [];
+      const log = console.log;
+      console.log = (...args: unknown[]) => void logged.push(args.join(' '));
+      try {
+        assert.equal(await runAdmin(['list'], prod), 0);
+      } finally {
+        console.log = log;
+      }
+      assert.deepEqual(logged, ['nothing is waiting for review']);
     } finally {
       console.error = original;
       fs.rmSync(dir, { recursive: true, force: true });
