@@ -43,6 +43,8 @@ type Kind = 'SQLite' | 'PostgreSQL';
 // published demo password; the demo account signs in with a password of this run's own.
 const productionEnv = {
   NODE_ENV: 'production',
+  // Reads only: no code is sent, and none should leave the machine.
+  SMS_PROVIDER: 'log',
   PUBLIC_URL: process.env.PUBLIC_URL || 'http://127.0.0.1',
   DEMO_PASSWORD: process.env.DEMO_PASSWORD || `bench-${randomBytes(12).toString('hex')}`,
 };

@@ -55,6 +55,25 @@ export async function moderate(
   return outcome === 'done';
 }
 
+/**
+ * A title as one tab-separated column of a terminal line: tabs, line breaks and other control
+ * characters (which could move the cursor or forge lines) are written as escapes.
+ */
+export function printable(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069\\]/g, (c) =>
+    c === '\\'
+      ? '\\\\'
+      : c === '\t'
+        ? '\\t'
+        : c === '\n'
+          ? '\\n'
+          : c === '\r'
+            ? '\\r'
+            : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 const USAGE = `usage: npm run admin -w server -- list
        npm run admin -w server -- approve place|event|job|offer ID
        npm run admin -w server -- reject place|event|job|offer ID [--reason TEXT]
@@ -168,7 +187,8 @@ const SAID: Record<Outcome, string> = {
 export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
   const { words, opts } = options(argv);
   const [action, kind, rawId] = words;
-  const config = loadConfig(env);
+  // The command sends no codes: the server's text-message settings are not needed to run it.
+  const config = loadConfig(env, { sms: { provider: 'log', timeoutMs: 0, maxRetryWaitMs: 0 } });
   const db = openDb(config);
   attachPushSender(db, pushSenderFor(config.push, commandLog), commandLog);
   try {
@@ -176,7 +196,8 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv = process.
     if (action === 'list') {
       const items = await listPending(db);
       if (!items.length) console.log('nothing is waiting for review');
-      for (const it of items) console.log(`${it.kind}\t${it.id}\t${it.created_at}\t${it.title}`);
+      for (const it of items)
+        console.log(`${it.kind}\t${it.id}\t${printable(it.created_at)}\t${printable(it.title)}`);
       return 0;
     }
     if (action === 'staff') return await staffCommand(db, config, words, opts, env);

@@ -11,7 +11,7 @@ import Fastify, {
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Kysely } from 'kysely';
-import type { Config } from './config.ts';
+import type { Config, TrustProxy } from './config.ts';
 import {
   CategoryCache,
   CountCache,
@@ -22,7 +22,7 @@ import {
   type Ctx,
 } from './context.ts';
 import { databaseUnavailable, type Db } from './db/connect.ts';
-import { HttpError, sendJson, unauthorized } from './http.ts';
+import { HttpError, notFound, sendJson, unauthorized } from './http.ts';
 import { Invalidator } from './invalidation.ts';
 import { RateLimiter } from './ratelimit.ts';
 import { registerConsole } from './console/routes.ts';
@@ -33,10 +33,14 @@ import { registerItemRoutes } from './routes/items.ts';
 import { registerMeRoutes } from './routes/me.ts';
 import { registerPlaceRoutes } from './routes/places.ts';
 import { registerAppLinkFiles, registerTileRoutes } from './routes/web.ts';
-import { LogOutboxSender, type CodeSender } from './sender.ts';
+import { senderFor, type CodeSender } from './sender.ts';
 import { openMediaStore } from './media.ts';
 import { pushSenderFor } from './push.ts';
 import { attachPushSender } from './notifications.ts';
+import { CodeBudget } from './codeBudget.ts';
+import { Counters } from './counters.ts';
+import { registerFormCleanup } from './form.ts';
+import { variantWidth } from './pictures.ts';
 import { precompressWebDir, registerCompression, registerWebConfig, webCacheControl } from './webDelivery.ts';
 
 export const API_PREFIX = '/api/v1';
@@ -137,11 +141,41 @@ function startPurgeTimer(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
+/**
+ * A hop count trusts that many proxies nearest the server, whatever their addresses; the client
+ * address is the entry just beyond them in X-Forwarded-For, never one the client wrote ahead.
+ */
+function trustProxyOption(t: TrustProxy): false | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof t === 'number') return t === 0 ? false : (_address, hop) => hop < t;
+  return t;
+}
+
+/**
+ * One log line an hour with what was counted in it: codes sent, refused by the budget per rule,
+ * pictures refused per reason.
+ */
+function logCountsHourly(app: FastifyInstance, counters: Counters): void {
+  const timer = setInterval(() => {
+    const c = counters.sinceLast();
+    app.log.info(
+      {
+        codes_sent: c.codesSent,
+        codes_not_sent: c.codesFailed,
+        codes_refused_by_budget: c.codesRefused,
+        uploads_refused: c.uploadsRefused,
+      },
+      'hourly counts',
+    );
+  }, 3_600_000);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+}
+
 export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
   const { config, db } = opts;
   const app = Fastify({
     logger: { level: config.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] },
-    trustProxy: config.trustProxy,
+    trustProxy: trustProxyOption(config.trustProxy),
     bodyLimit: config.bodyLimitBytes,
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs * 2,
@@ -167,13 +201,17 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
   await invalidate.start();
   app.addHook('onClose', () => invalidate.close());
 
+  const limiter = new RateLimiter(db);
+  const counters = new Counters();
   const ctx: Ctx = {
     config,
     db,
     media: openMediaStore(db, config.mediaDir),
-    sender: opts.sender ?? new LogOutboxSender(db, app.log, config.mode !== 'production'),
+    sender: opts.sender ?? senderFor(config.sms, db, app.log),
     push: pushSenderFor(config.push, app.log),
-    limiter: new RateLimiter(db),
+    limiter,
+    budget: new CodeBudget(limiter, config.rate, counters),
+    counters,
     log: app.log,
     counts,
     categories: new CategoryCache(db, Math.max(config.countCacheMs, 1000)),
@@ -184,6 +222,9 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
   };
   // Decisions taken in this process (the console) push through its sender.
   attachPushSender(db, ctx.push, app.log);
+
+  logCountsHourly(app, counters);
+  registerFormCleanup(app);
 
   let page: Record<string, string> | undefined;
   const hsts = config.publicUrl?.startsWith('https:');
@@ -250,25 +291,39 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
   registerTileRoutes(app);
   registerAppLinkFiles(app, config);
 
-  app.get<{ Params: { name: string } }>('/media/:name', async (req, reply) => {
-    const name = req.params.name;
-    const picture = await ctx.media.read(name);
-    if (!picture) return sendJson(reply, 404, { detail: 'Not found.' });
-    reply
-      .header('Content-Type', picture.type)
-      .header('Content-Length', String(picture.size))
-      .header('Content-Disposition', `inline; filename="${name}"`)
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .header('Content-Security-Policy', "default-src 'none'; sandbox");
-    return reply.send(picture.body);
-  });
+  app.get<{ Params: { name: string }; Querystring: { w?: string | string[] } }>(
+    '/media/:name',
+    async (req, reply) => {
+      const name = req.params.name;
+      // ?w= asks for a narrower variant (the narrowest at least that wide); a picture without one
+      // (narrower than the variant, or stored before variants were made) answers at full size.
+      const w = req.query.w;
+      const width = variantWidth(Array.isArray(w) ? w[0] : w);
+      const picture = (width ? await ctx.media.read(name, width) : null) ?? (await ctx.media.read(name));
+      if (!picture) return sendJson(reply, 404, { detail: 'Not found.' });
+      reply
+        .header('Content-Type', picture.type)
+        .header('Content-Length', String(picture.size))
+        .header('Content-Disposition', `inline; filename="${name}"`)
+        .header('Cache-Control', 'public, max-age=31536000, immutable')
+        .header('Content-Security-Policy', "default-src 'none'; sandbox");
+      return reply.send(picture.body);
+    },
+  );
 
   const webDir =
     config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : undefined;
   registerWebConfig(app, config, API_PREFIX, webDir);
   if (webDir) {
     await precompressWebDir(webDir);
+    const realWebDir = await fs.promises.realpath(webDir);
     await app.register(fastifyStatic, {
+      // A symlink in the export may point anywhere on the machine: only files that really lie
+      // inside the folder are served.
+      onFile: async (file: string) => {
+        const real = await fs.promises.realpath(file).catch(() => null);
+        if (!real || !(real === realWebDir || real.startsWith(realWebDir + path.sep))) throw notFound();
+      },
       root: webDir,
       prefix: '/',
       wildcard: true,

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +11,30 @@ export interface RateRule {
   max: number;
   windowMs: number;
 }
+
+export type SmsProviderName = 'rest' | 'log' | 'outbox';
+
+/** How verification codes leave the machine (see sender.ts). */
+export interface SmsSettings {
+  /** rest: the provider's form-encoded HTTP API; log: nowhere (on purpose); outbox: development only */
+  provider: SmsProviderName;
+  /** the provider's "send message" address; `{account}` in it stands for the account id */
+  url?: string;
+  account?: string;
+  /** from SMS_TOKEN or the file SMS_TOKEN_FILE names; never logged */
+  token?: string;
+  /** the sending number or name */
+  from?: string;
+  timeoutMs: number;
+  /** the longest Retry-After of the provider that is waited for before trying once more */
+  maxRetryWaitMs: number;
+}
+
+/**
+ * Who the client is behind proxies: false (the connection's own address), a number of proxy hops
+ * in front of the server, or the addresses (and CIDR ranges) of the trusted proxies.
+ */
+export type TrustProxy = false | number | string[];
 
 export interface Config {
   mode: Mode;
@@ -24,7 +50,8 @@ export interface Config {
   webDir?: string;
   /** absolute origin used in links ("next", picture URLs); default: the listening address (never in production) */
   publicUrl?: string;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
+  sms: SmsSettings;
   tokenTtlMs: number;
   scrypt: { N: number; r: number; p: number };
   codeTtlMs: number;
@@ -32,9 +59,19 @@ export interface Config {
   rate: {
     loginPerPhone: RateRule;
     loginPerAddress: RateRule;
+    /** codes sent to one phone, from anywhere */
     codePerPhone: RateRule;
+    /** code requests from one address, to any phone */
     codePerAddress: RateRule;
+    /** codes sent to one phone from one address */
+    codePerPhoneAddress: RateRule;
+    /** codes one signed-in account has sent (the profile's phone change) */
+    codePerAccount: RateRule;
+    /** codes the whole service sends */
+    codeGlobal: RateRule;
     verifyPerAddress: RateRule;
+    /** pictures one account may upload */
+    picturesPerAccount: RateRule;
   };
   /**
    * Wrong passwords for one phone from every address together: past `free` of them in a window each
@@ -43,6 +80,8 @@ export interface Config {
    */
   loginSlowdown: { free: number; windowMs: number; firstMs: number; maxMs: number };
   uploadMaxBytes: number;
+  /** where uploaded pictures wait on disk while their request runs */
+  uploadTmpDir: string;
   uploadMaxFiles: number;
   bodyLimitBytes: number;
   requestTimeoutMs: number;
@@ -129,6 +168,83 @@ function envBool(env: NodeJS.ProcessEnv, key: string, fallback: boolean): boolea
   throw new Error(`${key} must be true or false, got "${raw}"`);
 }
 
+/** TRUST_PROXY: false, a hop count, or a list of proxy addresses; `true` means one proxy hop. */
+export function parseTrustProxy(raw: string | undefined): TrustProxy {
+  const text = (raw ?? '').trim();
+  if (text === '' || /^(0|false|no|off)$/i.test(text)) return false;
+  // Trusting every hop would make the leftmost X-Forwarded-For entry, which the client writes, the
+  // address: "true" is read as the one proxy in front of the server.
+  if (/^(true|yes|on)$/i.test(text)) return 1;
+  if (/^[0-9]{1,2}$/.test(text)) return Number(text);
+  const addresses = list(text);
+  for (const a of addresses) {
+    const [ip, bits, extra] = a.split('/');
+    const family = net.isIP(ip);
+    const maxBits = family === 6 ? 128 : 32;
+    if (
+      !family ||
+      extra !== undefined ||
+      (bits !== undefined && !(/^[0-9]{1,3}$/.test(bits) && Number(bits) <= maxBits))
+    )
+      throw new Error(
+        `TRUST_PROXY must be false, a number of proxy hops, or proxy addresses (such as 10.0.0.0/8), got "${a}"`,
+      );
+  }
+  return addresses;
+}
+
+function secret(env: NodeJS.ProcessEnv, key: string): string | undefined {
+  const file = env[`${key}_FILE`];
+  if (file) {
+    try {
+      return fs.readFileSync(file, 'utf8').trim() || undefined;
+    } catch {
+      throw new Error(`${key}_FILE names a file that cannot be read`);
+    }
+  }
+  return env[key] || undefined;
+}
+
+function smsSettings(env: NodeJS.ProcessEnv, mode: Mode): SmsSettings {
+  const raw = env.SMS_PROVIDER || (mode === 'production' ? '' : 'outbox');
+  const common = {
+    timeoutMs: envInt(env, 'SMS_TIMEOUT_MS', 10_000),
+    maxRetryWaitMs: envInt(env, 'SMS_MAX_RETRY_WAIT_MS', 5000),
+  };
+  const howTo =
+    'set SMS_PROVIDER=rest with SMS_API_URL, SMS_ACCOUNT, SMS_TOKEN (or SMS_TOKEN_FILE) and SMS_FROM, ' +
+    'or SMS_PROVIDER=log to send no codes at all';
+  if (raw === '') throw new Error(`production needs a sender for verification codes: ${howTo}`);
+  if (raw === 'log') return { provider: 'log', ...common };
+  if (raw === 'outbox') {
+    if (mode === 'production')
+      throw new Error(`SMS_PROVIDER=outbox is for development and tests only: ${howTo}`);
+    return { provider: 'outbox', ...common };
+  }
+  if (raw !== 'rest') throw new Error(`SMS_PROVIDER must be rest, log or outbox, got "${raw}"`);
+  const settings: SmsSettings = {
+    provider: 'rest',
+    url: env.SMS_API_URL || undefined,
+    account: env.SMS_ACCOUNT || undefined,
+    token: secret(env, 'SMS_TOKEN'),
+    from: env.SMS_FROM || undefined,
+    ...common,
+  };
+  const missing = [
+    ['SMS_API_URL', settings.url],
+    ['SMS_ACCOUNT', settings.account],
+    ['SMS_TOKEN', settings.token],
+    ['SMS_FROM', settings.from],
+  ]
+    .filter(([, v]) => !v)
+    .map(([k]) => k);
+  if (missing.length) throw new Error(`SMS_PROVIDER=rest needs ${missing.join(', ')}`);
+  if (!/^https?:\/\//i.test(settings.url!)) throw new Error('SMS_API_URL must be an http(s) address');
+  if (mode === 'production' && !/^https:\/\//i.test(settings.url!))
+    throw new Error('SMS_API_URL must be an https address in production (the token travels with it)');
+  return settings;
+}
+
 function list(raw: string | undefined): string[] {
   return (raw ?? '').split(/[\s,]+/).filter(Boolean);
 }
@@ -167,7 +283,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     mediaDir: env.MEDIA_DIR ? path.resolve(env.MEDIA_DIR) : path.join(dataDir, 'media'),
     webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : path.join(repoRoot, 'app', 'dist'),
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
-    trustProxy: envBool(env, 'TRUST_PROXY', false),
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    sms: overrides.sms ?? smsSettings(env, mode),
     tokenTtlMs: envInt(env, 'TOKEN_TTL_DAYS', 30) * 86_400_000,
     scrypt: { N: 2 ** scryptLog2, r: 8, p: 1 },
     codeTtlMs: minutes(10),
@@ -178,6 +295,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
       loginPerAddress: { max: envInt(env, 'RATE_LOGIN_PER_ADDRESS', 50 * loose), windowMs: minutes(15) },
       codePerPhone: { max: envInt(env, 'RATE_CODE_PER_PHONE', 5 * loose), windowMs: minutes(60) },
       codePerAddress: { max: envInt(env, 'RATE_CODE_PER_ADDRESS', 20 * loose), windowMs: minutes(60) },
+      codePerPhoneAddress: {
+        max: envInt(env, 'RATE_CODE_PER_PHONE_ADDRESS', 3 * loose),
+        windowMs: minutes(60),
+      },
+      codePerAccount: { max: envInt(env, 'RATE_CODE_PER_ACCOUNT', 5 * loose), windowMs: minutes(60) },
+      codeGlobal: { max: envInt(env, 'RATE_CODE_GLOBAL', 1000 * loose), windowMs: minutes(60) },
+      picturesPerAccount: {
+        max: envInt(env, 'UPLOAD_PICTURES_PER_DAY', 60 * loose),
+        windowMs: minutes(24 * 60),
+      },
       verifyPerAddress: { max: envInt(env, 'RATE_VERIFY_PER_ADDRESS', 30 * loose), windowMs: minutes(15) },
     },
     loginSlowdown: {
@@ -187,6 +314,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
       maxMs: envInt(env, 'LOGIN_SLOWDOWN_MAX_MS', 8000),
     },
     uploadMaxBytes: 10 * 1024 * 1024,
+    uploadTmpDir: env.UPLOAD_TMP_DIR ? path.resolve(env.UPLOAD_TMP_DIR) : os.tmpdir(),
     uploadMaxFiles: 10,
     bodyLimitBytes: 1024 * 1024,
     requestTimeoutMs: envInt(env, 'REQUEST_TIMEOUT_MS', 30_000),

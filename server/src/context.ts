@@ -9,6 +9,8 @@ import type { CodeSender } from './sender.ts';
 import type { Invalidator } from './invalidation.ts';
 import type { MediaStore } from './media.ts';
 import type { PushSender } from './push.ts';
+import type { CodeBudget } from './codeBudget.ts';
+import type { Counters } from './counters.ts';
 
 export interface AuthUser {
   id: number;
@@ -23,6 +25,10 @@ export interface Ctx {
   /** push messages to contributors' phones */
   push: PushSender;
   limiter: RateLimiter;
+  /** every code sent passes it */
+  budget: CodeBudget;
+  /** what operators count: codes sent and refused, uploads refused */
+  counters: Counters;
   log: FastifyBaseLogger;
   counts: CountCache;
   categories: CategoryCache;

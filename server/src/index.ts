@@ -8,6 +8,7 @@ import { verifyPassword } from './security.ts';
 import { seed, type DemoAccount } from './seed.ts';
 import type { CodeSender } from './sender.ts';
 import { openMediaStore, type MediaStore } from './media.ts';
+import type { Counters } from './counters.ts';
 
 export { API_PREFIX, buildApp } from './app.ts';
 export { loadConfig } from './config.ts';
@@ -25,6 +26,8 @@ export interface RunningServer {
   app: FastifyInstance;
   db: Db;
   media: MediaStore;
+  /** codes sent and refused, uploads refused (what a metrics export reads) */
+  counters: Counters;
   config: Config;
   /** null when the server has no demo sign-in (production without DEMO_PASSWORD) */
   demo: DemoAccount | null;
@@ -115,6 +118,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     app,
     db,
     media: ctx.media,
+    counters: ctx.counters,
     config,
     demo: demoAccount(env, config.mode),
     async close() {

@@ -1,6 +1,7 @@
+import { spawn } from 'node:child_process';
 import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
-import { loadConfig } from './config.ts';
+import { loadConfig, type Config } from './config.ts';
 import { openDb } from './db/connect.ts';
 import { dbLog, demoAccount, prepareDatabase } from './index.ts';
 
@@ -18,7 +19,49 @@ function args(argv: string[]): Record<string, string> {
   return out;
 }
 
+/** What the banner says of where codes go; never the provider's token. */
+function codeRoute(config: Config): string {
+  switch (config.sms.provider) {
+    case 'rest':
+      return `sent through the SMS provider at ${new URL(config.sms.url!).host}`;
+    case 'log':
+      return 'none leave this machine (SMS_PROVIDER=log), and no code is written to the log';
+    case 'outbox':
+      return 'development outbox (codes logged, read at /api/v1/dev/outbox)';
+  }
+}
+
+/**
+ * glibc's allocator keeps what the picture decoder's threads free in per-thread arenas, so a
+ * process that re-encodes uploads grows by tens of MB per photo and never shrinks. Large blocks
+ * mapped and unmapped directly are returned at once; the allocator reads its settings only at
+ * start, so the server runs itself again with them (unless they are set already, or on another
+ * system). Answers true when this process only waits for that one.
+ */
+function restartWithAllocatorSettings(): boolean {
+  if (process.platform !== 'linux' || process.env.MALLOC_MMAP_THRESHOLD_ !== undefined) return false;
+  const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    // The channel tells the server when this process is gone, even killed outright.
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+    env: {
+      ...process.env,
+      MALLOC_MMAP_THRESHOLD_: '131072',
+      MALLOC_TRIM_THRESHOLD_: '131072',
+      ZAVORIN_RESTARTED: '1',
+    },
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
+  child.once('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  return true;
+}
+
 async function main() {
+  if (cluster.isPrimary && restartWithAllocatorSettings()) return;
+  // Started by the process above: ends with it, so a killed launcher leaves no server behind.
+  if (cluster.isPrimary && process.env.ZAVORIN_RESTARTED === '1') {
+    process.once('disconnect', () => process.kill(process.pid, 'SIGTERM'));
+    delete process.env.ZAVORIN_RESTARTED;
+  }
   const a = args(process.argv.slice(2));
   const env = { ...process.env };
   if (a.port !== undefined) env.PORT = a.port;
@@ -38,6 +81,7 @@ async function main() {
         ? `demo account: phone ${demo.phone} (password: DEMO_PASSWORD${env.DEMO_PASSWORD ? '' : ', default in the README'})`
         : 'demo account: none (set DEMO_PASSWORD to have one)',
     );
+    console.log(`text messages: ${codeRoute(config)}`);
     console.log(
       `mode ${config.mode}, ${config.databaseUrl ? 'PostgreSQL' : `SQLite ${config.dbFile}`}, ${workers} process${workers > 1 ? 'es' : ''}`,
     );

@@ -6,6 +6,7 @@ import { patternPicture, type Pattern, type Rgb } from './png.ts';
 import { hashPassword, type ScryptParams } from './security.ts';
 import { foldForSearch } from './text.ts';
 import type { MediaStore } from './media.ts';
+import { withVariants } from './pictures.ts';
 
 export interface DemoAccount {
   phone: string;
@@ -240,7 +241,7 @@ const PNG = { ext: 'png', type: 'image/png' };
 async function makePictures(media: MediaStore, tx: Kysely<Database>): Promise<SeedPictures> {
   const category = new Map<string, string>();
   const variants = new Map<string, string[]>();
-  const save = (png: Buffer) => media.save(png, PNG, tx);
+  const save = async (png: Buffer) => media.save(await withVariants(png, PNG), tx);
   for (const top of CATEGORIES) {
     const [a, b] = top.colors;
     category.set(top.name, await save(patternPicture(320, 320, a, b, top.pattern, 0)));
@@ -634,7 +635,10 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
     ];
     for (let i = 0; i < adColors.length; i++) {
       const [a, b, pattern] = adColors[i];
-      const img = await opts.media.save(patternPicture(720, 300, a, b, pattern, i), PNG, tx);
+      const img = await opts.media.save(
+        await withVariants(patternPicture(720, 300, a, b, pattern, i), PNG),
+        tx,
+      );
       await tx
         .insertInto('ads')
         .values({ name: `Banner ${i + 1}`, img })

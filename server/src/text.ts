@@ -24,8 +24,13 @@ export function likeContains(folded: string): string {
   return '%' + folded.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 }
 
-/** Control characters other than tab and line breaks have no place in stored text. */
+/**
+ * Control characters other than tab and line breaks have no place in stored text, nor have the
+ * bidirectional embedding, override and isolate controls: they would let a name or a review
+ * reorder the text shown after it (a title that reads differently from what it is). Arabic and
+ * mixed text lay out correctly without them.
+ */
 export function cleanText(s: string): string {
   // eslint-disable-next-line no-control-regex
-  return s.replace(/[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/g, '');
+  return s.replace(/[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\u202A-\u202E\u2066-\u2069]/g, '');
 }

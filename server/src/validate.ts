@@ -95,6 +95,9 @@ export function webLink(text: string): string | null {
     return null;
   }
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return null;
+  // "https://bank.example@evil.example" goes to evil.example while reading as the bank.
+  if (url.username !== '' || url.password !== '' || /^[^/?#]*@/.test(candidate.replace(/^https?:\/\//i, '')))
+    return null;
   if (/[\s<>"\\]/.test(candidate)) return null;
   return candidate;
 }

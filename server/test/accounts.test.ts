@@ -171,7 +171,7 @@ describe('registration and verification', () => {
 
   it('judges forty parallel wrong guesses from forty addresses only five times', async () => {
     // Behind a proxy each guess may come from its own address, so no per-address limit lines them up.
-    const proxied = await startTestServer({ trustProxy: true });
+    const proxied = await startTestServer({ trustProxy: 1 });
     try {
       const phone = freshPhone();
       const reg = await call(proxied.api, '/register/client/', {
@@ -573,6 +573,10 @@ describe('rate limits', () => {
         codePerPhone: { max: 2, windowMs: 60_000 },
         codePerAddress: { max: 4, windowMs: 60_000 },
         verifyPerAddress: { max: 100, windowMs: 60_000 },
+        codePerPhoneAddress: { max: 100, windowMs: 60_000 },
+        codePerAccount: { max: 100, windowMs: 60_000 },
+        codeGlobal: { max: 10_000, windowMs: 60_000 },
+        picturesPerAccount: { max: 1000, windowMs: 86_400_000 },
       },
     },
   );

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import sharp from 'sharp';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -109,7 +110,12 @@ describe('adding a place', () => {
     assert.equal(pic.headers.get('content-type'), 'image/png');
     assert.equal(pic.headers.get('x-content-type-options'), 'nosniff');
     assert.match(pic.headers.get('content-disposition') ?? '', /^inline; filename="[0-9a-f]{32}\.png"$/);
-    assert.deepEqual(Buffer.from(await pic.arrayBuffer()), tinyPng());
+    // Stored anew from its decoded pixels: the same picture, not the same bytes.
+    const raw = (b: Buffer) => sharp(b).raw().toBuffer({ resolveWithObject: true });
+    const served = await raw(Buffer.from(await pic.arrayBuffer()));
+    const sent = await raw(tinyPng());
+    assert.deepEqual([served.info.width, served.info.height], [4, 4]);
+    assert.deepEqual(served.data, sent.data);
   });
 
   it('hides a rejected place, keeping it and its pictures (with the reason) for its 30 days', async () => {

@@ -1,4 +1,4 @@
-import { imageBlob, jpegHead, tinyPng } from './helpers.ts';
+import { imageBlob, smallJpeg, tinyPng } from './helpers.ts';
 
 /** A complete form for a new place; a test patches the members it is about. */
 export function placeForm(
@@ -28,7 +28,7 @@ export function placeForm(
   return f;
 }
 
-export const jpegPhoto = () => imageBlob(jpegHead(), 'image/jpeg');
+export const jpegPhoto = () => imageBlob(smallJpeg, 'image/jpeg');
 /** A complete form for each kind of contribution; a test patches the member it is about. */
 export const itemForms: Record<string, Record<string, string>> = {
   events: {

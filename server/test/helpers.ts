@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 import { isLosslessNumber, parse } from 'lossless-json';
 import pg from 'pg';
+import sharp from 'sharp';
 import { startServer, type RunningServer, type StartOptions } from '../src/index.ts';
 import { encodePng } from '../src/png.ts';
 
@@ -67,6 +68,7 @@ export async function startTestServer(overrides: StartOptions = {}): Promise<Tes
     dbFile: path.join(dir, 'db.sqlite'),
     mediaDir: path.join(dir, 'media'),
     webDir: path.join(dir, 'web'),
+    uploadTmpDir: path.join(dir, 'uploads'),
     countCacheMs: 0,
     ...overrides,
   });
@@ -206,6 +208,13 @@ export async function signUp(s: TestServer, password = 'Secret123'): Promise<Acc
 export function tinyPng(): Buffer {
   return encodePng(4, 4, (x, y) => [x * 60, y * 60, 128]);
 }
+
+/** A real (decodable) JPEG of 24 × 16 pixels. */
+export const smallJpeg: Buffer = await sharp({
+  create: { width: 24, height: 16, channels: 3, background: { r: 200, g: 90, b: 40 } },
+})
+  .jpeg()
+  .toBuffer();
 
 /** The head of a JPEG (start, JFIF and frame segments) declaring `width` × `height`. */
 export function jpegHead(width = 4, height = 4): Buffer {

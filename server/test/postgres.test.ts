@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
+import sharp from 'sharp';
 import { DEFAULT_PG } from '../src/db/connect.ts';
 import { signedInStaff } from './consoleClient.ts';
 import {
@@ -139,7 +140,9 @@ describe(
     it('serves a picture uploaded through one server from every other', async () => {
       const u = await signUp(a());
       const form = new FormData();
-      const png = tinyPng();
+      const png = await sharp({ create: { width: 600, height: 400, channels: 3, background: '#2a7' } })
+        .png()
+        .toBuffer();
       form.append('image', imageBlob(png), 'me.png');
       const r = await call(a().api, `/core/profile/${u.id}/`, { method: 'PATCH', token: u.token, form });
       assert.equal(r.status, 200, r.text);
@@ -149,7 +152,12 @@ describe(
       assert.equal(there.headers.get('content-type'), 'image/png');
       assert.equal(there.headers.get('cache-control'), 'public, max-age=31536000, immutable');
       assert.equal(there.headers.get('content-security-policy'), "default-src 'none'; sandbox");
-      assert.deepEqual(Buffer.from(await there.arrayBuffer()), png);
+      const here = await fetch(a().url + path);
+      assert.deepEqual(Buffer.from(await there.arrayBuffer()), Buffer.from(await here.arrayBuffer()));
+      // Its width variants are in the database too.
+      const small = await fetch(`${b().url}${path}?w=160`);
+      assert.equal(small.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      assert.equal((await sharp(Buffer.from(await small.arrayBuffer())).metadata()).width, 160);
     });
 
     async function reviewReachesTheOtherServer(placeId: number) {

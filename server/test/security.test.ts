@@ -40,7 +40,16 @@ interface Spawned {
 /** Runs the command-line server with `env` over `dataDir`; resolves once it listens or has ended. */
 function runServer(env: Record<string, string>, dataDir: string): Promise<Spawned> {
   const base = { ...process.env };
-  for (const key of ['NODE_ENV', 'DATABASE_URL', 'PUBLIC_URL', 'DEMO_PASSWORD', 'DEMO_PHONE', 'HOST', 'PORT'])
+  for (const key of [
+    'NODE_ENV',
+    'DATABASE_URL',
+    'PUBLIC_URL',
+    'DEMO_PASSWORD',
+    'DEMO_PHONE',
+    'HOST',
+    'PORT',
+    'SMS_PROVIDER',
+  ])
     delete base[key];
   const child = spawn(
     process.execPath,
@@ -76,11 +85,22 @@ const login = (base: string, phone: string, password: string, headers: Record<st
   call(`${base}/api/v1`, '/api/login/', { json: { phone, password }, headers });
 
 describe('production start-up', () => {
-  const production = { NODE_ENV: 'production', PUBLIC_URL: 'https://zavorin.example', LOG_LEVEL: 'info' };
+  const production = {
+    NODE_ENV: 'production',
+    PUBLIC_URL: 'https://zavorin.example',
+    LOG_LEVEL: 'info',
+    SMS_PROVIDER: 'log',
+  };
 
   it('refuses to start without an origin for links, or with the published demo password', async () => {
     const cases: [Record<string, string>, RegExp][] = [
-      [{ NODE_ENV: 'production' }, /PUBLIC_URL/],
+      [{ NODE_ENV: 'production', SMS_PROVIDER: 'log' }, /PUBLIC_URL/],
+      [{ ...production, SMS_PROVIDER: '' }, /SMS_PROVIDER=rest with SMS_API_URL, SMS_ACCOUNT, SMS_TOKEN/],
+      [{ ...production, SMS_PROVIDER: 'outbox' }, /development and tests only/],
+      [
+        { ...production, SMS_PROVIDER: 'rest', SMS_API_URL: 'https://sms.example/send' },
+        /needs SMS_ACCOUNT, SMS_TOKEN, SMS_FROM/,
+      ],
       [{ ...production, DEMO_PASSWORD: 'Demo12345' }, /DEMO_PASSWORD/],
     ];
     for (const [env, why] of cases) {
@@ -135,6 +155,7 @@ describe('production start-up', () => {
       assert.match(sent[0], /"phone":"\+1\*+100"/);
       assert.doesNotMatch(sent[0], /"code"|15550100100/);
       assert.doesNotMatch(out, new RegExp(password));
+      assert.match(out, /text messages: none leave this machine \(SMS_PROVIDER=log\)/);
     } finally {
       await s.stop();
       fs.rmSync(dir, { recursive: true, force: true });
@@ -162,7 +183,7 @@ serveDuringSuite(
     s = started;
   },
   {
-    trustProxy: true,
+    trustProxy: 1,
     requestTimeoutMs: 1500,
     maxConnections: 40,
     rate: {
@@ -171,6 +192,10 @@ serveDuringSuite(
       codePerPhone: { max: 20, windowMs: 60_000 },
       codePerAddress: { max: 200, windowMs: 60_000 },
       verifyPerAddress: { max: 200, windowMs: 60_000 },
+      codePerPhoneAddress: { max: 100, windowMs: 60_000 },
+      codePerAccount: { max: 100, windowMs: 60_000 },
+      codeGlobal: { max: 10_000, windowMs: 60_000 },
+      picturesPerAccount: { max: 1000, windowMs: 86_400_000 },
     },
     loginSlowdown: { free: 4, windowMs: 60_000, firstMs: 5, maxMs: 40 },
   },
@@ -353,6 +378,41 @@ describe('an account deleted during an upload', () => {
   }
 });
 
+describe('texts from users', () => {
+  it('answers 400 to a NUL character in a search, of any length', async () => {
+    for (const search of ['ab\u0000cd', '\u0000', 'cedar\u0000']) {
+      const r = await call(s.api, `/places/?search=${encodeURIComponent(search)}&page=1`);
+      assert.equal(r.status, 400, JSON.stringify(search));
+      assert.deepEqual(r.json, { message: 'search: may not contain a NUL character', status: 400 });
+    }
+  });
+
+  it('removes bidirectional override and isolate controls from names, descriptions and reviews', async () => {
+    const a = await signUp(s);
+    const controls = '\u202A\u202B\u202C\u202D\u202E\u2066\u2067\u2068\u2069';
+    const place = await call(s.api, '/places/', {
+      token: a.token,
+      form: placeForm({ name: `Cedar\u202Egnp.exe${controls}`, description: `Good \u2067food\u2069 مطعم` }),
+    });
+    assert.equal(place.status, 201, place.text);
+    assert.equal(place.json.name, 'Cedargnp.exe');
+    assert.equal(place.json.description, 'Good food مطعم');
+    const event = await call(s.api, '/events/', {
+      token: a.token,
+      form: itemForm('events', { title: `Night\u202D market`, description: `Stalls\u2066 here` }),
+    });
+    assert.equal(event.status, 201, event.text);
+    assert.equal(event.json.title, 'Night market');
+    assert.equal(event.json.description, 'Stalls here');
+    const review = await call(s.api, '/places/5/reviews/', {
+      token: a.token,
+      json: { rating: 4, description: `Fine\u202E enough` },
+    });
+    assert.equal(review.status, 201, review.text);
+    assert.equal(review.json.description, 'Fine enough');
+  });
+});
+
 describe('link fields', () => {
   const cases: [string, string | null][] = [
     ['https://example.com/menu', 'https://example.com/menu'],
@@ -367,6 +427,11 @@ describe('link fields', () => {
     ['https:evil.com', null],
     ['http://', null],
     ['https://exa mple.com', null],
+    // User-info makes a link read as one host and go to another.
+    ['https://bank.example@evil.example', null],
+    ['https://bank.example:pw@evil.example/login', null],
+    ['bank.example@evil.example', null],
+    ['https://example.com/contact@me', 'https://example.com/contact@me'],
   ];
   for (const [typed, stored] of cases) it(`${typed} → ${stored}`, () => assert.equal(webLink(typed), stored));
 

@@ -1,5 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
+import { printable, runAdmin } from '../src/admin.ts';
+import { loadConfig } from '../src/config.ts';
+import { Counters } from '../src/counters.ts';
 import { real, writeJson, writeJsonSlow } from '../src/json.ts';
 import { foldForSearch, likeContains } from '../src/text.ts';
 import { sniffImage } from '../src/uploads.ts';
@@ -104,5 +110,103 @@ describe('passwords', () => {
     assert.equal(await verifyPassword('abc12345', stored), true);
     assert.equal(await verifyPassword('abc12346', stored), false);
     assert.notEqual(stored, await hashPassword('abc12345', { N: 1024, r: 8, p: 1 }), 'salted');
+  });
+});
+
+describe('the admin command', () => {
+  it('prints titles with tabs, line breaks and control characters escaped', () => {
+    const cases: [string, string][] = [
+      ['Plain title', 'Plain title'],
+      ['Tab\there', 'Tab\\there'],
+      ['two\nlines\r', 'two\\nlines\\r'],
+      ['\u001b[2J cleared', '\\u001b[2J cleared'],
+      ['back\\slash', 'back\\\\slash'],
+      ['\u202Ereversed', '\\u202ereversed'],
+      ['مطعم الأمل', 'مطعم الأمل'],
+    ];
+    for (const [title, printed] of cases) assert.equal(printable(title), printed, JSON.stringify(title));
+  });
+
+  it('knows only its own kinds: "constructor" and "__proto__" are unknown', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-admin-'));
+    const errors: string[] = [];
+    const original = console.error;
+    console.error = (...args: unknown[]) => void errors.push(args.join(' '));
+    try {
+      const env = { NODE_ENV: 'test', SEED: 'false', DATA_DIR: dir };
+      for (const kind of ['constructor', '__proto__', 'toString', 'hasOwnProperty'])
+        assert.equal(await runAdmin(['approve', kind, '1'], env), 2, kind);
+      assert.equal(errors.filter((e) => e.startsWith('usage:')).length, 4);
+      // It runs with the server's production settings, which need no text-message provider here.
+      const prod = { ...env, NODE_ENV: 'production', PUBLIC_URL: 'https://zavorin.example' };
+      const logged: string[] = [];
+      const log = console.log;
+      console.log = (...args: unknown[]) => void logged.push(args.join(' '));
+      try {
+        assert.equal(await runAdmin(['list'], prod), 0);
+      } finally {
+        console.log = log;
+      }
+      assert.deepEqual(logged, ['nothing is waiting for review']);
+    } finally {
+      console.error = original;
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('text-message settings', () => {
+  const rest = {
+    NODE_ENV: 'production',
+    PUBLIC_URL: 'https://zavorin.example',
+    SMS_PROVIDER: 'rest',
+    SMS_API_URL: 'https://api.sms.example/Accounts/{account}/Messages.json',
+    SMS_ACCOUNT: 'AC1',
+    SMS_FROM: '+15550009999',
+  };
+
+  it('reads the token from SMS_TOKEN or from the file SMS_TOKEN_FILE names', () => {
+    assert.equal(loadConfig({ ...rest, SMS_TOKEN: 'from-env' }).sms.token, 'from-env');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-sms-'));
+    try {
+      fs.writeFileSync(path.join(dir, 'token'), 'from-file\n');
+      const sms = loadConfig({ ...rest, SMS_TOKEN: 'ignored', SMS_TOKEN_FILE: path.join(dir, 'token') }).sms;
+      assert.equal(sms.token, 'from-file');
+      assert.throws(
+        () => loadConfig({ ...rest, SMS_TOKEN_FILE: path.join(dir, 'missing') }),
+        /SMS_TOKEN_FILE names a file that cannot be read/,
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses what would not send, naming the settings', () => {
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ ...rest, SMS_TOKEN: 't', SMS_API_URL: 'http://api.sms.example/x' }, /https address in production/],
+      [{ ...rest, SMS_FROM: '' }, /SMS_PROVIDER=rest needs SMS_TOKEN, SMS_FROM/],
+      [{ ...rest, SMS_TOKEN: 't', SMS_PROVIDER: 'pigeon' }, /SMS_PROVIDER must be rest, log or outbox/],
+    ];
+    for (const [env, why] of cases) assert.throws(() => loadConfig(env), why, JSON.stringify(env));
+    assert.equal(loadConfig({ NODE_ENV: 'development' }).sms.provider, 'outbox');
+  });
+});
+
+describe('operator counts', () => {
+  it('only grow, and give the hourly line what was counted since the last one', () => {
+    const c = new Counters();
+    c.codeSent();
+    c.codeSent();
+    c.codeRefused('phone');
+    c.uploadRefused('unreadable');
+    const first = c.sinceLast();
+    assert.equal(first.codesSent, 2);
+    assert.equal(first.codesRefused.phone, 1);
+    assert.equal(first.uploadsRefused.unreadable, 1);
+    c.codeSent();
+    c.codeFailed();
+    const second = c.sinceLast();
+    assert.deepEqual([second.codesSent, second.codesFailed, second.codesRefused.phone], [1, 1, 0]);
+    assert.equal(c.snapshot().codesSent, 3);
   });
 });

@@ -115,6 +115,31 @@ describe('web delivery', () => {
     assert.equal(decode(answer), plain.body.toString());
   });
 
+  test('serves no file outside the web folder through a symlink', async () => {
+    const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-outside-'));
+    try {
+      fs.writeFileSync(path.join(outside, 'secret.txt'), 'not for the web '.repeat(100));
+      fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(webDir, 'leak.txt'));
+      fs.symlinkSync(outside, path.join(webDir, 'elsewhere'));
+      // A link that stays inside the folder is fine.
+      fs.symlinkSync(path.join(webDir, 'favicon.ico'), path.join(webDir, 'icon.ico'));
+      for (const [file, status] of [
+        ['leak.txt', 404],
+        ['elsewhere/secret.txt', 404],
+        ['icon.ico', 200],
+      ] as const)
+        for (const accept of ['identity', 'gzip, br']) {
+          const answer = await rawGet(`${s.url}/${file}`, { 'accept-encoding': accept });
+          assert.equal(answer.status, status, `${file} (${accept})`);
+          assert.doesNotMatch(answer.body.toString(), /not for the web/);
+        }
+    } finally {
+      for (const link of ['leak.txt', 'elsewhere', 'icon.ico'])
+        fs.rmSync(path.join(webDir, link), { force: true });
+      fs.rmSync(outside, { recursive: true, force: true });
+    }
+  });
+
   test('compresses each file once: a second pass over an unchanged export writes nothing', async () => {
     assert.equal(await precompressWebDir(webDir), 0);
     const later = new Date(Date.now() + 5000);

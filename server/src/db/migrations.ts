@@ -453,6 +453,17 @@ function notifications(dialect: Dialect): Migration {
   };
 }
 
+/**
+ * What the code sender needs of an account: the language its texts are written in, and the
+ * address it last signed in from (that address keeps a send of its own in the sending budget).
+ */
+const codeBudget: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('users').addColumn('language', 'text').execute();
+    await db.schema.alterTable('users').addColumn('last_address', 'text').execute();
+  },
+};
+
 class Provider implements MigrationProvider {
   constructor(private readonly dialect: Dialect) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -460,6 +471,7 @@ class Provider implements MigrationProvider {
       '0001_initial': initial(this.dialect),
       '0002_scale': scale(this.dialect),
       '0003_pending_phone': pendingPhone,
+      '0004_code_budget': codeBudget,
       '0006_staff_console': staffConsole(this.dialect),
       '0007_notifications': notifications(this.dialect),
     };

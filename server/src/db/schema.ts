@@ -30,6 +30,10 @@ export interface UsersTable {
   created_at: string;
   /** a phone asked for in the profile, taken into use once its code is verified */
   pending_phone: string | null;
+  /** "en" or "ar": the language of the account's text messages, from its requests */
+  language: string | null;
+  /** the client address of the account's last sign-in */
+  last_address: string | null;
 }
 
 export interface SessionsTable {

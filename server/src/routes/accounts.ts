@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { mediaUrl, originOf, requireUser, type Ctx } from '../context.ts';
-import { readForm, type Form } from '../form.ts';
+import { readForm, uploadLimits, type Form } from '../form.ts';
 import { badRequest, forbidden, HttpError, jsonBody, pathId, sendJson, unauthorized } from '../http.ts';
 import { real } from '../json.ts';
 import {
@@ -18,6 +18,8 @@ import {
 import type { ExpressionBuilder } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { slowdownMs } from '../ratelimit.ts';
+import type { Grant } from '../codeBudget.ts';
+import { CodeNotSent, languageOf, type CodePurpose, type Language } from '../sender.ts';
 import { cleanText } from '../text.ts';
 
 const MISSING = { message: 'Please provide both username and password', status: 400 };
@@ -32,9 +34,23 @@ function str(v: unknown): string | undefined {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The client's address: the connection's, or as the trusted proxies in front report it (TRUST_PROXY). */
 function clientAddress(req: FastifyRequest): string {
   return req.ip;
 }
+
+/** The language a request asks in, when it names one. */
+function requestLanguage(req: FastifyRequest): Language | null {
+  const header = req.headers['accept-language'];
+  return typeof header === 'string' && header.trim() !== '' ? languageOf(header) : null;
+}
+
+const notSent = () =>
+  new HttpError(
+    503,
+    { message: 'the verification code could not be sent, try again in a moment', status: 503 },
+    { 'Retry-After': '30' },
+  );
 
 /** Compared against when the phone has no account, so that both answers take the same time. */
 let dummyHash: Promise<string> | null = null;
@@ -44,10 +60,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { rate } = ctx.config;
   const dummy = () => (dummyHash ??= hashPassword('not-a-password-0', ctx.config.scrypt));
 
-  async function issueCode(phone: string, purpose: 'register' | 'reset', send: boolean): Promise<void> {
+  /**
+   * Makes the phone's new code and sends it (when `grant`, the budget's leave, is given; a reset
+   * for a phone without an account does the same work without sending). A code the sender could not
+   * hand over dies at once, its send goes back to the budget, and the caller gets a 503.
+   */
+  async function issueCode(
+    phone: string,
+    purpose: CodePurpose,
+    send: { grant: Grant; language: Language } | null,
+  ): Promise<void> {
     const code = newCode();
     const now = Date.now();
-    await k.transaction().execute(async (tx) => {
+    const row = await k.transaction().execute(async (tx) => {
       // Only the newest code of a phone counts; older ones die when a new one is sent.
       await tx
         .updateTable('codes')
@@ -56,7 +81,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
         .where('purpose', '=', purpose)
         .where('used', '=', 0)
         .execute();
-      await tx
+      return tx
         .insertInto('codes')
         .values({
           phone,
@@ -67,9 +92,26 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
           used: 0,
           created_at: now,
         })
-        .execute();
+        .returning('id')
+        .executeTakeFirstOrThrow();
     });
-    if (send) await ctx.sender.send(phone, purpose, code);
+    if (!send) return;
+    try {
+      await ctx.sender.send({ phone, purpose, code, language: send.language });
+    } catch (e) {
+      if (!(e instanceof CodeNotSent)) throw e;
+      ctx.counters.codeFailed();
+      await k.updateTable('codes').set({ used: 1 }).where('id', '=', row.id).execute();
+      await send.grant.giveBack();
+      throw notSent();
+    }
+    ctx.counters.codeSent();
+  }
+
+  /** The language of `phone`'s texts: its account's when known, else the request's, else English. */
+  async function textLanguage(req: FastifyRequest, account: { language: string | null } | undefined) {
+    if (account?.language === 'ar' || account?.language === 'en') return account.language;
+    return requestLanguage(req) ?? 'en';
   }
 
   /**
@@ -140,7 +182,6 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   app.post('/register/client/', async (req, reply) => {
-    await ctx.limiter.hit(`code:addr:${clientAddress(req)}`, rate.codePerAddress);
     const body = jsonBody(req);
     const user = body.user;
     if (!user || typeof user !== 'object' || Array.isArray(user))
@@ -153,7 +194,6 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const phone = str(u.phone)!.trim();
     if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
-    await ctx.limiter.hit(`code:phone:${phone}`, rate.codePerPhone);
     const email = str(u.email)!.trim();
     if (!EMAIL_PATTERN.test(email) || email.length > 254) throw badRequest('email is invalid');
     const first = cleanText(str(u.first_name)!.trim());
@@ -164,12 +204,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const problem = passwordProblem(password);
     if (problem) throw badRequest(problem);
 
+    // Counted before the phone is looked up: asking which phones have accounts costs budget too.
+    const grant = await ctx.budget.take({ phone, address: clientAddress(req) });
     const existing = await k
       .selectFrom('users')
       .select(['id', 'verified'])
       .where('phone', '=', phone)
       .executeTakeFirst();
     if (existing?.verified) throw badRequest('phone is already registered');
+    const language = requestLanguage(req) ?? 'en';
     const hash = await hashPassword(password, ctx.config.scrypt);
     // The code about to be sent is the sign-up's: a profile waiting for this number no longer gets it.
     await k.updateTable('users').set({ pending_phone: null }).where('pending_phone', '=', phone).execute();
@@ -178,7 +221,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       // An unfinished sign-up may be started again, for example when the code never arrived.
       await k
         .updateTable('users')
-        .set({ email, first_name: first, last_name: last, password_hash: hash })
+        .set({ email, first_name: first, last_name: last, password_hash: hash, language })
         .where('id', '=', existing.id)
         .execute();
       id = existing.id;
@@ -196,6 +239,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
           points: 0,
           location: '',
           created_at: new Date().toISOString(),
+          language,
         })
         .onConflict((oc) => oc.column('phone').doNothing())
         .returning('id')
@@ -203,7 +247,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!row) throw badRequest('phone is already registered');
       id = row.id;
     }
-    await issueCode(phone, 'register', true);
+    await issueCode(phone, 'register', { grant, language });
     return sendJson(reply, 200, {
       message: 'a verification code was sent to your phone',
       id,
@@ -226,7 +270,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       (await k.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst()) ??
       (await takePendingPhone(phone));
     if (!u) throw otpExpired();
-    await k.updateTable('users').set({ verified: 1 }).where('id', '=', u.id).execute();
+    await k
+      .updateTable('users')
+      .set({ verified: 1, last_address: clientAddress(req) })
+      .where('id', '=', u.id)
+      .execute();
     return sendJson(reply, 200, {
       message: 'your account is verified',
       id: u.id,
@@ -240,18 +288,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/forgetpassword/', async (req, reply) => {
-    await ctx.limiter.hit(`code:addr:${clientAddress(req)}`, rate.codePerAddress);
     const phone = str(jsonBody(req).phone)?.trim();
     if (!phone) throw badRequest('phone: this field is required');
     if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
-    await ctx.limiter.hit(`code:phone:${phone}`, rate.codePerPhone);
     const u = await k
       .selectFrom('users')
-      .select(['id', 'verified'])
+      .select(['id', 'verified', 'language', 'last_address'])
       .where('phone', '=', phone)
       .executeTakeFirst();
-    // The same work and the same answer whether or not the phone has an account: only the sending differs.
-    await issueCode(phone, 'reset', Boolean(u));
+    // The same budget, work and answer whether or not the phone has an account: only the sending differs.
+    const grant = await ctx.budget.take({
+      phone,
+      address: clientAddress(req),
+      ownerAddress: u?.last_address ?? null,
+    });
+    await issueCode(phone, 'reset', u ? { grant, language: await textLanguage(req, u) } : null);
     return sendJson(reply, 201, {
       message: 'if this phone has an account, a code was sent to it',
       status: 201,
@@ -319,6 +370,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx.limiter.forgive(pairKey, rate.loginPerPhone),
     ]);
     if (!u.verified) throw badRequest('account is not verified');
+    const language = requestLanguage(req);
+    await k
+      .updateTable('users')
+      .set({ last_address: address, ...(language ? { language } : {}) })
+      .where('id', '=', u.id)
+      .execute();
     const token = newToken();
     const now = Date.now();
     await k
@@ -350,15 +407,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
    * held as pending: it takes effect once the code sent to it is verified, so nobody can take a
    * number they cannot receive codes on.
    */
-  async function newPhoneOf(form: Form, id: number): Promise<string | null> {
+  async function newPhoneOf(
+    req: FastifyRequest,
+    form: Form,
+    id: number,
+  ): Promise<{ phone: string; grant: Grant } | null> {
     const phone = form.text('phone')?.trim();
     if (phone === undefined || phone === '') return null;
     if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
     const owner = await k.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirst();
     if (owner?.id === id) return null;
+    // Counted before the answer says whether the number has an account.
+    const grant = await ctx.budget.take({ phone, address: clientAddress(req), account: id });
     if (owner) throw badRequest('phone is already registered');
-    await ctx.limiter.hit(`code:phone:${phone}`, rate.codePerPhone);
-    return phone;
+    return { phone, grant };
   }
 
   app.get('/core/profile/', async (req, reply) => {
@@ -370,7 +432,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const me = await requireUser(ctx, req);
     const id = pathId(req.params.id);
     if (id !== me.id) throw forbidden();
-    const form = await readForm(req, { maxFileBytes: ctx.config.uploadMaxBytes, maxFiles: 1 });
+    const form = await readForm(req, uploadLimits(ctx, me.id, 1));
     const patch: {
       first_name?: string;
       last_name?: string;
@@ -392,18 +454,29 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!EMAIL_PATTERN.test(email) || email.length > 254) throw badRequest('email is invalid');
       patch.email = email;
     }
-    const phone = await newPhoneOf(form, me.id);
+    const asked = await newPhoneOf(req, form, me.id);
+    const phone = asked?.phone ?? null;
     if (phone !== null) patch.pending_phone = phone;
     // "points" and "id" arrive in the form too; the balance is the service's to keep, so both are ignored.
     const images = form.images('image');
-    const before = await k.selectFrom('users').select('image').where('id', '=', me.id).executeTakeFirst();
+    const before = await k
+      .selectFrom('users')
+      .select(['image', 'language'])
+      .where('id', '=', me.id)
+      .executeTakeFirst();
     if (!before) throw unauthorized('Invalid token.');
     let saved: string | null = null;
     if (images.length) {
-      saved = await ctx.media.save(images[0].data, images[0].kind);
+      saved = await ctx.media.save(images[0].picture);
       patch.image = saved;
     }
     try {
+      // The code goes out before anything changes: if it cannot be sent, the profile stays as it was.
+      if (asked)
+        await issueCode(asked.phone, 'register', {
+          grant: asked.grant,
+          language: await textLanguage(req, before),
+        });
       if (Object.keys(patch).length) {
         const res = await k.updateTable('users').set(patch).where('id', '=', me.id).executeTakeFirst();
         if (Number(res.numUpdatedRows) === 0) throw unauthorized('Invalid token.');
@@ -420,7 +493,6 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
         .where('pending_phone', '=', phone)
         .where('id', '!=', me.id)
         .execute();
-      await issueCode(phone, 'register', true);
     }
     if (saved && before.image) await ctx.media.remove([before.image]).catch(() => undefined);
     return sendJson(reply, 200, await userJson(me.id, originOf(ctx, req)));

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Insertable } from 'kysely';
 import type { Database, EventsTable } from '../db/schema.ts';
 import { mediaUrl, optionalUser, originOf, requireUser, type Ctx } from '../context.ts';
-import { readForm, type Form } from '../form.ts';
+import { readForm, uploadLimits, type Form, type UploadedImage } from '../form.ts';
 import { badRequest, notFound, pathId, queryInt, queryOf, sendJson } from '../http.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
 import { coord, fullName, weekDays } from './places.ts';
@@ -342,11 +342,8 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   /** Saves the picture, then the record; if the record fails, the picture goes too. */
-  async function withSavedPhoto<T>(
-    photo: { data: Buffer; kind: { ext: string; type: string } },
-    write: (file: string) => Promise<T>,
-  ) {
-    const file = await ctx.media.save(photo.data, photo.kind);
+  async function withSavedPhoto<T>(photo: UploadedImage, write: (file: string) => Promise<T>) {
+    const file = await ctx.media.save(photo.picture);
     try {
       return await write(file);
     } catch (e) {
@@ -354,8 +351,6 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw e;
     }
   }
-
-  const limits = () => ({ maxFileBytes: ctx.config.uploadMaxBytes, maxFiles: 1 });
 
   /** What every new entry's answer carries besides the fields its form gave. */
   interface Made {
@@ -377,7 +372,7 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
   ) {
     app.post(`/${kind}/`, async (req, reply) => {
       const me = await requireUser(ctx, req);
-      const form = await readForm(req, limits());
+      const form = await readForm(req, uploadLimits(ctx, me.id, 1));
       const photo = onePhoto(form);
       const fields = await read(form);
       const saved = await withSavedPhoto(photo, async (file) => {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type ExpressionBuilder, sql, type Kysely } from 'kysely';
 import { mediaUrl, optionalUser, originOf, requireUser, type Ctx } from '../context.ts';
 import type { Database } from '../db/schema.ts';
-import { readForm } from '../form.ts';
+import { readForm, uploadLimits } from '../form.ts';
 import {
   badRequest,
   HttpError,
@@ -297,6 +297,8 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       params.push(vip ? 1 : 0);
     }
     if (search !== undefined) {
+      // Neither database takes a NUL inside a text parameter; it is no character anyone searches for.
+      if (search.includes('\u0000')) throw badRequest('search: may not contain a NUL character');
       const folded = foldForSearch(search);
       if (folded.length > 100) throw badRequest('search: must be at most 100 characters');
       if (folded) {
@@ -521,10 +523,7 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/places/', async (req, reply) => {
     const me = await requireUser(ctx, req);
-    const form = await readForm(req, {
-      maxFileBytes: ctx.config.uploadMaxBytes,
-      maxFiles: ctx.config.uploadMaxFiles,
-    });
+    const form = await readForm(req, uploadLimits(ctx, me.id, ctx.config.uploadMaxFiles));
     const name = requiredText(form, 'name', { min: 2, max: 200 });
     const description = requiredText(form, 'description', { min: 2, max: 5000 });
     const categoryId = requiredRef(form, 'category', 'category');
@@ -565,7 +564,7 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     const saved: string[] = [];
     try {
-      for (const ph of photos) saved.push(await ctx.media.save(ph.data, ph.kind));
+      for (const ph of photos) saved.push(await ctx.media.save(ph.picture));
       const id = await k.transaction().execute(async (tx) => {
         const row = await tx
           .insertInto('places')
