@@ -40,9 +40,17 @@ function stopStress() {
   }
 }
 process.on('exit', stopStress);
+let current = null;
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
     stopStress();
+    if (current) {
+      try {
+        process.kill(-current.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
     process.exit(130);
   });
 }
@@ -51,12 +59,16 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 function run(command, args, cwd, file) {
   return new Promise((resolve) => {
     const log = fs.openSync(file, 'w');
+    // A process group of its own, so that an interrupted run stops the suite with all it started.
     const child = spawn(command, args, {
       cwd,
       stdio: ['ignore', log, log],
       env: { ...process.env, CI: '1' },
+      detached: true,
     });
+    current = child;
     child.on('close', (code) => {
+      current = null;
       fs.closeSync(log);
       resolve(code ?? 1);
     });
