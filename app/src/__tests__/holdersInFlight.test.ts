@@ -36,8 +36,20 @@ import { SearchPlacesCubit } from '@/views/search_view/SearchPlacesCubit';
 import { SearchPlaceLoadingState } from '@/views/search_view/search_states';
 import { GetSpecialPlaceCubit } from '@/views/special_view/GetSpecialPlaceCubit';
 import { SpecialPlaceLoadingState } from '@/views/special_view/special_states';
+import type { LocalDataSource } from '@/data/local/LocalDataSource';
 import type { Repository } from '@/repository/Repository';
+import type { DioHelper } from '@/shared/statics/DioHelper';
 import type { StateHolder } from '@/shared/statics/StateHolder';
+import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
+import { LoadingForgetPasswordState } from '@/views/forget_password_view/forget_password_states';
+import { LoginCubit } from '@/views/login_view/LoginCubit';
+import { LoadingLoginState } from '@/views/login_view/login_states';
+import { NearbyCubit } from '@/views/nearby_view/NearbyCubit';
+import { NearbyLoading } from '@/views/nearby_view/nearby_states';
+import { OtpCubit } from '@/views/otp_view/OtpCubit';
+import { LoadingOtpStateOtp } from '@/views/otp_view/otp_states';
+import { RegisterCubit } from '@/views/register_view/RegisterCubit';
+import { LoadingRegisterState } from '@/views/register_view/register_states';
 
 import { failure, FakeRepository } from '../../test/fakeRepository';
 
@@ -72,6 +84,42 @@ const entries = (id: number) => ({
 });
 
 const rows: Row[] = [
+  {
+    name: 'LoginCubit',
+    op: 'login',
+    // Sign-in itself touches neither the stored token nor the HTTP client.
+    build: (r) => new LoginCubit(r, {} as LocalDataSource, {} as DioHelper),
+    start: (h, id) => (h as LoginCubit).login(`pw-${id}`, '+15551230000'),
+    loading: LoadingLoginState,
+  },
+  {
+    name: 'RegisterCubit',
+    op: 'register',
+    build: (r) => new RegisterCubit(r),
+    start: (h, id) => (h as RegisterCubit).register('a@example.com', 'A', 'B', `pw-${id}`, '+15551230000'),
+    loading: LoadingRegisterState,
+  },
+  {
+    name: 'OtpCubit',
+    op: 'otp',
+    build: (r) => new OtpCubit(r),
+    start: (h, id) => (h as OtpCubit).otp('register', `12345${id}`, '+15551230000', true),
+    loading: LoadingOtpStateOtp,
+  },
+  {
+    name: 'ForgetPasswordCubit',
+    op: 'forgetPassword',
+    build: (r) => new ForgetPasswordCubit(r),
+    start: (h) => (h as ForgetPasswordCubit).forgetPassword('+15551230000'),
+    loading: LoadingForgetPasswordState,
+  },
+  {
+    name: 'NearbyCubit',
+    op: 'getLocations',
+    build: (r) => new NearbyCubit(r),
+    start: (h, id) => (h as NearbyCubit).getLocations(`42.${id},-83.1`),
+    loading: NearbyLoading,
+  },
   {
     name: 'GetEventIdCubit',
     op: 'getEventId',
