@@ -5,15 +5,17 @@ process.env.TZ = 'America/Detroit';
 /** Component and unit tests run under jest-expo; data-layer tests opt into the node environment per file. */
 module.exports = {
   preset: 'jest-expo',
-  // Screen tests render the real navigation; on a loaded machine (CI shares it) the default 5 s
-  // budget per test trips on rendering time alone, not on a fault.
-  testTimeout: 20_000,
+  // A hang guard, not a budget: tests wait for conditions, and a screen test that renders the real
+  // navigation takes many times its quiet duration when every core is busy. Keep per-file
+  // `jest.setTimeout` calls out for the same reason.
+  testTimeout: 300_000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svgMock.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|i18next|react-i18next|axios))',
   ],

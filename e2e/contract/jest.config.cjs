@@ -17,7 +17,8 @@ module.exports = {
   testEnvironment: 'node',
   globalSetup: path.join(__dirname, 'globalSetup.ts'),
   globalTeardown: path.join(__dirname, 'globalTeardown.ts'),
+  // The data layer only: no screens, so no testing-library set-up.
+  setupFilesAfterEnv: [],
   // One server for the whole run; files run one after another against it.
   maxWorkers: 1,
-  testTimeout: 30_000,
 };

@@ -9,8 +9,13 @@ import { artifactsDir } from './paths.ts';
 import { startTestServer, type TestServer } from './server.ts';
 import { ensureWebBuild } from './webBuild.ts';
 
-/** Long enough for the 3 s splash, the bundle's first load and a request on a busy machine. */
-export const SCREEN_TIMEOUT_MS = 20_000;
+/**
+ * How long a wait for a screen, a text or a state gives up after. Not a budget: waits end as soon
+ * as their condition holds, so this only bounds a journey that has already failed, and it is long
+ * enough for the 3 s splash, the bundle's first load and a request with every core busy and other
+ * journey files running beside this one.
+ */
+export const SCREEN_TIMEOUT_MS = 60_000;
 
 export function slug(text: string): string {
   return text
@@ -94,6 +99,19 @@ export class Journey {
     );
   }
 
+  /** Asks `check` (in the test, not in the page) until it holds. */
+  async eventually(
+    what: string,
+    check: () => Promise<boolean> | boolean,
+    timeout = SCREEN_TIMEOUT_MS,
+  ): Promise<void> {
+    const end = Date.now() + timeout;
+    while (!(await check())) {
+      if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
   /** Waits until `predicate` holds in the page. */
   async until<T>(what: string, predicate: () => T | Promise<T>, timeout = SCREEN_TIMEOUT_MS): Promise<void> {
     await this.page.waitForFunction(predicate, undefined, { timeout }).catch((e: Error) => {
@@ -163,7 +181,9 @@ export function journeySuite(): JourneySuite {
   before(
     async () => {
       chromium = findChromium();
-      await ensureWebBuild();
+      // Under the parallel runner the export was made before the workers started; a worker that
+      // rebuilt it here would overwrite app/dist while the other workers' servers serve it.
+      if (process.env.JOURNEY_WEB_BUILT !== '1') await ensureWebBuild();
       server = await startTestServer();
     },
     { timeout: 600_000 },

@@ -53,7 +53,7 @@ async function chooseLanguage(j: Journey, lang: 'en' | 'ar') {
 
 describe('accessibility in Chromium', () => {
   for (const lang of ['en', 'ar'] as const) {
-    test(`every built screen in ${lang === 'en' ? 'English' : 'Arabic'}`, { timeout: 180_000 }, () =>
+    test(`every built screen in ${lang === 'en' ? 'English' : 'Arabic'}`, { timeout: 600_000 }, () =>
       suite.run(
         `accessibility ${lang}`,
         async (j) => {

@@ -17,7 +17,7 @@ import {
 const suite = journeySuite();
 
 const journey = (name: string, body: (j: Journey) => Promise<void>) =>
-  test(name, { timeout: 120_000 }, () => suite.run(name, body));
+  test(name, { timeout: 600_000 }, () => suite.run(name, body));
 
 describe('account journeys in Chromium', () => {
   journey('register, verify with the outbox code, sign in, sign out', async (j) => {

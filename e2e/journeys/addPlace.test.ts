@@ -41,7 +41,7 @@ for (const [language, lang, t] of [
   ['English', 'en', en],
   ['Arabic', 'ar', ar],
 ] as const) {
-  test(`add place: part time, three photos, approved and listed (${language})`, { timeout: 180_000 }, () =>
+  test(`add place: part time, three photos, approved and listed (${language})`, { timeout: 600_000 }, () =>
     suite.run(`add place (${language})`, async (j) => {
       const account = await createVerifiedAccount(suite.server.apiUrl);
       await openAndSignIn(j, account, lang);

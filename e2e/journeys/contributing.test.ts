@@ -13,7 +13,7 @@ import { ar, en, type Lang, openToSignIn, submitSignIn } from './steps.ts';
 const suite = journeySuite();
 
 const journey = (name: string, body: (j: Journey) => Promise<void>) =>
-  test(name, { timeout: 180_000 }, () => suite.run(name, body));
+  test(name, { timeout: 600_000 }, () => suite.run(name, body));
 
 const LANGUAGES = [
   ['English', 'en', en],

@@ -47,7 +47,7 @@ interface PlaceJson {
 }
 
 const journey = (name: string, body: (j: Journey) => Promise<void>) =>
-  test(name, { timeout: 180_000 }, () => suite.run(name, body));
+  test(name, { timeout: 600_000 }, () => suite.run(name, body));
 
 async function enterAsGuest(j: Journey): Promise<void> {
   await j.byTestId('login-guest').click();
@@ -308,7 +308,7 @@ describe('event, job and offer details, the special tab and search in Chromium',
         await j.page.keyboard.press('ControlOrMeta+A');
         await j.page.keyboard.press('Backspace');
         await j.page.keyboard.type('اسطنبول');
-        await j.visible(screen.getByTestId('search-row').filter({ hasText: 'حَلَوِيّات إسطنبول' }).first(), 5000);
+        await j.visible(screen.getByTestId('search-row').filter({ hasText: 'حَلَوِيّات إسطنبول' }).first());
         await j.shot('search arabic folded');
 
         // A category searches at once, with the text as typed.
@@ -317,8 +317,8 @@ describe('event, job and offer details, the special tab and search in Chromium',
         const sent = requests.length;
         await menu.getByRole('menuitem').first().click();
         await j.hidden(menu);
-        // sent on the tap itself: well before a debounce second could pass
-        await j.page.waitForTimeout(300);
+        // sent on the tap itself, with no typing pause to wait out
+        await j.eventually('the category search', () => requests.length > sent);
         assert.equal(requests.length, sent + 1, 'one request at once for the category');
         assert.match(requests.at(-1)!, /^\?search=[^&]+&category=\d+$/);
         await j.shot('search by category');

@@ -8,7 +8,7 @@ import { ar, en, openToSignIn, settledCodeCells } from './steps.ts';
 const suite = journeySuite();
 
 const journey = (name: string, body: (j: Journey) => Promise<void>) =>
-  test(name, { timeout: 120_000 }, () => suite.run(name, body));
+  test(name, { timeout: 600_000 }, () => suite.run(name, body));
 
 const focusedTestId = (j: Journey) =>
   j.page.evaluate(

@@ -20,7 +20,7 @@ const journey = (
 ) => {
   for (const [lang, t] of languages) {
     const full = `${name} (${lang})`;
-    test(full, { timeout: 120_000 }, () => suite.run(full, (j) => body(j, t, lang), { hasTouch: true }));
+    test(full, { timeout: 600_000 }, () => suite.run(full, (j) => body(j, t, lang), { hasTouch: true }));
   }
 };
 
@@ -154,9 +154,13 @@ describe('home journeys in Chromium', () => {
     });
     const first = await centredAd(j);
     await j.shot('guide with the first ad');
-    await j.page.waitForTimeout(3500);
-    const later = await centredAd(j);
-    await j.shot('guide 3.5 s later');
+    // The carousel moves on by itself every few seconds.
+    let later: string | null = first;
+    await j.eventually('the carousel to move on', async () => {
+      later = await centredAd(j);
+      return later !== null && later !== first;
+    });
+    await j.shot('guide after the carousel moved on');
     assert.ok(first && later, 'an ad sits in the middle of the carousel');
     assert.notEqual(later, first, 'the carousel moved on to another ad');
 

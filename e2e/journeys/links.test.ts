@@ -14,7 +14,7 @@ const run = (name: string, body: (j: Journey) => Promise<void>) => () =>
     await body(j);
   });
 const journey = (name: string, body: (j: Journey) => Promise<void>) =>
-  test(name, { timeout: 180_000 }, run(name, body));
+  test(name, { timeout: 600_000 }, run(name, body));
 
 const LANGUAGES = [
   ['English', 'en', en],

@@ -7,7 +7,7 @@ import { ar, demoAccount, en, openAndSignIn } from './steps.ts';
 const suite = journeySuite();
 
 const journey = (name: string, body: (j: Journey) => Promise<void>) =>
-  test(name, { timeout: 120_000 }, () => suite.run(name, body));
+  test(name, { timeout: 600_000 }, () => suite.run(name, body));
 
 // Dearborn, one of the seeded cities.
 const DEARBORN = { latitude: 42.3223, longitude: -83.1763 };

@@ -19,7 +19,7 @@ import {
 const suite = journeySuite();
 
 const journey = (name: string, body: (j: Journey) => Promise<void>) =>
-  test(name, { timeout: 180_000 }, () => suite.run(name, body));
+  test(name, { timeout: 600_000 }, () => suite.run(name, body));
 
 const LANGUAGES = [
   ['English', 'en', en],
@@ -48,7 +48,8 @@ async function retype(j: Journey, field: string, text: string): Promise<void> {
 async function signInRefused(j: Journey, account: Account, password: string): Promise<void> {
   await openToSignIn(j);
   await submitSignIn(j, account.localNumber, password);
-  await j.page.waitForTimeout(1500);
+  // The refusal's toast is the answer having arrived; only then is "no main screen" a finding.
+  await j.toast('phone or password wrong');
   assert.equal(await j.byTestId('tab-home').count(), 0, 'the main screen did not open');
 }
 
@@ -170,7 +171,7 @@ journey('password change: the new password signs in, the old one is refused', as
   await j.byTestId('profile-logout').click();
   await j.visible(j.byTestId('login-screen'));
   await submitSignIn(j, account.localNumber, account.password);
-  await j.page.waitForTimeout(1500);
+  await j.toast('phone or password wrong');
   assert.equal(await j.byTestId('tab-home').count(), 0, 'the old password is refused');
   await signInRefusedThenWith(j, account, fresh);
 });

@@ -75,10 +75,14 @@ async function main() {
   const announce = (port: number) => {
     const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
     console.log(`listening on http://${host}:${port}`);
-    // A password never goes to the log; the development default is in the README.
+    // A password never goes to the log; the development default is in the README. The app's phone
+    // field already holds "+1", so a US number is given as the rest that is typed after it.
+    const phone = demo?.phone.startsWith('+1')
+      ? `type ${demo.phone.slice(2)} after the "+1" in the phone field`
+      : `phone ${demo?.phone}`;
     console.log(
       demo
-        ? `demo account: phone ${demo.phone} (password: DEMO_PASSWORD${env.DEMO_PASSWORD ? '' : ', default in the README'})`
+        ? `demo account: ${phone} (password: DEMO_PASSWORD${env.DEMO_PASSWORD ? '' : ', default in the README'})`
         : 'demo account: none (set DEMO_PASSWORD to have one)',
     );
     console.log(`text messages: ${codeRoute(config)}`);

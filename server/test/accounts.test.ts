@@ -9,6 +9,7 @@ import {
   signUp,
   serveDuringSuite,
   startTestServer,
+  TEST_PHONE_PREFIX,
   tinyPng,
   imageBlob,
   type Answer,
@@ -28,6 +29,22 @@ const register = (phone: string, password = 'Secret123', extra: Record<string, u
   });
 
 describe('registration and verification', () => {
+  it("the tests' phone numbers are outside every seeded phone", async () => {
+    const seeded: string[] = [];
+    for (const table of ['users', 'places', 'events', 'jobs', 'offers'] as const) {
+      const rows = (await s.db.kysely.selectFrom(table).selectAll().execute()) as Record<string, unknown>[];
+      for (const row of rows)
+        for (const key of ['phone', 'telephone'])
+          if (typeof row[key] === 'string' && row[key] !== '') seeded.push(row[key] as string);
+    }
+    assert.ok(seeded.length > 8, 'the seed has phones');
+    assert.deepEqual(
+      seeded.filter((p) => p.startsWith(TEST_PHONE_PREFIX)),
+      [],
+    );
+    assert.ok(freshPhone().startsWith(TEST_PHONE_PREFIX));
+  });
+
   it('registers, verifies with the code from the outbox and signs in', async () => {
     const phone = freshPhone();
     const reg = await register(phone);

@@ -170,11 +170,17 @@ export function kindMismatch(obj: unknown, shape: Record<string, Kind | Kind[]>)
   return null;
 }
 
+/**
+ * The tests' own number range. The seed's users are +15550…, its places, events, jobs and offers
+ * +15553… to +15557…; nothing seeded starts +15559.
+ */
+export const TEST_PHONE_PREFIX = '+15559';
+
 let counter = 0;
-/** A phone number no other test uses. */
+/** A phone number no other test and nothing seeded uses. */
 export function freshPhone(): string {
   counter += 1;
-  return `+1555${String(process.pid % 1000).padStart(3, '0')}${String(counter).padStart(4, '0')}`;
+  return `${TEST_PHONE_PREFIX}${String(process.pid % 100).padStart(2, '0')}${String(counter).padStart(4, '0')}`;
 }
 
 export async function latestCode(s: TestServer, phone: string): Promise<string> {

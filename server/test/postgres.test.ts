@@ -173,7 +173,8 @@ describe(
       const fresh = (await call(a().api, `/places/${placeId}/`)).json.average_rate as number;
       assert.notEqual(fresh, before.average_rate);
       let seen = before.average_rate;
-      for (let i = 0; i < 30 && seen !== fresh; i++) {
+      // Up to a minute: the notification travels through the database, which a loaded machine delays.
+      for (let i = 0; i < 600 && seen !== fresh; i++) {
         await new Promise((r) => setTimeout(r, 100));
         seen = (await summaryOn(b(), placeId, place.category))!.average_rate;
       }

@@ -121,6 +121,7 @@ describe('production start-up', () => {
       assert.ok(dev.url, dev.output());
       assert.equal((await login(dev.url, '+15550100100', 'Demo12345')).status, 200);
       assert.doesNotMatch(dev.output(), /Demo12345/, 'the banner names no password');
+      assert.match(dev.output(), /demo account: type 5550100100 after the "\+1" in the phone field/);
       await dev.stop();
 
       const prod = await runServer(production, dir);
@@ -148,9 +149,16 @@ describe('production start-up', () => {
         json: { phone: '+15550100100' },
       });
       assert.equal(reset.status, 201);
-      await new Promise((r) => setTimeout(r, 200));
+      // The log line is written by another process: wait until it has arrived.
+      const sentLines = () =>
+        s
+          .output()
+          .split('\n')
+          .filter((line) => line.includes('verification code'));
+      for (const end = Date.now() + 60_000; sentLines().length === 0 && Date.now() < end;)
+        await new Promise((r) => setTimeout(r, 50));
       const out = s.output();
-      const sent = out.split('\n').filter((line) => line.includes('verification code'));
+      const sent = sentLines();
       assert.equal(sent.length, 1, out);
       assert.match(sent[0], /"phone":"\+1\*+100"/);
       assert.doesNotMatch(sent[0], /"code"|15550100100/);

@@ -30,7 +30,6 @@ import { type App, startApp } from '../../test/appHarness';
 import { failure, loginWithToken, success } from '../../test/fakeRepository';
 
 // The first render of the whole app loads every screen module.
-jest.setTimeout(30000);
 
 const field = (testID: string) => within(screen.getByTestId(testID)).getByPlaceholderText(/.+/);
 

@@ -7,7 +7,7 @@ import type { Repository } from './Repository';
 let layer: DataLayer;
 let repo: Repository;
 beforeAll(async () => {
-  layer = await startDataLayer({ receiveTimeoutMs: 300 });
+  layer = await startDataLayer();
   repo = layer.repository;
   jest.spyOn(NavigationService.prototype, 'navigatePushNamedAndRemoveUntil').mockResolvedValue();
 });
@@ -75,7 +75,10 @@ describe('shared pattern', () => {
 
   it('a time-out maps to its message', async () => {
     layer.server.reply({ silent: true });
-    expect(await repo.getAllOffers(1)).toEqual({ ok: false, failure: 'timeout, try again later' });
+    expect(await layer.impatient(300).repository.getAllOffers(1)).toEqual({
+      ok: false,
+      failure: 'timeout, try again later',
+    });
   });
 
   it('a probe that throws counts as offline', async () => {

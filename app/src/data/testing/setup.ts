@@ -1,12 +1,15 @@
 import type { AxiosInstance } from 'axios';
 
-import { setConfig } from '@/config/Config';
+import { getConfig, setConfig } from '@/config/Config';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { RemoteDataSource } from '@/data/remote/RemoteDataSource';
+import { RemoteDataSourceImpl } from '@/data/remote/RemoteDataSourceImpl';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
 import { Repository } from '@/repository/Repository';
+import { RepositoryImpl } from '@/repository/RepositoryImpl';
 import { DioHelper, HttpClient } from '@/shared/statics/DioHelper';
 import { setLogSink } from '@/shared/statics/logger';
+import { NetworkInfo } from '@/shared/statics/NetworkInfo';
 import { Registry } from '@/shared/statics/Registry';
 import { ServiceLocator } from '@/shared/statics/ServiceLocator';
 
@@ -23,11 +26,23 @@ export interface DataLayer {
   local: LocalDataSource;
   logLines: string[];
   signIn(token: string): Promise<void>;
+  /**
+   * The data source and repository over a client of their own whose receive time-out is `ms`, for
+   * the tests about that time-out; the layer's own client keeps the generous one.
+   */
+  impatient(ms: number): { client: AxiosInstance; remote: RemoteDataSource; repository: Repository };
   stop(): Promise<void>;
 }
 
+/**
+ * The receive time-out of the layer's client: production's. A short one ends ordinary requests as
+ * time-outs when a loaded machine leaves the test server or the client without a turn for a while;
+ * tests about the time-out take `impatient`.
+ */
+const RECEIVE_TIMEOUT_MS = 30_000;
+
 /** The real registry wiring over fake device facilities, talking to a real local HTTP server. */
-export async function startDataLayer(options: { receiveTimeoutMs?: number } = {}): Promise<DataLayer> {
+export async function startDataLayer(): Promise<DataLayer> {
   const server = await new TestServer().start();
   const fakes = installFakePlatform();
   setConfig({
@@ -37,25 +52,38 @@ export async function startDataLayer(options: { receiveTimeoutMs?: number } = {}
     placeholderImageUrl: `${server.origin}/media/placeholder.png`,
     mapTileUrl: '',
     mapTileAttribution: '',
-    receiveTimeoutMs: options.receiveTimeoutMs ?? 2000,
+    receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
   });
   const logLines: string[] = [];
   const restoreLog = setLogSink((line) => logLines.push(line));
   const registry = new Registry();
   await ServiceLocator.init(registry);
   const local = registry.get(LocalDataSource);
+  const dio = registry.get(DioHelper);
   return {
     server,
     registry,
     fakes,
     client: registry.get(HttpClient),
-    dio: registry.get(DioHelper),
+    dio,
     remote: registry.get(RemoteDataSource),
     repository: registry.get(Repository),
     local,
     logLines,
     async signIn(token: string) {
       await local.setData('token', token);
+    },
+    impatient(ms: number) {
+      const saved = getConfig();
+      setConfig({ ...saved, receiveTimeoutMs: ms });
+      let client: AxiosInstance;
+      try {
+        client = dio.init();
+      } finally {
+        setConfig(saved);
+      }
+      const remote = new RemoteDataSourceImpl(client, dio, () => local);
+      return { client, remote, repository: new RepositoryImpl(remote, registry.get(NetworkInfo)) };
     },
     async stop() {
       restoreLog();

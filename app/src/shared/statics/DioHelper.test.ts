@@ -17,7 +17,7 @@ import { NavigationService } from './NavigationService';
 let layer: DataLayer;
 let toLogin: jest.SpyInstance;
 beforeAll(async () => {
-  layer = await startDataLayer({ receiveTimeoutMs: 300 });
+  layer = await startDataLayer();
 });
 afterAll(() => layer.stop());
 beforeEach(async () => {
@@ -80,24 +80,25 @@ describe('status check', () => {
 
   it('a server that sends nothing ends with a receive time-out', async () => {
     layer.server.reply({ silent: true });
-    const error = await failureOf(layer.remote.getAllJobs(1));
+    const error = await failureOf(layer.impatient(300).remote.getAllJobs(1));
     expect(error).toMatchObject({ kind: 'receive timeout' });
     expect(new ErrorHandler(error).failure).toBe('timeout, try again later');
   });
 
   it('a time-out is for no data moving, not for a long answer: a trickle outlasting it arrives whole', async () => {
-    // Progress is reported at most three times a second, so the wait here is longer than that.
+    // Progress is reported at most three times a second, so the time-out is well above that, and
+    // the pieces come often enough that a loaded machine's late turns stay inside it.
     const saved = getConfig();
-    setConfig({ ...saved, receiveTimeoutMs: 800 });
+    setConfig({ ...saved, receiveTimeoutMs: 1500 });
     const client = new DioHelper(layer.registry).init();
     const bare = new DioHelper(layer.registry).bareClient();
     setConfig(saved);
     const body = JSON.stringify({ count: 0, results: [], pad: 'x'.repeat(400) });
     for (const c of [client, bare]) {
-      layer.server.reply({ status: 200, body, trickle: { pieces: 12, everyMs: 150 } });
+      layer.server.reply({ status: 200, body, trickle: { pieces: 16, everyMs: 200 } });
       const started = Date.now();
       const answer = await c.get<string>('jobs/?page=1');
-      expect(Date.now() - started).toBeGreaterThan(1500);
+      expect(Date.now() - started).toBeGreaterThan(3000);
       expect(answer.data).toBe(body);
     }
   });
@@ -105,7 +106,7 @@ describe('status check', () => {
   it('an answer that stops flowing ends with the receive time-out', async () => {
     const body = JSON.stringify({ count: 0, results: [], pad: 'x'.repeat(400) });
     layer.server.reply({ status: 200, body, trickle: { pieces: 10, everyMs: 50, stallAfter: 3 } });
-    const error = await failureOf(layer.remote.getAllJobs(1));
+    const error = await failureOf(layer.impatient(300).remote.getAllJobs(1));
     expect(error).toMatchObject({ kind: 'receive timeout' });
     expect(new ErrorHandler(error).failure).toBe('timeout, try again later');
   });

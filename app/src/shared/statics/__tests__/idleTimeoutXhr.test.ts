@@ -27,16 +27,16 @@ const client = () =>
     placeholderImageUrl: '',
     mapTileUrl: '',
     mapTileAttribution: '',
-    receiveTimeoutMs: 800,
+    receiveTimeoutMs: 1500,
   });
 
 describe('idle receive time-out over XMLHttpRequest', () => {
   it('lets an answer that trickles for longer than the time-out arrive whole', async () => {
     const body = JSON.stringify({ results: [], pad: 'x'.repeat(600) });
-    server.reply({ status: 200, body, headers: cors, trickle: { pieces: 12, everyMs: 150 } });
+    server.reply({ status: 200, body, headers: cors, trickle: { pieces: 16, everyMs: 200 } });
     const started = Date.now();
     const answer = await client().get<string>('jobs/?page=1', { adapter: 'xhr' });
-    expect(Date.now() - started).toBeGreaterThan(1500);
+    expect(Date.now() - started).toBeGreaterThan(3000);
     expect(answer.data).toBe(body);
   });
 

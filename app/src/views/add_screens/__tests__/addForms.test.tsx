@@ -15,8 +15,6 @@ import { AddNewEventCubit } from '../cubit/AddNewEventCubit';
 import { AddNewJobCubit } from '../cubit/AddNewJobCubit';
 import { AddNewOfferCubit } from '../cubit/AddNewOfferCubit';
 
-jest.setTimeout(30000);
-
 const place = (id: number, name: string, city: string) =>
   Object.assign(new Place(), { id, name, city_by_name: city });
 const places = Object.assign(new PlaceModel(), {

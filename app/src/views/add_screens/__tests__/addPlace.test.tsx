@@ -11,8 +11,6 @@ import { failure, success } from '../../../../test/fakeRepository';
 import { PlaceImagesCubit } from '../cubit/PlaceImagesCubit';
 import { WeekdayCubit } from '../cubit/WeekdayCubit';
 
-jest.setTimeout(30000);
-
 async function openPlaceForm(): Promise<App> {
   const app = await startApp({ token: 'tok' });
   app.repository

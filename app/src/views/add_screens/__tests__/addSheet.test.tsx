@@ -4,8 +4,6 @@ import { startApp } from '../../../../test/appHarness';
 import { GetPlacesEventIdCubit, GUEST_ADD_TOAST } from '../cubit/GetPlacesEventIdCubit';
 import { SelectedTab } from '../cubit/SelectedTab';
 
-jest.setTimeout(30000);
-
 async function home(token?: string) {
   const app = await startApp({ token });
   await app.open('/');

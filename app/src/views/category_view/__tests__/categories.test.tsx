@@ -9,8 +9,6 @@ import { searchedPlaces } from '@/models/places/searchedPlaces';
 import { type App, startApp } from '../../../../test/appHarness';
 import { failure, success } from '../../../../test/fakeRepository';
 
-jest.setTimeout(30000);
-
 const category = (...ids: number[]) =>
   Object.assign(new GetSubGategoryModel(), {
     children: ids.map((id) => Object.assign(new Children(), { id, name: `Sub ${id}`, photo: null })),

@@ -6,8 +6,6 @@ import { searchedPlaces } from '@/models/places/searchedPlaces';
 import { startApp } from '../../../../test/appHarness';
 import { failure, success } from '../../../../test/fakeRepository';
 
-jest.setTimeout(30000);
-
 const row = (id: number, fields: Partial<searchedPlaces> = {}) =>
   Object.assign(new searchedPlaces(), {
     id,

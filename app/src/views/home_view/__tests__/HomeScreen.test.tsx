@@ -14,8 +14,6 @@ import { failure, success } from '../../../../test/fakeRepository';
 import { HomeCubit } from '../HomeCubit';
 import { GetEventsErrorState, GetEventsLoadingState, GetJobsLoadingState } from '../home_states';
 
-jest.setTimeout(30000);
-
 const category = (id: number, name: string) => Object.assign(new Category(), { id, name });
 const city = (id: number, name: string) => Object.assign(new UsCityModel(), { id, name });
 const event = (id: number, title: string) =>

@@ -6,8 +6,6 @@ import { EventModel } from '@/models/events/EventModel';
 import { startApp } from '../../../../test/appHarness';
 import { success } from '../../../../test/fakeRepository';
 
-jest.setTimeout(30000);
-
 describe('the home tab’s links', () => {
   it('the search icon opens the search screen', async () => {
     const app = await startApp();

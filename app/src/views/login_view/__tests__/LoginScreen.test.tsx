@@ -26,7 +26,6 @@ async function pickCountry(fieldID: string, search: string, name: string) {
 }
 
 // The first render of the whole app loads every screen module.
-jest.setTimeout(30000);
 
 // Each test starts its own app on a fresh settings store; only the shared i18next instance carries over.
 afterEach(async () => {

@@ -7,8 +7,6 @@ import { GUEST_FAVOURITE_TOAST, GUEST_PROFILE_TOAST } from '../MainScreen';
 import { SELECTED_ICON, UNSELECTED_ICON } from '../MainBottomBar';
 import { success } from '../../../../test/fakeRepository';
 
-jest.setTimeout(30000);
-
 const tint = (id: string) => screen.getByTestId(`tab-icon-${id}`).props.color;
 
 describe('MainScreen', () => {

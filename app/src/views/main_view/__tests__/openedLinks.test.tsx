@@ -2,8 +2,6 @@ import { act } from '@testing-library/react-native';
 
 import { startApp } from '../../../../test/appHarness';
 
-jest.setTimeout(30000);
-
 const LINK = (id: number | string) => `http://127.0.0.1:9/places/${id}`;
 
 describe('opened links', () => {

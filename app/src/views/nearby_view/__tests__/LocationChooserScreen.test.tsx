@@ -6,8 +6,6 @@ import { fakeMap } from '@/platform/testing/FakeMapView';
 import { startApp } from '../../../../test/appHarness';
 import { type ChosenLocation, chooseLocation } from '../chooseLocation';
 
-jest.setTimeout(30000);
-
 type App = Awaited<ReturnType<typeof startApp>>;
 
 async function openChooser(app: App): Promise<{ result: () => ChosenLocation | null | undefined }> {

@@ -10,8 +10,6 @@ import { success } from '../../../../test/fakeRepository';
 import { NearbyCubit } from '../NearbyCubit';
 import { NearbyLoaded } from '../nearby_states';
 
-jest.setTimeout(30000);
-
 const place = (id: number, location: string | null) => Object.assign(new ResultMapp(), { id, location });
 
 function answer(...places: ResultMapp[]) {

@@ -9,8 +9,6 @@ import { type App, startApp } from '../../../../test/appHarness';
 import { success } from '../../../../test/fakeRepository';
 import { PIN_ERROR } from '../OtpScreen';
 
-jest.setTimeout(30000);
-
 const field = (testID: string) => within(screen.getByTestId(testID)).getByPlaceholderText(/.+/);
 
 async function typeCode(code: string) {

@@ -12,8 +12,6 @@ import { type App, startApp } from '../../../../test/appHarness';
 import { failure, success } from '../../../../test/fakeRepository';
 import { GUEST_REVIEW_TOAST } from '../PlaceDetailsAddress';
 
-jest.setTimeout(30000);
-
 const media = (...names: string[]) =>
   names.map((n) => Object.assign(new Media(), { img: `https://pics.example/${n}.png` }));
 const place = (id: number, fields: Partial<ModelPlace> = {}) =>

@@ -12,8 +12,6 @@ import { SelectedTab } from '@/views/add_screens/cubit/SelectedTab';
 import { startApp, type App } from '../../../../test/appHarness';
 import { success } from '../../../../test/fakeRepository';
 
-jest.setTimeout(30000);
-
 const job = (id: number, placeId: number) =>
   Object.assign(new PlaceJodsId(), {
     id,

@@ -10,8 +10,6 @@ import { failure, success } from '../../../../test/fakeRepository';
 import { GetProfileCubit } from '../cubit/GetProfileCubit';
 import { PickImageCubit } from '../cubit/PickImageCubit';
 
-jest.setTimeout(30000);
-
 const user = (over: Partial<GetProfileModel> = {}) =>
   Object.assign(new ProfileModel(), {
     data: Object.assign(new GetProfileModel(), {

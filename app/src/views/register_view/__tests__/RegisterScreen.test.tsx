@@ -4,8 +4,6 @@ import { type App, startApp } from '../../../../test/appHarness';
 import { failure, success } from '../../../../test/fakeRepository';
 import { RegisterModel } from '@/models/auth/RegisterModel';
 
-jest.setTimeout(30000);
-
 const field = (testID: string) => within(screen.getByTestId(testID)).getByPlaceholderText(/.+/);
 
 async function registrationScreen(): Promise<App> {

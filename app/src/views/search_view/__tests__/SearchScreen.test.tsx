@@ -9,8 +9,6 @@ import { searchedPlaces } from '@/models/places/searchedPlaces';
 import { startApp, type App } from '../../../../test/appHarness';
 import { success } from '../../../../test/fakeRepository';
 
-jest.setTimeout(30000);
-
 const place = (id: number, name: string) =>
   Object.assign(new searchedPlaces(), { id, name, city_by_name: 'Dearborn', end: '22:00' });
 const answer = (...places: searchedPlaces[]) => Object.assign(new PlaceModelId(), { results: places });

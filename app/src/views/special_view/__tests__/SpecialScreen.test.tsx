@@ -6,8 +6,6 @@ import { SpecialPlaceResponseModel } from '@/models/places/SpecialPlaceResponseM
 import { startApp } from '../../../../test/appHarness';
 import { failure, success } from '../../../../test/fakeRepository';
 
-jest.setTimeout(30000);
-
 const page = (next: string | null, ...names: string[]) =>
   Object.assign(new SpecialPlaceResponseModel(), {
     next,

@@ -12,8 +12,6 @@ import { startApp, type App } from '../../../../../test/appHarness';
 import { failure, success } from '../../../../../test/fakeRepository';
 import { branchPicture } from '../BranchCard';
 
-jest.setTimeout(30000);
-
 const branch = (media: { img: string }[] = []) =>
   Object.assign(new PlaceModelDetails(), { id: 12, name: 'Beirut Bakery', end: '22:00', media });
 
