@@ -92,6 +92,17 @@ const operations: [string, (r: Repository) => Promise<Outcome<unknown>>, Toast, 
     (r) => r.addOfferModel(Object.assign(new AddOfferModel(), { photo, title: 'Sale' })),
     'text',
   ],
+  // What a contributor hears back: the screens show their own failure views, the rest is quiet.
+  ['getMyContributions', (r) => r.getMyContributions(1), 'none'],
+  ['getNotifications', (r) => r.getNotifications(1), 'none'],
+  ['getUnreadCount', (r) => r.getUnreadCount(), 'none'],
+  ['markNotificationsRead', (r) => r.markNotificationsRead(9), 'none'],
+  [
+    'registerPushAddress',
+    (r) => r.registerPushAddress({ token: 'ExponentPushToken[x]', platform: 'android', language: 'en' }),
+    'none',
+  ],
+  ['removePushAddress', (r) => r.removePushAddress('ExponentPushToken[x]'), 'none'],
 ];
 // The operations with rules of their own: a failure they must still report, quietly for an
 // unknown text.
@@ -121,7 +132,7 @@ it('the table holds every operation of the repository', () => {
   expect([...operations.map(([n]) => n), ...ruled.map(([n]) => n)].sort()).toEqual(names.sort());
 });
 
-describe.each(operations)('%s', (_name, call, toast, refused) => {
+describe.each(operations)('%s', (name, call, toast, refused) => {
   it('offline: "No Internet", no request, no toast', async () => {
     layer.fakes.reachability.online = false;
     const before = layer.server.received.length;
@@ -147,15 +158,20 @@ describe.each(operations)('%s', (_name, call, toast, refused) => {
     expect(layer.fakes.toast.shown).toHaveLength(toast === 'text' ? 1 : 0);
   });
 
-  it('an unreadable answer is a failure, never a success or a rejection', async () => {
-    layer.server.reply({ status: 200, body: '"hello"' });
-    expect(await call(layer.repository)).toStrictEqual({
-      ok: false,
-      failure: 'defaultError',
-      ...(toast === 'text' && { toastShown: true }),
-    });
-    expect(layer.fakes.toast.shown).toHaveLength(toast === 'text' ? 1 : 0);
-  });
+  // A removal that accepts any answer's body has nothing to read.
+  const readsItsAnswer = !['removePushAddress'].includes(name);
+  (readsItsAnswer ? it : it.skip)(
+    'an unreadable answer is a failure, never a success or a rejection',
+    async () => {
+      layer.server.reply({ status: 200, body: '"hello"' });
+      expect(await call(layer.repository)).toStrictEqual({
+        ok: false,
+        failure: 'defaultError',
+        ...(toast === 'text' && { toastShown: true }),
+      });
+      expect(layer.fakes.toast.shown).toHaveLength(toast === 'text' ? 1 : 0);
+    },
+  );
 });
 
 describe.each(ruled)('%s', (_name, call) => {

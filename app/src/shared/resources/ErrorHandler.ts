@@ -117,12 +117,17 @@ export class ErrorHandler extends Error {
 /**
  * The service's own explanation of a refusal, when its body carries one: a "message" text, else
  * the first field's error (a text, or the first text of a list), in the body's member order.
+ * A 503 counts as a refusal here: the service answers it when it could not do the work right now
+ * (a verification text that its provider did not take), and says why in the same shape.
  */
 export function serviceMessage(error: unknown): string | undefined {
-  if (!(error instanceof RefusedResponse)) return undefined;
+  const explained =
+    error instanceof RefusedResponse ||
+    (error instanceof TransportFailure && error.status === 503 && error.body !== undefined);
+  if (!explained) return undefined;
   let body;
   try {
-    body = toJsonValue(error.body);
+    body = toJsonValue(error.body as Decoded);
   } catch {
     return undefined;
   }

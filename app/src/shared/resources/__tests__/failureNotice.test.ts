@@ -29,6 +29,25 @@ describe("the service's explanation of a refusal", () => {
     expect(serviceMessage(new TransportFailure('connection error', 'down'))).toBeUndefined();
     expect(serviceMessage(new Error('x'))).toBeUndefined();
   });
+
+  it.each([
+    [
+      503,
+      '{"message": "the verification code could not be sent, try again in a moment", "status": 503}',
+      'the verification code could not be sent, try again in a moment',
+    ],
+    [500, '{"message": "SQLITE_BUSY: database is locked", "status": 500}', undefined],
+    [502, '{"message": "upstream"}', undefined],
+  ])('of an answer with status %i is read only for a 503', (status, body, expected) => {
+    const failed = new TransportFailure(
+      'bad response',
+      'failed',
+      status,
+      'Service Unavailable',
+      decodeJson(body),
+    );
+    expect(serviceMessage(failed)).toBe(expected);
+  });
 });
 
 describe('the line under a form button', () => {
