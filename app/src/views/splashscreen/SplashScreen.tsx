@@ -10,6 +10,7 @@ import { useService } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
 
 import { FlipCard, FlipCardController } from './FlipCard';
+import { endPageSplash } from './pageSplash';
 import { splashLogo } from './splashLogo';
 
 /** How long the logo is shown before the app moves on. */
@@ -27,6 +28,11 @@ export function SplashScreen() {
   const [controller] = useState(() => new FlipCardController());
   const local = useService(LocalDataSource);
   const navigator = useService(NavigationService);
+  // Set once the logo is up; the page's own splash (web) goes only after that has been drawn.
+  const [logoUp, setLogoUp] = useState(false);
+  useEffect(() => {
+    if (logoUp) endPageSplash();
+  }, [logoUp]);
 
   useEffect(() => {
     const firstFlip = setTimeout(() => controller.toggleCard(), FIRST_FLIP_MS);
@@ -37,6 +43,7 @@ export function SplashScreen() {
       clearTimeout(firstFlip);
       clearTimeout(leave);
       startWebFonts();
+      endPageSplash();
     };
   }, [controller, local, navigator]);
 
@@ -45,7 +52,12 @@ export function SplashScreen() {
     <Image
       source={splashLogo}
       // The browser fetches the app's faces once the logo is up, so they never delay it.
-      onLoad={startWebFonts}
+      onLoad={() => {
+        startWebFonts();
+        setLogoUp(true);
+      }}
+      // Without its logo the screen still must not stay covered by the page's drawing.
+      onError={() => setLogoUp(true)}
       resizeMode="stretch"
       style={styles.logo}
       accessibilityIgnoresInvertColors
