@@ -4,6 +4,7 @@ import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'reac
 
 import { ErrorIcon } from './ErrorIcon';
 import { LazyImage } from './LazyImage';
+import { boxWidthOf, sizedPictureUrl } from './pictureWidth';
 import { Progress } from './Progress';
 
 export interface NetworkImageProps {
@@ -41,7 +42,11 @@ export function NetworkImage(props: NetworkImageProps) {
           <ErrorIcon size={props.errorIconSize} />
         </View>
       ) : (
-        <LoadedPicture key={props.uri!} {...props} uri={props.uri!} />
+        <LoadedPicture
+          key={props.uri!}
+          {...props}
+          uri={sizedPictureUrl(props.uri!, boxWidthOf(props.style))}
+        />
       )}
     </View>
   );
