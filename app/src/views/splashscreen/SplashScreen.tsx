@@ -8,6 +8,7 @@ import { startWebFonts } from '@/shared/resources/fonts';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { useService } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
+import { prefetchAtIdle } from '@/shared/statics/prefetch';
 
 import { FlipCard, FlipCardController } from './FlipCard';
 import { endPageSplash } from './pageSplash';
@@ -33,6 +34,11 @@ export function SplashScreen() {
   useEffect(() => {
     if (logoUp) endPageSplash();
   }, [logoUp]);
+  // For a signed-in person the web build fetches Home's tabs and the picture code while the logo
+  // turns (a guest's sign-in screen does it while they type).
+  useEffect(() => {
+    if (local.getToken() !== '') return prefetchAtIdle(['homeTabs', 'image']);
+  }, [local]);
 
   useEffect(() => {
     const firstFlip = setTimeout(() => controller.toggleCard(), FIRST_FLIP_MS);

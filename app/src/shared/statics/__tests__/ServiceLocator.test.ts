@@ -126,7 +126,8 @@ describe('the start-up registry', () => {
       expect(first).toBeInstanceOf(type);
       expect(second).toBeInstanceOf(type);
       expect(first).not.toBe(second);
-      if ('repository' in first) expect(first.repository).toBe(registry.get(Repository));
+      const wired = first as unknown as { repository?: unknown };
+      if (wired.repository !== undefined) expect(wired.repository).toBe(registry.get(Repository));
       // A holder that joined the user-data reset is reset with the others; the rest are not touched.
       const resetCalls: unknown[] = [];
       for (const holder of [first, second] as { resetUserData?: () => void }[]) {
