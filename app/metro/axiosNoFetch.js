@@ -5,4 +5,3 @@
 // Asked for by name anyway, it answers "not available" and axios says so.
 exports.getFetch = () => false;
 exports.isFetchAdapter = () => false;
-exports.default = false;
