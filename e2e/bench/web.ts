@@ -156,6 +156,57 @@ async function coldStart(
   }
 }
 
+/**
+ * The pictures a signed-in person's Guide and a category's place list fetch, once per build on
+ * loopback: bytes on the wire and the width variants asked for.
+ */
+async function pictureBytes(executablePath: string, url: string, demo: Demo) {
+  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-bench-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+  });
+  const pictures = async (page: import('playwright-core').Page) => {
+    // Settled: no picture still on its way for a second.
+    let last = -1;
+    for (;;) {
+      const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+      if (count === last) break;
+      last = count;
+      await page.waitForTimeout(1000);
+    }
+    return page.evaluate(() => {
+      const media = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) =>
+        new URL(r.name).pathname.startsWith('/media/'),
+      );
+      const widths = [...new Set(media.map((r) => new URL(r.name).searchParams.get('w') ?? 'full'))];
+      return { bytes: media.reduce((n, r) => n + r.encodedBodySize, 0), count: media.length, widths };
+    });
+  };
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.locator('[data-testid="login-phone"] input').click();
+    await page.keyboard.type(demo.localNumber);
+    await page.locator('[data-testid="login-password"] input').click();
+    await page.keyboard.type(demo.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('category-grid').waitFor({ state: 'visible', timeout: 60_000 });
+    const guide = await pictures(page);
+    await page.goto(new URL('/categories/1', url).toString());
+    await page.getByTestId('category-details-1').waitFor({ state: 'visible', timeout: 60_000 });
+    const category = await pictures(page);
+    return { guide, category };
+  } finally {
+    await context.close();
+    fs.rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
+
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
   return at < 0 ? undefined : process.argv[at + 1];
@@ -179,6 +230,14 @@ async function main() {
     console.log(
       `Chromium ${VIEWPORT.width} × ${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS} cold starts, ${os.cpus().length} cores`,
     );
+    for (const [b, server] of servers.entries()) {
+      const demo = { localNumber: server.demo.phone.replace(/^\+1/, ''), password: server.demo.password };
+      const { guide, category } = await pictureBytes(executablePath, server.url, demo);
+      const line = (p: typeof guide) => `${kb(p.bytes)} in ${p.count} (widths: ${p.widths.join(', ')})`;
+      console.log(
+        `pictures at 2× (${builds[b].name}): Guide ${line(guide)}; category 1's list ${line(category)}`,
+      );
+    }
     for (const profile of PROFILES) {
       const runs: Awaited<ReturnType<typeof coldStart>>[][] = builds.map(() => []);
       // Alternating, so a busier moment of the machine falls on both builds alike.
