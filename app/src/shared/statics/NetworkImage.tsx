@@ -19,6 +19,11 @@ export interface NetworkImageProps {
   /** Memory and disk cache unless a screen says otherwise. */
   cachePolicy?: 'none' | 'disk' | 'memory' | 'memory-disk';
   errorIconSize?: number;
+  /**
+   * The box's width in points where its style does not give one (a picture that fills a frame):
+   * the picture then asks the service for the width variant that suits it.
+   */
+  boxWidth?: number;
   testID?: string;
 }
 
@@ -45,7 +50,7 @@ export function NetworkImage(props: NetworkImageProps) {
         <LoadedPicture
           key={props.uri!}
           {...props}
-          uri={sizedPictureUrl(props.uri!, boxWidthOf(props.style))}
+          uri={sizedPictureUrl(props.uri!, props.boxWidth ?? boxWidthOf(props.style))}
         />
       )}
     </View>
