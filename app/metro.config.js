@@ -1,4 +1,5 @@
 // SVG assets are imported as components through react-native-svg-transformer.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,4 +7,26 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 // The web build loads its faces as WOFF2 files.
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
+const inPackage = (origin, name) => origin.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+const local = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'metro', file) });
+
+/**
+ * Three packages bring more than the app uses; they are swapped or dropped where they are asked for:
+ * - axios's fetch adapter: the XHR one serves every request (`metro/axiosNoFetch.js`);
+ * - `color`, for React Navigation's few derived shades, by `metro/color.js`;
+ * - react-native-map-link's app icons, drawn only by its chooser pop-up, which the app never shows
+ *   (it lists the installed map apps itself).
+ */
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (moduleName === './fetch.js' && inPackage(origin, `axios${path.sep}lib${path.sep}adapters`)) {
+    return local('axiosNoFetch.js');
+  }
+  if (moduleName === 'color' && inPackage(origin, '@react-navigation')) return local('color.js');
+  if (moduleName.startsWith('./images/') && inPackage(origin, 'react-native-map-link')) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;

@@ -6,6 +6,7 @@ import { AppRoot } from '@/AppRoot';
 import { defaultPlatform } from '@/platform/defaultPlatform';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { startUp, type StartupResult } from '@/startup';
+import { endPageSplash } from '@/views/splashscreen/pageSplash';
 import { StartupErrorScreen } from '@/views/startup/StartupErrorScreen';
 
 /**
@@ -20,6 +21,11 @@ function Root() {
     void startUp(defaultPlatform).then(setResult);
   }, []);
   useEffect(run, [run]);
+  // The page's own splash (web) covers everything until the splash screen takes over; a failed
+  // start never reaches that screen, so its error screen uncovers itself.
+  useEffect(() => {
+    if (result && !result.ok) endPageSplash();
+  }, [result]);
 
   if (result === null) return <View style={{ flex: 1, backgroundColor: ColorManager.background }} />;
   if (!result.ok) return <StartupErrorScreen onRetry={run} />;

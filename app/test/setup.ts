@@ -12,7 +12,3 @@ jest.mock(
 // The map view is a native component with no test build; screens get the recording fake map
 // (`fakeMap` tells what it was asked), as they get the other platform fakes.
 jest.mock('@/platform/map', () => require('@/platform/testing/FakeMapView'));
-// The picture viewer's gesture and animation libraries, through the jest setups they ship.
-require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

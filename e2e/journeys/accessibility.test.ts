@@ -110,6 +110,9 @@ describe('accessibility in Chromium', () => {
           await j.visible(j.byTestId('login-screen'));
           await signIn(j, account);
           await j.visible(j.byTestId('tab-content-home'));
+          // Home's own tabs (Guide, Events, ...) are drawn once their bar has measured itself; the
+          // code for them may already be there when the main screen opens, so wait for the bar.
+          await j.visible(j.page.locator('[role="tab"][href="/Guide"]'));
           const tab = j.byTestId('tab-home');
           assert.equal(await tab.getAttribute('role'), 'tab');
           assert.equal(await tab.getAttribute('aria-selected'), 'true');

@@ -128,13 +128,13 @@ async function findListed(j: Journey, tab: string, title: string): Promise<void>
   const card = j.page.getByRole('button', { name: new RegExp(`^${title}( At |$)`) });
   await scrollUntilVisible(j, card);
   await card.scrollIntoViewIfNeeded();
-  // The card's own picture, served from the uploaded photo.
+  // The card's own picture, served from the uploaded photo (in the width variant its box asks for).
   const picture = card.locator('img').first();
   await j.visible(picture);
   await j.until('the picture to load', () =>
     [...document.querySelectorAll('img')].some((img) => img.src.includes('/media/') && img.naturalWidth > 0),
   );
-  assert.match((await picture.getAttribute('src')) ?? '', /\/media\/[0-9a-f]+\.png$/);
+  assert.match((await picture.getAttribute('src')) ?? '', /\/media\/[0-9a-f]+\.png(\?w=(160|480|1080))?$/);
   await j.shot('listed after approval');
 }
 

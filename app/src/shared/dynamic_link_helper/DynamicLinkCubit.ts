@@ -13,6 +13,7 @@ import { DynamicLinkHelper } from './DynamicLinkHelper';
 
 /** Shares a place's link. No screen shows its states. */
 export class DynamicLinkCubit extends StateHolder<DynamicLinkState> {
+  static readonly registryName = 'DynamicLinkCubit';
   constructor() {
     super(new DynamicLinkInitial());
   }

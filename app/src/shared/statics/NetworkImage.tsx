@@ -4,6 +4,7 @@ import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'reac
 
 import { ErrorIcon } from './ErrorIcon';
 import { LazyImage } from './LazyImage';
+import { boxWidthOf, sizedPictureUrl } from './pictureWidth';
 import { Progress } from './Progress';
 
 export interface NetworkImageProps {
@@ -18,6 +19,11 @@ export interface NetworkImageProps {
   /** Memory and disk cache unless a screen says otherwise. */
   cachePolicy?: 'none' | 'disk' | 'memory' | 'memory-disk';
   errorIconSize?: number;
+  /**
+   * The box's width in points where its style does not give one (a picture that fills a frame):
+   * the picture then asks the service for the width variant that suits it.
+   */
+  boxWidth?: number;
   testID?: string;
 }
 
@@ -41,7 +47,11 @@ export function NetworkImage(props: NetworkImageProps) {
           <ErrorIcon size={props.errorIconSize} />
         </View>
       ) : (
-        <LoadedPicture key={props.uri!} {...props} uri={props.uri!} />
+        <LoadedPicture
+          key={props.uri!}
+          {...props}
+          uri={sizedPictureUrl(props.uri!, props.boxWidth ?? boxWidthOf(props.style))}
+        />
       )}
     </View>
   );

@@ -17,6 +17,17 @@ export class Token<T> {
 export type Key<T> = ClassKey<T> | Token<T>;
 
 /**
+ * A state-holder class that the start-up table names instead of importing, so that its module
+ * (and the records and screens around it) loads with the first screen that uses it rather than with
+ * the app's first file. The name is the class's own: production builds shorten class names, so the
+ * class carries it, `static readonly registryName = 'HomeCubit'`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type NamedClass<T = unknown> = (abstract new (...args: any[]) => T) & {
+  readonly registryName: string;
+};
+
+/**
  * A holder of the signed-in user's input or data, which must not outlive their session. Its
  * `resetUserData` puts it back as a fresh instance would be, emitting the initial state.
  */
@@ -29,17 +40,27 @@ type Entry =
   | { lifetime: 'lazySingleton'; create: () => unknown; instance?: unknown; created: boolean }
   | {
       lifetime: 'factory';
-      create: () => unknown;
+      /** Gets the class asked for; only a named entry needs it. */
+      create: (type: ClassKey<unknown>) => unknown;
       /** Set for holders that joined the user-data reset: every instance made so far. */
       made?: Set<WeakRef<ResettableHolder>>;
+      /** Set for an entry registered by name: the class first asked for under that name. */
+      named?: { type?: ClassKey<unknown> };
     };
 
-function keyName(key: Key<unknown>): string {
-  return key instanceof Token ? key.name : key.name;
+function keyName(key: Key<unknown> | string): string {
+  return typeof key === 'string' ? key : key.name;
+}
+
+function registryNameOf(key: Key<unknown>): string | undefined {
+  return typeof key === 'function' && Object.hasOwn(key, 'registryName')
+    ? (key as NamedClass).registryName
+    : undefined;
 }
 
 export class Registry {
-  private readonly entries = new Map<Key<unknown>, Entry>();
+  /** Keyed by the key itself, or by the name for entries registered by name. */
+  private readonly entries = new Map<Key<unknown> | string, Entry>();
 
   /** Created by `create` at the first lookup, then the same instance for every later lookup. */
   registerLazySingleton<T>(key: Key<T>, create: () => T): void {
@@ -60,11 +81,38 @@ export class Registry {
     this.add(key, { lifetime: 'factory', create, made: options?.resetsWithUser ? new Set() : undefined });
   }
 
+  /**
+   * A factory for a holder class known by its name (see `NamedClass`): `create` gets the class when
+   * a screen first asks for it, so registering it does not load the class's module. In every other
+   * way it is `registerFactory`: a new instance at every lookup, the same place in the order.
+   */
+  registerNamedFactory<C extends NamedClass>(
+    name: C['registryName'],
+    create: (type: C) => InstanceType<C>,
+  ): void;
+  registerNamedFactory<C extends NamedClass<ResettableHolder>>(
+    name: C['registryName'],
+    create: (type: C) => InstanceType<C>,
+    options: { resetsWithUser: true },
+  ): void;
+  registerNamedFactory<C extends NamedClass>(
+    name: C['registryName'],
+    create: (type: C) => InstanceType<C>,
+    options?: { resetsWithUser: true },
+  ): void {
+    this.add(name, {
+      lifetime: 'factory',
+      create: create as (type: ClassKey<unknown>) => unknown,
+      made: options?.resetsWithUser ? new Set() : undefined,
+      named: {},
+    });
+  }
+
   get<T>(key: Key<T>): T {
-    const entry = this.entries.get(key);
+    const entry = this.find(key);
     if (!entry) throw new Error(`Nothing is registered for ${keyName(key)}`);
     if (entry.lifetime === 'factory') {
-      const instance = entry.create();
+      const instance = entry.create(key as ClassKey<unknown>);
       // Weakly: a holder nobody uses any more needs no reset and must not be kept alive for one.
       entry.made?.add(new WeakRef(instance as ResettableHolder));
       return instance as T;
@@ -95,7 +143,7 @@ export class Registry {
   }
 
   isRegistered(key: Key<unknown>): boolean {
-    return this.entries.has(key);
+    return this.find(key) !== undefined;
   }
 
   /** Registration order, for checking that start-up fills the registry as the table says. */
@@ -108,9 +156,28 @@ export class Registry {
     this.entries.clear();
   }
 
-  private add(key: Key<unknown>, entry: Entry): void {
-    // Entries are never replaced: a second registration is a wiring mistake, not an override.
-    if (this.entries.has(key)) throw new Error(`${keyName(key)} is already registered`);
+  private find(key: Key<unknown>): Entry | undefined {
+    const entry = this.entries.get(key);
+    if (entry) return entry;
+    const name = registryNameOf(key);
+    const named = name === undefined ? undefined : this.entries.get(name);
+    if (named?.lifetime !== 'factory' || !named.named) return undefined;
+    // One class per name: a second class that claims a taken name would get the first one's wiring.
+    named.named.type ??= key as ClassKey<unknown>;
+    if (named.named.type !== key) throw new Error(`Two classes are registered as ${name}`);
+    return named;
+  }
+
+  private add(key: Key<unknown> | string, entry: Entry): void {
+    // Entries are never replaced: a second registration is a wiring mistake, not an override. A
+    // class and a name entry for that same class count as one.
+    const name = typeof key === 'string' ? key : registryNameOf(key);
+    const taken =
+      this.entries.has(key) ||
+      (name !== undefined && this.entries.has(name)) ||
+      (typeof key === 'string' &&
+        [...this.entries.keys()].some((k) => typeof k !== 'string' && registryNameOf(k) === key));
+    if (taken) throw new Error(`${keyName(key)} is already registered`);
     this.entries.set(key, entry);
   }
 }

@@ -5,42 +5,42 @@ import { RemoteDataSourceImpl } from '@/data/remote/RemoteDataSourceImpl';
 import { platform } from '@/platform/Platform';
 import { Repository } from '@/repository/Repository';
 import { RepositoryImpl } from '@/repository/RepositoryImpl';
-import { AddingCubit } from '@/views/add_screens/cubit/AddingCubit';
-import { AddNewEventCubit } from '@/views/add_screens/cubit/AddNewEventCubit';
-import { AddNewJobCubit } from '@/views/add_screens/cubit/AddNewJobCubit';
-import { AddNewOfferCubit } from '@/views/add_screens/cubit/AddNewOfferCubit';
-import { AddNewPlaceCubit } from '@/views/add_screens/cubit/AddNewPlaceCubit';
-import { AddNewOfferIdCubit } from '@/views/add_screens/cubit/AddNewOfferIdCubit';
-import { CategoryIdCubit } from '@/views/add_screens/cubit/CategoryIdCubit';
-import { GetAllAdsCubit } from '@/views/add_screens/cubit/GetAllAdsCubit';
-import { GetAllFavPlacesCubit } from '@/views/add_screens/cubit/GetAllFavPlacesCubit';
-import { DynamicLinkCubit } from '@/shared/dynamic_link_helper/DynamicLinkCubit';
-import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
-import { GetEventIdCubit } from '@/views/add_screens/cubit/GetEventIdCubit';
-import { GetJobIdCubit } from '@/views/add_screens/cubit/GetJobIdCubit';
-import { GetPlaceIdCubit } from '@/views/add_screens/cubit/GetPlaceIdCubit';
-import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
-import { GetSubcategoryCubit } from '@/views/add_screens/cubit/GetSubcategoryCubit';
-import { PlaceImagesCubit } from '@/views/add_screens/cubit/PlaceImagesCubit';
-import { PlaceRateCubit } from '@/views/add_screens/cubit/PlaceRateCubit';
-import { PostPlaceRateCubit } from '@/views/add_screens/cubit/PostPlaceRateCubit';
-import { WeekdayCubit } from '@/views/add_screens/cubit/WeekdayCubit';
-import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
-import { HomeCubit } from '@/views/home_view/HomeCubit';
-import { LoginCubit } from '@/views/login_view/LoginCubit';
-import { NavigationCubit } from '@/views/main_view/NavigationCubit';
-import { NearbyCubit } from '@/views/nearby_view/NearbyCubit';
-import { OtpCubit } from '@/views/otp_view/OtpCubit';
-import { ChangePasswordCubit } from '@/views/profile_screen/cubit/ChangePasswordCubit';
-import { DeleteAccountCubit } from '@/views/profile_screen/cubit/DeleteAccountCubit';
-import { EditProfileCubit } from '@/views/profile_screen/cubit/EditProfileCubit';
-import { GetProfileCubit } from '@/views/profile_screen/cubit/GetProfileCubit';
-import { PickImageCubit } from '@/views/profile_screen/cubit/PickImageCubit';
-import { RegisterCubit } from '@/views/register_view/RegisterCubit';
-import { SearchPlacesCubit } from '@/views/search_view/SearchPlacesCubit';
-import { GetSpecialPlaceCubit } from '@/views/special_view/GetSpecialPlaceCubit';
-import { MyContributionsCubit } from '@/views/contributions_view/MyContributionsCubit';
-import { NotificationsCubit, UnreadCountCubit } from '@/views/contributions_view/NotificationsCubit';
+import type { AddingCubit } from '@/views/add_screens/cubit/AddingCubit';
+import type { AddNewEventCubit } from '@/views/add_screens/cubit/AddNewEventCubit';
+import type { AddNewJobCubit } from '@/views/add_screens/cubit/AddNewJobCubit';
+import type { AddNewOfferCubit } from '@/views/add_screens/cubit/AddNewOfferCubit';
+import type { AddNewPlaceCubit } from '@/views/add_screens/cubit/AddNewPlaceCubit';
+import type { AddNewOfferIdCubit } from '@/views/add_screens/cubit/AddNewOfferIdCubit';
+import type { CategoryIdCubit } from '@/views/add_screens/cubit/CategoryIdCubit';
+import type { GetAllAdsCubit } from '@/views/add_screens/cubit/GetAllAdsCubit';
+import type { GetAllFavPlacesCubit } from '@/views/add_screens/cubit/GetAllFavPlacesCubit';
+import type { DynamicLinkCubit } from '@/shared/dynamic_link_helper/DynamicLinkCubit';
+import type { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
+import type { GetEventIdCubit } from '@/views/add_screens/cubit/GetEventIdCubit';
+import type { GetJobIdCubit } from '@/views/add_screens/cubit/GetJobIdCubit';
+import type { GetPlaceIdCubit } from '@/views/add_screens/cubit/GetPlaceIdCubit';
+import type { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
+import type { GetSubcategoryCubit } from '@/views/add_screens/cubit/GetSubcategoryCubit';
+import type { PlaceImagesCubit } from '@/views/add_screens/cubit/PlaceImagesCubit';
+import type { PlaceRateCubit } from '@/views/add_screens/cubit/PlaceRateCubit';
+import type { PostPlaceRateCubit } from '@/views/add_screens/cubit/PostPlaceRateCubit';
+import type { WeekdayCubit } from '@/views/add_screens/cubit/WeekdayCubit';
+import type { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
+import type { HomeCubit } from '@/views/home_view/HomeCubit';
+import type { LoginCubit } from '@/views/login_view/LoginCubit';
+import type { NavigationCubit } from '@/views/main_view/NavigationCubit';
+import type { NearbyCubit } from '@/views/nearby_view/NearbyCubit';
+import type { OtpCubit } from '@/views/otp_view/OtpCubit';
+import type { ChangePasswordCubit } from '@/views/profile_screen/cubit/ChangePasswordCubit';
+import type { DeleteAccountCubit } from '@/views/profile_screen/cubit/DeleteAccountCubit';
+import type { EditProfileCubit } from '@/views/profile_screen/cubit/EditProfileCubit';
+import type { GetProfileCubit } from '@/views/profile_screen/cubit/GetProfileCubit';
+import type { PickImageCubit } from '@/views/profile_screen/cubit/PickImageCubit';
+import type { RegisterCubit } from '@/views/register_view/RegisterCubit';
+import type { SearchPlacesCubit } from '@/views/search_view/SearchPlacesCubit';
+import type { GetSpecialPlaceCubit } from '@/views/special_view/GetSpecialPlaceCubit';
+import type { MyContributionsCubit } from '@/views/contributions_view/MyContributionsCubit';
+import type { NotificationsCubit, UnreadCountCubit } from '@/views/contributions_view/NotificationsCubit';
 import { currentLocale } from '@/shared/resources/i18n';
 
 import { DioHelper, HttpClient } from './DioHelper';
@@ -106,14 +106,16 @@ export const ServiceLocator = {
           currentLocale,
         ),
     );
-    // 9-45: the state holders' factories. A holder that keeps the signed-in user's input or data
-    // joins the user-data reset where it is registered (`user`), so sign-out and a 401 forget it.
+    // 9-45: the state holders' factories, by name: the classes are imported by the screens that use
+    // them, so each holder and its records come with its screen's file and not with the first one.
+    // A holder that keeps the signed-in user's input or data joins the user-data reset where it is
+    // registered (`user`), so sign-out and a 401 forget it.
     const user = { resetsWithUser: true } as const;
     // 9
-    registry.registerFactory(
-      LoginCubit,
-      () =>
-        new LoginCubit(
+    registry.registerNamedFactory<typeof LoginCubit>(
+      'LoginCubit',
+      (Holder) =>
+        new Holder(
           registry.get(Repository),
           registry.get(LocalDataSource),
           registry.get(DioHelper),
@@ -121,122 +123,197 @@ export const ServiceLocator = {
         ),
     );
     // 10
-    registry.registerFactory(RegisterCubit, () => new RegisterCubit(registry.get(Repository)), user);
+    registry.registerNamedFactory<typeof RegisterCubit>(
+      'RegisterCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+      user,
+    );
     // 11
-    registry.registerFactory(OtpCubit, () => new OtpCubit(registry.get(Repository)), user);
+    registry.registerNamedFactory<typeof OtpCubit>(
+      'OtpCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+      user,
+    );
     // 12
-    registry.registerFactory(NavigationCubit, () => new NavigationCubit());
+    registry.registerNamedFactory<typeof NavigationCubit>('NavigationCubit', (Holder) => new Holder());
     // 13
-    registry.registerFactory(
-      ForgetPasswordCubit,
-      () => new ForgetPasswordCubit(registry.get(Repository)),
+    registry.registerNamedFactory<typeof ForgetPasswordCubit>(
+      'ForgetPasswordCubit',
+      (Holder) => new Holder(registry.get(Repository)),
       user,
     );
     // 14
-    registry.registerFactory(HomeCubit, () => new HomeCubit(registry.get(Repository)));
+    registry.registerNamedFactory<typeof HomeCubit>(
+      'HomeCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+    );
     // 15
-    registry.registerFactory(AddingCubit, () => new AddingCubit(registry.get(Repository)));
+    registry.registerNamedFactory<typeof AddingCubit>(
+      'AddingCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+    );
     // 16
-    registry.registerFactory(
-      PlaceImagesCubit,
-      () => new PlaceImagesCubit(() => platform().imagePicker),
+    registry.registerNamedFactory<typeof PlaceImagesCubit>(
+      'PlaceImagesCubit',
+      (Holder) => new Holder(() => platform().imagePicker),
       user,
     );
     // 17
-    registry.registerFactory(WeekdayCubit, () => new WeekdayCubit(), user);
+    registry.registerNamedFactory<typeof WeekdayCubit>('WeekdayCubit', (Holder) => new Holder(), user);
     // 18
-    registry.registerFactory(AddNewPlaceCubit, () => new AddNewPlaceCubit(registry.get(Repository)), user);
+    registry.registerNamedFactory<typeof AddNewPlaceCubit>(
+      'AddNewPlaceCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+      user,
+    );
     // 19
-    registry.registerFactory(AddNewOfferCubit, () => new AddNewOfferCubit(registry.get(Repository)), user);
+    registry.registerNamedFactory<typeof AddNewOfferCubit>(
+      'AddNewOfferCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+      user,
+    );
     // 20
-    registry.registerFactory(AddNewEventCubit, () => new AddNewEventCubit(registry.get(Repository)), user);
+    registry.registerNamedFactory<typeof AddNewEventCubit>(
+      'AddNewEventCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+      user,
+    );
     // 21
-    registry.registerFactory(AddNewJobCubit, () => new AddNewJobCubit(registry.get(Repository)), user);
+    registry.registerNamedFactory<typeof AddNewJobCubit>(
+      'AddNewJobCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+      user,
+    );
     // 22
-    registry.registerFactory(CategoryIdCubit, () => new CategoryIdCubit(registry.get(Repository)));
+    registry.registerNamedFactory<typeof CategoryIdCubit>(
+      'CategoryIdCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+    );
     // 23
-    registry.registerFactory(NearbyCubit, () => new NearbyCubit(registry.get(Repository)));
+    registry.registerNamedFactory<typeof NearbyCubit>(
+      'NearbyCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+    );
     // 24
-    registry.registerFactory(GetPlaceIdCubit, () => new GetPlaceIdCubit(registry.get(Repository)));
+    registry.registerNamedFactory<typeof GetPlaceIdCubit>(
+      'GetPlaceIdCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+    );
     // 25
-    registry.registerFactory(AddNewOfferIdCubit, () => new AddNewOfferIdCubit(registry.get(Repository)));
+    registry.registerNamedFactory<typeof AddNewOfferIdCubit>(
+      'AddNewOfferIdCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+    );
     // 26
-    registry.registerFactory(GetEventIdCubit, () => new GetEventIdCubit(registry.get(Repository)));
+    registry.registerNamedFactory<typeof GetEventIdCubit>(
+      'GetEventIdCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+    );
     // 27
-    registry.registerFactory(GetJobIdCubit, () => new GetJobIdCubit(registry.get(Repository)));
+    registry.registerNamedFactory<typeof GetJobIdCubit>(
+      'GetJobIdCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+    );
     // 28
-    registry.registerFactory(
-      PostPlaceRateCubit,
-      () => new PostPlaceRateCubit(registry.get(Repository)),
+    registry.registerNamedFactory<typeof PostPlaceRateCubit>(
+      'PostPlaceRateCubit',
+      (Holder) => new Holder(registry.get(Repository)),
       user,
     );
     // 29
-    registry.registerFactory(PlaceRateCubit, () => new PlaceRateCubit(registry.get(Repository)));
+    registry.registerNamedFactory<typeof PlaceRateCubit>(
+      'PlaceRateCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+    );
     // 30
-    registry.registerFactory(
-      GetPlacesEventIdCubit,
-      () => new GetPlacesEventIdCubit(registry.get(Repository)),
+    registry.registerNamedFactory<typeof GetPlacesEventIdCubit>(
+      'GetPlacesEventIdCubit',
+      (Holder) => new Holder(registry.get(Repository)),
     );
     // 31
-    registry.registerFactory(GetAllAdsCubit, () => new GetAllAdsCubit(registry.get(Repository)));
+    registry.registerNamedFactory<typeof GetAllAdsCubit>(
+      'GetAllAdsCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+    );
     // 32
-    registry.registerFactory(GetProfileCubit, () => new GetProfileCubit(registry.get(Repository)), user);
+    registry.registerNamedFactory<typeof GetProfileCubit>(
+      'GetProfileCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+      user,
+    );
     // 33
-    registry.registerFactory(EditProfileCubit, () => new EditProfileCubit(registry.get(Repository)), user);
+    registry.registerNamedFactory<typeof EditProfileCubit>(
+      'EditProfileCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+      user,
+    );
     // 34
-    registry.registerFactory(
-      PickImageCubit,
-      () =>
-        new PickImageCubit(
+    registry.registerNamedFactory<typeof PickImageCubit>(
+      'PickImageCubit',
+      (Holder) =>
+        new Holder(
           () => platform().imagePicker,
           () => platform().galleryPermission,
         ),
       user,
     );
     // 35
-    registry.registerFactory(
-      DeleteAccountCubit,
-      () => new DeleteAccountCubit(registry.get(Repository), () => registry.get(DioHelper).endSession()),
+    registry.registerNamedFactory<typeof DeleteAccountCubit>(
+      'DeleteAccountCubit',
+      (Holder) => new Holder(registry.get(Repository), () => registry.get(DioHelper).endSession()),
       user,
     );
     // 36
-    registry.registerFactory(
-      ChangePasswordCubit,
-      () => new ChangePasswordCubit(registry.get(Repository)),
+    registry.registerNamedFactory<typeof ChangePasswordCubit>(
+      'ChangePasswordCubit',
+      (Holder) => new Holder(registry.get(Repository)),
       user,
     );
     // 37
-    registry.registerFactory(GetSpecialPlaceCubit, () => new GetSpecialPlaceCubit(registry.get(Repository)));
+    registry.registerNamedFactory<typeof GetSpecialPlaceCubit>(
+      'GetSpecialPlaceCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+    );
     // 38
-    registry.registerFactory(GetSubcategoryCubit, () => new GetSubcategoryCubit(registry.get(Repository)));
+    registry.registerNamedFactory<typeof GetSubcategoryCubit>(
+      'GetSubcategoryCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+    );
     // 39
-    registry.registerFactory(
-      GetAllSubcategoryCubit,
-      () => new GetAllSubcategoryCubit(registry.get(Repository)),
+    registry.registerNamedFactory<typeof GetAllSubcategoryCubit>(
+      'GetAllSubcategoryCubit',
+      (Holder) => new Holder(registry.get(Repository)),
     );
     // 40
-    registry.registerFactory(SearchPlacesCubit, () => new SearchPlacesCubit(registry.get(Repository)));
+    registry.registerNamedFactory<typeof SearchPlacesCubit>(
+      'SearchPlacesCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+    );
     // 41
-    registry.registerFactory(DynamicLinkCubit, () => new DynamicLinkCubit());
+    registry.registerNamedFactory<typeof DynamicLinkCubit>('DynamicLinkCubit', (Holder) => new Holder());
     // 42
-    registry.registerFactory(
-      GetAllFavPlacesCubit,
-      () => new GetAllFavPlacesCubit(registry.get(Repository)),
+    registry.registerNamedFactory<typeof GetAllFavPlacesCubit>(
+      'GetAllFavPlacesCubit',
+      (Holder) => new Holder(registry.get(Repository)),
       user,
     );
     // 43
-    registry.registerFactory(
-      MyContributionsCubit,
-      () => new MyContributionsCubit(registry.get(Repository)),
+    registry.registerNamedFactory<typeof MyContributionsCubit>(
+      'MyContributionsCubit',
+      (Holder) => new Holder(registry.get(Repository)),
       user,
     );
     // 44
-    registry.registerFactory(
-      NotificationsCubit,
-      () => new NotificationsCubit(registry.get(Repository)),
+    registry.registerNamedFactory<typeof NotificationsCubit>(
+      'NotificationsCubit',
+      (Holder) => new Holder(registry.get(Repository)),
       user,
     );
     // 45
-    registry.registerFactory(UnreadCountCubit, () => new UnreadCountCubit(registry.get(Repository)), user);
+    registry.registerNamedFactory<typeof UnreadCountCubit>(
+      'UnreadCountCubit',
+      (Holder) => new Holder(registry.get(Repository)),
+      user,
+    );
   },
 };

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { lazyScreen } from '@/shared/statics/lazyScreen';
+import { chunks } from '@/shared/statics/prefetch';
 
 const form: NativeStackNavigationOptions = { animation: 'default', headerShown: false };
 
@@ -10,18 +11,18 @@ const form: NativeStackNavigationOptions = { animation: 'default', headerShown: 
  */
 export const contributionRoutes = {
   AddSheet: {
-    component: lazyScreen(() => import('./screens'), 'AddSheet'),
+    component: lazyScreen(chunks.addSheet, 'AddSheet'),
     options: {
       headerShown: false,
       presentation: 'transparentModal',
       animation: 'slide_from_bottom',
     } satisfies NativeStackNavigationOptions,
   },
-  AddNewEvent: { component: lazyScreen(() => import('./screens'), 'AddNewEvent'), options: form },
+  AddNewEvent: { component: lazyScreen(chunks.addSheet, 'AddNewEvent'), options: form },
   AddNewJobOffer: {
-    component: lazyScreen(() => import('./screens'), 'AddNewJobOffer'),
+    component: lazyScreen(chunks.addSheet, 'AddNewJobOffer'),
     options: form,
   },
-  AddNewPlace: { component: lazyScreen(() => import('./screens'), 'AddNewPlace'), options: form },
-  AddNewOffer: { component: lazyScreen(() => import('./screens'), 'AddNewOffer'), options: form },
+  AddNewPlace: { component: lazyScreen(chunks.addSheet, 'AddNewPlace'), options: form },
+  AddNewOffer: { component: lazyScreen(chunks.addSheet, 'AddNewOffer'), options: form },
 };

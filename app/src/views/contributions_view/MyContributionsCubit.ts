@@ -13,6 +13,7 @@ import {
 
 /** Every contribution of the signed-in account, newest first, page by page, with its review state. */
 export class MyContributionsCubit extends StateHolder<ContributionsState> implements ResettableHolder {
+  static readonly registryName = 'MyContributionsCubit';
   private readonly pager = new Pager<Contribution>();
 
   constructor(readonly repository: Repository) {

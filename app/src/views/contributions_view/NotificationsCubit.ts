@@ -19,6 +19,7 @@ import {
  * The rows keep their unread mark while the list is open, so the person sees which ones are new.
  */
 export class NotificationsCubit extends StateHolder<NotificationsState> implements ResettableHolder {
+  static readonly registryName = 'NotificationsCubit';
   private readonly pager = new Pager<DecisionNotification>();
   // One ticket per opening: a read mark answered after a sign-out or a newer opening is dropped.
   private readonly opening = new RequestGate();
@@ -70,6 +71,7 @@ export class NotificationsCubit extends StateHolder<NotificationsState> implemen
 
 /** The unread count on the profile tab's icon and its notifications row. */
 export class UnreadCountCubit extends StateHolder<UnreadCountState> implements ResettableHolder {
+  static readonly registryName = 'UnreadCountCubit';
   // Only the count asked for last may land: a count of the previous account never shows after a reset.
   private readonly gate = new RequestGate();
 

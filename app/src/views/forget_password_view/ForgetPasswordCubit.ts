@@ -13,6 +13,7 @@ import {
 
 /** Asks the service to send a password-reset code to a phone. */
 export class ForgetPasswordCubit extends StateHolder<ForgetPasswordState> implements ResettableHolder {
+  static readonly registryName = 'ForgetPasswordCubit';
   constructor(private readonly repository: Repository) {
     super(new ForgetPasswordInitial());
   }

@@ -41,6 +41,7 @@ export interface EventFilters {
  * Jobs tabs. App-wide, so the lists outlive the screens that show them.
  */
 export class HomeCubit extends StateHolder<HomeState> {
+  static readonly registryName = 'HomeCubit';
   /** Top-level categories, in the order the service lists them. */
   categories: Category[] = [];
   /**

@@ -5,6 +5,7 @@ import { ColorManager } from '@/shared/resources/ColorManager';
 import { AppText } from '@/shared/statics/AppText';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { lazyScreen } from '@/shared/statics/lazyScreen';
+import { chunks } from '@/shared/statics/prefetch';
 
 import { HomeCubit } from './HomeCubit';
 import {
@@ -19,7 +20,7 @@ import {
 import { Progress } from '@/shared/statics/Progress';
 
 // The frame, its tab view and the four pages are fetched together the first time Home shows.
-const HomeFrame = lazyScreen(() => import('./homeTabs'), 'HomeFrame');
+const HomeFrame = lazyScreen(chunks.homeTabs, 'HomeFrame');
 
 /**
  * The Home tab. Follows only the categories and cities feeds of `HomeCubit`: the lists share the

@@ -22,6 +22,7 @@ import {
  * App-wide, so the show/hide choice survives leaving the sign-in screen.
  */
 export class LoginCubit extends StateHolder<LoginState> {
+  static readonly registryName = 'LoginCubit';
   /** True while password characters are hidden. */
   isPassword = true;
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,6 +24,7 @@ import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 import { RegisterCubit } from '@/views/register_view/RegisterCubit';
 import { useSelectedCountry } from '@/views/register_view/useSelectedCountry';
+import { prefetchAtIdle } from '@/shared/statics/prefetch';
 
 import { LanguageSwitch } from './LanguageSwitch';
 import { LoginCubit } from './LoginCubit';
@@ -48,6 +49,8 @@ export function LoginScreen() {
   );
   const phone = useTextEditingController();
   const passwordText = useTextEditingController();
+  // While the person types, the web build fetches what the first screen after sign-in draws.
+  useEffect(() => prefetchAtIdle(['homeTabs', 'image']), []);
 
   useHolderListener(login, (next: LoginState) => {
     if (!(next instanceof SuccessLoginState)) return;

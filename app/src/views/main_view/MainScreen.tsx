@@ -9,6 +9,7 @@ import { type OpenedLink, useOpenedLinks } from '@/shared/dynamic_link_helper/Li
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { useHolder, useHolderState, useService } from '@/shared/statics/holders';
 import { lazyScreen } from '@/shared/statics/lazyScreen';
+import { chunks, prefetchAtIdle } from '@/shared/statics/prefetch';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import { showToast } from '@/shared/statics/toast';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
@@ -29,7 +30,7 @@ import { type DialogScreen, getLocation, type LocationDialog } from './mainLocat
 import { useHomeLoading } from './useHomeLoading';
 import { Progress } from '@/shared/statics/Progress';
 
-const ProfileScreen = lazyScreen(() => import('@/views/profile_screen/ProfileScreen'), 'ProfileScreen');
+const ProfileScreen = lazyScreen(chunks.profile, 'ProfileScreen');
 const SpecialScreen = lazyScreen(() => import('@/views/special_view/SpecialScreen'), 'SpecialScreen');
 const FavPlaceWidget = lazyScreen(
   () => import('@/views/place_details_address/placeScreens'),
@@ -76,6 +77,12 @@ export function MainScreen() {
   }, [navigation, home, allSubcategories, local]);
   // After the start-up loads: the unread count, the push address, taps on pushes.
   const { refreshUnread } = useContributorNews();
+
+  // Once Home is up for a signed-in person, the web build fetches what the next taps draw (a guest
+  // is sent to sign-in by Profile and the add sheet).
+  useEffect(() => {
+    if (isSignedIn(local)) return prefetchAtIdle(['homeTabs', 'image', 'profile', 'addSheet']);
+  }, [local]);
 
   const onTap = useCallback(
     (index: number) => {

@@ -10,6 +10,7 @@ import {
 
 /** The selected tab of the main screen. */
 export class NavigationCubit extends StateHolder<NavigationState> {
+  static readonly registryName = 'NavigationCubit';
   constructor() {
     super(new NavigationCurrentState(NavigationBarTabs.home, 0));
   }

@@ -10,6 +10,7 @@ import { NearbyEmpty, NearbyInitial, NearbyLoaded, NearbyLoading, type NearbySta
  * older position never replace newer ones.
  */
 export class NearbyCubit extends StateHolder<NearbyState> {
+  static readonly registryName = 'NearbyCubit';
   private readonly gate = new RequestGate<string>();
 
   constructor(private readonly repository: Repository) {

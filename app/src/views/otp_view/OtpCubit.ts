@@ -13,6 +13,7 @@ import {
 
 /** Sends a verification code: to confirm a new account, or with a new password to reset it. */
 export class OtpCubit extends StateHolder<OtpState> implements ResettableHolder {
+  static readonly registryName = 'OtpCubit';
   constructor(private readonly repository: Repository) {
     super(new OtpInitial());
   }

@@ -12,6 +12,7 @@ import type { RatingModel } from '@/models/places/RatingModel';
 import { DynamicLinkCubit } from '@/shared/dynamic_link_helper/DynamicLinkCubit';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import type { RootStackParamList } from '@/shared/resources/routes';
+import { sw } from '@/shared/resources/ScreenUtil';
 import { AppText } from '@/shared/statics/AppText';
 import { useHolder, useHolderState, useService } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
@@ -151,7 +152,13 @@ function PlaceContent({
   const header = media[0]?.img ?? getConfig().placeholderImageUrl;
   return (
     <ScrollView bounces alwaysBounceVertical testID="place-content">
-      <NetworkImage uri={header} label={place.name ?? ''} style={styles.header} testID="place-header" />
+      <NetworkImage
+        uri={header}
+        label={place.name ?? ''}
+        style={styles.header}
+        boxWidth={sw(1)}
+        testID="place-header"
+      />
       <View style={[styles.column, { minHeight: height }]}>
         <PlaceInfoCard place={place} />
         <PictureStrip place={place} onOpen={onOpenPicture} />

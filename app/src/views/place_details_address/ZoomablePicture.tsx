@@ -1,59 +1,45 @@
-import React from 'react';
-import { StyleSheet } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import React, { useState } from 'react';
+import { Animated, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
-import { clampZoom, DOUBLE_TAP_ZOOM, MIN_ZOOM } from './zoom';
+import { MIN_ZOOM, PinchZoom, type Touch } from './zoom';
 
-/** The gesture root the viewer's pages live in. */
+/** The frame the viewer's pages live in; the phones' zoom needs no gesture root. */
 export function ZoomRoot({ children }: { children: React.ReactNode }) {
-  return <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>;
+  return <View style={styles.fill}>{children}</View>;
 }
 
-/**
- * The viewer's gestures over `scale`: a pinch, never below 0.8 of the fitting size (one that ends
- * below 1 springs back to it), and a double tap that zooms in or back out.
- */
-export function zoomGestures(scale: SharedValue<number>, start: SharedValue<number>) {
-  const pinch = Gesture.Pinch()
-    .withTestId('picture-pinch')
-    .onStart(() => {
-      start.value = scale.value;
-    })
-    .onUpdate((event) => {
-      scale.value = clampZoom(start.value * event.scale);
-    })
-    .onEnd(() => {
-      if (scale.value < 1) scale.value = withTiming(1);
-    });
-  const doubleTap = Gesture.Tap()
-    .withTestId('picture-double-tap')
-    .numberOfTaps(2)
-    .onEnd(() => {
-      scale.value = withTiming(scale.value > 1 ? 1 : DOUBLE_TAP_ZOOM);
-    });
-  return Gesture.Simultaneous(pinch, doubleTap);
-}
+const touchesOf = (event: GestureResponderEvent): Touch[] =>
+  event.nativeEvent.touches.map((t) => ({ x: t.pageX, y: t.pageY }));
 
 /**
- * A picture that zooms on phones. Android's ScrollView cannot zoom, so gesture-handler with
- * Reanimated drives both platforms alike.
+ * A picture that zooms on phones: a pinch, never below 0.8 of the fitting size (one that ends below
+ * 1 springs back to it), and a double tap that zooms in or back out. React Native's own touch
+ * events and `Animated` drive it, so the viewer needs no gesture or animation library. The touches
+ * are followed without taking the responder, so a one-finger swipe still moves the gallery; a
+ * second finger takes it for the pinch.
  */
 export function ZoomablePicture({ children, testID }: { children: React.ReactNode; testID?: string }) {
-  const scale = useSharedValue(1);
-  const start = useSharedValue(1);
-  const zoomed = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const [scale] = useState(() => new Animated.Value(1));
+  const [zoom] = useState(
+    () =>
+      new PinchZoom((value, settle) => {
+        if (!settle) scale.setValue(value);
+        else Animated.timing(scale, { toValue: value, duration: 200, useNativeDriver: true }).start();
+      }),
+  );
   return (
-    <GestureDetector gesture={zoomGestures(scale, start)}>
-      <Animated.View testID={testID} style={[styles.fill, zoomed]}>
-        {children}
-      </Animated.View>
-    </GestureDetector>
+    <Animated.View
+      testID={testID}
+      style={[styles.fill, { transform: [{ scale }] }]}
+      onTouchStart={(e) => zoom.touchStart(touchesOf(e))}
+      onTouchMove={(e) => zoom.touchMove(touchesOf(e))}
+      onTouchEnd={(e) => zoom.touchEnd(touchesOf(e), e.nativeEvent.timestamp)}
+      onTouchCancel={(e) => zoom.touchEnd(touchesOf(e), e.nativeEvent.timestamp)}
+      onMoveShouldSetResponderCapture={(e) => e.nativeEvent.touches.length >= 2}
+      onResponderTerminationRequest={() => !zoom.pinching}
+    >
+      {children}
+    </Animated.View>
   );
 }
 

@@ -20,6 +20,7 @@ import {
  * dial with it too. App-wide, so the pick survives leaving the screen.
  */
 export class RegisterCubit extends StateHolder<RegisterState> implements ResettableHolder {
+  static readonly registryName = 'RegisterCubit';
   isPassword = true;
   /** The country last picked in any phone field; the United States (+1) until then. */
   selectedCountryCode: Country = DEFAULT_COUNTRY;

@@ -27,6 +27,7 @@ export const SEARCH_DEBOUNCE_MS = 1000;
  * the answers still on their way, so none of them reaches the next visit.
  */
 export class SearchPlacesCubit extends StateHolder<SearchState> {
+  static readonly registryName = 'SearchPlacesCubit';
   searchControllerChannel: Debouncer<SearchEvent> | null = null;
   private readonly gate = new RequestGate();
 

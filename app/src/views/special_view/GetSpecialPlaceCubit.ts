@@ -16,6 +16,7 @@ import {
 
 /** The pages of verified and VIP places, with the paging rules every list follows. */
 export class GetSpecialPlaceCubit extends StateHolder<SpecialState> {
+  static readonly registryName = 'GetSpecialPlaceCubit';
   /** The last page that arrived. */
   specialPlaceResponse = new SpecialPlaceResponseModel();
   next: string | null = null;

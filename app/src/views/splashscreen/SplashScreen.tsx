@@ -8,8 +8,10 @@ import { startWebFonts } from '@/shared/resources/fonts';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { useService } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
+import { prefetchAtIdle } from '@/shared/statics/prefetch';
 
 import { FlipCard, FlipCardController } from './FlipCard';
+import { endPageSplash } from './pageSplash';
 import { splashLogo } from './splashLogo';
 
 /** How long the logo is shown before the app moves on. */
@@ -27,6 +29,16 @@ export function SplashScreen() {
   const [controller] = useState(() => new FlipCardController());
   const local = useService(LocalDataSource);
   const navigator = useService(NavigationService);
+  // Set once the logo is up; the page's own splash (web) goes only after that has been drawn.
+  const [logoUp, setLogoUp] = useState(false);
+  useEffect(() => {
+    if (logoUp) endPageSplash();
+  }, [logoUp]);
+  // For a signed-in person the web build fetches Home's tabs and the picture code while the logo
+  // turns (a guest's sign-in screen does it while they type).
+  useEffect(() => {
+    if (local.getToken() !== '') return prefetchAtIdle(['homeTabs', 'image']);
+  }, [local]);
 
   useEffect(() => {
     const firstFlip = setTimeout(() => controller.toggleCard(), FIRST_FLIP_MS);
@@ -37,6 +49,7 @@ export function SplashScreen() {
       clearTimeout(firstFlip);
       clearTimeout(leave);
       startWebFonts();
+      endPageSplash();
     };
   }, [controller, local, navigator]);
 
@@ -45,7 +58,12 @@ export function SplashScreen() {
     <Image
       source={splashLogo}
       // The browser fetches the app's faces once the logo is up, so they never delay it.
-      onLoad={startWebFonts}
+      onLoad={() => {
+        startWebFonts();
+        setLogoUp(true);
+      }}
+      // Without its logo the screen still must not stay covered by the page's drawing.
+      onError={() => setLogoUp(true)}
       resizeMode="stretch"
       style={styles.logo}
       accessibilityIgnoresInvertColors

@@ -1,5 +1,8 @@
+import type { ImageSourcePropType } from 'react-native';
+
 /**
- * The splash logo for the browser: drawn at 300 × 350, so a copy at one and a half times that size
- * is sharp on most screens at half the bytes of the phones' copy; it is on the first load's path.
+ * The splash logo for the browser: the drawing the page itself shows before any script runs
+ * (`public/splash-logo.svg`, preloaded by `public/index.html`), at the same address, so the splash
+ * screen takes it from the browser's cache and the hand-over from the page's splash does not show.
  */
-export const splashLogo: number = require('../../../assets/images/app_logo_web.png');
+export const splashLogo: ImageSourcePropType = { uri: '/splash-logo.svg', width: 300, height: 350 };

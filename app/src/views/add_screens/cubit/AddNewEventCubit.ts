@@ -31,6 +31,7 @@ export interface NewEventEntries {
 
 /** Sends a proposed event for review. App-wide: the record outlives the form. */
 export class AddNewEventCubit extends StateHolder<AddNewEventState> implements ResettableHolder {
+  static readonly registryName = 'AddNewEventCubit';
   model = new AddEventRequestModel();
 
   constructor(readonly repository: Repository) {

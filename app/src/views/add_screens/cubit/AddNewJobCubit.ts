@@ -31,6 +31,7 @@ export interface NewJobEntries {
 
 /** Sends a proposed job offer for review. App-wide: the record keeps the last values sent. */
 export class AddNewJobCubit extends StateHolder<AddNewJobState> implements ResettableHolder {
+  static readonly registryName = 'AddNewJobCubit';
   model = new AddNewJobRequestModel();
 
   constructor(readonly repository: Repository) {

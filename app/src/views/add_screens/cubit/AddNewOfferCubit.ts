@@ -27,6 +27,7 @@ export interface NewOfferEntries {
 
 /** Sends a proposed offer for review. App-wide: the record keeps the last values sent. */
 export class AddNewOfferCubit extends StateHolder<AddNewOfferState> implements ResettableHolder {
+  static readonly registryName = 'AddNewOfferCubit';
   model = new AddOfferModel();
 
   constructor(readonly repository: Repository) {

@@ -12,6 +12,7 @@ import {
 
 /** One offer by id, for the offer screen (it adds nothing, whatever its name says). */
 export class AddNewOfferIdCubit extends LoadByIdCubit<OfferIdState, OfferIdModel> {
+  static readonly registryName = 'AddNewOfferIdCubit';
   constructor(readonly repository: Repository) {
     super(
       new OfferIdStates(),

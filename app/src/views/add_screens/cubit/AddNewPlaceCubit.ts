@@ -38,6 +38,7 @@ export interface NewPlaceEntries {
 
 /** Sends a proposed place for review. App-wide: the record outlives the form. */
 export class AddNewPlaceCubit extends StateHolder<AddNewPlaceState> implements ResettableHolder {
+  static readonly registryName = 'AddNewPlaceCubit';
   model = new AddPlacesModel();
 
   constructor(readonly repository: Repository) {

@@ -10,6 +10,7 @@ import { AddingInitial, type AddingState, GetPlaceErrorState, GetPlaceSuccessSta
  * form that opens reloads it, and only the answer of the latest load counts.
  */
 export class AddingCubit extends StateHolder<AddingState> {
+  static readonly registryName = 'AddingCubit';
   places: Place[] = [];
   private readonly gate = new RequestGate();
 

@@ -17,6 +17,7 @@ import {
  * generation: a page of the previous sub-category that arrives late changes nothing.
  */
 export class CategoryIdCubit extends StateHolder<CategoryIdState> {
+  static readonly registryName = 'CategoryIdCubit';
   private readonly pager = new Pager<searchedPlaces>();
   /** The sub-category the list belongs to; null before the first load. */
   categoryId: number | null = null;

@@ -18,6 +18,7 @@ import {
  * answer counts.
  */
 export class GetAllAdsCubit extends StateHolder<GetAllAdsStates> {
+  static readonly registryName = 'GetAllAdsCubit';
   ads = new GetAllAde();
   private readonly gate = new RequestGate();
 

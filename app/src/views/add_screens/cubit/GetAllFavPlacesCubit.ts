@@ -19,6 +19,7 @@ import { FavouriteSuccess } from './FavouriteSuccess';
  * or removal runs, another toggle of that place is ignored, so add and delete never cross.
  */
 export class GetAllFavPlacesCubit extends StateHolder<FavPlacesState> {
+  static readonly registryName = 'GetAllFavPlacesCubit';
   /** The last page answered, or null before the first one. */
   lastPage: PlaceModelId | null = null;
   /** The last page's "next". */

@@ -16,6 +16,7 @@ import {
  * failed load keeps the list it had.
  */
 export class GetAllSubcategoryCubit extends StateHolder<GetAllSubcategoryStates> {
+  static readonly registryName = 'GetAllSubcategoryCubit';
   subCategories: Category[] = [];
 
   constructor(readonly repository: Repository) {

@@ -12,6 +12,7 @@ import {
 
 /** One event by id, for the event screen. */
 export class GetEventIdCubit extends LoadByIdCubit<GetEventIdState, EventIdModel> {
+  static readonly registryName = 'GetEventIdCubit';
   constructor(readonly repository: Repository) {
     super(
       new GetEventIdStates(),

@@ -12,6 +12,7 @@ import {
 
 /** One job offer by id, for the job screen. */
 export class GetJobIdCubit extends LoadByIdCubit<GetJobIdState, GetJobIdModel> {
+  static readonly registryName = 'GetJobIdCubit';
   constructor(readonly repository: Repository) {
     super(
       new GetjobIdState(),

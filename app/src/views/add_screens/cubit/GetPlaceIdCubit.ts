@@ -18,6 +18,7 @@ import {
  * and only the answer of the load started last may emit.
  */
 export class GetPlaceIdCubit extends StateHolder<PlaceIdState> {
+  static readonly registryName = 'GetPlaceIdCubit';
   model: ModelPlace | null = null;
   private readonly gate = new RequestGate<number>();
 

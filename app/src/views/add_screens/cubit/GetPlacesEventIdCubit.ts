@@ -38,6 +38,7 @@ export interface AddButtonContext {
  * way for the one before.
  */
 export class GetPlacesEventIdCubit extends StateHolder<GetPlacesEventIdStates> {
+  static readonly registryName = 'GetPlacesEventIdCubit';
   /** Set by a tap on a home tab (a swipe leaves it), and to categories when the tabs start anew. */
   selectedTab: SelectedTab | null = null;
 

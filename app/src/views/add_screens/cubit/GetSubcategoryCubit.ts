@@ -18,6 +18,7 @@ import {
  * started last may emit.
  */
 export class GetSubcategoryCubit extends StateHolder<GetSubCategoryStates> {
+  static readonly registryName = 'GetSubcategoryCubit';
   model = new GetSubGategoryModel();
   /** The category `model` belongs to; null before the first successful load. */
   modelCategoryId: number | null = null;

@@ -8,6 +8,7 @@ import { PlaceImagesLoadedState } from './add_new_place_states';
 
 /** The photos picked for the next place proposal, in picking order. */
 export class PlaceImagesCubit extends StateHolder<PlaceImagesLoadedState> implements ResettableHolder {
+  static readonly registryName = 'PlaceImagesCubit';
   images: PickedFile[] = [];
 
   constructor(private readonly picker: () => ImagePicker) {

@@ -18,6 +18,7 @@ import {
  * all-reviews screen. Only the answer of the load started last may emit.
  */
 export class PlaceRateCubit extends StateHolder<PlaceRateState> {
+  static readonly registryName = 'PlaceRateCubit';
   placeRatings = new PlaceRatings();
   /** The place `placeRatings` belongs to; null before the first successful load. */
   ratingsPlaceId: number | null = null;

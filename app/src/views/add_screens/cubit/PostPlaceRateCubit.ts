@@ -18,6 +18,7 @@ import {
  * earlier sheet changes nothing.
  */
 export class PostPlaceRateCubit extends StateHolder<SendPlaceRateState> {
+  static readonly registryName = 'PostPlaceRateCubit';
   rating = new RatingModel();
   private sheet = 0;
   private sendingFor: number | null = null;

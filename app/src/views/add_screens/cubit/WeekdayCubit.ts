@@ -16,6 +16,7 @@ export const WEEK_DAYS = [
 ] as const;
 
 export class WeekdayCubit extends StateHolder<SelectedWeekDayState> implements ResettableHolder {
+  static readonly registryName = 'WeekdayCubit';
   selectedDays: number[] = [];
 
   constructor() {

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, FlatList, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Animated, Easing, FlatList, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
 import type { GetAdsModel } from '@/models/catalogue/GetAdsModel';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
@@ -25,6 +26,7 @@ export function adIndexAt(page: number, count: number): number {
  * leave the area empty and start no timer; one ad loops onto itself.
  */
 export function AdsCarousel({ ads, running }: { ads: readonly GetAdsModel[]; running: boolean }) {
+  const { t } = useTranslation();
   const [width, setWidth] = useState(0);
   const list = useRef<FlatList<number>>(null);
   const page = useRef(0);
@@ -95,6 +97,9 @@ export function AdsCarousel({ ads, running }: { ads: readonly GetAdsModel[]; run
         <FlatList
           ref={list}
           horizontal
+          // In the browser the strip scrolls with the arrow keys once it has the focus.
+          focusable={Platform.OS === 'web'}
+          accessibilityLabel={t('Advertisements')}
           data={Array.from({ length: virtualPages }, (_, i) => i)}
           keyExtractor={(p) => String(p)}
           showsHorizontalScrollIndicator={false}

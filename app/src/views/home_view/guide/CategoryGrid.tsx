@@ -39,7 +39,13 @@ function CategoryCell({ category, onOpen }: { category: Category; onOpen: (id: n
         style={[styles.frame, { width: w(80), height: h(70) }]}
       >
         {/* A category without a picture asks for none and shows the error icon. */}
-        <NetworkImage uri={category.photo} label={name} contentFit="fill" style={styles.picture} />
+        <NetworkImage
+          uri={category.photo}
+          label={name}
+          contentFit="fill"
+          style={styles.picture}
+          boxWidth={w(80)}
+        />
       </Pressable>
       <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { width: w(80) }]}>
         {name}

@@ -14,6 +14,7 @@ import {
 
 /** Changes the signed-in user's password. The new one and its confirmation are compared by the service. */
 export class ChangePasswordCubit extends StateHolder<ChangePasswordState> implements ResettableHolder {
+  static readonly registryName = 'ChangePasswordCubit';
   model = new ChangePasswordModel();
 
   constructor(readonly repository: Repository) {

@@ -18,6 +18,7 @@ import {
  * fail on the next request.
  */
 export class DeleteAccountCubit extends StateHolder<DeleteAccountState> implements ResettableHolder {
+  static readonly registryName = 'DeleteAccountCubit';
   model = new DeleteAccountModel();
 
   constructor(

@@ -28,6 +28,7 @@ export interface ProfileEntries {
 
 /** Saves the profile. */
 export class EditProfileCubit extends StateHolder<EditProfileState> implements ResettableHolder {
+  static readonly registryName = 'EditProfileCubit';
   model = new EditProfileModel();
 
   constructor(readonly repository: Repository) {

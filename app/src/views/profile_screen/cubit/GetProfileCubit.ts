@@ -14,6 +14,7 @@ import {
 
 /** The signed-in user's profile, read by the profile tab and the edit screen. */
 export class GetProfileCubit extends StateHolder<GetProfileState> implements ResettableHolder {
+  static readonly registryName = 'GetProfileCubit';
   model = new ProfileModel();
   // Only the load started last may emit: an answer for the previous user never lands after a reset.
   private readonly gate = new RequestGate();

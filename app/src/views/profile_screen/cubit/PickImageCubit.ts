@@ -14,6 +14,7 @@ import {
 
 /** The profile photo picked on the edit screen and not yet saved. */
 export class PickImageCubit extends StateHolder<PickImageState> implements ResettableHolder {
+  static readonly registryName = 'PickImageCubit';
   pickedImage: PickedFile | null = null;
 
   constructor(
