@@ -37,15 +37,18 @@ import { PickImageCubit } from '@/views/profile_screen/cubit/PickImageCubit';
 import { RegisterCubit } from '@/views/register_view/RegisterCubit';
 import { SearchPlacesCubit } from '@/views/search_view/SearchPlacesCubit';
 import { GetSpecialPlaceCubit } from '@/views/special_view/GetSpecialPlaceCubit';
+import { MyContributionsCubit } from '@/views/contributions_view/MyContributionsCubit';
+import { NotificationsCubit, UnreadCountCubit } from '@/views/contributions_view/NotificationsCubit';
 
 import { DioHelper, HttpClient } from '../DioHelper';
 import { NavigationService } from '../NavigationService';
 import { NetworkInfo } from '../NetworkInfo';
 import { SettingsStore } from '../PrefsHelper';
+import { PushRegistration } from '../PushRegistration';
 import { Registry } from '../Registry';
 import { ServiceLocator } from '../ServiceLocator';
 
-// Positions 9-42 of the start-up table, with whether each joins the user-data reset.
+// Positions 9-45 of the start-up table, with whether each joins the user-data reset.
 const HOLDERS = [
   [LoginCubit, false],
   [RegisterCubit, true],
@@ -81,6 +84,9 @@ const HOLDERS = [
   [SearchPlacesCubit, false],
   [DynamicLinkCubit, false],
   [GetAllFavPlacesCubit, true],
+  [MyContributionsCubit, true],
+  [NotificationsCubit, true],
+  [UnreadCountCubit, true],
 ] as const;
 
 const SERVICES = [
@@ -92,6 +98,7 @@ const SERVICES = [
   RemoteDataSource,
   LocalDataSource,
   Repository,
+  PushRegistration,
 ] as const;
 
 async function filled(): Promise<Registry> {
