@@ -58,9 +58,25 @@ export class FakeKeyValueStore implements KeyValueStore {
 }
 
 export class FakeReachability implements Reachability {
-  online = true;
+  private usable = true;
+  private readonly listeners = new Set<(usable: boolean) => void>();
+  /** Setting it pushes the change to every listener, as the platform does. */
+  get online() {
+    return this.usable;
+  }
+  set online(value: boolean) {
+    if (value === this.usable) return;
+    this.usable = value;
+    this.listeners.forEach((listener) => listener(value));
+  }
   async isConnected() {
-    return this.online;
+    return this.usable;
+  }
+  onChange(listener: (usable: boolean) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 }
 
