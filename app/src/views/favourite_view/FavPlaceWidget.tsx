@@ -19,6 +19,7 @@ import { GetAllFavPlacesCubit } from '@/views/add_screens/cubit/GetAllFavPlacesC
 
 import { FavouriteButton } from './FavouriteButton';
 import { Progress } from '@/shared/statics/Progress';
+import { FailureView } from '@/shared/statics/TryAgain';
 
 const ROW_HEIGHT = 96;
 const ROW_MARGIN = 10;
@@ -43,11 +44,7 @@ export function FavPlaceWidget() {
   if (state instanceof FavPlacesLoadingState) {
     body = <Progress style={styles.centre} testID="favourites-loading" />;
   } else if (state instanceof FavoritePlacesFiledState) {
-    body = (
-      <View style={styles.centre}>
-        <AppText style={styles.error}>{t('defaultError')}</AppText>
-      </View>
-    );
+    body = <FailureView text={t('defaultError')} onRetry={() => void favourites.getFavPlaces(true)} />;
   } else {
     body = (
       <PagedList

@@ -34,6 +34,7 @@ import { PlaceInfoCard } from './PlaceInfoCard';
 import { PlaceReviewsBox } from './PlaceReviewsBox';
 import { ShearScreen } from './ShearScreen';
 import { Progress } from '@/shared/statics/Progress';
+import { FailureView } from '@/shared/statics/TryAgain';
 
 // Shown as it stands.
 export const GUEST_REVIEW_TOAST = 'Please Login First,To Enable Add Review Place';
@@ -104,7 +105,15 @@ export function PlaceDetailsAddress({
       />
     );
   } else if (state instanceof PlaceIdFiledState) {
-    body = <Message text="defaultError" />;
+    body = (
+      <FailureView
+        text="defaultError"
+        onRetry={() => {
+          void placeCubit.getPlaceId(placeId);
+          void rates.getRatingPlace(placeId);
+        }}
+      />
+    );
   } else {
     body = <Message text="Some Error Happen" />;
   }
