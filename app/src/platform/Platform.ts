@@ -1,3 +1,4 @@
+import type { AnswerStore } from './answerStore/types';
 import type { Calendar } from './calendar/types';
 import type { DateTimePicker } from './dateTimePicker/types';
 import type { Files } from './files/types';
@@ -34,6 +35,7 @@ export interface PlatformServices {
   calendar: Calendar;
   uriLauncher: UriLauncher;
   mapApps: MapApps;
+  answerStore: AnswerStore;
 }
 
 let installed: PlatformServices | null = null;

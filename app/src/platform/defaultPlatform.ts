@@ -1,3 +1,4 @@
+import { answerStore } from './answerStore';
 import { calendar } from './calendar';
 import { dateTimePicker } from './dateTimePicker';
 import { files } from './files';
@@ -35,4 +36,5 @@ export const defaultPlatform: PlatformServices = {
   calendar,
   uriLauncher,
   mapApps,
+  answerStore,
 };

@@ -19,6 +19,7 @@ import type { Orientation } from '../orientation/types';
 import type { PlatformServices } from '../Platform';
 import { installPlatform } from '../Platform';
 import type { Reachability } from '../reachability/types';
+import type { AnswerStore } from '../answerStore/types';
 import type { SecureStorage } from '../secureStorage/types';
 import { oneAtATime, type ShareContent, type ShareResult, type ShareSheet } from '../share/types';
 import type { Toast } from '../toast/types';
@@ -341,6 +342,27 @@ export class FakeMapApps implements MapApps {
   }
 }
 
+/** The kept-answer store in memory; `failing` makes every operation fail as a full disk would. */
+export class FakeAnswerStore implements AnswerStore {
+  readonly values = new Map<string, string>();
+  failing = false;
+  private check() {
+    if (this.failing) throw new Error('the answer store is unavailable');
+  }
+  async get(key: string) {
+    this.check();
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.check();
+    this.values.set(key, value);
+  }
+  async remove(keys: readonly string[]) {
+    this.check();
+    for (const key of keys) this.values.delete(key);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   secureStorage: FakeSecureStorage;
   keyValueStore: FakeKeyValueStore;
@@ -359,6 +381,7 @@ export interface FakePlatform extends PlatformServices {
   calendar: FakeCalendar;
   uriLauncher: FakeUriLauncher;
   mapApps: FakeMapApps;
+  answerStore: FakeAnswerStore;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer and inspect. */
@@ -381,6 +404,7 @@ export function installFakePlatform(): FakePlatform {
     calendar: new FakeCalendar(),
     uriLauncher: new FakeUriLauncher(),
     mapApps: new FakeMapApps(),
+    answerStore: new FakeAnswerStore(),
   };
   installPlatform(fakes);
   return fakes;
