@@ -83,3 +83,10 @@ export abstract class RemoteDataSource {
   abstract addNewJobModel(model: AddNewJobRequestModel): Promise<AddNewJobResponseModel>;
   abstract addOfferModel(model: AddOfferModel): Promise<AddOfferResponseModel>;
 }
+
+/** A read found the connection down and nothing kept to show instead. */
+export class NoConnection extends Error {
+  constructor() {
+    super('no connection and no kept answer');
+  }
+}

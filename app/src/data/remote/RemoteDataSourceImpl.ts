@@ -1,5 +1,6 @@
-import type { AxiosInstance, Method } from 'axios';
+import type { AxiosInstance, AxiosResponse, Method } from 'axios';
 
+import type { AnswerKey, KeptAnswers } from '@/data/local/KeptAnswers';
 import type { LocalDataSource } from '@/data/local/LocalDataSource';
 import type { AddEventRequestModel } from '@/models/adding/AddEventRequestModel';
 import { AddEventResponseModel } from '@/models/adding/AddEventResponseModel';
@@ -41,9 +42,9 @@ import { pathId } from '@/shared/resources/Constants';
 import { RefusedResponse, TransportFailure } from '@/shared/resources/ErrorHandler';
 import { buildFormData, type FormValue, ImageHandler } from '@/shared/resources/ImageHandler';
 import type { DioHelper } from '@/shared/statics/DioHelper';
-import { toTransportFailure } from '@/shared/statics/DioHelper';
+import { AUTHORIZATION, toTransportFailure } from '@/shared/statics/DioHelper';
 
-import { RemoteDataSource } from './RemoteDataSource';
+import { NoConnection, RemoteDataSource } from './RemoteDataSource';
 
 /** How an operation treats the shared authorisation header before it sends. */
 type HeaderMode = 'from token' | 'set' | 'set when signed in' | 'cleared' | 'unchanged';
@@ -73,6 +74,34 @@ interface Call<T> {
   header: HeaderMode;
   accept: readonly number[];
   read: (body: Decoded, status: number) => T;
+  /**
+   * Set on the reads a person browses: true keeps the answer for reading offline (first pages
+   * only), false keeps nothing. Either way the read answers what is kept when the connection is
+   * down, and `NoConnection` when nothing is.
+   */
+  keep?: boolean;
+}
+
+/** What lets reads be answered offline: the kept answers and the connection's state. */
+export interface OfflineReads {
+  answers: KeptAnswers;
+  connected(): Promise<boolean>;
+}
+
+/** Failures that mean "the service could not be reached", after which a kept answer is shown. */
+const UNREACHED = new Set(['connection error', 'receive timeout']);
+
+interface Answer {
+  status: number;
+  text: string | undefined;
+  /** The kept answer shown in the service's place, or confirmed by it unchanged (304). */
+  fromKept?: boolean;
+  etag?: string | null;
+}
+
+function etagOf(response: AxiosResponse<string>): string | null {
+  const value: unknown = (response.headers as Record<string, unknown>).etag;
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 function decodeRefused(status: number, text: string | undefined): Error {
@@ -90,8 +119,52 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     private readonly client: AxiosInstance,
     private readonly dioHelper: DioHelper,
     private readonly local: () => LocalDataSource,
+    private readonly offline: OfflineReads,
   ) {
     super();
+  }
+
+  /**
+   * A read that may be answered from the kept copy: offline, or when the service cannot be
+   * reached, the copy is shown (and its listeners told); online, the copy's validator is sent
+   * so an unchanged answer comes back as an empty 304.
+   */
+  private async readWithKept(
+    key: AnswerKey,
+    send: (headers: Record<string, string>) => Promise<AxiosResponse<string>>,
+  ): Promise<Answer> {
+    const kept = await this.offline.answers.get(key);
+    const shown = (): Answer => {
+      this.offline.answers.served(kept!);
+      return { status: 200, text: kept!.text, fromKept: true };
+    };
+    if (!(await this.offline.connected())) {
+      if (kept) return shown();
+      throw new NoConnection();
+    }
+    let response: AxiosResponse<string>;
+    try {
+      response = await send(kept?.etag ? { 'If-None-Match': kept.etag } : {});
+    } catch (error) {
+      const failure = toTransportFailure(error);
+      if (kept && failure instanceof TransportFailure && UNREACHED.has(failure.kind)) return shown();
+      throw error;
+    }
+    if (response.status === 304 && kept) {
+      await this.offline.answers.confirm(key);
+      return { status: 200, text: kept.text, fromKept: true };
+    }
+    return { status: response.status, text: response.data, etag: etagOf(response) };
+  }
+
+  /** Keeps a read answer once its reader accepted it: an unreadable answer is never shown later. */
+  private async keepAnswer(key: AnswerKey, answer: Answer): Promise<void> {
+    if (answer.fromKept || answer.status !== 200 || answer.text === undefined) return;
+    await this.offline.answers.keep(key, answer.text, answer.etag ?? null);
+  }
+
+  private signedIn(client: AxiosInstance): boolean {
+    return client.defaults.headers.common[AUTHORIZATION] !== undefined;
   }
 
   private applyHeader(mode: HeaderMode): void {
@@ -121,9 +194,19 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     const data = typeof c.body === 'function' ? await c.body() : c.body;
     this.applyHeader(c.header);
     const url = c.query && c.query.length > 0 ? `${c.path}?${queryText(c.query)}` : c.path;
-    const response = await this.client.request<string>({ method: c.method, url, data });
-    if (!c.accept.includes(response.status)) throw decodeRefused(response.status, response.data);
-    return c.read(decodeJson(response.data ?? ''), response.status);
+    if (c.keep === undefined) {
+      const response = await this.client.request<string>({ method: c.method, url, data });
+      if (!c.accept.includes(response.status)) throw decodeRefused(response.status, response.data);
+      return c.read(decodeJson(response.data ?? ''), response.status);
+    }
+    const key = { request: `${c.method} ${url}`, account: this.signedIn(this.client) };
+    const answer = await this.readWithKept(key, (headers) =>
+      this.client.request<string>({ method: c.method, url, data, headers }),
+    );
+    if (!c.accept.includes(answer.status)) throw decodeRefused(answer.status, answer.text);
+    const record = c.read(decodeJson(answer.text ?? ''), answer.status);
+    if (c.keep) await this.keepAnswer(key, answer);
+    return record;
   }
 
   login(phone: string, password: string): Promise<LoginModel> {
@@ -185,6 +268,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'set',
       accept: [200],
       read: ProfileModel.fromJson,
+      keep: true,
     });
   }
 
@@ -229,9 +313,16 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     this.dioHelper.handleToken(this.client);
     // A client of its own, without the shared header, log or session handling.
     const bare = this.dioHelper.bareClient();
-    let response;
+    const key = { request: 'GET category-list/', account: false };
+    let answer: Answer;
     try {
-      response = await bare.get<string>('category-list/');
+      answer = await this.readWithKept(key, (headers) =>
+        bare.get<string>('category-list/', {
+          headers,
+          // The bare client refuses anything but 2xx; an unchanged answer is fine too.
+          validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
+        }),
+      );
     } catch (error) {
       const failure = toTransportFailure(error);
       if (
@@ -249,8 +340,10 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       }
       throw failure;
     }
-    if (response.status !== 200) throw decodeRefused(response.status, response.data);
-    return CategoryModel.fromJson(decodeJson(response.data ?? ''));
+    if (answer.status !== 200) throw decodeRefused(answer.status, answer.text);
+    const record = CategoryModel.fromJson(decodeJson(answer.text ?? ''));
+    await this.keepAnswer(key, answer);
+    return record;
   }
 
   getAllSubCategory(): Promise<CategoryModel> {
@@ -260,6 +353,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: CategoryModel.fromJson,
+      keep: true,
     });
   }
 
@@ -270,6 +364,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: (body) => readList('cities', asList(body), UsCityModel.fromJson),
+      keep: true,
     });
   }
 
@@ -284,6 +379,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: EventModel.fromJson,
+      keep: page === 1,
     });
   }
 
@@ -295,6 +391,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: JobsModel.fromJson,
+      keep: page === 1,
     });
   }
 
@@ -306,6 +403,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: OffersModel.fromJson,
+      keep: page === 1,
     });
   }
 
@@ -316,6 +414,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'unchanged',
       accept: [200],
       read: GetAllAde.fromJson,
+      keep: true,
     });
   }
 
@@ -330,6 +429,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'set when signed in',
       accept: [200],
       read: PlaceModelId.fromJson,
+      keep: page === 1,
     });
   }
 
@@ -340,6 +440,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: GetSubGategoryModel.fromJson,
+      keep: true,
     });
   }
 
@@ -350,6 +451,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: EventIdModel.fromJson,
+      keep: true,
     });
   }
 
@@ -360,6 +462,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: GetJobIdModel.fromJson,
+      keep: true,
     });
   }
 
@@ -370,6 +473,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: OfferIdModel.fromJson,
+      keep: true,
     });
   }
 
@@ -380,6 +484,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: ModelPlace.fromJson,
+      keep: true,
     });
   }
 
@@ -394,6 +499,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'set when signed in',
       accept: [200],
       read: EventPlaceModel.fromJson,
+      keep: page === 1,
     });
   }
 
@@ -408,6 +514,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: JobPlacesModel.fromJson,
+      keep: page === 1,
     });
   }
 
@@ -418,6 +525,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: PlaceRatings.fromJson,
+      keep: true,
     });
   }
 
@@ -440,6 +548,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'set',
       accept: [200],
       read: PlaceModelId.fromJson,
+      keep: page === 1,
     });
   }
 
@@ -473,6 +582,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: SpecialPlaceResponseModel.fromJson,
+      keep: query.page === 1,
     });
   }
 
