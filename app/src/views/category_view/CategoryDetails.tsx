@@ -19,6 +19,7 @@ import {
 import { GetSubcategoryCubit } from '@/views/add_screens/cubit/GetSubcategoryCubit';
 import { Progress } from '@/shared/statics/Progress';
 import { FailureView } from '@/shared/statics/TryAgain';
+import { useOnReconnect } from '@/shared/statics/offlineNotice';
 
 /**
  * The sub-categories of one category as a grid of pictures, three to a row. Only this category's
@@ -36,6 +37,7 @@ export function CategoryDetails({
   useEffect(() => {
     void cubit.getSubCategory(categoryId);
   }, [cubit, categoryId]);
+  useOnReconnect(() => void cubit.getSubCategory(categoryId));
 
   let body: React.ReactNode;
   if (state instanceof GetSubCategoryLoadingState || state.categoryId !== categoryId) {

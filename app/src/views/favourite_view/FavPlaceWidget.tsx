@@ -20,6 +20,7 @@ import { GetAllFavPlacesCubit } from '@/views/add_screens/cubit/GetAllFavPlacesC
 import { FavouriteButton } from './FavouriteButton';
 import { Progress } from '@/shared/statics/Progress';
 import { FailureView } from '@/shared/statics/TryAgain';
+import { useOnReconnect } from '@/shared/statics/offlineNotice';
 
 const ROW_HEIGHT = 96;
 const ROW_MARGIN = 10;
@@ -34,6 +35,7 @@ export function FavPlaceWidget() {
   useEffect(() => {
     void favourites.getFavPlaces(true);
   }, [favourites]);
+  useOnReconnect(() => void favourites.getFavPlaces(true));
 
   const getFavPlace = ({ placeFavResetPagination = false } = {}) => {
     log('---------------------- controller called --------------');

@@ -35,6 +35,7 @@ import { PlaceReviewsBox } from './PlaceReviewsBox';
 import { ShearScreen } from './ShearScreen';
 import { Progress } from '@/shared/statics/Progress';
 import { FailureView } from '@/shared/statics/TryAgain';
+import { useOnReconnect } from '@/shared/statics/offlineNotice';
 
 // Shown as it stands.
 export const GUEST_REVIEW_TOAST = 'Please Login First,To Enable Add Review Place';
@@ -72,6 +73,11 @@ export function PlaceDetailsAddress({
       started.current = true;
     }, [placeCubit, rates, placeId]),
   );
+
+  useOnReconnect(() => {
+    void placeCubit.getPlaceId(placeId);
+    void rates.getRatingPlace(placeId);
+  });
 
   const addReview = () => {
     if (!isSignedIn(local)) {

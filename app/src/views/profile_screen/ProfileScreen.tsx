@@ -32,6 +32,7 @@ import { GetProfileCubit } from './cubit/GetProfileCubit';
 import { GetProfileFiledState, GetProfileLoadingState, GetProfileSuccessState } from './cubit/profile_states';
 import { Progress } from '@/shared/statics/Progress';
 import { FailureView } from '@/shared/statics/TryAgain';
+import { useOnReconnect } from '@/shared/statics/offlineNotice';
 
 const ACCENT = '#F6C845';
 // Shown as it stands in every language.
@@ -66,6 +67,8 @@ export function ProfileScreen() {
       void profile.getProfile();
     }, [profile]),
   );
+
+  useOnReconnect(() => void profile.getProfile());
 
   const signOut = async () => {
     if (signingOut) return;

@@ -16,6 +16,7 @@ import { GetSpecialPlaceCubit } from './GetSpecialPlaceCubit';
 import { SpecialPlaceFiledState, SpecialPlaceLoadingState } from './special_states';
 import { Progress } from '@/shared/statics/Progress';
 import { FailureView } from '@/shared/statics/TryAgain';
+import { useOnReconnect } from '@/shared/statics/offlineNotice';
 
 const ROW_HEIGHT = 96;
 const ROW_MARGIN = 10;
@@ -30,6 +31,7 @@ export function SpecialScreen() {
   useEffect(() => {
     void cubit.getSpecialPlace(true);
   }, [cubit]);
+  useOnReconnect(() => void cubit.getSpecialPlace(true));
 
   let body: React.ReactNode;
   if (state instanceof SpecialPlaceLoadingState) {
