@@ -32,6 +32,7 @@ import { registerPlaceRoutes } from './routes/places.ts';
 import { registerAppLinkFiles, registerTileRoutes } from './routes/web.ts';
 import { LogOutboxSender, type CodeSender } from './sender.ts';
 import { openMediaStore } from './media.ts';
+import { registerApiEtags } from './etag.ts';
 import { precompressWebDir, registerCompression, registerWebConfig, webCacheControl } from './webDelivery.ts';
 
 export const API_PREFIX = '/api/v1';
@@ -204,6 +205,7 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     return sendJson(reply, 500, { detail: 'Server error.' });
   });
 
+  registerApiEtags(app, API_PREFIX);
   await registerCompression(app);
   await app.register(multipart, { throwFileSizeLimit: true });
 
