@@ -139,7 +139,7 @@ async function coldStart(executablePath: string, url: string, network: (typeof P
 async function main() {
   if (!process.argv.includes('--no-build')) {
     console.log('exporting the web build ...');
-    execFileSync('npx', ['expo', 'export', '--platform', 'web'], { cwd: appDir, stdio: 'ignore' });
+    execFileSync('node', ['scripts/export-web.mjs'], { cwd: appDir, stdio: 'ignore' });
   }
   printBytes();
   const executablePath = findChromium();
