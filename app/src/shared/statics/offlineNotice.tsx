@@ -13,8 +13,9 @@ import { AppText } from './AppText';
 import { useService } from './holders';
 
 /**
- * Whether kept answers are on show in place of the service's, since when, and the moment the
- * connection comes back after that (when the screens showing them load afresh).
+ * Whether kept answers are on show in place of the service's, since when, and the moments the
+ * connection comes back (when the screen on show loads afresh: its kept copy or its "No Internet"
+ * is replaced by the service's answer without a tap).
  */
 export class OfflineNotice {
   private since: number | null = null;
@@ -29,7 +30,7 @@ export class OfflineNotice {
       this.notify();
     });
     reachability.onChange((usable) => {
-      if (!usable || this.since === null) return;
+      if (!usable) return;
       this.since = null;
       this.generation += 1;
       this.notify();
@@ -41,7 +42,7 @@ export class OfflineNotice {
     return this.since;
   }
 
-  /** Counts the returns of the connection after kept answers were shown. */
+  /** Counts the returns of the connection. */
   get reconnects(): number {
     return this.generation;
   }
@@ -71,18 +72,15 @@ export function useOfflineNotice(): OfflineNotice {
   return notice;
 }
 
-/**
- * A number that grows each time the connection comes back after kept answers were shown: a
- * screen that loads what it shows puts it among its load's dependencies, and so refreshes then.
- */
+/** A number that grows each time the connection comes back. */
 export function useReconnects(): number {
   const notice = useOfflineNotice();
   return useSyncExternalStore(notice.subscribe, () => notice.reconnects);
 }
 
 /**
- * Calls `reload` each time the connection comes back after kept answers were shown (never when the
- * screen first draws) while the screen is on top: it then loads afresh what it shows. Screens
+ * Calls `reload` each time the connection comes back (never when the screen first draws) while
+ * the screen is on top: it then loads afresh what it shows. Screens
  * further down share their holders with the top one and load their own again as they come back.
  */
 export function useOnReconnect(reload: () => void): void {
