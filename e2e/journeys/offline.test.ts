@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { createVerifiedAccount, getJson } from '../harness/api.ts';
+import { type Journey, journeySuite } from '../harness/journey.ts';
+import { ar, en, openAndSignIn } from './steps.ts';
+
+const suite = journeySuite();
+
+const LANGUAGES = [
+  ['English', 'en', en],
+  ['Arabic', 'ar', ar],
+] as const;
+
+interface Browse {
+  categoryIndex: number;
+  categoryId: number;
+  subId: number;
+  placeId: number;
+  placeName: string;
+}
+
+/** The first category with a sub-category that has places, and the first of them. */
+async function pickBrowse(): Promise<Browse> {
+  const tops = await getJson<{ id: number }[]>(suite.server.apiUrl, 'category-list/');
+  for (const [categoryIndex, top] of tops.entries()) {
+    const detail = await getJson<{ children: { id: number }[] }>(
+      suite.server.apiUrl,
+      `category-detail/${top.id}/`,
+    );
+    for (const child of detail.children) {
+      const page = await getJson<{ results: { id: number; name: string }[] }>(
+        suite.server.apiUrl,
+        `places/?category=${child.id}&page=1`,
+      );
+      const first = page.results[0];
+      if (first)
+        return {
+          categoryIndex,
+          categoryId: top.id,
+          subId: child.id,
+          placeId: first.id,
+          placeName: first.name,
+        };
+    }
+  }
+  throw new Error('no sub-category with places');
+}
+
+/** Guide → the category → its sub-category → the place. */
+async function openPlace(j: Journey, b: Browse): Promise<void> {
+  await j.visible(j.byTestId('category-grid'));
+  await j.byTestId('category-grid').getByRole('button').nth(b.categoryIndex).click();
+  await j.visible(j.byTestId(`subcategory-${b.subId}`));
+  await j.byTestId(`subcategory-${b.subId}`).click();
+  await j.visible(j.byTestId(`category-place-${b.placeId}`));
+  await j.byTestId(`category-place-${b.placeId}`).click();
+  await j.visible(j.byTestId(`place-screen-${b.placeId}`).getByTestId('place-info'));
+}
+
+/** Back through the place, the sub-category and the category to the main screen. */
+async function backToMain(j: Journey): Promise<void> {
+  for (let i = 0; i < 3; i += 1) await j.page.goBack();
+  await j.visible(j.byTestId('category-grid'));
+}
+
+/** The offline line's text for any time, in the table's language. */
+function offlineLine(t: Record<string, string>): RegExp {
+  const [before, after] = t['Offline — shown as of {{time}}'].split('{{time}}');
+  return new RegExp(`^${before}[0-9٠-٩]{2}:[0-9٠-٩]{2}${after}$`);
+}
+
+for (const [language, lang, t] of LANGUAGES) {
+  test(
+    `offline: "Try again" in place of a screen, kept pages, a start from the service worker (${language})`,
+    { timeout: 240_000 },
+    () =>
+      suite.run(`offline kept pages and the service worker (${language})`, async (j) => {
+        const browse = await pickBrowse();
+        const account = await createVerifiedAccount(suite.server.apiUrl);
+        await openAndSignIn(j, account, lang);
+        await openPlace(j, browse);
+        assert.equal(
+          await j.byTestId(`place-screen-${browse.placeId}`).getByText(browse.placeName).first().isVisible(),
+          true,
+        );
+        await backToMain(j);
+        // The worker of this first visit is installed (it controls the next start, not this page).
+        await j.page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+        });
+
+        // Offline, the profile's code was never fetched: a "Try again" view in its place, the tab
+        // bar still there; back online it loads by itself.
+        await j.page.context().setOffline(true);
+        await j.byTestId('tab-profile').click();
+        // (Its code fetched ahead would give the profile's own "No Internet" with "Try again".)
+        const failed = await j.visible(j.byTestId('piece-failed').or(j.byTestId('profile-failure')));
+        if ((await failed.getAttribute('data-testid')) === 'piece-failed')
+          await j.visible(j.page.getByText(t['This part of the app could not be loaded.']));
+        await j.visible(j.page.getByRole('button', { name: t['Try again'] }));
+        await j.visible(j.byTestId('tab-home'));
+        await j.shot('offline profile: try again');
+        await j.page.context().setOffline(false);
+        await j.visible(j.byTestId('profile-name'));
+        assert.equal(await j.byTestId('profile-name').textContent(), account.firstName);
+        await j.shot('back online: profile');
+
+        // The add button offline: the sheet's code is not there either, and the bar stays usable.
+        await j.page.context().setOffline(true);
+        await j.byTestId('tab-home').click();
+        await j.byTestId('home-add-button').click();
+        await j.visible(j.byTestId('piece-retry').or(j.byTestId('add-sheet')));
+        await j.shot('offline add sheet: try again');
+        await j.page.goBack();
+        await j.visible(j.byTestId('tab-home'));
+
+        // A reload with no network starts from the service worker: the splash, then Home from
+        // what was kept, saying so.
+        const start = await j.page.reload();
+        assert.equal(start?.fromServiceWorker(), true, 'the page came from the service worker');
+        await j.visible(j.byTestId('category-grid'));
+        const line = await j.visible(j.byTestId('offline-line'));
+        assert.match((await line.textContent()) ?? '', offlineLine(t));
+        await j.shot('offline start: kept home');
+
+        // The place browsed before is readable offline.
+        await openPlace(j, browse);
+        await j.visible(j.byTestId(`place-screen-${browse.placeId}`).getByText(browse.placeName).first());
+        await j.visible(j.byTestId('offline-line'));
+        await j.shot('offline: kept place');
+
+        // Back online the line goes and the place is the service's again.
+        await j.page.context().setOffline(false);
+        await j.hidden(j.byTestId('offline-line'));
+        await j.visible(j.byTestId(`place-screen-${browse.placeId}`).getByTestId('place-info'));
+        await j.shot('back online: place');
+      }),
+  );
+
+  test(
+    `a screen whose code is blocked shows "Try again", then loads once released (${language})`,
+    { timeout: 180_000 },
+    () =>
+      suite.run(`a blocked chunk then released (${language})`, async (j) => {
+        const account = await createVerifiedAccount(suite.server.apiUrl);
+        // This first visit's page is not controlled by the service worker: its chunks come from
+        // the network, where they can be held back.
+        const blocked = /\/_expo\/static\/js\/web\/(ProfileScreen|SpecialScreen)-[0-9a-f]+\.js$/;
+        const block = (route: { abort(): Promise<void> }) => route.abort();
+        await j.page.route(blocked, block);
+        await openAndSignIn(j, account, lang);
+
+        await j.byTestId('tab-profile').click();
+        await j.visible(j.byTestId('piece-failed'));
+        await j.shot('profile chunk blocked');
+        // Everything else still works: Home comes back at a tap.
+        await j.byTestId('tab-home').click();
+        await j.visible(j.byTestId('category-grid'));
+        await j.byTestId('tab-profile').click();
+        await j.visible(j.byTestId('piece-failed'));
+
+        await j.page.unroute(blocked, block);
+        await j.page.getByRole('button', { name: t['Try again'] }).click();
+        await j.visible(j.byTestId('profile-name'));
+        await j.shot('profile after try again');
+
+        // Special's code held back too; released while the connection drops, it loads by itself
+        // once the connection is back.
+        await j.page.route(blocked, block);
+        await j.byTestId('tab-special').click();
+        await j.visible(j.byTestId('piece-failed'));
+        await j.page.unroute(blocked, block);
+        await j.page.context().setOffline(true);
+        await j.page.context().setOffline(false);
+        await j.visible(j.byTestId('special-list'));
+        await j.shot('special loaded by itself');
+      }),
+  );
+}
