@@ -111,7 +111,7 @@ for (const [language, lang, t] of LANGUAGES) {
         await j.byTestId('tab-home').click();
         await j.byTestId('home-add-button').click();
         await j.visible(j.byTestId('piece-retry').or(j.byTestId('add-sheet')));
-        await j.shot('offline add sheet: try again');
+        await j.shot('offline add sheet');
         await j.page.goBack();
         await j.visible(j.byTestId('tab-home'));
 
