@@ -89,6 +89,13 @@ for (const [language, lang, t] of LANGUAGES) {
         await j.page.evaluate(async () => {
           await navigator.serviceWorker.ready;
         });
+        // What Chromium's install prompt (and Lighthouse's installability check) asks of the page.
+        const cdp = await j.page.context().newCDPSession(j.page);
+        const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+          installabilityErrors: { errorId: string }[];
+        };
+        assert.deepEqual(installabilityErrors, [], 'the app is installable');
+        await cdp.detach();
 
         // Offline, the profile's code was never fetched: a "Try again" view in its place, the tab
         // bar still there; back online it loads by itself.
