@@ -73,15 +73,16 @@ function linkFromPage() {
   fs.writeFileSync(page, html.replace('</head>', `${links}</head>`));
 }
 
-async function writeServiceWorker() {
+/** Writes `sw.js` into the export folder `dir` (a journey makes a second build with it too). */
+export async function writeServiceWorker(dir = dist) {
   const { count, size, warnings } = await generateSW({
-    globDirectory: dist,
+    globDirectory: dir,
     // The page, every chunk, the fonts, the translations and the app's own small assets (icons,
     // the splash logo, map pins): everything the first screens draw without asking the service.
     globPatterns: ['**/*.{html,js,css,json,ttf,otf,woff,woff2,ico,webmanifest,png,svg}'],
     // The country picker's 200-odd flags are pictures: fetched when the picker shows them.
     globIgnores: ['**/*.br', '**/*.gz', 'sw.js', 'config.json', 'metadata.json', 'flags/**'],
-    swDest: path.join(dist, 'sw.js'),
+    swDest: path.join(dir, 'sw.js'),
     // Chunk and asset names carry their content hash already: no second revision for them.
     dontCacheBustURLsMatching: HASHED,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -108,7 +109,9 @@ async function writeServiceWorker() {
   console.log(`service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
 }
 
-exportBundle();
-writeManifest(await writeIcons());
-linkFromPage();
-await writeServiceWorker();
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  exportBundle();
+  writeManifest(await writeIcons());
+  linkFromPage();
+  await writeServiceWorker();
+}

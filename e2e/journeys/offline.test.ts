@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import { createVerifiedAccount, getJson } from '../harness/api.ts';
-import { type Journey, journeySuite } from '../harness/journey.ts';
+import type { Page } from 'playwright-core';
+
+import { type Journey, journeySuite, runJourney, SCREEN_TIMEOUT_MS } from '../harness/journey.ts';
+import { appDir, distDir } from '../harness/paths.ts';
+import { startTestServer } from '../harness/server.ts';
 import { ar, en, openAndSignIn } from './steps.ts';
 
 const suite = journeySuite();
@@ -185,3 +192,95 @@ for (const [language, lang, t] of LANGUAGES) {
       }),
   );
 }
+
+/** The app's own step that writes the service worker over an export folder. */
+async function writeServiceWorker(dir: string): Promise<void> {
+  const script = path.join(appDir, 'scripts', 'export-web.mjs');
+  const { writeServiceWorker: write } = (await import(script)) as {
+    writeServiceWorker(dir: string): Promise<void>;
+  };
+  await write(dir);
+}
+
+const buildMark = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="zavorin-build"]')?.getAttribute('content') ?? 'A');
+
+test(
+  'a new build waits: a page of the first keeps working until the next start',
+  { timeout: 180_000 },
+  async () => {
+    // A copy of the export served by a server of its own, so the second build can be written
+    // over it while a page of the first is open.
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'zavorin-two-builds-'));
+    fs.cpSync(distDir, web, { recursive: true });
+    const server = await startTestServer({ WEB_DIR: web });
+    try {
+      await runJourney('a new build waits for the next start', server, suite.chromium, async (j) => {
+        await j.open('/');
+        await j.visible(j.byTestId('login-screen'));
+        await j.page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+        });
+        await j.page.reload();
+        await j.visible(j.byTestId('login-screen'));
+        assert.equal(await j.page.evaluate(() => navigator.serviceWorker.controller !== null), true);
+
+        // The second build: another page (marked "B") and the worker generated over it.
+        const page = path.join(web, 'index.html');
+        const html = fs.readFileSync(page, 'utf8');
+        fs.writeFileSync(page, html.replace('</head>', '<meta name="zavorin-build" content="B"></head>'));
+        for (const copy of ['index.html.br', 'index.html.gz', 'sw.js.br', 'sw.js.gz'])
+          fs.rmSync(path.join(web, copy), { force: true });
+        await writeServiceWorker(web);
+
+        // The page finds the new worker, which installs and waits.
+        await j.page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          await registration!.update();
+        });
+        await j.until('the new worker waiting', async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting != null;
+        });
+        // The first build keeps working: a screen whose code is fetched now, and a reload, stay on it.
+        await j.page.getByRole('link', { name: en['Sign Up'], exact: true }).click();
+        await j.visible(j.byTestId('register-screen'));
+        await j.page.reload();
+        await j.visible(j.byTestId('login-screen'));
+        assert.equal(await buildMark(j.page), 'A');
+        await j.shot('first build after a reload');
+
+        // Closed and opened again, the app is the new build.
+        const context = j.page.context();
+        const next = await context.newPage();
+        await j.page.close();
+        // The waiting worker takes over once no page of the old build is left.
+        const deadline = Date.now() + SCREEN_TIMEOUT_MS;
+        const activated = async () => {
+          for (const worker of context.serviceWorkers()) {
+            const waiting = await worker
+              .evaluate(
+                () =>
+                  (globalThis as unknown as { registration: ServiceWorkerRegistration }).registration.waiting,
+              )
+              .catch(() => undefined);
+            if (waiting === null) return true;
+          }
+          return false;
+        };
+        while (!(await activated())) {
+          assert.ok(Date.now() < deadline, 'the new worker took over once the old page was closed');
+          await next.waitForTimeout(100);
+        }
+        const login = next.getByTestId('login-screen');
+        await next.goto(server.url);
+        await login.waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
+        assert.equal(await buildMark(next), 'B');
+        await next.screenshot({ path: path.join(j.dir, 'next-start-the-new-build.png') });
+      });
+    } finally {
+      await server.stop();
+      fs.rmSync(web, { recursive: true, force: true });
+    }
+  },
+);
