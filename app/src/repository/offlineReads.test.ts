@@ -90,6 +90,14 @@ describe('reads with a kept answer', () => {
   it('an account’s answers are gone after sign-out; a guest’s stay', async () => {
     layer.server.reply({ status: 200, body: place(15, 'Signed-in copy') });
     await layer.repository.getPlaceId(15);
+    expect(layer.server.last().headers.authorization).toBe('Token tok');
+    expect([...layer.fakes.answerStore.values.keys()]).toContain('a account GET places/15/');
+    // A guest on the same device is not shown the account's copy.
+    await layer.local.clearTokenProperties();
+    layer.fakes.reachability.online = false;
+    expect(await layer.repository.getPlaceId(15)).toEqual({ ok: false, failure: 'No Internet' });
+    layer.fakes.reachability.online = true;
+    await layer.signIn('tok');
     await layer.local.clearTokenProperties();
     layer.server.reply({ status: 200, body: place(15, 'Guest copy') });
     await layer.repository.getPlaceId(15);

@@ -97,6 +97,14 @@ interface Answer {
   /** The kept answer shown in the service's place, or confirmed by it unchanged (304). */
   fromKept?: boolean;
   etag?: string | null;
+  /** What the answer is kept under: whether the request that left carried the session. */
+  key: AnswerKey;
+}
+
+/** True when the request that got `response` carried the session header. */
+function sentSession(response: AxiosResponse<string>): boolean {
+  const headers = response.config?.headers as { has?(name: string): boolean } | undefined;
+  return headers?.has?.(AUTHORIZATION) === true;
 }
 
 function etagOf(response: AxiosResponse<string>): string | null {
@@ -136,7 +144,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     const kept = await this.offline.answers.get(key);
     const shown = (): Answer => {
       this.offline.answers.served(kept!);
-      return { status: 200, text: kept!.text, fromKept: true };
+      return { status: 200, text: kept!.text, fromKept: true, key };
     };
     if (!(await this.offline.connected())) {
       if (kept) return shown();
@@ -150,21 +158,38 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       if (kept && failure instanceof TransportFailure && UNREACHED.has(failure.kind)) return shown();
       throw error;
     }
+    // Kept under what was really sent: another operation may have changed the shared header
+    // while the copy was looked up.
+    const sent = { request: key.request, account: sentSession(response) };
     if (response.status === 304 && kept) {
-      await this.offline.answers.confirm(key);
-      return { status: 200, text: kept.text, fromKept: true };
+      if (sent.account === key.account) await this.offline.answers.confirm(key);
+      else await this.offline.answers.keep(sent, kept.text, kept.etag);
+      return { status: 200, text: kept.text, fromKept: true, key: sent };
     }
-    return { status: response.status, text: response.data, etag: etagOf(response) };
+    return { status: response.status, text: response.data, etag: etagOf(response), key: sent };
   }
 
   /** Keeps a read answer once its reader accepted it: an unreadable answer is never shown later. */
-  private async keepAnswer(key: AnswerKey, answer: Answer): Promise<void> {
+  private async keepAnswer(answer: Answer): Promise<void> {
     if (answer.fromKept || answer.status !== 200 || answer.text === undefined) return;
-    await this.offline.answers.keep(key, answer.text, answer.etag ?? null);
+    await this.offline.answers.keep(answer.key, answer.text, answer.etag ?? null);
   }
 
-  private signedIn(client: AxiosInstance): boolean {
-    return client.defaults.headers.common[AUTHORIZATION] !== undefined;
+  /** Whether a request of `mode` will carry the session, as `applyHeader` will decide it. */
+  private willSendSession(mode: HeaderMode): boolean {
+    const current = this.client.defaults.headers.common[AUTHORIZATION] !== undefined;
+    switch (mode) {
+      case 'from token':
+        return this.local().getToken() !== '';
+      case 'set':
+        return true;
+      case 'set when signed in':
+        return this.local().getToken() !== '' || current;
+      case 'cleared':
+        return false;
+      case 'unchanged':
+        return current;
+    }
   }
 
   private applyHeader(mode: HeaderMode): void {
@@ -192,20 +217,22 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     // A form is built before the header is decided, and the request leaves in the same turn, so
     // it carries the header of its own operation even if another one changed it meanwhile.
     const data = typeof c.body === 'function' ? await c.body() : c.body;
-    this.applyHeader(c.header);
     const url = c.query && c.query.length > 0 ? `${c.path}?${queryText(c.query)}` : c.path;
     if (c.keep === undefined) {
+      this.applyHeader(c.header);
       const response = await this.client.request<string>({ method: c.method, url, data });
       if (!c.accept.includes(response.status)) throw decodeRefused(response.status, response.data);
       return c.read(decodeJson(response.data ?? ''), response.status);
     }
-    const key = { request: `${c.method} ${url}`, account: this.signedIn(this.client) };
-    const answer = await this.readWithKept(key, (headers) =>
-      this.client.request<string>({ method: c.method, url, data, headers }),
-    );
+    // The kept copy is looked up first; the header is then decided in the turn the request leaves.
+    const key = { request: `${c.method} ${url}`, account: this.willSendSession(c.header) };
+    const answer = await this.readWithKept(key, (headers) => {
+      this.applyHeader(c.header);
+      return this.client.request<string>({ method: c.method, url, data, headers });
+    });
     if (!c.accept.includes(answer.status)) throw decodeRefused(answer.status, answer.text);
     const record = c.read(decodeJson(answer.text ?? ''), answer.status);
-    if (c.keep) await this.keepAnswer(key, answer);
+    if (c.keep) await this.keepAnswer(answer);
     return record;
   }
 
@@ -342,7 +369,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     }
     if (answer.status !== 200) throw decodeRefused(answer.status, answer.text);
     const record = CategoryModel.fromJson(decodeJson(answer.text ?? ''));
-    await this.keepAnswer(key, answer);
+    await this.keepAnswer(answer);
     return record;
   }
 
