@@ -95,6 +95,8 @@ export function AdsCarousel({ ads, running }: { ads: readonly GetAdsModel[]; run
         <FlatList
           ref={list}
           horizontal
+          // A region that scrolls must be reachable from the keyboard (the arrow keys scroll it).
+          focusable
           data={Array.from({ length: virtualPages }, (_, i) => i)}
           keyExtractor={(p) => String(p)}
           showsHorizontalScrollIndicator={false}
