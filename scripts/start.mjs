@@ -32,6 +32,8 @@ function webBuildState() {
   const sources = [
     'src',
     'assets',
+    'public',
+    'scripts',
     'index.ts',
     'app.json',
     'package.json',
@@ -43,8 +45,8 @@ function webBuildState() {
 
 const state = process.env.SKIP_WEB_BUILD ? 'fresh' : webBuildState();
 if (state !== 'fresh') {
-  console.log(`web app build is ${state}; building it (npx expo export --platform web)…`);
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+  console.log(`web app build is ${state}; building it (npm run export:web -w app)…`);
+  const r = spawnSync('node', ['scripts/export-web.mjs'], {
     cwd: app,
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },

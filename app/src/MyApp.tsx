@@ -17,6 +17,7 @@ import { installPageHistoryGuard } from '@/shared/statics/pageHistory';
 import type { Registry } from '@/shared/statics/Registry';
 import { devScreens, showcaseRequested } from '@/views/dev/devRoutes';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
+import { OfflineLine } from '@/shared/statics/offlineNotice';
 
 /**
  * The root component: the application frame with the shared navigator key, the theme and the named
@@ -58,6 +59,7 @@ export function MyApp({ registry }: { registry: Registry }) {
               {devScreens.map((screen) => screen.element())}
             </Stack.Navigator>
           </NavigationContainer>
+          <OfflineLine />
         </View>
       </KeyboardDismissArea>
     </LinkOpenerProvider>

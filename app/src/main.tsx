@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { AppRoot } from '@/AppRoot';
 import { defaultPlatform } from '@/platform/defaultPlatform';
 import { ColorManager } from '@/shared/resources/ColorManager';
+import { registerServiceWorker } from '@/shared/statics/serviceWorker';
 import { startUp, type StartupResult } from '@/startup';
 import { endPageSplash } from '@/views/splashscreen/pageSplash';
 import { StartupErrorScreen } from '@/views/startup/StartupErrorScreen';
@@ -35,4 +36,5 @@ function Root() {
 /** The entry point. */
 export function main(): void {
   registerRootComponent(Root);
+  registerServiceWorker();
 }

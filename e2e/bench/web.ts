@@ -215,7 +215,7 @@ function option(name: string): string | undefined {
 async function main() {
   if (!process.argv.includes('--no-build')) {
     console.log('exporting the web build ...');
-    execFileSync('npx', ['expo', 'export', '--platform', 'web'], { cwd: appDir, stdio: 'ignore' });
+    execFileSync('node', ['scripts/export-web.mjs'], { cwd: appDir, stdio: 'ignore' });
   }
   const against = option('--against');
   const builds = [{ name: 'this build', dist: distDir }];

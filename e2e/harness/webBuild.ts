@@ -9,6 +9,7 @@ const SOURCES = [
   'src',
   'assets',
   'public',
+  'scripts',
   'index.ts',
   'app.json',
   'babel.config.js',
@@ -43,7 +44,7 @@ export function webBuildStaleReason(): string | null {
   return null;
 }
 
-/** Runs `expo export --platform web` when the export is missing or stale. */
+/** Runs the app's web export (`npm run export:web`: Expo's export, the manifest, the service worker) when missing or stale. */
 export async function ensureWebBuild(
   log: (line: string) => void = (l) => process.stderr.write(`${l}\n`),
 ): Promise<void> {
@@ -52,7 +53,7 @@ export async function ensureWebBuild(
   log(`building the web export (${reason}) ...`);
   const output: string[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web'], {
+    const child = spawn('node', ['scripts/export-web.mjs'], {
       cwd: appDir,
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -41,6 +41,7 @@ import { CodeBudget } from './codeBudget.ts';
 import { Counters } from './counters.ts';
 import { registerFormCleanup } from './form.ts';
 import { variantWidth } from './pictures.ts';
+import { registerApiEtags } from './etag.ts';
 import { precompressWebDir, registerCompression, registerWebConfig, webCacheControl } from './webDelivery.ts';
 
 export const API_PREFIX = '/api/v1';
@@ -271,6 +272,7 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     return sendJson(reply, 500, { detail: 'Server error.' });
   });
 
+  registerApiEtags(app, API_PREFIX);
   await registerCompression(app);
   await app.register(multipart, { throwFileSizeLimit: true });
 

@@ -10,7 +10,7 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 /** Text-like files of the web export; pictures and WOFF2 fonts are compressed already. */
-export const COMPRESSIBLE_FILE = /\.(?:js|mjs|css|html|json|svg|txt|map|ttf|otf|ico|wasm)$/i;
+export const COMPRESSIBLE_FILE = /\.(?:js|mjs|css|html|json|webmanifest|svg|txt|map|ttf|otf|ico|wasm)$/i;
 /** Below this size the encoding costs more than it saves. */
 const MIN_BYTES = 1024;
 
@@ -66,13 +66,14 @@ export async function precompressWebDir(dir: string): Promise<number> {
 /**
  * How long a browser may keep a file of the web export: files named by their content never
  * change, so they are kept for a year without asking; the page and its settings are asked for
- * again each time, so a new build is picked up at the next start.
+ * again each time, so a new build is picked up at the next start. The service worker is asked for
+ * again at each check too: a browser that kept it for an hour would keep an old build as long.
  */
 export function webCacheControl(filePath: string): string {
   // The file sent may be a compressed copy; its rule is the original's.
   const name = path.basename(filePath).replace(/\.(?:br|gz)$/, '');
   if (HASHED_FILE.test(name)) return 'public, max-age=31536000, immutable';
-  if (name === 'index.html' || name === 'config.json') return 'no-cache';
+  if (['index.html', 'config.json', 'sw.js', 'manifest.webmanifest'].includes(name)) return 'no-cache';
   return 'public, max-age=3600';
 }
 

@@ -50,6 +50,8 @@ function writeWebDir(dir: string) {
   put(BUNDLE, bundleText);
   put(FONT, Buffer.alloc(4096, 7));
   put('favicon.ico', Buffer.alloc(300, 1));
+  put('sw.js', `self.addEventListener('fetch', () => {});${' '.repeat(2000)}`);
+  put('manifest.webmanifest', JSON.stringify({ name: 'Zavorin', start_url: '/', display: 'standalone' }));
 }
 
 describe('web delivery', () => {
@@ -103,6 +105,19 @@ describe('web delivery', () => {
 
     const icon = await rawGet(`${s.url}/favicon.ico`);
     assert.equal(icon.status, 200);
+  });
+
+  test('the service worker and the manifest are asked for again at every check', async () => {
+    // A worker kept by the browser's cache would keep an old build for as long.
+    const worker = await rawGet(`${s.url}/sw.js`, { 'accept-encoding': 'br' });
+    assert.equal(worker.status, 200);
+    assert.equal(worker.headers['cache-control'], 'no-cache');
+    assert.match(String(worker.headers['content-type']), /javascript/);
+    const manifest = await rawGet(`${s.url}/manifest.webmanifest`);
+    assert.equal(manifest.status, 200);
+    assert.equal(manifest.headers['cache-control'], 'no-cache');
+    assert.match(String(manifest.headers['content-type']), /manifest\+json/);
+    assert.equal(JSON.parse(manifest.body.toString()).display, 'standalone');
   });
 
   test("the API's answers are compressed for a client that accepts it", async () => {

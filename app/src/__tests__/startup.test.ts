@@ -22,6 +22,7 @@ describe('start-up', () => {
       'HttpClient',
       'SettingsStore',
       'NetworkInfo',
+      'KeptAnswers',
       'RemoteDataSource',
       'LocalDataSource',
       'Repository',

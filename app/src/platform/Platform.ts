@@ -1,3 +1,4 @@
+import type { AnswerStore } from './answerStore/types';
 import type { Calendar } from './calendar/types';
 import type { DateTimePicker } from './dateTimePicker/types';
 import type { Files } from './files/types';
@@ -36,6 +37,7 @@ export interface PlatformServices {
   uriLauncher: UriLauncher;
   mapApps: MapApps;
   push: PushService;
+  answerStore: AnswerStore;
 }
 
 let installed: PlatformServices | null = null;

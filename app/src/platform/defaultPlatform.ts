@@ -1,3 +1,4 @@
+import { answerStore } from './answerStore';
 import { calendar } from './calendar';
 import { dateTimePicker } from './dateTimePicker';
 import { files } from './files';
@@ -37,4 +38,5 @@ export const defaultPlatform: PlatformServices = {
   uriLauncher,
   mapApps,
   push,
+  answerStore,
 };

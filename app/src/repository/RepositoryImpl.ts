@@ -34,7 +34,7 @@ import type { DeleteAccountModel } from '@/models/profile/DeleteAccountModel';
 import type { EditProfileModel } from '@/models/profile/EditProfileModel';
 import type { ProfileModel } from '@/models/profile/ProfileModel';
 
-import type { PushAddress, RemoteDataSource } from '@/data/remote/RemoteDataSource';
+import { NoConnection, type PushAddress, type RemoteDataSource } from '@/data/remote/RemoteDataSource';
 import type { ContributionsPage } from '@/models/contributions/Contribution';
 import type { NotificationsPage } from '@/models/contributions/DecisionNotification';
 import { ErrorHandler, errorText, NO_INTERNET, serviceMessage } from '@/shared/resources/ErrorHandler';
@@ -70,6 +70,9 @@ const OTP_TOASTS: ToastRule = new Map([
 /** The failure message of most operations: the error mapping's short text. */
 const mappedMessage = (error: unknown): string => new ErrorHandler(error).failure;
 
+/** The reads a person browses: shown from the kept copy offline, "No Internet" when none is kept. */
+const OFFLINE_READ = { offlineRead: true } as const;
+
 export class RepositoryImpl extends Repository {
   constructor(
     private readonly remote: RemoteDataSource,
@@ -92,11 +95,14 @@ export class RepositoryImpl extends Repository {
     toast: ToastRule,
     prefix: string,
     message: (error: unknown, text: string) => string = mappedMessage,
+    { offlineRead = false }: { offlineRead?: boolean } = {},
   ): Promise<Outcome<T>> {
-    if (!(await this.online())) return failure(NO_INTERNET);
+    // A read the data source answers offline from its kept copy checks the connection itself.
+    if (!offlineRead && !(await this.online())) return failure(NO_INTERNET);
     try {
       return success(await call());
     } catch (error) {
+      if (error instanceof NoConnection) return failure(NO_INTERNET);
       const text = errorText(error);
       const shown = toast === true ? text : toast === false ? undefined : toast.get(text);
       if (shown !== undefined) showToast(shown);
@@ -161,7 +167,13 @@ export class RepositoryImpl extends Repository {
   }
 
   getProfile(): Promise<Outcome<ProfileModel>> {
-    return this.run(() => this.remote.getProfile(), true, '-------------- Error: ');
+    return this.run(
+      () => this.remote.getProfile(),
+      true,
+      '-------------- Error: ',
+      mappedMessage,
+      OFFLINE_READ,
+    );
   }
 
   editProfile(model: EditProfileModel): Promise<Outcome<EditProfileModel>> {
@@ -177,15 +189,33 @@ export class RepositoryImpl extends Repository {
   }
 
   getCategory(): Promise<Outcome<CategoryModel>> {
-    return this.run(() => this.remote.getCategory(), false, '-------------- getCategory error: ');
+    return this.run(
+      () => this.remote.getCategory(),
+      false,
+      '-------------- getCategory error: ',
+      mappedMessage,
+      OFFLINE_READ,
+    );
   }
 
   getAllSubCategory(): Promise<Outcome<CategoryModel>> {
-    return this.run(() => this.remote.getAllSubCategory(), true, '-------------- getAllSubCategoryIdError: ');
+    return this.run(
+      () => this.remote.getAllSubCategory(),
+      true,
+      '-------------- getAllSubCategoryIdError: ',
+      mappedMessage,
+      OFFLINE_READ,
+    );
   }
 
   getAllUsCity(): Promise<Outcome<UsCityModel[]>> {
-    return this.run(() => this.remote.getAllUsCity(), false, '-------------- getAllCity error: ');
+    return this.run(
+      () => this.remote.getAllUsCity(),
+      false,
+      '-------------- getAllCity error: ',
+      mappedMessage,
+      OFFLINE_READ,
+    );
   }
 
   getAllEvent(category: number | null, city: number | null, page: number): Promise<Outcome<EventModel>> {
@@ -193,19 +223,39 @@ export class RepositoryImpl extends Repository {
       () => this.remote.getAllEvent(category, city, page),
       false,
       '-------------- getAllEvent error: ',
+      mappedMessage,
+      OFFLINE_READ,
     );
   }
 
   getAllJobs(page: number): Promise<Outcome<JobsModel>> {
-    return this.run(() => this.remote.getAllJobs(page), false, '-------------- getAllJobs error: ');
+    return this.run(
+      () => this.remote.getAllJobs(page),
+      false,
+      '-------------- getAllJobs error: ',
+      mappedMessage,
+      OFFLINE_READ,
+    );
   }
 
   getAllOffers(page: number): Promise<Outcome<OffersModel>> {
-    return this.run(() => this.remote.getAllOffers(page), false, '-------------- getAllOffers error: ');
+    return this.run(
+      () => this.remote.getAllOffers(page),
+      false,
+      '-------------- getAllOffers error: ',
+      mappedMessage,
+      OFFLINE_READ,
+    );
   }
 
   getAllAds(): Promise<Outcome<GetAllAde>> {
-    return this.run(() => this.remote.getAllAds(), true, '-------------- Error: ');
+    return this.run(
+      () => this.remote.getAllAds(),
+      true,
+      '-------------- Error: ',
+      mappedMessage,
+      OFFLINE_READ,
+    );
   }
 
   getCategoryId(categoryId: number, page: number): Promise<Outcome<PlaceModelId>> {
@@ -213,6 +263,8 @@ export class RepositoryImpl extends Repository {
       () => this.remote.getCategoryId(categoryId, page),
       true,
       '-------------- getCategoryIdError: ',
+      mappedMessage,
+      OFFLINE_READ,
     );
   }
 
@@ -221,23 +273,49 @@ export class RepositoryImpl extends Repository {
       () => this.remote.getSubCategory(categoryId),
       true,
       '-------------- getSubCategoryIdError: ',
+      mappedMessage,
+      OFFLINE_READ,
     );
   }
 
   getEventId(eventId: number): Promise<Outcome<EventIdModel>> {
-    return this.run(() => this.remote.getEventId(eventId), true, '-------------- getEventIdError: ');
+    return this.run(
+      () => this.remote.getEventId(eventId),
+      true,
+      '-------------- getEventIdError: ',
+      mappedMessage,
+      OFFLINE_READ,
+    );
   }
 
   getJobId(jobId: number): Promise<Outcome<GetJobIdModel>> {
-    return this.run(() => this.remote.getJobId(jobId), true, '-------------- getJobIdError: ');
+    return this.run(
+      () => this.remote.getJobId(jobId),
+      true,
+      '-------------- getJobIdError: ',
+      mappedMessage,
+      OFFLINE_READ,
+    );
   }
 
   getOfferId(offerId: number): Promise<Outcome<OfferIdModel>> {
-    return this.run(() => this.remote.getOfferId(offerId), true, '-------------- getOfferIdError: ');
+    return this.run(
+      () => this.remote.getOfferId(offerId),
+      true,
+      '-------------- getOfferIdError: ',
+      mappedMessage,
+      OFFLINE_READ,
+    );
   }
 
   getPlaceId(placeId: number): Promise<Outcome<ModelPlace>> {
-    return this.run(() => this.remote.getPlaceId(placeId), true, '-------------- getPlaceIdError: ');
+    return this.run(
+      () => this.remote.getPlaceId(placeId),
+      true,
+      '-------------- getPlaceIdError: ',
+      mappedMessage,
+      OFFLINE_READ,
+    );
   }
 
   getPlacesEvent(page: number, placeId: number): Promise<Outcome<EventPlaceModel>> {
@@ -245,6 +323,8 @@ export class RepositoryImpl extends Repository {
       () => this.remote.getAllPlacesEvent(page, placeId),
       true,
       '-------------- getPlaceEventIdError: ',
+      mappedMessage,
+      OFFLINE_READ,
     );
   }
 
@@ -253,11 +333,19 @@ export class RepositoryImpl extends Repository {
       () => this.remote.getAllPlacesJob(page, placeId),
       true,
       '-------------- getPlaceJobIdError: ',
+      mappedMessage,
+      OFFLINE_READ,
     );
   }
 
   getPlaceRate(placeId: number): Promise<Outcome<PlaceRatings>> {
-    return this.run(() => this.remote.getPlaceRate(placeId), true, '-------------- Error: ');
+    return this.run(
+      () => this.remote.getPlaceRate(placeId),
+      true,
+      '-------------- Error: ',
+      mappedMessage,
+      OFFLINE_READ,
+    );
   }
 
   placeRate(placeId: number, rating: number, description: string): Promise<Outcome<RatingModel>> {
@@ -269,7 +357,13 @@ export class RepositoryImpl extends Repository {
   }
 
   getAllFavPlaces(page: number): Promise<Outcome<PlaceModelId>> {
-    return this.run(() => this.remote.getAllFavPlaces(page), true, '-------------- getAllFavPlaces error: ');
+    return this.run(
+      () => this.remote.getAllFavPlaces(page),
+      true,
+      '-------------- getAllFavPlaces error: ',
+      mappedMessage,
+      OFFLINE_READ,
+    );
   }
 
   addFavPlace(placeId: number): Promise<Outcome<string>> {
@@ -281,7 +375,13 @@ export class RepositoryImpl extends Repository {
   }
 
   getSpecialPlaces(query: GetSpecialPlaceModel): Promise<Outcome<SpecialPlaceResponseModel>> {
-    return this.run(() => this.remote.getSpecialPlace(query), true, '-------------- Error: ');
+    return this.run(
+      () => this.remote.getSpecialPlace(query),
+      true,
+      '-------------- Error: ',
+      mappedMessage,
+      OFFLINE_READ,
+    );
   }
 
   searchPlaces(category: number | null, search: string): Promise<Outcome<PlaceModelId>> {

@@ -101,3 +101,10 @@ export abstract class RemoteDataSource {
   abstract registerPushAddress(address: PushAddress): Promise<void>;
   abstract removePushAddress(token: string): Promise<void>;
 }
+
+/** A read found the connection down and nothing kept to show instead. */
+export class NoConnection extends Error {
+  constructor() {
+    super('no connection and no kept answer');
+  }
+}

@@ -1,5 +1,6 @@
-import type { AxiosInstance, Method } from 'axios';
+import type { AxiosInstance, AxiosResponse, Method } from 'axios';
 
+import type { AnswerKey, KeptAnswers } from '@/data/local/KeptAnswers';
 import type { LocalDataSource } from '@/data/local/LocalDataSource';
 import type { AddEventRequestModel } from '@/models/adding/AddEventRequestModel';
 import { AddEventResponseModel } from '@/models/adding/AddEventResponseModel';
@@ -43,9 +44,9 @@ import { pathId } from '@/shared/resources/Constants';
 import { RefusedResponse, TransportFailure } from '@/shared/resources/ErrorHandler';
 import { buildFormData, type FormValue, ImageHandler } from '@/shared/resources/ImageHandler';
 import type { DioHelper } from '@/shared/statics/DioHelper';
-import { toTransportFailure } from '@/shared/statics/DioHelper';
+import { AUTHORIZATION, toTransportFailure } from '@/shared/statics/DioHelper';
 
-import { type PushAddress, RemoteDataSource } from './RemoteDataSource';
+import { NoConnection, type PushAddress, RemoteDataSource } from './RemoteDataSource';
 
 /** How an operation treats the shared authorisation header before it sends. */
 type HeaderMode = 'from token' | 'set' | 'set when signed in' | 'cleared' | 'unchanged';
@@ -75,6 +76,42 @@ interface Call<T> {
   header: HeaderMode;
   accept: readonly number[];
   read: (body: Decoded, status: number) => T;
+  /**
+   * Set on the reads a person browses: true keeps the answer for reading offline (first pages
+   * only), false keeps nothing. Either way the read answers what is kept when the connection is
+   * down, and `NoConnection` when nothing is.
+   */
+  keep?: boolean;
+}
+
+/** What lets reads be answered offline: the kept answers and the connection's state. */
+export interface OfflineReads {
+  answers: KeptAnswers;
+  connected(): Promise<boolean>;
+}
+
+/** Failures that mean "the service could not be reached", after which a kept answer is shown. */
+const UNREACHED = new Set(['connection error', 'receive timeout']);
+
+interface Answer {
+  status: number;
+  text: string | undefined;
+  /** The kept answer shown in the service's place, or confirmed by it unchanged (304). */
+  fromKept?: boolean;
+  etag?: string | null;
+  /** What the answer is kept under: whether the request that left carried the session. */
+  key: AnswerKey;
+}
+
+/** True when the request that got `response` carried the session header. */
+function sentSession(response: AxiosResponse<string>): boolean {
+  const headers = response.config?.headers as { has?(name: string): boolean } | undefined;
+  return headers?.has?.(AUTHORIZATION) === true;
+}
+
+function etagOf(response: AxiosResponse<string>): string | null {
+  const value: unknown = (response.headers as Record<string, unknown>).etag;
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 function decodeRefused(status: number, text: string | undefined): Error {
@@ -92,8 +129,69 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     private readonly client: AxiosInstance,
     private readonly dioHelper: DioHelper,
     private readonly local: () => LocalDataSource,
+    private readonly offline: OfflineReads,
   ) {
     super();
+  }
+
+  /**
+   * A read that may be answered from the kept copy: offline, or when the service cannot be
+   * reached, the copy is shown (and its listeners told); online, the copy's validator is sent
+   * so an unchanged answer comes back as an empty 304.
+   */
+  private async readWithKept(
+    key: AnswerKey,
+    send: (headers: Record<string, string>) => Promise<AxiosResponse<string>>,
+  ): Promise<Answer> {
+    const kept = await this.offline.answers.get(key);
+    const shown = (): Answer => {
+      this.offline.answers.served(kept!);
+      return { status: 200, text: kept!.text, fromKept: true, key };
+    };
+    if (!(await this.offline.connected())) {
+      if (kept) return shown();
+      throw new NoConnection();
+    }
+    let response: AxiosResponse<string>;
+    try {
+      response = await send(kept?.etag ? { 'If-None-Match': kept.etag } : {});
+    } catch (error) {
+      const failure = toTransportFailure(error);
+      if (kept && failure instanceof TransportFailure && UNREACHED.has(failure.kind)) return shown();
+      throw error;
+    }
+    // Kept under what was really sent: another operation may have changed the shared header
+    // while the copy was looked up.
+    const sent = { request: key.request, account: sentSession(response) };
+    if (response.status === 304 && kept) {
+      if (sent.account === key.account) await this.offline.answers.confirm(key);
+      else await this.offline.answers.keep(sent, kept.text, kept.etag);
+      return { status: 200, text: kept.text, fromKept: true, key: sent };
+    }
+    return { status: response.status, text: response.data, etag: etagOf(response), key: sent };
+  }
+
+  /** Keeps a read answer once its reader accepted it: an unreadable answer is never shown later. */
+  private async keepAnswer(answer: Answer): Promise<void> {
+    if (answer.fromKept || answer.status !== 200 || answer.text === undefined) return;
+    await this.offline.answers.keep(answer.key, answer.text, answer.etag ?? null);
+  }
+
+  /** Whether a request of `mode` will carry the session, as `applyHeader` will decide it. */
+  private willSendSession(mode: HeaderMode): boolean {
+    const current = this.client.defaults.headers.common[AUTHORIZATION] !== undefined;
+    switch (mode) {
+      case 'from token':
+        return this.local().getToken() !== '';
+      case 'set':
+        return true;
+      case 'set when signed in':
+        return this.local().getToken() !== '' || current;
+      case 'cleared':
+        return false;
+      case 'unchanged':
+        return current;
+    }
   }
 
   private applyHeader(mode: HeaderMode): void {
@@ -121,11 +219,23 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     // A form is built before the header is decided, and the request leaves in the same turn, so
     // it carries the header of its own operation even if another one changed it meanwhile.
     const data = typeof c.body === 'function' ? await c.body() : c.body;
-    this.applyHeader(c.header);
     const url = c.query && c.query.length > 0 ? `${c.path}?${queryText(c.query)}` : c.path;
-    const response = await this.client.request<string>({ method: c.method, url, data });
-    if (!c.accept.includes(response.status)) throw decodeRefused(response.status, response.data);
-    return c.read(decodeJson(response.data ?? ''), response.status);
+    if (c.keep === undefined) {
+      this.applyHeader(c.header);
+      const response = await this.client.request<string>({ method: c.method, url, data });
+      if (!c.accept.includes(response.status)) throw decodeRefused(response.status, response.data);
+      return c.read(decodeJson(response.data ?? ''), response.status);
+    }
+    // The kept copy is looked up first; the header is then decided in the turn the request leaves.
+    const key = { request: `${c.method} ${url}`, account: this.willSendSession(c.header) };
+    const answer = await this.readWithKept(key, (headers) => {
+      this.applyHeader(c.header);
+      return this.client.request<string>({ method: c.method, url, data, headers });
+    });
+    if (!c.accept.includes(answer.status)) throw decodeRefused(answer.status, answer.text);
+    const record = c.read(decodeJson(answer.text ?? ''), answer.status);
+    if (c.keep) await this.keepAnswer(answer);
+    return record;
   }
 
   login(phone: string, password: string): Promise<LoginModel> {
@@ -187,6 +297,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'set',
       accept: [200],
       read: ProfileModel.fromJson,
+      keep: true,
     });
   }
 
@@ -231,9 +342,16 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     this.dioHelper.handleToken(this.client);
     // A client of its own, without the shared header, log or session handling.
     const bare = this.dioHelper.bareClient();
-    let response;
+    const key = { request: 'GET category-list/', account: false };
+    let answer: Answer;
     try {
-      response = await bare.get<string>('category-list/');
+      answer = await this.readWithKept(key, (headers) =>
+        bare.get<string>('category-list/', {
+          headers,
+          // The bare client refuses anything but 2xx; an unchanged answer is fine too.
+          validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
+        }),
+      );
     } catch (error) {
       const failure = toTransportFailure(error);
       if (
@@ -251,8 +369,10 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       }
       throw failure;
     }
-    if (response.status !== 200) throw decodeRefused(response.status, response.data);
-    return CategoryModel.fromJson(decodeJson(response.data ?? ''));
+    if (answer.status !== 200) throw decodeRefused(answer.status, answer.text);
+    const record = CategoryModel.fromJson(decodeJson(answer.text ?? ''));
+    await this.keepAnswer(answer);
+    return record;
   }
 
   getAllSubCategory(): Promise<CategoryModel> {
@@ -262,6 +382,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: CategoryModel.fromJson,
+      keep: true,
     });
   }
 
@@ -272,6 +393,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: (body) => readList('cities', asList(body), UsCityModel.fromJson),
+      keep: true,
     });
   }
 
@@ -286,6 +408,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: EventModel.fromJson,
+      keep: page === 1,
     });
   }
 
@@ -297,6 +420,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: JobsModel.fromJson,
+      keep: page === 1,
     });
   }
 
@@ -308,6 +432,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: OffersModel.fromJson,
+      keep: page === 1,
     });
   }
 
@@ -318,6 +443,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'unchanged',
       accept: [200],
       read: GetAllAde.fromJson,
+      keep: true,
     });
   }
 
@@ -332,6 +458,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'set when signed in',
       accept: [200],
       read: PlaceModelId.fromJson,
+      keep: page === 1,
     });
   }
 
@@ -342,6 +469,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: GetSubGategoryModel.fromJson,
+      keep: true,
     });
   }
 
@@ -352,6 +480,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: EventIdModel.fromJson,
+      keep: true,
     });
   }
 
@@ -362,6 +491,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: GetJobIdModel.fromJson,
+      keep: true,
     });
   }
 
@@ -372,6 +502,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: OfferIdModel.fromJson,
+      keep: true,
     });
   }
 
@@ -382,6 +513,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: ModelPlace.fromJson,
+      keep: true,
     });
   }
 
@@ -396,6 +528,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'set when signed in',
       accept: [200],
       read: EventPlaceModel.fromJson,
+      keep: page === 1,
     });
   }
 
@@ -410,6 +543,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: JobPlacesModel.fromJson,
+      keep: page === 1,
     });
   }
 
@@ -420,6 +554,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: PlaceRatings.fromJson,
+      keep: true,
     });
   }
 
@@ -442,6 +577,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'set',
       accept: [200],
       read: PlaceModelId.fromJson,
+      keep: page === 1,
     });
   }
 
@@ -475,6 +611,7 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
       header: 'from token',
       accept: [200],
       read: SpecialPlaceResponseModel.fromJson,
+      keep: query.page === 1,
     });
   }
 

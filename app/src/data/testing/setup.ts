@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { getConfig, setConfig } from '@/config/Config';
+import { KeptAnswers } from '@/data/local/KeptAnswers';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { RemoteDataSource } from '@/data/remote/RemoteDataSource';
 import { RemoteDataSourceImpl } from '@/data/remote/RemoteDataSourceImpl';
@@ -82,7 +83,10 @@ export async function startDataLayer(): Promise<DataLayer> {
       } finally {
         setConfig(saved);
       }
-      const remote = new RemoteDataSourceImpl(client, dio, () => local);
+      const remote = new RemoteDataSourceImpl(client, dio, () => local, {
+        answers: registry.get(KeptAnswers),
+        connected: () => registry.get(NetworkInfo).isConnected(),
+      });
       return { client, remote, repository: new RepositoryImpl(remote, registry.get(NetworkInfo)) };
     },
     async stop() {

@@ -3,12 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MapView as MapViewType, MapViewProps } from './types';
 import { Progress } from '@/shared/statics/Progress';
+import { LoadBoundary, retryableLazy } from '@/shared/statics/retryableLazy';
 
 export type * from './types';
 
 // Leaflet is fetched with the first map drawn: both map screens share it, and a module two lazy
 // screens share would otherwise be put in the common file every page loads.
-const LeafletMap = React.lazy(() => import('./LeafletMap').then((m) => ({ default: m.LeafletMap })));
+// A failed fetch shows "Try again" in the map's place and is fetched again, never kept as failed.
+const LeafletMap = retryableLazy<MapViewProps>(() => import('./LeafletMap').then((m) => m.LeafletMap));
 
 /**
  * Leaflet over the configured tile URL; without one the markers sit on a plain background and no
@@ -17,15 +19,17 @@ const LeafletMap = React.lazy(() => import('./LeafletMap').then((m) => ({ defaul
  */
 export const MapView: MapViewType = function WebMapView(props: MapViewProps) {
   return (
-    <Suspense
-      fallback={
-        <View style={styles.loading}>
-          <Progress />
-        </View>
-      }
-    >
-      <LeafletMap {...props} />
-    </Suspense>
+    <LoadBoundary onRetry={LeafletMap.retry}>
+      <Suspense
+        fallback={
+          <View style={styles.loading}>
+            <Progress />
+          </View>
+        }
+      >
+        <LeafletMap.Component {...props} />
+      </Suspense>
+    </LoadBoundary>
   );
 };
 

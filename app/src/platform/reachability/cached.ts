@@ -32,14 +32,27 @@ export function cachedReachability(
   let subscribed = false;
   let asking: Promise<NetworkState> | undefined;
   let askedAt = Number.NEGATIVE_INFINITY;
+  const listeners = new Set<(usable: boolean) => void>();
+  const subscribe = () => {
+    if (subscribed) return;
+    subscribed = true;
+    source.subscribe((state) => {
+      const was = latest === undefined ? undefined : isUsable(latest);
+      latest = state;
+      const now = isUsable(state);
+      if (was !== undefined && was !== now) listeners.forEach((listener) => listener(now));
+    });
+  };
   return {
+    onChange(listener) {
+      subscribe();
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
     async isConnected() {
-      if (!subscribed) {
-        subscribed = true;
-        source.subscribe((state) => {
-          latest = state;
-        });
-      }
+      subscribe();
       if (latest) return isUsable(latest);
       if (!asking && now() - askedAt >= minGapMs) {
         askedAt = now();

@@ -20,6 +20,7 @@ import type { DeviceAddress, PushPayload, PushPermission, PushService } from '..
 import type { PlatformServices } from '../Platform';
 import { installPlatform } from '../Platform';
 import type { Reachability } from '../reachability/types';
+import type { AnswerStore } from '../answerStore/types';
 import type { SecureStorage } from '../secureStorage/types';
 import { oneAtATime, type ShareContent, type ShareResult, type ShareSheet } from '../share/types';
 import type { Toast } from '../toast/types';
@@ -59,9 +60,25 @@ export class FakeKeyValueStore implements KeyValueStore {
 }
 
 export class FakeReachability implements Reachability {
-  online = true;
+  private usable = true;
+  private readonly listeners = new Set<(usable: boolean) => void>();
+  /** Setting it pushes the change to every listener, as the platform does. */
+  get online() {
+    return this.usable;
+  }
+  set online(value: boolean) {
+    if (value === this.usable) return;
+    this.usable = value;
+    this.listeners.forEach((listener) => listener(value));
+  }
   async isConnected() {
-    return this.online;
+    return this.usable;
+  }
+  onChange(listener: (usable: boolean) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 }
 
@@ -358,6 +375,27 @@ export class FakePush implements PushService {
   }
 }
 
+/** The kept-answer store in memory; `failing` makes every operation fail as a full disk would. */
+export class FakeAnswerStore implements AnswerStore {
+  readonly values = new Map<string, string>();
+  failing = false;
+  private check() {
+    if (this.failing) throw new Error('the answer store is unavailable');
+  }
+  async get(key: string) {
+    this.check();
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.check();
+    this.values.set(key, value);
+  }
+  async remove(keys: readonly string[]) {
+    this.check();
+    for (const key of keys) this.values.delete(key);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   secureStorage: FakeSecureStorage;
   keyValueStore: FakeKeyValueStore;
@@ -377,6 +415,7 @@ export interface FakePlatform extends PlatformServices {
   uriLauncher: FakeUriLauncher;
   mapApps: FakeMapApps;
   push: FakePush;
+  answerStore: FakeAnswerStore;
 }
 
 /** Installs a fresh set of fakes and returns them for the test to steer and inspect. */
@@ -400,6 +439,7 @@ export function installFakePlatform(): FakePlatform {
     uriLauncher: new FakeUriLauncher(),
     mapApps: new FakeMapApps(),
     push: new FakePush(),
+    answerStore: new FakeAnswerStore(),
   };
   installPlatform(fakes);
   return fakes;

@@ -2,16 +2,22 @@ import type { ImageProps } from 'expo-image';
 import React, { Suspense } from 'react';
 
 import { chunks } from './prefetch';
+import { LoadBoundary, retryableLazy } from './retryableLazy';
 
 // expo-image is fetched with the first picture shown, so it stays out of the first page load; the
 // screens that show pictures all load after the first route anyway.
-const ExpoImage = React.lazy(chunks.image);
+const ExpoImage = retryableLazy<ImageProps>(() => chunks.image().then((m) => m.default));
 
-/** expo-image's picture, fetched on first use; nothing is drawn until it has arrived. */
+/**
+ * expo-image's picture, fetched on first use; nothing is drawn until it has arrived, and a fetch
+ * that fails leaves a small "Try again" in the picture's box.
+ */
 export function LazyImage(props: ImageProps) {
   return (
-    <Suspense fallback={null}>
-      <ExpoImage {...props} />
-    </Suspense>
+    <LoadBoundary onRetry={ExpoImage.retry} size="small">
+      <Suspense fallback={null}>
+        <ExpoImage.Component {...props} />
+      </Suspense>
+    </LoadBoundary>
   );
 }

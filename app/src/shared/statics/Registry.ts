@@ -37,7 +37,14 @@ export interface ResettableHolder {
 }
 
 type Entry =
-  | { lifetime: 'lazySingleton'; create: () => unknown; instance?: unknown; created: boolean }
+  | {
+      lifetime: 'lazySingleton';
+      create: () => unknown;
+      instance?: unknown;
+      created: boolean;
+      /** The singleton keeps the signed-in user's data and joins the user-data reset. */
+      resetsWithUser?: boolean;
+    }
   | {
       lifetime: 'factory';
       /** Gets the class asked for; only a named entry needs it. */
@@ -62,9 +69,23 @@ export class Registry {
   /** Keyed by the key itself, or by the name for entries registered by name. */
   private readonly entries = new Map<Key<unknown> | string, Entry>();
 
-  /** Created by `create` at the first lookup, then the same instance for every later lookup. */
-  registerLazySingleton<T>(key: Key<T>, create: () => T): void {
-    this.add(key, { lifetime: 'lazySingleton', create, created: false });
+  /**
+   * Created by `create` at the first lookup, then the same instance for every later lookup. With
+   * `{ resetsWithUser: true }` the instance, once created, joins the user-data reset.
+   */
+  registerLazySingleton<T>(key: Key<T>, create: () => T): void;
+  registerLazySingleton<T extends { resetUserData(): void }>(
+    key: Key<T>,
+    create: () => T,
+    options: { resetsWithUser: true },
+  ): void;
+  registerLazySingleton<T>(key: Key<T>, create: () => T, options?: { resetsWithUser: true }): void {
+    this.add(key, {
+      lifetime: 'lazySingleton',
+      create,
+      created: false,
+      resetsWithUser: options?.resetsWithUser,
+    });
   }
 
   /**
@@ -133,7 +154,18 @@ export class Registry {
    */
   resetUserData(): void {
     for (const entry of this.entries.values()) {
-      if (entry.lifetime !== 'factory' || !entry.made) continue;
+      if (entry.lifetime === 'lazySingleton') {
+        // Made if need be: what it keeps may be on the device from an earlier run.
+        if (entry.resetsWithUser) {
+          if (!entry.created) {
+            entry.instance = entry.create();
+            entry.created = true;
+          }
+          (entry.instance as { resetUserData(): void }).resetUserData();
+        }
+        continue;
+      }
+      if (!entry.made) continue;
       for (const ref of [...entry.made]) {
         const holder = ref.deref();
         if (!holder || holder.isClosed) entry.made.delete(ref);

@@ -1,3 +1,5 @@
+import { KeptAnswers } from '@/data/local/KeptAnswers';
+import { KeptAnswersImpl } from '@/data/local/KeptAnswersImpl';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { LocalDataSourceImpl } from '@/data/local/LocalDataSourceImpl';
 import { RemoteDataSource } from '@/data/remote/RemoteDataSource';
@@ -76,12 +78,19 @@ export const ServiceLocator = {
     registry.registerLazySingleton(SettingsStore, () => store);
     // 5
     registry.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(platform().reachability));
+    // 5a: the reads' kept answers, whose account part leaves with the user-data reset
+    registry.registerLazySingleton(KeptAnswers, () => new KeptAnswersImpl(() => platform().answerStore), {
+      resetsWithUser: true,
+    });
     // 6
     registry.registerLazySingleton(
       RemoteDataSource,
       () =>
-        new RemoteDataSourceImpl(registry.get(HttpClient), registry.get(DioHelper), () =>
-          registry.get(LocalDataSource),
+        new RemoteDataSourceImpl(
+          registry.get(HttpClient),
+          registry.get(DioHelper),
+          () => registry.get(LocalDataSource),
+          { answers: registry.get(KeptAnswers), connected: () => registry.get(NetworkInfo).isConnected() },
         ),
     );
     // 7

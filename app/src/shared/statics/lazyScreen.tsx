@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { Progress } from './Progress';
+import { LoadBoundary, retryableLazy } from './retryableLazy';
 
 /** The small progress indicator shown while a screen's code is fetched. */
 export function RouteLoading() {
@@ -16,7 +17,9 @@ export function RouteLoading() {
 /**
  * A screen whose code is loaded the first time it is drawn, behind `RouteLoading`. The web build
  * puts each `import()` target in its own file, so screens beyond the first route stay out of the
- * initial bundle. Name the export to take:
+ * initial bundle. A fetch that fails shows "Try again" in the screen's place (the tab bar and the
+ * rest of the app stay), which fetches again on a tap or when the connection returns. Name the
+ * export to take:
  *
  *     const EventsScreen = lazyScreen(() => import('@/views/home_view/EventsScreen'), 'EventsScreen');
  *
@@ -28,12 +31,15 @@ export function lazyScreen<M, K extends keyof M>(
   name: K,
 ): React.FunctionComponent<M[K] extends ComponentType<infer P> ? P : never> {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
-  const Lazy = React.lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+  const lazy = retryableLazy<P>(async () => (await load())[name] as ComponentType<P>);
+  const Lazy = lazy.Component;
   function LazyScreen(props: P) {
     return (
-      <Suspense fallback={<RouteLoading />}>
-        <Lazy {...(props as P & React.JSX.IntrinsicAttributes)} />
-      </Suspense>
+      <LoadBoundary onRetry={lazy.retry}>
+        <Suspense fallback={<RouteLoading />}>
+          <Lazy {...(props as P & React.JSX.IntrinsicAttributes)} />
+        </Suspense>
+      </LoadBoundary>
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;

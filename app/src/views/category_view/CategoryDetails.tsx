@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Children } from '@/models/catalogue/Children';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import type { RootStackParamList } from '@/shared/resources/routes';
-import { getMediumStyle, getRegularStyle } from '@/shared/resources/styles_manager';
+import { getMediumStyle } from '@/shared/resources/styles_manager';
 import { AppText } from '@/shared/statics/AppText';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
@@ -18,6 +18,8 @@ import {
 } from '@/views/add_screens/cubit/get_subcategory_states';
 import { GetSubcategoryCubit } from '@/views/add_screens/cubit/GetSubcategoryCubit';
 import { Progress } from '@/shared/statics/Progress';
+import { FailureView } from '@/shared/statics/TryAgain';
+import { useOnReconnect } from '@/shared/statics/offlineNotice';
 
 /**
  * The sub-categories of one category as a grid of pictures, three to a row. Only this category's
@@ -35,6 +37,7 @@ export function CategoryDetails({
   useEffect(() => {
     void cubit.getSubCategory(categoryId);
   }, [cubit, categoryId]);
+  useOnReconnect(() => void cubit.getSubCategory(categoryId));
 
   let body: React.ReactNode;
   if (state instanceof GetSubCategoryLoadingState || state.categoryId !== categoryId) {
@@ -43,9 +46,7 @@ export function CategoryDetails({
     const children = cubit.childrenFor(categoryId);
     body =
       state instanceof GetSubCategoryFiledState && children.length === 0 ? (
-        <View style={styles.centre}>
-          <AppText style={styles.error}>{t('defaultError')}</AppText>
-        </View>
+        <FailureView text={t('defaultError')} onRetry={() => void cubit.getSubCategory(categoryId)} />
       ) : (
         <FlatList
           testID="subcategory-grid"
@@ -103,7 +104,6 @@ function SubcategoryCell({ child, onOpen }: { child: Children; onOpen: () => voi
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorManager.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: getRegularStyle(ColorManager.appBarTitle),
   grid: { paddingHorizontal: 12, paddingTop: 12 },
   cell: { flex: 1 / 3, alignItems: 'center', marginBottom: 6 },
   frame: { borderWidth: 3, borderColor: '#F6C845', borderRadius: 8, padding: 5 },

@@ -19,6 +19,7 @@ import { CategoryIdCubit } from '@/views/add_screens/cubit/CategoryIdCubit';
 import { FavouriteButton } from '@/views/favourite_view/FavouriteButton';
 import { LazyImage } from '@/shared/statics/LazyImage';
 import { Progress } from '@/shared/statics/Progress';
+import { useOnReconnect } from '@/shared/statics/offlineNotice';
 
 const CARD = 160;
 const CARD_TOP = 16;
@@ -52,6 +53,7 @@ export function CategoryType({
       started.current = true;
     }, [_getCategoryId, cubit, categoryId]),
   );
+  useOnReconnect(() => void _getCategoryId({ placeCategoryResetPagination: true }));
 
   let body: React.ReactNode = null;
   if (state instanceof CategoryIdLoadingState || cubit.categoryId !== categoryId) {

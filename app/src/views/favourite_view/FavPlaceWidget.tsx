@@ -19,6 +19,8 @@ import { GetAllFavPlacesCubit } from '@/views/add_screens/cubit/GetAllFavPlacesC
 
 import { FavouriteButton } from './FavouriteButton';
 import { Progress } from '@/shared/statics/Progress';
+import { FailureView } from '@/shared/statics/TryAgain';
+import { useOnReconnect } from '@/shared/statics/offlineNotice';
 
 const ROW_HEIGHT = 96;
 const ROW_MARGIN = 10;
@@ -33,6 +35,7 @@ export function FavPlaceWidget() {
   useEffect(() => {
     void favourites.getFavPlaces(true);
   }, [favourites]);
+  useOnReconnect(() => void favourites.getFavPlaces(true));
 
   const getFavPlace = ({ placeFavResetPagination = false } = {}) => {
     log('---------------------- controller called --------------');
@@ -43,11 +46,7 @@ export function FavPlaceWidget() {
   if (state instanceof FavPlacesLoadingState) {
     body = <Progress style={styles.centre} testID="favourites-loading" />;
   } else if (state instanceof FavoritePlacesFiledState) {
-    body = (
-      <View style={styles.centre}>
-        <AppText style={styles.error}>{t('defaultError')}</AppText>
-      </View>
-    );
+    body = <FailureView text={t('defaultError')} onRetry={() => void favourites.getFavPlaces(true)} />;
   } else {
     body = (
       <PagedList

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
-import { AppText } from '@/shared/statics/AppText';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { lazyScreen } from '@/shared/statics/lazyScreen';
 import { chunks } from '@/shared/statics/prefetch';
@@ -18,6 +17,7 @@ import {
   GetUSCitiesSuccessState,
 } from './home_states';
 import { Progress } from '@/shared/statics/Progress';
+import { FailureView } from '@/shared/statics/TryAgain';
 
 // The frame, its tab view and the four pages are fetched together the first time Home shows.
 const HomeFrame = lazyScreen(chunks.homeTabs, 'HomeFrame');
@@ -41,21 +41,21 @@ export function HomeScreen() {
       </View>
     );
   }
-  // These three texts are shown as they stand.
-  if (state instanceof GetUSCitiesErrorState) return <PlainText text="Get Cities Error State" />;
-  if (state instanceof GetCategoryErrorState) return <PlainText text="Get Category Error State" />;
   if (state instanceof GetUSCitiesSuccessState || state instanceof GetCategorySuccessState) {
     return <HomeFrame />;
   }
-  return <PlainText text="defaultError" />;
-}
-
-function PlainText({ text }: { text: string }) {
-  return (
-    <View style={styles.centre}>
-      <AppText>{text}</AppText>
-    </View>
-  );
+  // These three texts are shown as they stand; "Try again" asks for both start feeds again.
+  const retry = () => {
+    void home.getAllUsCity();
+    void home.getCategory();
+  };
+  const text =
+    state instanceof GetUSCitiesErrorState
+      ? 'Get Cities Error State'
+      : state instanceof GetCategoryErrorState
+        ? 'Get Category Error State'
+        : 'defaultError';
+  return <FailureView testID="home-failure" text={text} onRetry={retry} />;
 }
 
 const styles = StyleSheet.create({

@@ -29,6 +29,7 @@ import { LocationDialogView } from './LocationDialogView';
 import { type DialogScreen, getLocation, type LocationDialog } from './mainLocation';
 import { useHomeLoading } from './useHomeLoading';
 import { Progress } from '@/shared/statics/Progress';
+import { useOnReconnect } from '@/shared/statics/offlineNotice';
 
 const ProfileScreen = lazyScreen(chunks.profile, 'ProfileScreen');
 const SpecialScreen = lazyScreen(() => import('@/views/special_view/SpecialScreen'), 'SpecialScreen');
@@ -83,6 +84,16 @@ export function MainScreen() {
   useEffect(() => {
     if (isSignedIn(local)) return prefetchAtIdle(['homeTabs', 'image', 'profile', 'addSheet']);
   }, [local]);
+
+  // Back online after kept answers were shown: the start feeds again, and with them Home's lists,
+  // when Home is shown (the feeds' progress replaces the whole main screen); another tab loads its own.
+  useOnReconnect(() => {
+    const shown = navigation.state;
+    if (shown instanceof NavigationCurrentState && shown.navbarItem !== NavigationBarTabs.home) return;
+    void home.getAllUsCity();
+    void home.getCategory();
+    void allSubcategories.getAllSubCategory();
+  });
 
   const onTap = useCallback(
     (index: number) => {

@@ -35,6 +35,8 @@ import { PlaceInfoCard } from './PlaceInfoCard';
 import { PlaceReviewsBox } from './PlaceReviewsBox';
 import { ShearScreen } from './ShearScreen';
 import { Progress } from '@/shared/statics/Progress';
+import { FailureView } from '@/shared/statics/TryAgain';
+import { useOnReconnect } from '@/shared/statics/offlineNotice';
 
 // Shown as it stands.
 export const GUEST_REVIEW_TOAST = 'Please Login First,To Enable Add Review Place';
@@ -73,6 +75,11 @@ export function PlaceDetailsAddress({
     }, [placeCubit, rates, placeId]),
   );
 
+  useOnReconnect(() => {
+    void placeCubit.getPlaceId(placeId);
+    void rates.getRatingPlace(placeId);
+  });
+
   const addReview = () => {
     if (!isSignedIn(local)) {
       showToast(GUEST_REVIEW_TOAST);
@@ -105,7 +112,15 @@ export function PlaceDetailsAddress({
       />
     );
   } else if (state instanceof PlaceIdFiledState) {
-    body = <Message text="defaultError" />;
+    body = (
+      <FailureView
+        text="defaultError"
+        onRetry={() => {
+          void placeCubit.getPlaceId(placeId);
+          void rates.getRatingPlace(placeId);
+        }}
+      />
+    );
   } else {
     body = <Message text="Some Error Happen" />;
   }

@@ -35,6 +35,8 @@ import { AboutSheet } from './AboutSheet';
 import { GetProfileCubit } from './cubit/GetProfileCubit';
 import { GetProfileFiledState, GetProfileLoadingState, GetProfileSuccessState } from './cubit/profile_states';
 import { Progress } from '@/shared/statics/Progress';
+import { FailureView } from '@/shared/statics/TryAgain';
+import { useOnReconnect } from '@/shared/statics/offlineNotice';
 
 const ACCENT = '#F6C845';
 // Shown as it stands in every language.
@@ -72,6 +74,8 @@ export function ProfileScreen() {
     }, [profile, unread]),
   );
 
+  useOnReconnect(() => void profile.getProfile());
+
   const signOut = async () => {
     if (signingOut) return;
     setSigningOut(true);
@@ -85,9 +89,7 @@ export function ProfileScreen() {
     body = <Progress testID="profile-loading" style={styles.centre} />;
   } else if (state instanceof GetProfileFiledState) {
     body = (
-      <AppText testID="profile-failure" style={styles.failure}>
-        {state.message}
-      </AppText>
+      <FailureView testID="profile-failure" text={state.message} onRetry={() => void profile.getProfile()} />
     );
   } else if (state instanceof GetProfileSuccessState) {
     const user = state.model.data;
@@ -317,7 +319,6 @@ const styles = StyleSheet.create({
   },
   title: { ...getMediumStyle(ColorManager.black, 17) },
   centre: { marginTop: h(40) },
-  failure: { margin: w(24), textAlign: 'center', fontSize: 15, color: ColorManager.strongText },
   content: { paddingTop: h(15), paddingBottom: h(24) },
   userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), gap: w(16) },
   avatar: {

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ModelPlace } from '@/models/places/ModelPlace';
 import { ColorManager } from '@/shared/resources/ColorManager';
-import { AppText } from '@/shared/statics/AppText';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { PagedList } from '@/shared/statics/lists/PagedList';
 import { PlaceRow, placeRowExtent } from '@/shared/statics/lists/PlaceRow';
@@ -16,6 +15,8 @@ import { FavouriteButton } from '@/views/favourite_view/FavouriteButton';
 import { GetSpecialPlaceCubit } from './GetSpecialPlaceCubit';
 import { SpecialPlaceFiledState, SpecialPlaceLoadingState } from './special_states';
 import { Progress } from '@/shared/statics/Progress';
+import { FailureView } from '@/shared/statics/TryAgain';
+import { useOnReconnect } from '@/shared/statics/offlineNotice';
 
 const ROW_HEIGHT = 96;
 const ROW_MARGIN = 10;
@@ -30,6 +31,7 @@ export function SpecialScreen() {
   useEffect(() => {
     void cubit.getSpecialPlace(true);
   }, [cubit]);
+  useOnReconnect(() => void cubit.getSpecialPlace(true));
 
   let body: React.ReactNode;
   if (state instanceof SpecialPlaceLoadingState) {
@@ -40,9 +42,11 @@ export function SpecialScreen() {
     );
   } else if (state instanceof SpecialPlaceFiledState) {
     body = (
-      <View style={styles.centre}>
-        <AppText testID="special-failed">{state.message}</AppText>
-      </View>
+      <FailureView
+        testID="special-failed"
+        text={state.message}
+        onRetry={() => void cubit.getSpecialPlace(true)}
+      />
     );
   } else {
     body = (

@@ -59,3 +59,16 @@ describe('cached reachability', () => {
     expect(await again).toBe(false);
   });
 });
+
+describe('reachability changes', () => {
+  it('tells listeners each change of usability, not repeats, and nothing after they stop', () => {
+    const source = fakeSource();
+    const r = cachedReachability(source);
+    const heard: boolean[] = [];
+    const stop = r.onChange((usable) => heard.push(usable));
+    for (const state of [ON, UNKNOWN_INTERNET, OFF, OFF, ON]) source.push(state);
+    stop();
+    source.push(OFF);
+    expect(heard).toEqual([false, true]);
+  });
+});

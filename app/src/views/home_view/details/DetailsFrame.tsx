@@ -5,23 +5,25 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
-import { AppText } from '@/shared/statics/AppText';
 import type { ItemStatus } from '@/shared/statics/LoadByIdCubit';
 import { TitleAppBar } from '@/shared/statics/TitleAppBar';
 import { Progress } from '@/shared/statics/Progress';
+import { FailureView } from '@/shared/statics/TryAgain';
 
 /**
  * The frame of the event, job and offer screens: the app's name as title, back and share, and a
- * body by the item's status. A failure shows "defaultError" as it stands; leaving and opening the
- * screen again is the retry.
+ * body by the item's status. A failure shows "defaultError" as it stands, with "Try again" under it.
  */
 export function DetailsFrame({
   status,
   onShare,
+  onRetry,
   testID,
   children,
 }: {
   status: ItemStatus;
+  /** Loads the item again after a failure. */
+  onRetry: () => void;
   /** Names the screen, with its item's id, so screens of one kind on the stack can be told apart. */
   testID: string;
   /** The share icon's action; the icon is drawn without one too. */
@@ -46,11 +48,7 @@ export function DetailsFrame({
           <Progress testID="details-loading" />
         </View>
       )}
-      {status === 'failed' && (
-        <View style={styles.centre}>
-          <AppText testID="details-failed">defaultError</AppText>
-        </View>
-      )}
+      {status === 'failed' && <FailureView testID="details-failed" text="defaultError" onRetry={onRetry} />}
       {status === 'success' && children()}
     </SafeAreaView>
   );

@@ -50,6 +50,7 @@ export function EventDetails({ route }: NativeStackScreenProps<RootStackParamLis
     <DetailsFrame
       testID={`event-screen-${id}`}
       status={status}
+      onRetry={() => void cubit.getEventId(id)}
       onShare={() => void shareText(event.link ?? '', 'Event Link')}
     >
       {() => (

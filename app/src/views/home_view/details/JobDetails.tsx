@@ -36,6 +36,7 @@ export function JobDetails({ route }: NativeStackScreenProps<RootStackParamList,
     <DetailsFrame
       testID={`job-screen-${id}`}
       status={status}
+      onRetry={() => void cubit.getJobId(id)}
       onShare={() => void shareText(job.link ?? '', 'Job Link')}
     >
       {() => (

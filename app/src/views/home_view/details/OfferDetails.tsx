@@ -31,7 +31,7 @@ export function OfferDetails({ route }: NativeStackScreenProps<RootStackParamLis
   const { height } = useWindowDimensions();
   const offer = cubit.model;
   return (
-    <DetailsFrame testID={`offer-screen-${id}`} status={status}>
+    <DetailsFrame testID={`offer-screen-${id}`} status={status} onRetry={() => void cubit.getOfferId(id)}>
       {() => (
         <ScrollView testID="offer-details" bounces contentContainerStyle={{ minHeight: height }}>
           <NetworkImage uri={offer.photo} label={offer.title ?? ''} contentFit="fill" style={s.picture} />

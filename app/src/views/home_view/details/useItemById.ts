@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useHolderState } from '@/shared/statics/holders';
 import type { ItemStatus, LoadByIdCubit } from '@/shared/statics/LoadByIdCubit';
+import { useOnReconnect } from '@/shared/statics/offlineNotice';
 
 /**
  * Loads the screen's item when the screen opens, and again when it comes back into focus after
@@ -26,5 +27,6 @@ export function useItemById<S extends object, M>(
       opened.current = true;
     }, [cubit, id]),
   );
+  useOnReconnect(() => void latest.current(id));
   return cubit.statusFor(id);
 }

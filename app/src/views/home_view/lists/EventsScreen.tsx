@@ -36,7 +36,10 @@ function EventsPage() {
     [links],
   );
 
-  if (state instanceof GetEventsErrorState) return <ListFailure message={state.message} />;
+  if (state instanceof GetEventsErrorState)
+    return (
+      <ListFailure message={state.message} onRetry={() => void home.getAllEvent({ resetPagination: true })} />
+    );
   if (!(state instanceof GetEventsSuccessState)) return <ListProgress />;
   return (
     <ListFrame

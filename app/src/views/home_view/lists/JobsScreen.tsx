@@ -36,7 +36,10 @@ function JobsPage() {
 
   log('------- jobsState: ', state.constructor.name, '-----------');
   if (state instanceof GetJobsLoadingState) return <ListProgress />;
-  if (state instanceof GetJobErrorState) return <ListFailure message={state.message} />;
+  if (state instanceof GetJobErrorState)
+    return (
+      <ListFailure message={state.message} onRetry={() => void home.getAllJobs({ resetPagination: true })} />
+    );
   if (!(state instanceof GetJobsSuccessState)) {
     log('----------steate is --', state.constructor.name);
     return <ListProgress />;

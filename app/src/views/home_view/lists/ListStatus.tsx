@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
-import { AppText } from '@/shared/statics/AppText';
 import { Progress } from '@/shared/statics/Progress';
+import { FailureView } from '@/shared/statics/TryAgain';
 
 /** A list screen's whole-screen progress indicator. */
 export function ListProgress({ testID }: { testID?: string }) {
@@ -14,13 +14,9 @@ export function ListProgress({ testID }: { testID?: string }) {
   );
 }
 
-/** A failed page: its message, as plain text, in place of the whole screen. */
-export function ListFailure({ message }: { message: string }) {
-  return (
-    <View style={styles.centre} testID="list-failure">
-      <AppText>{message}</AppText>
-    </View>
-  );
+/** A failed page: its message, as plain text, in place of the whole screen, and "Try again". */
+export function ListFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return <FailureView testID="list-failure" text={message} onRetry={onRetry} />;
 }
 
 const styles = StyleSheet.create({

@@ -31,7 +31,13 @@ function OffersPage() {
     [links],
   );
 
-  if (state instanceof GetOffersErrorState) return <ListFailure message={state.message} />;
+  if (state instanceof GetOffersErrorState)
+    return (
+      <ListFailure
+        message={state.message}
+        onRetry={() => void home.getAllOffers({ resetPagination: true })}
+      />
+    );
   if (!(state instanceof GetOffersSuccessState)) return <ListProgress />;
   return (
     <ListFrame

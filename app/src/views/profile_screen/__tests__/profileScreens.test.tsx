@@ -51,9 +51,12 @@ describe('ProfileScreen', () => {
     ]);
   });
 
-  it('a failed load shows its message as text', async () => {
-    await openProfile(failure('No Internet'));
-    expect(await screen.findByTestId('profile-failure')).toHaveTextContent('No Internet');
+  it('a failed load shows its message as text and "Try again", which loads the profile again', async () => {
+    const app = await openProfile(failure('No Internet'));
+    expect(await screen.findByTestId('profile-failure')).toHaveTextContent(/^No Internet/);
+    app.repository.answer('getProfile', success(user()));
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('profile-name')).toHaveTextContent('Rana');
   });
 });
 
