@@ -1,4 +1,5 @@
 import { loadConfig } from '@/config/loadConfig';
+import { KeptAnswers } from '@/data/local/KeptAnswers';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { RemoteDataSource } from '@/data/remote/RemoteDataSource';
 import { installFakePlatform } from '@/platform/testing/fakes';
@@ -95,6 +96,7 @@ const SERVICES = [
   HttpClient,
   SettingsStore,
   NetworkInfo,
+  KeptAnswers,
   RemoteDataSource,
   LocalDataSource,
   Repository,
