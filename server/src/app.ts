@@ -174,7 +174,15 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
   });
 
   app.setErrorHandler(async (err: FastifyError | HttpError, req, reply) => {
-    if (!(err instanceof HttpError && err.status === 401) && (await sessionEndedDuring(ctx, req)))
+    // The database being unavailable is never an ended session, and asking it would only wait (on
+    // an exhausted pool: a second connection time-out) and fail the same way. Nor may a failing
+    // check turn the answer into a 500.
+    const unavailable = databaseUnavailable(err);
+    if (
+      !unavailable &&
+      !(err instanceof HttpError && err.status === 401) &&
+      (await sessionEndedDuring(ctx, req).catch(() => false))
+    )
       err = unauthorized('Invalid token.');
     if (err instanceof HttpError) {
       for (const [h, v] of Object.entries(err.headers)) reply.header(h, v);
@@ -194,7 +202,7 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
                 : err.message;
       return sendJson(reply, status, { message, status });
     }
-    if (databaseUnavailable(err)) {
+    if (unavailable) {
       // Busy or briefly gone (pool exhausted, restart, fail-over): worth retrying, unlike a 500.
       req.log.warn({ err }, 'database unavailable');
       reply.header('Retry-After', '1');

@@ -75,7 +75,12 @@ export interface PgSettings {
   statementTimeoutMs: number;
   /** named (server-side) prepared statements; off behind a pooler that cannot keep them */
   prepare: boolean;
-  /** where the cache-invalidation listener connects (a session, not a pooled transaction); default DATABASE_URL */
+  /**
+   * where migrations and the seed run (a direct connection, not through a pooler), and the
+   * default of `listenUrl`; default DATABASE_URL
+   */
+  directUrl?: string;
+  /** where the cache-invalidation listener connects (a session, not a pooled transaction); default `directUrl` */
   listenUrl?: string;
 }
 
@@ -194,6 +199,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
       connectTimeoutMs: envInt(env, 'PG_CONNECT_TIMEOUT_MS', 5000),
       statementTimeoutMs: envInt(env, 'PG_STATEMENT_TIMEOUT_MS', 15_000),
       prepare: envBool(env, 'PG_PREPARE', true),
+      directUrl: env.MIGRATION_DATABASE_URL || undefined,
       listenUrl: env.PG_LISTEN_URL || undefined,
     },
   };
