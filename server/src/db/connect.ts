@@ -110,7 +110,7 @@ export function databaseUnavailable(err: unknown): boolean {
     if (['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND', 'EAI_AGAIN'].includes(code))
       return true;
   }
-  return /timeout exceeded when trying to connect|Connection terminated|connection timeout|Client has encountered a connection error|Client was closed and is not queryable|Cannot use a pool after calling end/i.test(
+  return /timeout exceeded when trying to connect|Connection terminated|connection timeout|Client has encountered a connection error|Client was closed and is not queryable|Cannot use a pool after calling end|is not currently accepting connections/i.test(
     err.message,
   );
 }
@@ -137,7 +137,9 @@ function sendCancel(client: pg.PoolClient): void {
     packet.writeInt32BE(80877102, 4);
     packet.writeInt32BE(c.processID!, 8);
     packet.writeInt32BE(c.secretKey!, 12);
-    socket.end(packet);
+    // Not end(): PgBouncer drops a cancel whose sender has closed before it was passed on; the
+    // other side closes once it has acted on it.
+    socket.write(packet);
   });
 }
 
