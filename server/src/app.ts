@@ -10,7 +10,7 @@ import Fastify, {
 } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Config } from './config.ts';
 import {
   CategoryCache,
@@ -24,6 +24,7 @@ import {
 import { databaseUnavailable, type Db } from './db/connect.ts';
 import { HttpError, sendJson, unauthorized } from './http.ts';
 import { Invalidator } from './invalidation.ts';
+import { addressAllowList, Metrics } from './metrics.ts';
 import { RateLimiter } from './ratelimit.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
@@ -127,6 +128,7 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     logController: new LogController({ disableRequestLogging: config.mode !== 'development' }),
   });
 
+  const metrics = new Metrics(db);
   const cards = new TtlCache<Record<string, unknown>>(config.countCacheMs);
   const counts = new CountCache(config.countCacheMs);
   const invalidate = new Invalidator(
@@ -140,6 +142,7 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
       counts: () => counts.clear(),
     },
     { warn: (obj, msg) => app.log.warn(obj, msg) },
+    () => metrics.count.listenReconnects.inc(),
   );
   await invalidate.start();
   app.addHook('onClose', () => invalidate.close());
@@ -156,6 +159,7 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     shapes: new QueryShapes(db.kysely as unknown as Kysely<unknown>),
     cards,
     invalidate,
+    metrics,
     listenOrigin: () => listenOrigin(app.server.address(), config),
   };
 
@@ -211,6 +215,13 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     req.log.error({ err }, 'request failed');
     return sendJson(reply, 500, { detail: 'Server error.' });
   });
+
+  app.addHook('onResponse', async (req, reply) => {
+    // The route's pattern ("/api/v1/places/:id/"), so that the figures do not grow with the paths asked.
+    const route = req.routeOptions.url ?? 'unmatched';
+    metrics.answered(req.method, route, reply.statusCode, reply.elapsedTime / 1000);
+  });
+  registerOperatorRoutes(app, ctx);
 
   await registerCompression(app);
   await app.register(multipart, { throwFileSizeLimit: true });
@@ -280,4 +291,41 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
   });
 
   return { app, ctx };
+}
+
+/**
+ * For load balancers and monitoring, outside the API prefix: `/healthz` (the process answers),
+ * `/readyz` (the database answers within a second) and `/metrics` (Prometheus text, only to the
+ * addresses METRICS_ALLOW names).
+ */
+function registerOperatorRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const allowed = addressAllowList(ctx.config.metricsAllow);
+  const noStore = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store');
+
+  app.get('/healthz', async (_req, reply) => sendJson(noStore(reply), 200, { status: 'ok' }));
+
+  app.get('/readyz', async (_req, reply) => {
+    noStore(reply);
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('the database did not answer within a second')), 1000);
+    });
+    try {
+      await Promise.race([sql`select 1`.execute(ctx.db.kysely), late]);
+    } catch (err) {
+      ctx.log.warn({ err }, 'not ready: the database does not answer');
+      reply.header('Retry-After', '1');
+      return sendJson(reply, 503, { status: 'unavailable', detail: 'The database does not answer.' });
+    } finally {
+      clearTimeout(timer);
+    }
+    return sendJson(reply, 200, { status: 'ok' });
+  });
+
+  app.get('/metrics', async (req, reply) => {
+    noStore(reply);
+    if (!allowed(req.ip)) return sendJson(reply, 403, { detail: 'Not allowed from this address.' });
+    const text = await ctx.metrics.text();
+    return reply.type(ctx.metrics.contentType).send(text);
+  });
 }

@@ -64,6 +64,8 @@ export interface Config {
   workers: number;
   /** PostgreSQL connections: pool, waits and limits of each process */
   pg: PgSettings;
+  /** client addresses (or CIDR ranges) that may read /metrics; the address is the request's `ip` */
+  metricsAllow: string[];
 }
 
 export interface PgSettings {
@@ -202,6 +204,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
       directUrl: env.MIGRATION_DATABASE_URL || undefined,
       listenUrl: env.PG_LISTEN_URL || undefined,
     },
+    metricsAllow: env.METRICS_ALLOW?.trim() ? list(env.METRICS_ALLOW) : ['127.0.0.0/8', '::1'],
   };
   const config = { ...base, ...overrides };
   if (config.publicUrl !== undefined && !/^https?:\/\/[^/?#\s]+$/i.test(config.publicUrl))

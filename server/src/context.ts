@@ -8,6 +8,7 @@ import { sha256 } from './security.ts';
 import type { CodeSender } from './sender.ts';
 import type { Invalidator } from './invalidation.ts';
 import type { MediaStore } from './media.ts';
+import type { Metrics } from './metrics.ts';
 
 export interface AuthUser {
   id: number;
@@ -28,6 +29,8 @@ export interface Ctx {
   cards: TtlCache<Record<string, unknown>>;
   /** drops stale cache entries here and in every other process over the same database */
   invalidate: Invalidator;
+  /** the Prometheus figures of this process */
+  metrics: Metrics;
   /** the origin of the address this process listens on ("http://127.0.0.1:8000") */
   listenOrigin(): string;
 }

@@ -34,10 +34,14 @@ export class Invalidator {
   private closed = false;
   private retry: NodeJS.Timeout | null = null;
 
+  private lost = false;
+
   constructor(
     private readonly db: Db,
     private readonly caches: Invalidated,
     private readonly log: DbLog,
+    /** told each time listening resumes after the connection was lost */
+    private readonly onReconnect: () => void = () => undefined,
   ) {}
 
   /**
@@ -57,6 +61,7 @@ export class Invalidator {
       this.client = null;
       client.end().catch(() => undefined);
       if (this.closed) return;
+      this.lost = true;
       if (err) this.log.warn({ err }, 'the cache-invalidation listener lost its connection; reconnecting');
       this.retry = setTimeout(() => {
         this.retry = null;
@@ -73,6 +78,10 @@ export class Invalidator {
     try {
       await client.connect();
       await client.query(`LISTEN ${CHANNEL}`);
+      if (this.lost) {
+        this.lost = false;
+        this.onReconnect();
+      }
     } catch (e) {
       again(e as Error);
       throw e;

@@ -188,6 +188,8 @@ describe(
       // The listening connections come back on their own within a couple of seconds.
       await new Promise((r) => setTimeout(r, 1500));
       await reviewReachesTheOtherServer(3);
+      for (const srv of servers)
+        assert.match((await call(srv.url, '/metrics')).text, /^zavorin_listen_reconnects_total [1-9]/m);
     });
 
     it('answers 503 with a retry hint while no connection is free, and 200 again after', async () => {
@@ -201,8 +203,16 @@ describe(
         assert.equal(r.status, 503);
         assert.equal(r.headers.get('retry-after'), '1');
         assert.equal(r.json.status, 503);
+        // Not ready while the database cannot be reached; the figures show the pool taken.
+        const ready = await call(tight.url, '/readyz');
+        assert.equal(ready.status, 503);
+        assert.equal(ready.headers.get('retry-after'), '1');
+        const m = (await call(tight.url, '/metrics')).text;
+        assert.match(m, /^zavorin_db_pool_connections\{state="in_use"\} 1$/m);
+        assert.match(m, /^zavorin_db_pool_waiting 0$/m);
       });
       assert.equal((await call(tight.api, '/places/5/')).status, 200);
+      assert.equal((await call(tight.url, '/readyz')).status, 200);
     });
 
     it('answers 503 with a retry hint when a statement runs past its time limit', async () => {
