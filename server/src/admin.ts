@@ -2,7 +2,7 @@ import { pathToFileURL } from 'node:url';
 import { loadConfig } from './config.ts';
 import { openDb, type Db } from './db/connect.ts';
 import { migrate } from './db/migrations.ts';
-import { publishInvalidation } from './invalidation.ts';
+import { publishInvalidation, type CountChange } from './invalidation.ts';
 import { openMediaStore, type MediaStore } from './media.ts';
 
 export const KINDS = { place: 'places', event: 'events', job: 'jobs', offer: 'offers' } as const;
@@ -39,6 +39,26 @@ export async function listPending(db: Db): Promise<PendingItem[]> {
   return out;
 }
 
+/**
+ * The list counts an approval changes: its own kind's in its category (offers have none); for a
+ * place also the lists of events, job offers and offers at it, which show only approved places'.
+ */
+async function countsChangedBy(db: Db, kind: Kind, id: number): Promise<CountChange[]> {
+  const k = db.kysely;
+  if (kind === 'offer') return [{ kind: 'offers' }];
+  const row = await k
+    .selectFrom(KINDS[kind] as 'events')
+    .select('category_id')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  const changes: CountChange[] = [{ kind: KINDS[kind], category: row?.category_id ?? null }];
+  if (kind === 'place')
+    for (const table of ['events', 'jobs', 'offers'] as const)
+      if (await k.selectFrom(table).select('id').where('place_id', '=', id).limit(1).executeTakeFirst())
+        changes.push({ kind: table });
+  return changes;
+}
+
 /** Approves or rejects one contribution; a rejected one is removed with its pictures. */
 export async function moderate(
   db: Db,
@@ -57,8 +77,9 @@ export async function moderate(
       .where('status', '=', 'pending')
       .executeTakeFirst();
     const approved = Number(res.numUpdatedRows) === 1;
-    // Running servers drop their list counts at once rather than within their cache lifetime.
-    if (approved) await publishInvalidation(db, { counts: true }).catch(() => undefined);
+    // Running servers drop the list counts it changes at once rather than within their cache lifetime.
+    if (approved)
+      await publishInvalidation(db, { counts: await countsChangedBy(db, kind, id) }).catch(() => undefined);
     return approved;
   }
   const files: string[] = [];

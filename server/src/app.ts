@@ -25,6 +25,7 @@ import { databaseUnavailable, type Db } from './db/connect.ts';
 import { HttpError, sendJson, unauthorized } from './http.ts';
 import { Invalidator } from './invalidation.ts';
 import { addressAllowList, Metrics } from './metrics.ts';
+import { pruneEvery } from './prune.ts';
 import { RateLimiter } from './ratelimit.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
@@ -139,13 +140,18 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
         const gone = new Set(ids.map(String));
         cards.deleteWhere((key) => gone.has(key.slice(key.lastIndexOf('|') + 1)));
       },
-      counts: () => counts.clear(),
+      counts: (changes) => {
+        if (!changes) return counts.clear();
+        for (const c of changes) counts.drop(c.kind, c.category);
+      },
     },
     { warn: (obj, msg) => app.log.warn(obj, msg) },
     () => metrics.count.listenReconnects.inc(),
   );
   await invalidate.start();
   app.addHook('onClose', () => invalidate.close());
+  const stopPruning = pruneEvery(db, config, { warn: (obj, msg) => app.log.warn(obj, msg) });
+  app.addHook('onClose', async () => stopPruning());
 
   const ctx: Ctx = {
     config,

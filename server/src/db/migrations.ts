@@ -345,6 +345,27 @@ const pendingPhone: Migration = {
   },
 };
 
+/**
+ * Indexes for reads that otherwise grow with the tables: the pickers' whole list in name order, an
+ * account deletion's look-ups of what the account owns or wrote (inside its row lock), and the
+ * pruning of expired rate-limit windows and codes.
+ */
+const readIndexes: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createIndex('places_status_name')
+      .on('places')
+      .columns(['status', 'name', 'id'])
+      .execute();
+    await db.schema.createIndex('places_owner').on('places').column('owner_id').execute();
+    await db.schema.createIndex('places_created_by').on('places').column('created_by').execute();
+    for (const table of ['events', 'jobs', 'offers'])
+      await db.schema.createIndex(`${table}_created_by`).on(table).column('created_by').execute();
+    await db.schema.createIndex('rate_limits_window').on('rate_limits').column('window_start').execute();
+    await db.schema.createIndex('codes_expires').on('codes').column('expires_at').execute();
+  },
+};
+
 class Provider implements MigrationProvider {
   constructor(private readonly dialect: Dialect) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -352,6 +373,7 @@ class Provider implements MigrationProvider {
       '0001_initial': initial(this.dialect),
       '0002_scale': scale(this.dialect),
       '0003_pending_phone': pendingPhone,
+      '0005_read_indexes': readIndexes,
     };
   }
 }
