@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
+import { moderate } from '../src/admin.ts';
 import { DEFAULT_PG } from '../src/db/connect.ts';
 import {
   call,
@@ -213,6 +214,43 @@ describe(
       });
       assert.equal((await call(tight.api, '/places/5/')).status, 200);
       assert.equal((await call(tight.url, '/readyz')).status, 200);
+    });
+
+    it('drops on every server only the counts an approval changes', async () => {
+      const k = a().db.kysely;
+      const pending = await k
+        .selectFrom('places')
+        .select(['id', 'category_id'])
+        .where('status', '=', 'pending')
+        .orderBy('id')
+        .executeTakeFirstOrThrow();
+      const other = await k
+        .selectFrom('categories')
+        .select('id')
+        .where('parent_id', 'is not', null)
+        .where('id', '<>', pending.category_id)
+        .orderBy('id')
+        .executeTakeFirstOrThrow();
+      const countOf = async (category: number) =>
+        (await call(b().api, `/places/?category=${category}&page=1`)).json.count as number;
+      const [here, there] = [await countOf(pending.category_id), await countOf(other.id)];
+      // A place added to the other category behind the caches' back: only a dropped count shows it.
+      const template = await k
+        .selectFrom('places')
+        .selectAll()
+        .where('category_id', '=', other.id)
+        .where('status', '=', 'approved')
+        .executeTakeFirstOrThrow();
+      const { id: _id, ...copy } = template;
+      await k.insertInto('places').values(copy).execute();
+      assert.ok(await moderate(a().db, a().media, 'place', pending.id, 'approve'));
+      let seen = here;
+      for (let i = 0; i < 60 && seen === here; i++) {
+        await new Promise((r) => setTimeout(r, 50));
+        seen = await countOf(pending.category_id);
+      }
+      assert.equal(seen, here + 1, 'the approved place is not counted');
+      assert.equal(await countOf(other.id), there, "another category's count was dropped as well");
     });
 
     it('answers 503 with a retry hint when a statement runs past its time limit', async () => {
