@@ -146,6 +146,8 @@ interface Read {
   /** one path, or a list that each connection cycles through */
   paths: string[];
   signedIn: boolean;
+  /** other requests running at the same time on connections of their own (their figures are not shown) */
+  beside?: { paths: string[]; connections: number };
 }
 
 async function measure(origin: string, read: Read, headers: Record<string, string>): Promise<Figures> {
@@ -155,14 +157,25 @@ async function measure(origin: string, read: Read, headers: Record<string, strin
     headers,
     requests: read.paths.map((p) => ({ method: 'GET' as const, path: p })),
   };
+  const besideOpts = read.beside && {
+    url: origin,
+    connections: read.beside.connections,
+    requests: read.beside.paths.map((p) => ({ method: 'GET' as const, path: p })),
+  };
   // A short run first, so the figures are of a warmed-up server (JIT, statement and page caches).
-  await autocannon({ ...opts, duration: 2 });
-  const r = await autocannon({
-    ...opts,
-    duration,
-    pipelining: 1,
-    ...(clientWorkers > 1 ? { workers: clientWorkers } : {}),
-  });
+  await Promise.all([
+    autocannon({ ...opts, duration: 2 }),
+    besideOpts && autocannon({ ...besideOpts, duration: 2 }),
+  ]);
+  const [r] = await Promise.all([
+    autocannon({
+      ...opts,
+      duration,
+      pipelining: 1,
+      ...(clientWorkers > 1 ? { workers: clientWorkers } : {}),
+    }),
+    besideOpts && autocannon({ ...besideOpts, duration }),
+  ]);
   return { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, errors: r.errors + r.non2xx };
 }
 
@@ -196,6 +209,17 @@ async function reads(api: string): Promise<Read[]> {
       name: 'nearby, 500 positions',
       paths: positions(500).map((at) => `${p}/places/?user_location=${at}`),
       signedIn: false,
+    },
+    {
+      // The one-place read while 4 more connections cycle through 36 one-character searches: on
+      // SQLite a search's count blocks its process while it runs.
+      name: 'one place, beside 1-char searches',
+      paths: [`${p}/places/5/`],
+      signedIn: true,
+      beside: {
+        paths: [...'abcdefghijklmnopqrstuvwxyz0123456789'].map((c) => search(c, '')),
+        connections: 4,
+      },
     },
   ];
 }
