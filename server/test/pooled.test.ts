@@ -111,6 +111,35 @@ describe('behind PgBouncer in transaction mode', { skip }, () => {
     }
   });
 
+  it("answers 503 with a retry hint when the pooler's queue gives up, and normally after", async () => {
+    // A pooler with one server connection that gives up on a queued client after a second.
+    const narrow = await startPgBouncer(adminUrl!, { default_pool_size: 1, query_wait_timeout: 1 });
+    try {
+      const s = await startTestServer(pooled(narrow, scratch.url));
+      try {
+        assert.equal((await call(s.api, '/places/5/')).status, 200);
+        const holder = new pg.Client({ connectionString: narrow.through(scratch.url) });
+        await holder.connect();
+        try {
+          await holder.query('BEGIN');
+          await holder.query('select 1');
+          const r = await call(s.api, '/places/5/');
+          assert.equal(r.status, 503, r.text);
+          assert.equal(r.headers.get('retry-after'), '1');
+          assert.deepEqual(r.json, { detail: 'The service is busy; try again in a moment.', status: 503 });
+          await holder.query('ROLLBACK');
+        } finally {
+          await holder.end();
+        }
+        assert.equal((await call(s.api, '/places/5/')).status, 200);
+      } finally {
+        await s.stop();
+      }
+    } finally {
+      await narrow.stop();
+    }
+  });
+
   it('starts again after a migration was killed while it held the migration lock', async () => {
     const fresh = await scratchDatabase(adminUrl!);
     try {

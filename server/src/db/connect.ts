@@ -18,8 +18,8 @@ export interface Db {
   /** the PostgreSQL address for the connection that listens for cache invalidations */
   listenUrl?: string;
   /**
-   * PostgreSQL: the address migrations and the seed use (a direct connection, not a pooler's), and
-   * the statement limit of request work
+   * PostgreSQL: where migrations and the seed run (MIGRATION_DATABASE_URL, else DATABASE_URL):
+   * preferably PostgreSQL itself rather than a pooler
    */
   directUrl?: string;
   /** PostgreSQL: connections open, idle, and requests waiting for one */
