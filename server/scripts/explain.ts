@@ -97,6 +97,7 @@ async function main() {
         ['one place, signed in', '/places/5/', true],
         ['search: 1 character', `/places/?search=m&category=`, false],
         ['search: many (Latin, common)', `/places/?search=cedar&category=`, false],
+        ['search: many (Arabic)', `/places/?search=${encodeURIComponent('مطعم الامل')}&category=`, false],
         ['nearby, one position', '/places/?user_location=42.3223,-83.1763', false],
       ];
       for (const [label, path, signedIn] of reads) {
