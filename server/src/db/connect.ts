@@ -109,6 +109,8 @@ export function databaseUnavailable(err: unknown): boolean {
       return true;
     if (['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND', 'EAI_AGAIN'].includes(code))
       return true;
+    // SQLite: another process kept the write lock past busy_timeout.
+    if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') return true;
   }
   return /timeout exceeded when trying to connect|Connection terminated|connection timeout|Client has encountered a connection error|Client was closed and is not queryable|Cannot use a pool after calling end|is not currently accepting connections/i.test(
     err.message,
