@@ -123,7 +123,8 @@ const guarded = new WeakSet<pg.PoolClient>();
  * Asks the database to cancel whatever `client` is running, as `statement_timeout` would: a
  * CancelRequest on a connection of its own (PostgreSQL and PgBouncer both accept it before any
  * sign-in). A cancel that arrives when the statement has just ended finds the connection idle and
- * is ignored by the server.
+ * is ignored by the server (only one whose statement ends at the very moment of the limit can catch
+ * the request's next statement instead, which is then answered 503 like the one it was meant for).
  */
 function sendCancel(client: pg.PoolClient): void {
   const c = client as unknown as { processID?: number; secretKey?: number; host?: string; port?: number };
