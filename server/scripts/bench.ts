@@ -87,6 +87,17 @@ async function makeTarget(base: string, kind: Kind, places: number): Promise<Tar
   const db = await prepareDatabase({ ...config, pg: { ...config.pg, statementTimeoutMs: 0 } }, full);
   if (places) await addPlacesInBulk(db, places);
   await db.close();
+  if (kind === 'PostgreSQL' && process.env.BENCH_VACUUM !== '0') {
+    // A table loaded in bulk has neither statistics nor a visibility map (index-only scans then
+    // read the table too) until autovacuum gets to it, which a database in use has long had.
+    const c = new pg.Client({ connectionString: env.DATABASE_URL });
+    await c.connect();
+    try {
+      await c.query('VACUUM ANALYZE');
+    } finally {
+      await c.end();
+    }
+  }
   console.log(`  ${kind} database: seed + ${places} places (${((Date.now() - t) / 1000).toFixed(1)} s)`);
   return { kind, env, drop };
 }
