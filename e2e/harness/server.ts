@@ -69,9 +69,22 @@ export async function startTestServer(extraEnv: NodeJS.ProcessEnv = {}): Promise
     ...extraEnv,
   };
   delete env.DATABASE_URL;
+  delete env.MIGRATION_DATABASE_URL;
+  delete env.PG_LISTEN_URL;
   delete env.PORT;
   const scratch = await scratchDatabase();
   if (scratch) env.DATABASE_URL = scratch.url;
+  // PG_TEST_POOLER_URL: a PgBouncer (transaction mode, 1.18: no prepared statements) in front of the
+  // same server. Everything goes through it, migrations and the seed too; only LISTEN, which needs a
+  // session, goes to the server directly.
+  const pooler = scratch && process.env.PG_TEST_POOLER_URL;
+  if (scratch && pooler) {
+    const through = new URL(pooler);
+    through.pathname = new URL(scratch.url).pathname;
+    env.DATABASE_URL = through.toString();
+    env.PG_LISTEN_URL = scratch.url;
+    env.PG_PREPARE = 'false';
+  }
   const child = spawn(
     process.execPath,
     [

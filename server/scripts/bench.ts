@@ -89,6 +89,17 @@ async function makeTarget(base: string, kind: Kind, places: number): Promise<Tar
   const db = await prepareDatabase({ ...config, pg: { ...config.pg, statementTimeoutMs: 0 } }, full);
   if (places) await addPlacesInBulk(db, places);
   await db.close();
+  if (kind === 'PostgreSQL' && process.env.BENCH_VACUUM !== '0') {
+    // A table loaded in bulk has neither statistics nor a visibility map (index-only scans then
+    // read the table too) until autovacuum gets to it, which a database in use has long had.
+    const c = new pg.Client({ connectionString: env.DATABASE_URL });
+    await c.connect();
+    try {
+      await c.query('VACUUM ANALYZE');
+    } finally {
+      await c.end();
+    }
+  }
   console.log(`  ${kind} database: seed + ${places} places (${((Date.now() - t) / 1000).toFixed(1)} s)`);
   return { kind, env, drop };
 }
@@ -148,6 +159,8 @@ interface Read {
   /** one path, or a list that each connection cycles through */
   paths: string[];
   signedIn: boolean;
+  /** other requests running at the same time on connections of their own (their figures are not shown) */
+  beside?: { paths: string[]; connections: number };
 }
 
 async function measure(origin: string, read: Read, headers: Record<string, string>): Promise<Figures> {
@@ -157,14 +170,25 @@ async function measure(origin: string, read: Read, headers: Record<string, strin
     headers,
     requests: read.paths.map((p) => ({ method: 'GET' as const, path: p })),
   };
+  const besideOpts = read.beside && {
+    url: origin,
+    connections: read.beside.connections,
+    requests: read.beside.paths.map((p) => ({ method: 'GET' as const, path: p })),
+  };
   // A short run first, so the figures are of a warmed-up server (JIT, statement and page caches).
-  await autocannon({ ...opts, duration: 2 });
-  const r = await autocannon({
-    ...opts,
-    duration,
-    pipelining: 1,
-    ...(clientWorkers > 1 ? { workers: clientWorkers } : {}),
-  });
+  await Promise.all([
+    autocannon({ ...opts, duration: 2 }),
+    besideOpts && autocannon({ ...besideOpts, duration: 2 }),
+  ]);
+  const [r] = await Promise.all([
+    autocannon({
+      ...opts,
+      duration,
+      pipelining: 1,
+      ...(clientWorkers > 1 ? { workers: clientWorkers } : {}),
+    }),
+    besideOpts && autocannon({ ...besideOpts, duration }),
+  ]);
   return { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, errors: r.errors + r.non2xx };
 }
 
@@ -198,6 +222,17 @@ async function reads(api: string): Promise<Read[]> {
       name: 'nearby, 500 positions',
       paths: positions(500).map((at) => `${p}/places/?user_location=${at}`),
       signedIn: false,
+    },
+    {
+      // The one-place read while 4 more connections cycle through 36 one-character searches: on
+      // SQLite a search's count blocks its process while it runs.
+      name: 'one place, beside 1-char searches',
+      paths: [`${p}/places/5/`],
+      signedIn: true,
+      beside: {
+        paths: [...'abcdefghijklmnopqrstuvwxyz0123456789'].map((c) => search(c, '')),
+        connections: 4,
+      },
     },
   ];
 }

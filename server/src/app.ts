@@ -10,7 +10,7 @@ import Fastify, {
 } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Config, TrustProxy } from './config.ts';
 import {
   CategoryCache,
@@ -24,6 +24,8 @@ import {
 import { databaseUnavailable, type Db } from './db/connect.ts';
 import { HttpError, notFound, sendJson, unauthorized } from './http.ts';
 import { Invalidator } from './invalidation.ts';
+import { addressAllowList, countSink, Metrics } from './metrics.ts';
+import { pruneEvery } from './prune.ts';
 import { RateLimiter } from './ratelimit.ts';
 import { registerConsole } from './console/routes.ts';
 import { purgeRejected } from './moderation.ts';
@@ -185,6 +187,7 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     logController: new LogController({ disableRequestLogging: config.mode !== 'development' }),
   });
 
+  const metrics = new Metrics(db);
   const cards = new TtlCache<Record<string, unknown>>(config.countCacheMs);
   const counts = new CountCache(config.countCacheMs);
   const invalidate = new Invalidator(
@@ -195,15 +198,21 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
         const gone = new Set(ids.map(String));
         cards.deleteWhere((key) => gone.has(key.slice(key.lastIndexOf('|') + 1)));
       },
-      counts: () => counts.clear(),
+      counts: (changes) => {
+        if (!changes) return counts.clear();
+        for (const c of changes) counts.drop(c.kind, c.category);
+      },
     },
     { warn: (obj, msg) => app.log.warn(obj, msg) },
+    () => metrics.count.listenReconnects.inc(),
   );
   await invalidate.start();
   app.addHook('onClose', () => invalidate.close());
+  const stopPruning = pruneEvery(db, config, { warn: (obj, msg) => app.log.warn(obj, msg) });
+  app.addHook('onClose', async () => stopPruning());
 
   const limiter = new RateLimiter(db);
-  const counters = new Counters();
+  const counters = new Counters(countSink(metrics));
   const ctx: Ctx = {
     config,
     db,
@@ -219,6 +228,7 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     shapes: new QueryShapes(db.kysely as unknown as Kysely<unknown>),
     cards,
     invalidate,
+    metrics,
     listenOrigin: () => listenOrigin(app.server.address(), config),
   };
   // Decisions taken in this process (the console) push through its sender.
@@ -242,7 +252,15 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
   });
 
   app.setErrorHandler(async (err: FastifyError | HttpError, req, reply) => {
-    if (!(err instanceof HttpError && err.status === 401) && (await sessionEndedDuring(ctx, req)))
+    // The database being unavailable is never an ended session, and asking it would only wait (on
+    // an exhausted pool: a second connection time-out) and fail the same way. Nor may a failing
+    // check turn the answer into a 500.
+    const unavailable = databaseUnavailable(err);
+    if (
+      !unavailable &&
+      !(err instanceof HttpError && err.status === 401) &&
+      (await sessionEndedDuring(ctx, req).catch(() => false))
+    )
       err = unauthorized('Invalid token.');
     if (err instanceof HttpError) {
       for (const [h, v] of Object.entries(err.headers)) reply.header(h, v);
@@ -262,7 +280,7 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
                 : err.message;
       return sendJson(reply, status, { message, status });
     }
-    if (databaseUnavailable(err)) {
+    if (unavailable) {
       // Busy or briefly gone (pool exhausted, restart, fail-over): worth retrying, unlike a 500.
       req.log.warn({ err }, 'database unavailable');
       reply.header('Retry-After', '1');
@@ -273,6 +291,13 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
   });
 
   registerApiEtags(app, API_PREFIX);
+  app.addHook('onResponse', async (req, reply) => {
+    // The route's pattern ("/api/v1/places/:id/"), so that the figures do not grow with the paths asked.
+    const route = req.routeOptions.url ?? 'unmatched';
+    metrics.answered(req.method, route, reply.statusCode, reply.elapsedTime / 1000);
+  });
+  registerOperatorRoutes(app, ctx);
+
   await registerCompression(app);
   await app.register(multipart, { throwFileSizeLimit: true });
 
@@ -359,4 +384,41 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
   });
 
   return { app, ctx };
+}
+
+/**
+ * For load balancers and monitoring, outside the API prefix: `/healthz` (the process answers),
+ * `/readyz` (the database answers within a second) and `/metrics` (Prometheus text, only to the
+ * addresses METRICS_ALLOW names).
+ */
+function registerOperatorRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const allowed = addressAllowList(ctx.config.metricsAllow);
+  const noStore = (reply: FastifyReply) => reply.header('Cache-Control', 'no-store');
+
+  app.get('/healthz', async (_req, reply) => sendJson(noStore(reply), 200, { status: 'ok' }));
+
+  app.get('/readyz', async (_req, reply) => {
+    noStore(reply);
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('the database did not answer within a second')), 1000);
+    });
+    try {
+      await Promise.race([sql`select 1`.execute(ctx.db.kysely), late]);
+    } catch (err) {
+      ctx.log.warn({ err }, 'not ready: the database does not answer');
+      reply.header('Retry-After', '1');
+      return sendJson(reply, 503, { status: 'unavailable', detail: 'The database does not answer.' });
+    } finally {
+      clearTimeout(timer);
+    }
+    return sendJson(reply, 200, { status: 'ok' });
+  });
+
+  app.get('/metrics', async (req, reply) => {
+    noStore(reply);
+    if (!allowed(req.ip)) return sendJson(reply, 403, { detail: 'Not allowed from this address.' });
+    const text = await ctx.metrics.text();
+    return reply.type(ctx.metrics.contentType).send(text);
+  });
 }

@@ -103,6 +103,8 @@ export interface Config {
   workers: number;
   /** PostgreSQL connections: pool, waits and limits of each process */
   pg: PgSettings;
+  /** client addresses (or CIDR ranges) that may read /metrics; the address is the request's `ip` */
+  metricsAllow: string[];
   /** seals the staff console's authenticator secrets (32 bytes as hex); required for the console in production */
   consoleSecretKey?: string;
   /** a console session ends after this long without a request */
@@ -129,7 +131,12 @@ export interface PgSettings {
   statementTimeoutMs: number;
   /** named (server-side) prepared statements; off behind a pooler that cannot keep them */
   prepare: boolean;
-  /** where the cache-invalidation listener connects (a session, not a pooled transaction); default DATABASE_URL */
+  /**
+   * where migrations and the seed run (a direct connection, not through a pooler), and the
+   * default of `listenUrl`; default DATABASE_URL
+   */
+  directUrl?: string;
+  /** where the cache-invalidation listener connects (a session, not a pooled transaction); default `directUrl` */
   listenUrl?: string;
 }
 
@@ -343,8 +350,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
       connectTimeoutMs: envInt(env, 'PG_CONNECT_TIMEOUT_MS', 5000),
       statementTimeoutMs: envInt(env, 'PG_STATEMENT_TIMEOUT_MS', 15_000),
       prepare: envBool(env, 'PG_PREPARE', true),
+      directUrl: env.MIGRATION_DATABASE_URL || undefined,
       listenUrl: env.PG_LISTEN_URL || undefined,
     },
+    metricsAllow: env.METRICS_ALLOW?.trim() ? list(env.METRICS_ALLOW) : ['127.0.0.0/8', '::1'],
     push: {
       sender: parsePushSender(env.PUSH_SENDER, mode),
       expoUrl: env.EXPO_PUSH_URL || 'https://exp.host/--/api/v2/push/send',

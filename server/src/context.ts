@@ -11,6 +11,7 @@ import type { MediaStore } from './media.ts';
 import type { PushSender } from './push.ts';
 import type { CodeBudget } from './codeBudget.ts';
 import type { Counters } from './counters.ts';
+import type { Metrics } from './metrics.ts';
 
 export interface AuthUser {
   id: number;
@@ -37,11 +38,16 @@ export interface Ctx {
   cards: TtlCache<Record<string, unknown>>;
   /** drops stale cache entries here and in every other process over the same database */
   invalidate: Invalidator;
+  /** the Prometheus figures of this process */
+  metrics: Metrics;
   /** the origin of the address this process listens on ("http://127.0.0.1:8000") */
   listenOrigin(): string;
 }
 
-/** A small map whose entries are reused for `ttlMs` and then read again. */
+/**
+ * A small map whose entries are reused for `ttlMs` and then read again. When full, the entry used
+ * least recently goes (a Map keeps insertion order; a hit moves its entry to the end).
+ */
 export class TtlCache<V> {
   private readonly entries = new Map<string, { value: V; at: number }>();
   constructor(
@@ -51,21 +57,33 @@ export class TtlCache<V> {
 
   get(key: string, now = Date.now()): V | undefined {
     const hit = this.entries.get(key);
-    return hit && now - hit.at < this.ttlMs ? hit.value : undefined;
+    if (!hit) return undefined;
+    if (now - hit.at >= this.ttlMs) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    this.entries.delete(key);
+    this.entries.set(key, hit);
+    return hit.value;
   }
 
   set(key: string, value: V, now = Date.now()): void {
     if (this.ttlMs <= 0) return;
-    if (this.entries.size >= this.max) this.entries.clear();
+    this.entries.delete(key);
+    while (this.entries.size >= this.max) this.entries.delete(this.entries.keys().next().value as string);
     this.entries.set(key, { value, at: now });
+  }
+
+  get size(): number {
+    return this.entries.size;
   }
 
   delete(key: string): void {
     this.entries.delete(key);
   }
 
-  deleteWhere(test: (key: string) => boolean): void {
-    for (const key of this.entries.keys()) if (test(key)) this.entries.delete(key);
+  deleteWhere(test: (key: string, value: V) => boolean): void {
+    for (const [key, e] of this.entries) if (test(key, e.value)) this.entries.delete(key);
   }
 
   clear(): void {
@@ -161,32 +179,80 @@ export function mediaUrl(origin: string, file: string | null | undefined): strin
   return file ? `${origin}/media/${file}` : null;
 }
 
+/**
+ * What a cached count counts: a kind of list and the categories its filter allows (null: every
+ * category). An approval then drops only the counts it can change.
+ */
+export interface CountScope {
+  kind: 'places' | 'events' | 'jobs' | 'offers';
+  categories: readonly number[] | null;
+}
+
 /** Page counts per filter, reused for a short while: counting is the costliest part of a list page. */
 export class CountCache {
-  private readonly entries = new Map<string, { value: number; at: number }>();
+  private readonly entries: TtlCache<{ value: unknown; scope: CountScope | null }>;
   /** counts being read: requests that miss together share one reading instead of each starting one */
-  private readonly running = new Map<string, Promise<number>>();
-  constructor(private readonly ttlMs: number) {}
+  private readonly running = new Map<string, Promise<unknown>>();
+  /** bumped by every invalidation: a count that began before one is not kept */
+  private generation = 0;
+  constructor(
+    private readonly ttlMs: number,
+    max = 10_000,
+  ) {
+    this.entries = new TtlCache(ttlMs, max);
+  }
 
-  async get(key: string, compute: () => Promise<number>): Promise<number> {
+  get(key: string, compute: () => Promise<number>, scope: CountScope | null = null): Promise<number> {
+    return this.reuse(key, compute, scope);
+  }
+
+  /** The same for a list's ids (the whole-list answer), under a key of its own. */
+  ids(key: string, compute: () => Promise<number[]>, scope: CountScope | null = null): Promise<number[]> {
+    return this.reuse(`ids|${key}`, compute, scope);
+  }
+
+  private async reuse<T>(key: string, compute: () => Promise<T>, scope: CountScope | null): Promise<T> {
     if (this.ttlMs <= 0) return compute();
-    const now = Date.now();
     const hit = this.entries.get(key);
-    if (hit && now - hit.at < this.ttlMs) return hit.value;
+    if (hit) return hit.value as T;
     const shared = this.running.get(key);
-    if (shared) return shared;
+    if (shared) return shared as Promise<T>;
+    const generation = this.generation;
     const reading = compute()
       .then((value) => {
-        if (this.entries.size > 10_000) this.entries.clear();
-        this.entries.set(key, { value, at: now });
+        // Its lifetime starts when the count is known: a count slower than the lifetime would
+        // otherwise be stale on arrival, and every request would count again.
+        if (generation === this.generation) this.entries.set(key, { value, scope });
         return value;
       })
-      .finally(() => this.running.delete(key));
+      .finally(() => {
+        if (this.running.get(key) === reading) this.running.delete(key);
+      });
     this.running.set(key, reading);
     return reading;
   }
 
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /**
+   * Drops the counts a change can alter: of `kind` lists whose filter allows `category` (every
+   * one of that kind when no category is given), and those whose scope is unknown.
+   */
+  drop(kind: CountScope['kind'], category?: number | null): void {
+    this.generation++;
+    this.running.clear();
+    this.entries.deleteWhere((_key, { scope }) => {
+      if (!scope) return true;
+      if (scope.kind !== kind) return false;
+      return category == null || scope.categories === null || scope.categories.includes(category);
+    });
+  }
+
   clear(): void {
+    this.generation++;
+    this.running.clear();
     this.entries.clear();
   }
 }

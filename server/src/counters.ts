@@ -28,7 +28,17 @@ const zeroUploads = (): Record<UploadRefusalReason, number> => ({
   over_quota: 0,
 });
 
+/** Where each count also goes as it happens (the operator's /metrics). */
+export interface CountSink {
+  codeSent(): void;
+  codeFailed(): void;
+  codeRefused(rule: BudgetRule): void;
+  uploadRefused(reason: UploadRefusalReason): void;
+}
+
 export class Counters {
+  constructor(private readonly sink?: CountSink) {}
+
   private codesSent = 0;
   private codesFailed = 0;
   private readonly codesRefused = zeroRefused();
@@ -38,20 +48,24 @@ export class Counters {
   /** a code the provider accepted */
   codeSent(): void {
     this.codesSent++;
+    this.sink?.codeSent();
   }
 
   /** a code the provider refused or did not answer for */
   codeFailed(): void {
     this.codesFailed++;
+    this.sink?.codeFailed();
   }
 
   /** a request refused by the sending budget, by the first rule it broke */
   codeRefused(rule: BudgetRule): void {
     this.codesRefused[rule]++;
+    this.sink?.codeRefused(rule);
   }
 
   uploadRefused(reason: UploadRefusalReason): void {
     this.uploadsRefused[reason]++;
+    this.sink?.uploadRefused(reason);
   }
 
   /** every count since the process started */

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { loadConfig, type Config, type Mode } from './config.ts';
-import { openDb, type Db, type DbLog } from './db/connect.ts';
+import { openDb, openPostgres, type Db, type DbLog } from './db/connect.ts';
 import { migrate } from './db/migrations.ts';
 import { verifyPassword } from './security.ts';
 import { seed, type DemoAccount } from './seed.ts';
@@ -81,9 +81,34 @@ export function dbLog(config: Config): DbLog {
     : { warn: (obj, msg) => console.warn(`${msg}: ${(obj as { err?: Error }).err?.message ?? ''}`) };
 }
 
-/** Opens (and on first use migrates and seeds) the database that `config` names. */
+/**
+ * Opens (and on first use migrates and seeds) the database that `config` names. On PostgreSQL the
+ * migrations and the seed run over the direct address (MIGRATION_DATABASE_URL, else DATABASE_URL)
+ * without the statement time limit: building a large seed takes longer than any request should.
+ */
 export async function prepareDatabase(config: Config, env: NodeJS.ProcessEnv = process.env): Promise<Db> {
   const db = openDb(config, dbLog(config));
+  if (db.dialect !== 'postgres') {
+    await initialise(db, config, env);
+    return db;
+  }
+  const direct = openPostgres(
+    db.directUrl!,
+    { ...config.pg, poolSize: 2, statementTimeoutMs: 0 },
+    dbLog(config),
+  );
+  try {
+    await initialise(direct, config, env);
+  } catch (e) {
+    await db.close();
+    throw e;
+  } finally {
+    await direct.close();
+  }
+  return db;
+}
+
+async function initialise(db: Db, config: Config, env: NodeJS.ProcessEnv): Promise<void> {
   await migrate(db);
   if (config.seed) {
     const demo = demoAccount(env, config.mode);
@@ -96,7 +121,6 @@ export async function prepareDatabase(config: Config, env: NodeJS.ProcessEnv = p
     });
   }
   await retirePublishedDemoPassword(db, config, env);
-  return db;
 }
 
 /**

@@ -2,18 +2,26 @@ import pg from 'pg';
 import { sql } from 'kysely';
 import type { Db, DbLog } from './db/connect.ts';
 
-/** What a change makes stale: the summaries of some places, or every list count. */
+/** A change to what a kind of list holds, in one category (or in any, when none is named). */
+export interface CountChange {
+  kind: 'places' | 'events' | 'jobs' | 'offers';
+  category?: number | null;
+}
+
+/** What a change makes stale: the summaries of some places, and list counts (true: every one). */
 export interface Invalidation {
   places?: number[];
-  counts?: boolean;
+  counts?: boolean | CountChange[];
 }
 
 export interface Invalidated {
   /** drops the cached summaries of these places */
   places(ids: number[]): void;
-  /** drops every cached list count */
-  counts(): void;
+  /** drops the cached list counts these changes alter; without any, every one */
+  counts(changes?: CountChange[]): void;
 }
+
+const KINDS = new Set(['places', 'events', 'jobs', 'offers']);
 
 const CHANNEL = 'zavorin_cache';
 
@@ -34,10 +42,14 @@ export class Invalidator {
   private closed = false;
   private retry: NodeJS.Timeout | null = null;
 
+  private lost = false;
+
   constructor(
     private readonly db: Db,
     private readonly caches: Invalidated,
     private readonly log: DbLog,
+    /** told each time listening resumes after the connection was lost */
+    private readonly onReconnect: () => void = () => undefined,
   ) {}
 
   /**
@@ -57,6 +69,7 @@ export class Invalidator {
       this.client = null;
       client.end().catch(() => undefined);
       if (this.closed) return;
+      this.lost = true;
       if (err) this.log.warn({ err }, 'the cache-invalidation listener lost its connection; reconnecting');
       this.retry = setTimeout(() => {
         this.retry = null;
@@ -73,6 +86,10 @@ export class Invalidator {
     try {
       await client.connect();
       await client.query(`LISTEN ${CHANNEL}`);
+      if (this.lost) {
+        this.lost = false;
+        this.onReconnect();
+      }
     } catch (e) {
       again(e as Error);
       throw e;
@@ -91,7 +108,18 @@ export class Invalidator {
   private drop(what: Invalidation): void {
     if (Array.isArray(what.places) && what.places.length)
       this.caches.places(what.places.filter((n) => Number.isInteger(n)));
-    if (what.counts) this.caches.counts();
+    if (what.counts === true) this.caches.counts();
+    else if (Array.isArray(what.counts)) {
+      const changes = what.counts.filter(
+        (c) =>
+          c &&
+          KINDS.has(c.kind) &&
+          (c.category === undefined || c.category === null || Number.isInteger(c.category)),
+      );
+      // A change this process cannot read is treated as touching everything.
+      if (changes.length === what.counts.length) this.caches.counts(changes);
+      else this.caches.counts();
+    }
   }
 
   /** Drops the entries here at once and tells the other processes. */

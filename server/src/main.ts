@@ -4,6 +4,7 @@ import { buildApp } from './app.ts';
 import { loadConfig, type Config } from './config.ts';
 import { openDb } from './db/connect.ts';
 import { dbLog, demoAccount, prepareDatabase } from './index.ts';
+import { serveClusterMetrics } from './metrics.ts';
 
 /**
  * Command line: `tsx src/main.ts [--port N] [--db FILE] [--workers N]`. Prints one line
@@ -112,6 +113,7 @@ async function main() {
     const db = await prepareDatabase(config, env);
     await db.close();
     let announced = false;
+    serveClusterMetrics();
     for (let i = 0; i < workers; i++) cluster.fork({ ...env, SEED: 'false' });
     cluster.on('message', (_w, msg: { listening?: number }) => {
       if (msg.listening !== undefined && !announced) {

@@ -1,7 +1,7 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Db } from './db/connect.ts';
 import type { Database, Status } from './db/schema.ts';
-import type { Invalidation } from './invalidation.ts';
+import type { CountChange, Invalidation } from './invalidation.ts';
 import type { MediaStore } from './media.ts';
 import { tellContributor } from './notifications.ts';
 import { cleanText, foldForSearch } from './text.ts';
@@ -71,9 +71,35 @@ async function exists(k: Tx, kind: Kind, id: number): Promise<boolean> {
   return row !== undefined;
 }
 
+/**
+ * The list counts a status change of this item alters: its own kind's in its category (offers have
+ * none); for a place also the lists of events, job offers and offers at it, which show only
+ * approved places'. Every count when they cannot be told.
+ */
+async function countsChangedBy(db: Db, kind: Kind, id: number): Promise<CountChange[] | true> {
+  const k = db.kysely;
+  if (kind === 'offer') return [{ kind: 'offers' }];
+  try {
+    const row = await k
+      .selectFrom(KINDS[kind] as 'events')
+      .select('category_id')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    const changes: CountChange[] = [{ kind: KINDS[kind], category: row?.category_id ?? null }];
+    if (kind === 'place')
+      for (const table of ['events', 'jobs', 'offers'] as const)
+        if (await k.selectFrom(table).select('id').where('place_id', '=', id).limit(1).executeTakeFirst())
+          changes.push({ kind: table });
+    return changes;
+  } catch {
+    return true;
+  }
+}
+
 /** What a status change of this item makes stale in the caches. */
-function staleBy(kind: Kind, id: number): Invalidation {
-  return kind === 'place' ? { counts: true, places: [id] } : { counts: true };
+async function staleBy(db: Db, kind: Kind, id: number): Promise<Invalidation> {
+  const counts = await countsChangedBy(db, kind, id);
+  return kind === 'place' ? { counts, places: [id] } : { counts };
 }
 
 async function transition(
@@ -101,7 +127,7 @@ async function transition(
     return 'done' as const;
   });
   // Running servers drop their list counts at once rather than within their cache lifetime.
-  if (outcome === 'done') await Promise.resolve(notify(staleBy(kind, id))).catch(() => undefined);
+  if (outcome === 'done') await Promise.resolve(notify(await staleBy(db, kind, id))).catch(() => undefined);
   // The contributor hears of an approval or a refusal (never fails the decision).
   if (outcome === 'done' && (to === 'approved' || to === 'rejected'))
     await tellContributor(db, { kind, id, decision: to, reason });

@@ -72,8 +72,17 @@ export function textMatch(dialect: Dialect, folded: string): TextMatch {
   return { where: sql<boolean>`instr(p.search_text, ${folded}) > 0`, shape: 'ss', params: [folded] };
 }
 
-/** From this many matches on, a page is read by walking the places in id order (see `dense`). */
-export const DENSE_MATCHES = 2000;
+/**
+ * A text search counts its matches up to this many (100 pages), as nearby does: counting every
+ * match of a common text costs a read of every matching row, and nobody pages past the thousandth.
+ */
+export const SEARCH_COUNT_MAX = 1000;
+
+/**
+ * From this many matches on (a capped count), a page is read by walking the places in id order
+ * (see `dense`).
+ */
+export const DENSE_MATCHES = SEARCH_COUNT_MAX;
 
 export const NEARBY_KM = 50;
 /** Nearby lists the nearest places up to this many (100 pages); its count stops there too. */

@@ -12,6 +12,7 @@ import {
 } from './helpers.ts';
 import { addPlacesInBulk } from '../scripts/bulk.ts';
 import { foldForSearch } from '../src/text.ts';
+import { SEARCH_COUNT_MAX } from '../src/search.ts';
 
 let s: TestServer;
 let user: Account;
@@ -629,10 +630,12 @@ describe('search over a few thousand places', () => {
         .orderBy('id')
         .execute();
       const want = all.filter((p) => p.search_text.includes(foldForSearch(text))).map((p) => p.id);
-      const last = Math.max(1, Math.ceil(want.length / 10));
+      // A search counts (and pages) no further than its cap.
+      const counted = Math.min(want.length, SEARCH_COUNT_MAX);
+      const last = Math.max(1, Math.ceil(counted / 10));
       for (const page of [...new Set([1, 2, last])].filter((p) => p <= last)) {
         const r = await call(big.api, `/places/?search=${encodeURIComponent(text)}&page=${page}`);
-        assert.equal(r.json.count, want.length, `count of "${text}"`);
+        assert.equal(r.json.count, counted, `count of "${text}"`);
         assert.deepEqual(
           r.json.results.map((p: { id: number }) => p.id),
           want.slice((page - 1) * 10, page * 10),

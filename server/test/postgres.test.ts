@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
 import sharp from 'sharp';
+import { moderate } from '../src/admin.ts';
 import { DEFAULT_PG } from '../src/db/connect.ts';
 import { signedInStaff } from './consoleClient.ts';
 import {
@@ -224,6 +225,8 @@ describe(
       // The listening connections come back on their own within a couple of seconds.
       await new Promise((r) => setTimeout(r, 1500));
       await reviewReachesTheOtherServer(3);
+      for (const srv of servers)
+        assert.match((await call(srv.url, '/metrics')).text, /^zavorin_listen_reconnects_total [1-9]/m);
     });
 
     it('answers 503 with a retry hint while no connection is free, and 200 again after', async () => {
@@ -237,8 +240,53 @@ describe(
         assert.equal(r.status, 503);
         assert.equal(r.headers.get('retry-after'), '1');
         assert.equal(r.json.status, 503);
+        // Not ready while the database cannot be reached; the figures show the pool taken.
+        const ready = await call(tight.url, '/readyz');
+        assert.equal(ready.status, 503);
+        assert.equal(ready.headers.get('retry-after'), '1');
+        const m = (await call(tight.url, '/metrics')).text;
+        assert.match(m, /^zavorin_db_pool_connections\{state="in_use"\} 1$/m);
+        assert.match(m, /^zavorin_db_pool_waiting 0$/m);
       });
       assert.equal((await call(tight.api, '/places/5/')).status, 200);
+      assert.equal((await call(tight.url, '/readyz')).status, 200);
+    });
+
+    it('drops on every server only the counts an approval changes', async () => {
+      const k = a().db.kysely;
+      const pending = await k
+        .selectFrom('places')
+        .select(['id', 'category_id'])
+        .where('status', '=', 'pending')
+        .orderBy('id')
+        .executeTakeFirstOrThrow();
+      const other = await k
+        .selectFrom('categories')
+        .select('id')
+        .where('parent_id', 'is not', null)
+        .where('id', '<>', pending.category_id)
+        .orderBy('id')
+        .executeTakeFirstOrThrow();
+      const countOf = async (category: number) =>
+        (await call(b().api, `/places/?category=${category}&page=1`)).json.count as number;
+      const [here, there] = [await countOf(pending.category_id), await countOf(other.id)];
+      // A place added to the other category behind the caches' back: only a dropped count shows it.
+      const template = await k
+        .selectFrom('places')
+        .selectAll()
+        .where('category_id', '=', other.id)
+        .where('status', '=', 'approved')
+        .executeTakeFirstOrThrow();
+      const { id: _id, ...copy } = template;
+      await k.insertInto('places').values(copy).execute();
+      assert.ok(await moderate(a().db, a().media, 'place', pending.id, 'approve'));
+      let seen = here;
+      for (let i = 0; i < 60 && seen === here; i++) {
+        await new Promise((r) => setTimeout(r, 50));
+        seen = await countOf(pending.category_id);
+      }
+      assert.equal(seen, here + 1, 'the approved place is not counted');
+      assert.equal(await countOf(other.id), there, "another category's count was dropped as well");
     });
 
     it('answers 503 with a retry hint when a statement runs past its time limit', async () => {
@@ -260,6 +308,123 @@ describe(
         assert.equal((await call(impatient.api, '/places/6/')).status, 200);
       } finally {
         await holder.end();
+      }
+    });
+  },
+);
+
+describe(
+  'signed-in load while the database drops connections',
+  { skip: adminUrl ? false : 'PG_TEST_URL is not set' },
+  () => {
+    let scratch: Awaited<ReturnType<typeof scratchDatabase>>;
+    let s: TestServer;
+    const admin = new pg.Client({ connectionString: adminUrl });
+    const busy = { detail: 'The service is busy; try again in a moment.', status: 503 };
+
+    before(async () => {
+      await admin.connect();
+      scratch = await scratchDatabase(adminUrl!);
+      // A pool smaller than the load, so that requests also queue for a connection and some time out.
+      s = await startTestServer({
+        databaseUrl: scratch.url,
+        pg: { ...DEFAULT_PG, poolSize: 3, connectTimeoutMs: 400 },
+      });
+    });
+    after(async () => {
+      await s?.stop();
+      await admin.end();
+      await scratch?.drop();
+    });
+
+    it('answers every request normally or 503 with a retry hint, never 500, while backends are killed', async () => {
+      const users = await Promise.all([0, 1, 2, 3].map(() => signUp(s)));
+      const statuses = new Map<number, number>();
+      const oddities: string[] = [];
+      let done = 0;
+      let stop = false;
+      const worker = async (i: number) => {
+        const u = users[i % users.length];
+        for (let n = 0; !stop; n++) {
+          const place = 1 + ((i * 7 + n) % 40);
+          const r =
+            n % 3 === 0
+              ? await call(s.api, '/favorite/', { token: u.token, json: { place_id: place } })
+              : n % 3 === 1
+                ? await call(s.api, `/places/${place}/`, { token: u.token })
+                : await call(s.api, '/favorite/', { token: u.token });
+          statuses.set(r.status, (statuses.get(r.status) ?? 0) + 1);
+          if (r.status === 503) {
+            if (r.headers.get('retry-after') !== '1') oddities.push(`503 without Retry-After: ${r.text}`);
+            if (JSON.stringify(r.json) !== JSON.stringify(busy)) oddities.push(`503 body: ${r.text}`);
+          } else if (![200, 201].includes(r.status)) oddities.push(`${r.status}: ${r.text}`);
+          done++;
+        }
+      };
+      const load = Promise.all(Array.from({ length: 12 }, (_, i) => worker(i)));
+      const dbName = new URL(scratch.url).pathname.slice(1);
+      const answered = async (n: number) => {
+        const mark = done;
+        while (done < mark + n) await new Promise((r) => setTimeout(r, 10));
+      };
+      let killed = 0;
+      try {
+        for (let round = 0; round < 8; round++) {
+          await answered(30);
+          // Every other round the database also refuses new connections for a while, as one that is
+          // restarting does: the requests that lost their connection cannot get another.
+          const refusing = round % 2 === 1;
+          if (refusing) await admin.query(`ALTER DATABASE ${dbName} ALLOW_CONNECTIONS false`);
+          const r = await admin.query(
+            "select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and application_name = 'zavorin'",
+            [dbName],
+          );
+          killed += r.rowCount ?? 0;
+          if (refusing) {
+            await answered(30);
+            await admin.query(`ALTER DATABASE ${dbName} ALLOW_CONNECTIONS true`);
+          }
+        }
+      } finally {
+        await admin.query(`ALTER DATABASE ${dbName} ALLOW_CONNECTIONS true`);
+        stop = true;
+        await load;
+      }
+      assert.ok(killed > 0, 'no backend was killed');
+      assert.deepEqual(oddities.slice(0, 5), [], `statuses ${JSON.stringify([...statuses])}`);
+      assert.equal(statuses.get(500) ?? 0, 0);
+      // Afterwards every kind of request answers normally again.
+      const u = users[0];
+      assert.equal((await call(s.api, '/places/7/', { token: u.token })).status, 200);
+      assert.equal((await call(s.api, '/favorite/', { token: u.token })).status, 200);
+    });
+
+    it('answers signed-in requests 503 when the pool is exhausted after their session was checked', async () => {
+      const users = await Promise.all([0, 1, 2, 3].map(() => signUp(s)));
+      const tight = await startTestServer({
+        databaseUrl: scratch.url,
+        seed: false,
+        pg: { ...DEFAULT_PG, poolSize: 2, connectTimeoutMs: 500, statementTimeoutMs: 2000 },
+      });
+      const holder = new pg.Client({ connectionString: scratch.url });
+      await holder.connect();
+      try {
+        // Sessions can be read, places cannot: two requests hold both connections on the place read
+        // while the others, past their session check, wait for a connection in vain.
+        await holder.query('BEGIN');
+        await holder.query('LOCK TABLE places IN ACCESS EXCLUSIVE MODE');
+        const answers = await Promise.all(
+          users.map((u) => call(tight.api, '/places/5/', { token: u.token })),
+        );
+        await holder.query('ROLLBACK');
+        assert.deepEqual(
+          answers.map((r) => [r.status, r.headers.get('retry-after'), r.json]),
+          users.map(() => [503, '1', busy]),
+        );
+        assert.equal((await call(tight.api, '/places/5/', { token: users[0].token })).status, 200);
+      } finally {
+        await holder.end();
+        await tight.stop();
       }
     });
   },

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import { printable, runAdmin } from '../src/admin.ts';
 import { loadConfig } from '../src/config.ts';
 import { Counters } from '../src/counters.ts';
+import { databaseUnavailable } from '../src/db/connect.ts';
 import { real, writeJson, writeJsonSlow } from '../src/json.ts';
 import { foldForSearch, likeContains } from '../src/text.ts';
 import { sniffImage } from '../src/uploads.ts';
@@ -209,4 +210,29 @@ describe('operator counts', () => {
     assert.deepEqual([second.codesSent, second.codesFailed, second.codesRefused.phone], [1, 1, 0]);
     assert.equal(c.snapshot().codesSent, 3);
   });
+describe('which database failures are answered 503 rather than 500', () => {
+  const failure = (code: string | undefined, message = 'x') => Object.assign(new Error(message), { code });
+  const cases: [string, Error | string, boolean][] = [
+    ['a dropped connection', failure('57P01', 'terminating connection due to administrator command'), true],
+    ['a statement past its limit', failure('57014', 'canceling statement due to statement timeout'), true],
+    ["the pooler's queue time-out", failure('08P01', 'query_wait_timeout'), true],
+    ['too many connections', failure('53300'), true],
+    ['a deadlock', failure('40P01'), true],
+    ['a refused connection', failure('ECONNREFUSED'), true],
+    ['no free connection in time', failure(undefined, 'timeout exceeded when trying to connect'), true],
+    ['a connection ended mid-query', failure(undefined, 'Connection terminated unexpectedly'), true],
+    [
+      'a database refusing connections',
+      failure('55000', 'database "x" is not currently accepting connections'),
+      true,
+    ],
+    ['SQLite kept busy by another writer', failure('SQLITE_BUSY', 'database is locked'), true],
+    ['a foreign key', failure('23503'), false],
+    ['a unique key', failure('23505'), false],
+    ['a syntax error', failure('42601'), false],
+    ['SQLite constraint', failure('SQLITE_CONSTRAINT_FOREIGNKEY'), false],
+    ['not an error', 'timeout exceeded when trying to connect', false],
+  ];
+  for (const [what, err, want] of cases)
+    it(`${want ? 'retry' : 'fault'}: ${what}`, () => assert.equal(databaseUnavailable(err), want));
 });

@@ -1,6 +1,7 @@
 import SQLite from 'better-sqlite3';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import pg from 'pg';
 import { Kysely, PostgresDialect, SqliteDialect, type PostgresPool, type PostgresPoolClient } from 'kysely';
@@ -16,6 +17,13 @@ export interface Db {
   sqlite?: SQLite.Database;
   /** the PostgreSQL address for the connection that listens for cache invalidations */
   listenUrl?: string;
+  /**
+   * PostgreSQL: where migrations and the seed run (MIGRATION_DATABASE_URL, else DATABASE_URL):
+   * preferably PostgreSQL itself rather than a pooler
+   */
+  directUrl?: string;
+  /** PostgreSQL: connections open, idle, and requests waiting for one */
+  poolStats?(): { total: number; idle: number; waiting: number };
   close(): Promise<void>;
 }
 
@@ -90,13 +98,21 @@ export function databaseUnavailable(err: unknown): boolean {
   if (!(err instanceof Error)) return false;
   const code = (err as { code?: unknown }).code;
   if (typeof code === 'string') {
-    // 08: connection exceptions; 53300: too many connections; 57P01-57P03: shut down or starting;
-    // 57014: cancelled (the statement time limit).
-    if (/^08/.test(code) || ['53300', '57P01', '57P02', '57P03', '57014'].includes(code)) return true;
+    // 08: connection exceptions (a pooler's refusals and its query_wait_timeout among them); 53:
+    // out of connections, memory or disk; 57P01-57P03: shut down or starting; 57014: cancelled (the
+    // statement time limit); 40001 / 40P01: serialization failure or deadlock; 55P03: lock not
+    // available; 58: the server's own I/O failures.
+    if (
+      /^(08|53|58)/.test(code) ||
+      ['57P01', '57P02', '57P03', '57014', '40001', '40P01', '55P03'].includes(code)
+    )
+      return true;
     if (['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND', 'EAI_AGAIN'].includes(code))
       return true;
+    // SQLite: another process kept the write lock past busy_timeout.
+    if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') return true;
   }
-  return /timeout exceeded when trying to connect|Connection terminated|connection timeout|Client has encountered a connection error/i.test(
+  return /timeout exceeded when trying to connect|Connection terminated|connection timeout|Client has encountered a connection error|Client was closed and is not queryable|Cannot use a pool after calling end|is not currently accepting connections/i.test(
     err.message,
   );
 }
@@ -104,12 +120,48 @@ export function databaseUnavailable(err: unknown): boolean {
 const guarded = new WeakSet<pg.PoolClient>();
 
 /**
+ * Asks the database to cancel whatever `client` is running, as `statement_timeout` would: a
+ * CancelRequest on a connection of its own (PostgreSQL and PgBouncer both accept it before any
+ * sign-in). A cancel that arrives when the statement has just ended finds the connection idle and
+ * is ignored by the server (only one whose statement ends at the very moment of the limit can catch
+ * the request's next statement instead, which is then answered 503 like the one it was meant for).
+ */
+function sendCancel(client: pg.PoolClient): void {
+  const c = client as unknown as { processID?: number; secretKey?: number; host?: string; port?: number };
+  if (typeof c.processID !== 'number' || typeof c.secretKey !== 'number') return;
+  const host = c.host || 'localhost';
+  const port = c.port || 5432;
+  const socket = host.startsWith('/') ? net.connect(`${host}/.s.PGSQL.${port}`) : net.connect(port, host);
+  socket.on('error', () => undefined);
+  socket.setTimeout(5000, () => socket.destroy());
+  socket.on('connect', () => {
+    const packet = Buffer.alloc(16);
+    packet.writeInt32BE(16, 0);
+    packet.writeInt32BE(80877102, 4);
+    packet.writeInt32BE(c.processID!, 8);
+    packet.writeInt32BE(c.secretKey!, 12);
+    // Not end(): PgBouncer drops a cancel whose sender has closed before it was passed on; the
+    // other side closes once it has acted on it.
+    socket.write(packet);
+  });
+}
+
+const TX_START = /^\s*(begin|start\s+transaction)\b/i;
+const TX_END = /^\s*(commit|end|rollback(?!\s+to\b))\b/i;
+
+/**
  * A pool as Kysely wants it, over pg's. Each statement runs as a named prepared statement (parsed
  * once per connection, then only bound and run), and every client gets an error listener: without
  * one, a connection dropped while it is checked out (between two statements of a transaction)
  * would end the process. pg's own pool drops a broken client when it is released.
+ *
+ * The statement time limit is never a start-up parameter (a pooler in transaction mode refuses
+ * those, or drops them silently) nor a session setting (it would stay on a pooled connection for
+ * whoever gets it next): a transaction sets it with SET LOCAL in the same round trip as its BEGIN,
+ * and a statement outside a transaction is cancelled from here once it runs past the limit.
  */
-function preparingPool(pool: pg.Pool, prepare: boolean, log: DbLog): PostgresPool {
+function preparingPool(pool: pg.Pool, settings: PgSettings, log: DbLog): PostgresPool {
+  const limit = settings.statementTimeoutMs;
   return {
     async connect(): Promise<PostgresPoolClient> {
       const client = await pool.connect();
@@ -117,16 +169,35 @@ function preparingPool(pool: pg.Pool, prepare: boolean, log: DbLog): PostgresPoo
         guarded.add(client);
         client.on('error', (err) => log.warn({ err }, 'a database connection failed; it is dropped'));
       }
+      let inTransaction = false;
       return {
         // eslint-disable-next-line @typescript-eslint/no-explicit-any
         query(text: any, values?: readonly unknown[]): any {
+          if (typeof text === 'string' && !values?.length) {
+            if (TX_START.test(text)) {
+              inTransaction = true;
+              return limit > 0
+                ? client.query(`${text}; set local statement_timeout = ${Math.floor(limit)}`)
+                : client.query(text);
+            }
+            if (TX_END.test(text)) inTransaction = false;
+          }
           // A single statement with parameters is what Kysely builds for every request; migrations
           // (several statements, no parameters) go through unnamed.
-          if (prepare && typeof text === 'string' && values && values.length && !text.includes(';')) {
-            const name = 'k' + crypto.createHash('sha1').update(text).digest('hex').slice(0, 24);
-            return client.query({ name, text, values: values as unknown[] });
+          const run =
+            settings.prepare && typeof text === 'string' && values && values.length && !text.includes(';')
+              ? client.query({
+                  name: 'k' + crypto.createHash('sha1').update(text).digest('hex').slice(0, 24),
+                  text,
+                  values: values as unknown[],
+                })
+              : client.query(text, values as unknown[]);
+          if (limit > 0 && !inTransaction) {
+            const timer = setTimeout(() => sendCancel(client), limit);
+            const done = () => clearTimeout(timer);
+            run.then(done, done);
           }
-          return client.query(text, values as unknown[]);
+          return run;
         },
         release: () => client.release(),
       } as PostgresPoolClient;
@@ -141,19 +212,22 @@ export function openPostgres(url: string, settings: PgSettings = DEFAULT_PG, log
     max: settings.poolSize,
     connectionTimeoutMillis: settings.connectTimeoutMs,
     idleTimeoutMillis: 30_000,
-    statement_timeout: settings.statementTimeoutMs || undefined,
     application_name: 'zavorin',
   });
   // An idle connection that the database ends (restart, fail-over, pg_terminate_backend, an idle
   // killer) is reported here; pg's pool has already dropped it, and the next request opens another.
   pool.on('error', (err) => log.warn({ err }, 'an idle database connection ended; it is dropped'));
   const kysely = new Kysely<Database>({
-    dialect: new PostgresDialect({ pool: preparingPool(pool, settings.prepare, log) }),
+    dialect: new PostgresDialect({ pool: preparingPool(pool, settings, log) }),
   });
+  const directUrl = settings.directUrl ?? url;
   return {
     kysely,
     dialect: 'postgres',
-    listenUrl: settings.listenUrl ?? url,
+    // LISTEN needs a session of its own, which a pooler in transaction mode does not give.
+    listenUrl: settings.listenUrl ?? directUrl,
+    directUrl,
+    poolStats: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
     async close() {
       await kysely.destroy();
     },

@@ -1,6 +1,11 @@
+import pg from 'pg';
 import {
   sql,
+  Kysely as KyselyDb,
   Migrator,
+  PostgresAdapter,
+  PostgresDialect,
+  type PostgresPool,
   type Kysely,
   type Migration,
   type MigrationProvider,
@@ -444,11 +449,8 @@ function notifications(dialect: Dialect): Migration {
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .execute();
       await db.schema.createIndex('push_tokens_user').on('push_tokens').column('user_id').execute();
-
-      // "My contributions" reads each table by its author.
-      await db.schema.createIndex('places_created_by').on('places').column('created_by').execute();
-      for (const t of ['events', 'jobs', 'offers'])
-        await db.schema.createIndex(`${t}_created_by`).on(t).column('created_by').execute();
+      // "My contributions" reads each table by its author through the `created_by` indexes of
+      // 0005_read_indexes.
     },
   };
 }
@@ -461,6 +463,23 @@ const codeBudget: Migration = {
   async up(db: AnyDb) {
     await db.schema.alterTable('users').addColumn('language', 'text').execute();
     await db.schema.alterTable('users').addColumn('last_address', 'text').execute();
+ * Indexes for reads that otherwise grow with the tables: the pickers' whole list in name order, an
+ * account deletion's look-ups of what the account owns or wrote (inside its row lock), and the
+ * pruning of expired rate-limit windows and codes.
+ */
+const readIndexes: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createIndex('places_status_name')
+      .on('places')
+      .columns(['status', 'name', 'id'])
+      .execute();
+    await db.schema.createIndex('places_owner').on('places').column('owner_id').execute();
+    await db.schema.createIndex('places_created_by').on('places').column('created_by').execute();
+    for (const table of ['events', 'jobs', 'offers'])
+      await db.schema.createIndex(`${table}_created_by`).on(table).column('created_by').execute();
+    await db.schema.createIndex('rate_limits_window').on('rate_limits').column('window_start').execute();
+    await db.schema.createIndex('codes_expires').on('codes').column('expires_at').execute();
   },
 };
 
@@ -472,17 +491,75 @@ class Provider implements MigrationProvider {
       '0002_scale': scale(this.dialect),
       '0003_pending_phone': pendingPhone,
       '0004_code_budget': codeBudget,
+      '0005_read_indexes': readIndexes,
       '0006_staff_console': staffConsole(this.dialect),
       '0007_notifications': notifications(this.dialect),
     };
   }
 }
 
-export async function migrate(db: Db): Promise<void> {
-  const migrator = new Migrator({ db: db.kysely, provider: new Provider(db.dialect) });
+async function runMigrator(db: AnyDb, dialect: Dialect, inTransaction: boolean): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: new Provider(dialect),
+    disableTransactions: inTransaction,
+  });
   const { error, results } = await migrator.migrateToLatest();
   for (const r of results ?? []) {
     if (r.status === 'Error') throw new Error(`migration ${r.migrationName} failed`);
   }
   if (error) throw error instanceof Error ? error : new Error(String(error));
+}
+
+/** The lock is the caller's transaction-scoped one; the migrator takes none of its own. */
+class LockedElsewhere extends PostgresAdapter {
+  override async acquireMigrationLock(): Promise<void> {}
+  override async releaseMigrationLock(): Promise<void> {}
+}
+
+const MIGRATION_LOCK = 7_318_102_415;
+
+/**
+ * PostgreSQL: every migration runs in one transaction that first takes a transaction-scoped
+ * advisory lock, so that one process migrates while the others wait and then find nothing to do.
+ * The lock ends with the transaction, however that ends (commit, error, a killed process, a
+ * dropped connection), also behind a pooler in transaction mode; a session-level lock (what
+ * Kysely's migrator takes) would stay on the pooled server connection and hang the next start.
+ */
+async function migratePostgres(url: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url, application_name: 'zavorin-migrate' });
+  client.on('error', () => undefined);
+  await client.connect();
+  const pool: PostgresPool = {
+    connect: async () => ({
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      query: (text: any, values?: readonly unknown[]): any => client.query(text, values as unknown[]),
+      release: () => undefined,
+    }),
+    end: async () => undefined,
+  };
+  const k = new KyselyDb<unknown>({
+    dialect: new (class extends PostgresDialect {
+      override createAdapter() {
+        return new LockedElsewhere();
+      }
+    })({ pool }),
+  });
+  try {
+    await client.query('begin');
+    await client.query('select pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    await runMigrator(k, 'postgres', true);
+    await client.query('commit');
+  } catch (e) {
+    await client.query('rollback').catch(() => undefined);
+    throw e;
+  } finally {
+    await k.destroy().catch(() => undefined);
+    await client.end().catch(() => undefined);
+  }
+}
+
+export async function migrate(db: Db): Promise<void> {
+  if (db.dialect === 'postgres' && db.directUrl) return migratePostgres(db.directUrl);
+  await runMigrator(db.kysely, db.dialect, false);
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Insertable } from 'kysely';
 import type { Database, EventsTable } from '../db/schema.ts';
-import { mediaUrl, optionalUser, originOf, requireUser, type Ctx } from '../context.ts';
+import { mediaUrl, optionalUser, originOf, requireUser, type CountScope, type Ctx } from '../context.ts';
 import { readForm, uploadLimits, type Form, type UploadedImage } from '../form.ts';
 import { badRequest, notFound, pathId, queryInt, queryOf, sendJson } from '../http.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
@@ -267,18 +267,23 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
         .where('i.status', '=', 'approved')
         .where('p.status', '=', 'approved');
       const key: string[] = [kind];
+      const scope: CountScope = { kind, categories: null };
       for (const f of filters) {
         const v = queryInt(q, f);
         if (v === null) continue;
         key.push(`${f}${v}`);
         if (f === 'category') {
           const ids = await ctx.categories.expand(v);
+          scope.categories = ids.length ? ids : [-1];
           base = base.where('i.category_id', 'in', ids.length ? ids : [-1]);
         } else if (f === 'city') base = base.where('i.city_id', '=', v);
         else base = base.where('i.place_id', '=', v);
       }
-      const count = await ctx.counts.get(key.join('|'), async () =>
-        Number((await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n),
+      const count = await ctx.counts.get(
+        key.join('|'),
+        async () =>
+          Number((await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n),
+        scope,
       );
       checkPage(page, count);
       const ids = (

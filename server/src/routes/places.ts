@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type ExpressionBuilder, sql, type Kysely } from 'kysely';
-import { mediaUrl, optionalUser, originOf, requireUser, type Ctx } from '../context.ts';
+import { mediaUrl, optionalUser, originOf, requireUser, type CountScope, type Ctx } from '../context.ts';
 import type { Database } from '../db/schema.ts';
 import { readForm, uploadLimits } from '../form.ts';
 import {
@@ -18,7 +18,7 @@ import {
 } from '../http.ts';
 import { real } from '../json.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
-import { DENSE_MATCHES, nearby, nearbyCount, nearestIds, textMatch } from '../search.ts';
+import { DENSE_MATCHES, nearby, nearbyCount, nearestIds, SEARCH_COUNT_MAX, textMatch } from '../search.ts';
 import { cleanText, foldForSearch } from '../text.ts';
 import { linkText, optionalText, parseLatLng, requiredRef, requiredText } from '../validate.ts';
 
@@ -276,12 +276,15 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Pages run in id order; a search through the trigram index pages in the index's own id order.
     let order = sql<number>`p.id`;
     let dense: { base: typeof base; keyParts: string[]; params: unknown[] } | null = null;
+    let searching = false;
     // The shape of the query and its parameters, in the order the filters add them.
     const keyParts: string[] = [];
     const params: unknown[] = ['approved'];
+    const scope: CountScope = { kind: 'places', categories: null };
     if (category !== null) {
       const ids = await ctx.categories.expand(category);
       const list = ids.length ? ids : [-1];
+      scope.categories = list;
       base = base.where('p.category_id', 'in', list);
       keyParts.push(`c${list.length}`);
       params.push(...list);
@@ -302,6 +305,7 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       const folded = foldForSearch(search);
       if (folded.length > 100) throw badRequest('search: must be at most 100 characters');
       if (folded) {
+        searching = true;
         const m = textMatch(ctx.db.dialect, folded);
         // Common matches page faster by walking the places in id order (decided once counted).
         if (m.dense)
@@ -316,15 +320,27 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const countKey = `places:${keyParts.join('|')}:${params.slice(1).join('|')}`;
 
     if (asksForWholeList(req)) {
-      const count = await ctx.counts.get(countKey, async () => {
-        const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-        return Number(n);
-      });
-      const ids = (
-        await ctx.shapes.rows('ids:whole', ['approved', ALL_PLACES_CAP], () =>
-          base.select('p.id').orderBy('p.name').orderBy('p.id').limit(ALL_PLACES_CAP),
-        )
-      ).map((r) => r.id);
+      // Read off the (status, name, id) index; the list is kept as long as a count is.
+      const count = await ctx.counts.get(
+        countKey,
+        async () => {
+          const [row] = await ctx.shapes.rows('count:whole', ['approved'], () =>
+            base.select((eb) => eb.fn.countAll<number>().as('n')),
+          );
+          return Number(row.n);
+        },
+        scope,
+      );
+      const ids = await ctx.counts.ids(
+        'whole',
+        async () =>
+          (
+            await ctx.shapes.rows('ids:whole', ['approved', ALL_PLACES_CAP], () =>
+              base.select('p.id').orderBy('p.name').orderBy('p.id').limit(ALL_PLACES_CAP),
+            )
+          ).map((r) => r.id),
+        scope,
+      );
       return sendJson(reply, 200, {
         count,
         next: null,
@@ -337,7 +353,11 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       const at = parseLatLng(near);
       if (!at) throw badRequest('user_location: must be "latitude,longitude" in decimal degrees');
       const around = nearby(ctx.db.dialect, base, at);
-      const n = await ctx.counts.get(`${countKey}|near:${at.lat},${at.lng}`, () => nearbyCount(around));
+      const n = await ctx.counts.get(
+        `${countKey}|near:${at.lat},${at.lng}`,
+        () => nearbyCount(around),
+        scope,
+      );
       checkPage(page, n);
       const ids = (await nearestIds(around, page * PAGE_SIZE, n)).slice((page - 1) * PAGE_SIZE);
       return sendJson(
@@ -347,12 +367,29 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
     }
 
-    const count = await ctx.counts.get(countKey, async () => {
-      const [row] = await ctx.shapes.rows(`count:${keyParts.join('|')}`, params, () =>
-        base.select((eb) => eb.fn.countAll<number>().as('n')),
-      );
-      return Number(row.n);
-    });
+    const count = await ctx.counts.get(
+      countKey,
+      async () => {
+        // A text search counts no further than SEARCH_COUNT_MAX; the other filters read their
+        // count off an index of their own.
+        const [row] = searching
+          ? await ctx.shapes.rows(`countUpTo:${keyParts.join('|')}`, [...params, SEARCH_COUNT_MAX], () =>
+              k
+                .selectFrom(
+                  base
+                    .select(sql<number>`1`.as('one'))
+                    .limit(SEARCH_COUNT_MAX)
+                    .as('m'),
+                )
+                .select((eb) => eb.fn.countAll<number>().as('n')),
+            )
+          : await ctx.shapes.rows(`count:${keyParts.join('|')}`, params, () =>
+              base.select((eb) => eb.fn.countAll<number>().as('n')),
+            );
+        return Number(row.n);
+      },
+      scope,
+    );
     checkPage(page, count);
     const offset = (page - 1) * PAGE_SIZE;
     if (dense && count >= DENSE_MATCHES) {
