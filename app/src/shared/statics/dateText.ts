@@ -1,4 +1,4 @@
-import { currentLocale, type AppLocale } from '@/shared/resources/i18n';
+import { currentLocale, tr, type AppLocale } from '@/shared/resources/i18n';
 
 import { parseWallClock } from './wallClock';
 
@@ -31,7 +31,7 @@ const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
 /** Western digits and plain spaces, whatever the platform's locale data wrote. */
 function plain(text: string): string {
   return text
-    .replace(EASTERN_DIGITS, (digit) => String((digit.charCodeAt(0) - 0x0660) % 0x90 % 10))
+    .replace(EASTERN_DIGITS, (digit) => String(((digit.charCodeAt(0) - 0x0660) % 0x90) % 10))
     .replace(/[\u202F\u00A0]/g, ' ');
 }
 
@@ -93,4 +93,14 @@ export function hourText(text: string | null | undefined, locale: AppLocale = cu
   const minutes = Number(match[2]);
   if (hours > 23 || minutes > 59) return text;
   return clockText(new Date(2000, 0, 1, hours, minutes), locale);
+}
+
+/** A place's closing line: "Closes at 11:59 PM" from the stored hour. */
+export function closesAtLine(end: string | null | undefined): string {
+  return tr('Closes at {{time}}', { time: hourText(end) });
+}
+
+/** An item's end line: "Closed at Fri 17 Jan 2025 · 12:00" from the stored date. */
+export function closedAtLine(date: string | null | undefined): string {
+  return tr('Closed at {{date}}', { date: dateTimeText(date) });
 }

@@ -69,7 +69,7 @@ export function AddNewOffer() {
 
   return (
     <AddFormFrame
-      title="Add New Offer"
+      title={t('Add New Offer')}
       testID="add-offer-screen"
       {...frame}
       submitLabel={t('send')}

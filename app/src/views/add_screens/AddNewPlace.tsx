@@ -126,7 +126,7 @@ export function AddNewPlace() {
 
   return (
     <AddFormFrame
-      title="Add New Place"
+      title={t('Add New Place')}
       testID="add-place-screen"
       {...frame}
       submitLabel={t('send')}

@@ -41,7 +41,11 @@ export function AddSheet() {
 
   return (
     <View style={styles.screen} testID="add-sheet">
-      <Pressable style={styles.backdrop} onPress={() => navigation.goBack()} accessibilityLabel="close" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => navigation.goBack()}
+        accessibilityLabel={t('close')}
+      />
       <SafeAreaView edges={['bottom']} style={styles.sheet}>
         <View style={styles.column}>
           {CHOICES.map((choice) => (

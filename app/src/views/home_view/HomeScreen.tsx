@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -26,6 +27,7 @@ const HomeFrame = lazyScreen(() => import('./homeTabs'), 'HomeFrame');
  * holder, and their states must not replace the frame with a spinner or an error text.
  */
 export function HomeScreen() {
+  const { t } = useTranslation();
   const home = useHolder(HomeCubit);
   useHolderState(home, (_previous, next) => {
     const feed = feedOf(next);
@@ -40,13 +42,12 @@ export function HomeScreen() {
       </View>
     );
   }
-  // These three texts are shown as they stand.
-  if (state instanceof GetUSCitiesErrorState) return <PlainText text="Get Cities Error State" />;
-  if (state instanceof GetCategoryErrorState) return <PlainText text="Get Category Error State" />;
+  if (state instanceof GetUSCitiesErrorState) return <PlainText text={t('Get Cities Error State')} />;
+  if (state instanceof GetCategoryErrorState) return <PlainText text={t('Get Category Error State')} />;
   if (state instanceof GetUSCitiesSuccessState || state instanceof GetCategorySuccessState) {
     return <HomeFrame />;
   }
-  return <PlainText text="defaultError" />;
+  return <PlainText text={t('defaultError')} />;
 }
 
 function PlainText({ text }: { text: string }) {

@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -14,6 +15,7 @@ export function LocationDialogView({
   dialog: LocationDialog | null;
   onClose: () => void;
 }) {
+  const { t } = useTranslation();
   if (!dialog) return null;
   const open = () => {
     onClose();
@@ -27,9 +29,15 @@ export function LocationDialogView({
         testID="location-dialog-outside"
         accessible={false}
       >
-        <Pressable style={styles.card} testID="location-dialog" accessibilityRole="alert" onPress={() => {}}>
+        <Pressable
+          style={styles.card}
+          testID="location-dialog"
+          accessibilityRole="alert"
+          accessibilityLabel={t(dialog.title)}
+          onPress={() => {}}
+        >
           <Text allowFontScaling={false} style={styles.title}>
-            {dialog.title}
+            {t(dialog.title)}
           </Text>
           <View style={styles.actions}>
             <Pressable
@@ -39,7 +47,7 @@ export function LocationDialogView({
               style={styles.action}
             >
               <Text allowFontScaling={false} style={styles.actionText}>
-                {DIALOG_BACK}
+                {t(DIALOG_BACK)}
               </Text>
             </Pressable>
             <Pressable
@@ -49,7 +57,7 @@ export function LocationDialogView({
               style={styles.action}
             >
               <Text allowFontScaling={false} style={styles.actionText}>
-                {DIALOG_OPEN}
+                {t(DIALOG_OPEN)}
               </Text>
             </Pressable>
           </View>

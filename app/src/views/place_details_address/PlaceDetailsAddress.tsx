@@ -104,9 +104,9 @@ export function PlaceDetailsAddress({
       />
     );
   } else if (state instanceof PlaceIdFiledState) {
-    body = <Message text="defaultError" />;
+    body = <Message text={t('defaultError')} />;
   } else {
-    body = <Message text="Some Error Happen" />;
+    body = <Message text={t('Some Error Happen')} />;
   }
 
   return (

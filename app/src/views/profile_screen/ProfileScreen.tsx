@@ -14,7 +14,7 @@ import UserIcon from '../../../assets/images/user 1.svg';
 import { getConfig } from '@/config/Config';
 import { formatDouble } from '@/shared/json/JsonValue';
 import { ColorManager } from '@/shared/resources/ColorManager';
-import { setLocale } from '@/shared/resources/i18n';
+import { setLocale, shownText, tk } from '@/shared/resources/i18n';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { getMediumStyle } from '@/shared/resources/styles_manager';
 import { AppText } from '@/shared/statics/AppText';
@@ -34,7 +34,7 @@ import { Progress } from '@/shared/statics/Progress';
 
 const ACCENT = '#F6C845';
 // Shown as it stands in every language.
-const SHARE_SUBJECT = 'Tell Friends About App ';
+const SHARE_SUBJECT = tk('Tell Friends About App ');
 
 /** The link "Tell a Friend" hands on: the app's own address, which opens the app where it is installed. */
 export function appShareLink(): string {
@@ -80,7 +80,7 @@ export function ProfileScreen() {
   } else if (state instanceof GetProfileFiledState) {
     body = (
       <AppText testID="profile-failure" style={styles.failure}>
-        {state.message}
+        {shownText(state.message)}
       </AppText>
     );
   } else if (state instanceof GetProfileSuccessState) {
@@ -132,7 +132,7 @@ export function ProfileScreen() {
             testID="profile-share"
             icon={ShareIcon}
             label={t('Tell a Friend')}
-            onPress={() => void shareText(appShareLink(), SHARE_SUBJECT)}
+            onPress={() => void shareText(appShareLink(), t(SHARE_SUBJECT))}
           />
           <Divider />
           <MenuRow

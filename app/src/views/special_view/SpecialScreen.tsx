@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ModelPlace } from '@/models/places/ModelPlace';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { AppText } from '@/shared/statics/AppText';
+import { closesAtLine } from '@/shared/statics/dateText';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { PagedList } from '@/shared/statics/lists/PagedList';
 import { PlaceRow, placeRowExtent } from '@/shared/statics/lists/PlaceRow';
@@ -16,6 +17,7 @@ import { FavouriteButton } from '@/views/favourite_view/FavouriteButton';
 import { GetSpecialPlaceCubit } from './GetSpecialPlaceCubit';
 import { SpecialPlaceFiledState, SpecialPlaceLoadingState } from './special_states';
 import { Progress } from '@/shared/statics/Progress';
+import { shownText } from '@/shared/resources/i18n';
 
 const ROW_HEIGHT = 96;
 const ROW_MARGIN = 10;
@@ -41,7 +43,7 @@ export function SpecialScreen() {
   } else if (state instanceof SpecialPlaceFiledState) {
     body = (
       <View style={styles.centre}>
-        <AppText testID="special-failed">{state.message}</AppText>
+        <AppText testID="special-failed">{shownText(state.message)}</AppText>
       </View>
     );
   } else {
@@ -72,7 +74,7 @@ export function SpecialScreen() {
               picture={place.media?.[0]?.img ?? ''}
               title={place.name}
               city={place.city_by_name}
-              closedAt={place.end ?? ''}
+              closing={closesAtLine(place.end)}
               height={ROW_HEIGHT}
               margin={ROW_MARGIN}
               onPress={() => navigation.navigate('PlaceDetailsAddress', { id: place.id ?? -1 })}

@@ -1,4 +1,5 @@
 import React, { type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -14,10 +15,10 @@ export interface PlaceRowProps {
   /** The round picture's address; empty shows the error icon. */
   picture: string | null | undefined;
   title: string | null | undefined;
-  /** The grey part before " UnitedState ". */
+  /** The grey part before the country's name. */
   city: string | null | undefined;
-  /** What follows "Closed at :" (a closing time, or a cut date). */
-  closedAt: string;
+  /** The line under it, as shown ("Closes at 11:59 PM", "Closed at Sat 1 Jun 2024"). */
+  closing: string;
   /** Card height and the margin on every side, in design units. */
   height: number;
   margin: number;
@@ -29,9 +30,10 @@ export interface PlaceRowProps {
 
 /**
  * One row of the place, search and item lists: a round picture, the title, and under it the city
- * with " UnitedState " and the "Closed at :" line. A tap anywhere opens the row's screen.
+ * with the country's name and the closing line. A tap anywhere opens the row's screen.
  */
 export function PlaceRow(props: PlaceRowProps) {
+  const { t } = useTranslation();
   const title = props.title ?? '';
   return (
     <Pressable
@@ -47,9 +49,8 @@ export function PlaceRow(props: PlaceRowProps) {
           {title}
         </AppText>
         <AppText style={styles.second} numberOfLines={2}>
-          <AppText style={styles.grey}>{`${props.city ?? ''} UnitedState \n`}</AppText>
-          {'Closed at :'}
-          <AppText style={styles.ltr}>{props.closedAt}</AppText>
+          <AppText style={styles.grey}>{`${props.city ?? ''} ${t('UnitedState')} \n`}</AppText>
+          {props.closing}
         </AppText>
       </View>
       {props.trailing}

@@ -80,7 +80,7 @@ export function PlacePhotoStrip() {
             style={styles.sheetRow}
           >
             <GalleryIcon width={24} height={24} color={ColorManager.strongText} />
-            <AppText style={styles.sheetLabel}>import from gallery</AppText>
+            <AppText style={styles.sheetLabel}>{t('import from gallery')}</AppText>
           </Pressable>
           <Pressable
             testID="place-photo-camera"
@@ -89,7 +89,7 @@ export function PlacePhotoStrip() {
             style={styles.sheetRow}
           >
             <CameraIcon width={24} height={24} color={ColorManager.strongText} />
-            <AppText style={styles.sheetLabel}>import from camera</AppText>
+            <AppText style={styles.sheetLabel}>{t('import from camera')}</AppText>
           </Pressable>
         </SafeAreaView>
       </Modal>

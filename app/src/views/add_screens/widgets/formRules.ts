@@ -1,5 +1,6 @@
 import type { TFunction } from 'i18next';
 
+import type { TranslationKey } from '@/shared/resources/i18n';
 import type { Validator } from '@/shared/statics/FormController';
 import { showToast } from '@/shared/statics/toast';
 
@@ -9,7 +10,7 @@ import { showToast } from '@/shared/statics/toast';
  */
 export function fieldRule(
   t: TFunction,
-  { toast, minLength }: { toast?: string; minLength?: number } = {},
+  { toast, minLength }: { toast?: TranslationKey; minLength?: number } = {},
 ): Validator {
   return (value) => {
     if (value.length === 0) {

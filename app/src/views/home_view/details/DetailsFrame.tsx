@@ -12,7 +12,7 @@ import { Progress } from '@/shared/statics/Progress';
 
 /**
  * The frame of the event, job and offer screens: the app's name as title, back and share, and a
- * body by the item's status. A failure shows "defaultError" as it stands; leaving and opening the
+ * body by the item's status. A failure shows "defaultError"; leaving and opening the
  * screen again is the retry.
  */
 export function DetailsFrame({
@@ -48,7 +48,7 @@ export function DetailsFrame({
       )}
       {status === 'failed' && (
         <View style={styles.centre}>
-          <AppText testID="details-failed">defaultError</AppText>
+          <AppText testID="details-failed">{t('defaultError')}</AppText>
         </View>
       )}
       {status === 'success' && children()}

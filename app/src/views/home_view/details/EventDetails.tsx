@@ -7,6 +7,7 @@ import { platform } from '@/platform/Platform';
 import type { RootStackParamList } from '@/shared/resources/routes';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { AppText } from '@/shared/statics/AppText';
+import { closedAtLine } from '@/shared/statics/dateText';
 import { useHolder } from '@/shared/statics/holders';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 import { ReusableElavatedButton } from '@/shared/statics/ReusableElavatedButton';
@@ -50,7 +51,7 @@ export function EventDetails({ route }: NativeStackScreenProps<RootStackParamLis
     <DetailsFrame
       testID={`event-screen-${id}`}
       status={status}
-      onShare={() => void shareText(event.link ?? '', 'Event Link')}
+      onShare={() => void shareText(event.link ?? '', t('Event Link'))}
     >
       {() => (
         <ScrollView testID="event-details" contentContainerStyle={{ minHeight: height - 81 }}>
@@ -66,8 +67,7 @@ export function EventDetails({ route }: NativeStackScreenProps<RootStackParamLis
               </AppText>
               <View style={styles.gap20} />
               <AppText style={s.line} testID="event-closed-at">
-                {'Closed at '}
-                <AppText style={s.number}>{event.ex_time ?? ''}</AppText>
+                {closedAtLine(event.ex_time)}
               </AppText>
               <View style={styles.gap6} />
               <View style={s.row}>

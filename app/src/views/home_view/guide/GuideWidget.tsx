@@ -20,6 +20,7 @@ import { useHomeLinks } from '@/views/home_view/useHomeLinks';
 import { AdsCarousel } from './AdsCarousel';
 import { CategoryGrid } from './CategoryGrid';
 import { Progress } from '@/shared/statics/Progress';
+import { shownText } from '@/shared/resources/i18n';
 
 /**
  * The Guide tab: the ads carousel, then the top-level categories. The ads are loaded again each
@@ -46,7 +47,7 @@ export function GuideWidget() {
       </View>
     );
   } else if (adsState instanceof GetAllAdsFiledState) {
-    adsArea = <AppText>{adsState.message}</AppText>;
+    adsArea = <AppText>{shownText(adsState.message)}</AppText>;
   } else if (adsState instanceof GetAllAdsSuccessState) {
     adsArea = <AdsCarousel ads={adsHolder.ads.ads} running={focused} />;
   }

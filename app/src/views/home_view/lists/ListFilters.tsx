@@ -68,7 +68,7 @@ export function ListFilters({
           <SearchableDropdown
             testID="category-selector"
             hint={t('category')}
-            searchHint="Search for an item..."
+            searchHint={t('Search for an item...')}
             items={categoryItems}
             selectedKey={selectedCategoryKey}
             onSelect={(item) => onCategory(item.value)}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { AppText } from '@/shared/statics/AppText';
 import { Progress } from '@/shared/statics/Progress';
+import { shownText } from '@/shared/resources/i18n';
 
 /** A list screen's whole-screen progress indicator. */
 export function ListProgress({ testID }: { testID?: string }) {
@@ -18,7 +19,7 @@ export function ListProgress({ testID }: { testID?: string }) {
 export function ListFailure({ message }: { message: string }) {
   return (
     <View style={styles.centre} testID="list-failure">
-      <AppText>{message}</AppText>
+      <AppText>{shownText(message)}</AppText>
     </View>
   );
 }

@@ -59,7 +59,7 @@ describe('SearchScreen', () => {
     expect(app.repository.callsOf('searchPlaces')).toEqual([[null, 'caf']]);
     expect(screen.getAllByTestId('search-row')).toHaveLength(2);
     expect(screen.getAllByTestId('search-row')[0]).toHaveTextContent(
-      /Cafe Beirut.*Dearborn UnitedState.*Closed at :22:00/s,
+      /Cafe Beirut.*Dearborn UnitedState.*Closes at 10:00 PM/s,
     );
   });
 

@@ -85,9 +85,14 @@ describe('fieldRule', () => {
     key.replace('{{count}}', String(options?.count))) as unknown as Parameters<typeof fieldRule>[0];
 
   it.each([
-    ['', { toast: 'you must Add job Agency', minLength: 2 }, 'Required Field', ['you must Add job Agency']],
-    ['A', { toast: 'you must Add job Agency', minLength: 2 }, 'At least 2 characters', []],
-    ['Ab', { toast: 'you must Add job Agency', minLength: 2 }, null, []],
+    [
+      '',
+      { toast: 'you must Add job Agency' as const, minLength: 2 },
+      'Required Field',
+      ['you must Add job Agency'],
+    ],
+    ['A', { toast: 'you must Add job Agency' as const, minLength: 2 }, 'At least 2 characters', []],
+    ['Ab', { toast: 'you must Add job Agency' as const, minLength: 2 }, null, []],
     ['5551234', { minLength: 8 }, 'At least 8 characters', []],
     ['55512345', { minLength: 8 }, null, []],
     ['', {}, 'Required Field', []],
