@@ -340,6 +340,20 @@ const pendingPhone: Migration = {
   },
 };
 
+/**
+ * Arabic names beside the English ones, for readers who ask for Arabic. Optional: a row without one
+ * is answered by its own name in both languages.
+ */
+const arabicNames: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('cities').addColumn('name_ar', 'text').execute();
+    await db.schema.alterTable('places').addColumn('name_ar', 'text').execute();
+    for (const table of ['events', 'jobs', 'offers']) {
+      await db.schema.alterTable(table).addColumn('title_ar', 'text').execute();
+    }
+  },
+};
+
 class Provider implements MigrationProvider {
   constructor(private readonly dialect: Dialect) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -347,6 +361,7 @@ class Provider implements MigrationProvider {
       '0001_initial': initial(this.dialect),
       '0002_scale': scale(this.dialect),
       '0003_pending_phone': pendingPhone,
+      '0008_arabic_names': arabicNames,
     };
   }
 }

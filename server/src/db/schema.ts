@@ -64,6 +64,8 @@ export interface CategoriesTable {
 export interface CitiesTable {
   id: Generated<number>;
   name: string;
+  /** the Arabic name, answered to Arabic readers; null where there is none */
+  name_ar: string | null;
   lat: number;
   lng: number;
 }
@@ -75,6 +77,8 @@ export interface PlacesTable {
   category_id: number;
   city_id: number;
   name: string;
+  /** the Arabic name, answered to Arabic readers; null where there is none */
+  name_ar: string | null;
   description: string;
   search_text: string;
   address: Generated<string>;
@@ -134,6 +138,8 @@ interface ContributionColumns {
   city_id: number;
   created_by: number | null;
   title: string;
+  /** the Arabic title, answered to Arabic readers; null where there is none */
+  title_ar: string | null;
   description: string;
   address: string;
   phone: string;
