@@ -159,7 +159,8 @@ export class FakeRepository {
       deleteFavPlace: (placeId: number) => run('deleteFavPlace', [placeId], () => ''),
       getAllEvent: (category: number | null, city: number | null, page: number) =>
         run('getAllEvent', [category, city, page], () => new EventModel()),
-      getAllJobs: (page: number) => run('getAllJobs', [page], () => new JobsModel()),
+      getAllJobs: (category: number | null, city: number | null, page: number) =>
+        run('getAllJobs', [category, city, page], () => new JobsModel()),
       getAllOffers: (page: number) => run('getAllOffers', [page], () => new OffersModel()),
       getAllAds: () => run('getAllAds', [], () => new GetAllAde()),
       getAllPlaces: () => run('getAllPlaces', [], () => new PlaceModel()),

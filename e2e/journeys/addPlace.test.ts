@@ -16,7 +16,7 @@ const PHOTO = path.join(appDir, 'assets', 'images', 'app_logo.png');
 
 async function chooseFirst(j: Journey, picker: string): Promise<string> {
   await j.byTestId(picker).click();
-  const item = j.byTestId(`${picker}-menu`).getByRole('menuitem').first();
+  const item = j.byTestId(`${picker}-menu`).getByRole('option').first();
   const label = (await item.textContent()) ?? '';
   await item.click();
   return label;

@@ -315,7 +315,7 @@ describe('event, job and offer details, the special tab and search in Chromium',
         await screen.getByTestId('search-category').click();
         const menu = await j.visible(j.byTestId('search-category-menu'));
         const sent = requests.length;
-        await menu.getByRole('menuitem').first().click();
+        await menu.getByRole('option').first().click();
         await j.hidden(menu);
         // sent on the tap itself: well before a debounce second could pass
         await j.page.waitForTimeout(300);

@@ -98,7 +98,7 @@ async function choose(j: Journey, selector: string, typed: string, item: string)
   await j.visible(search);
   await search.click();
   await j.page.keyboard.type(typed);
-  await j.page.getByRole('menuitem', { name: item, exact: true }).click();
+  await j.page.getByRole('option', { name: item, exact: true }).click();
 }
 
 let finger = 0;

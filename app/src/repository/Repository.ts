@@ -66,7 +66,11 @@ export abstract class Repository {
     city: number | null,
     page: number,
   ): Promise<Outcome<EventModel>>;
-  abstract getAllJobs(page: number): Promise<Outcome<JobsModel>>;
+  abstract getAllJobs(
+    category: number | null,
+    city: number | null,
+    page: number,
+  ): Promise<Outcome<JobsModel>>;
   abstract getAllOffers(page: number): Promise<Outcome<OffersModel>>;
   abstract getAllAds(): Promise<Outcome<GetAllAde>>;
   abstract getCategoryId(categoryId: number, page: number): Promise<Outcome<PlaceModelId>>;

@@ -194,8 +194,12 @@ export class RepositoryImpl extends Repository {
     );
   }
 
-  getAllJobs(page: number): Promise<Outcome<JobsModel>> {
-    return this.run(() => this.remote.getAllJobs(page), false, '-------------- getAllJobs error: ');
+  getAllJobs(category: number | null, city: number | null, page: number): Promise<Outcome<JobsModel>> {
+    return this.run(
+      () => this.remote.getAllJobs(category, city, page),
+      false,
+      '-------------- getAllJobs error: ',
+    );
   }
 
   getAllOffers(page: number): Promise<Outcome<OffersModel>> {

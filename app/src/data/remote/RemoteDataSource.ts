@@ -58,7 +58,7 @@ export abstract class RemoteDataSource {
   abstract getAllSubCategory(): Promise<CategoryModel>;
   abstract getAllUsCity(): Promise<UsCityModel[]>;
   abstract getAllEvent(category: number | null, city: number | null, page: number): Promise<EventModel>;
-  abstract getAllJobs(page: number): Promise<JobsModel>;
+  abstract getAllJobs(category: number | null, city: number | null, page: number): Promise<JobsModel>;
   abstract getAllOffers(page: number): Promise<OffersModel>;
   abstract getAllAds(): Promise<GetAllAde>;
   abstract getCategoryId(categoryId: number, page: number): Promise<PlaceModelId>;

@@ -215,11 +215,20 @@ const cases: Case[] = [
   },
   {
     name: 'getAllJobs',
-    run: (r) => r.getAllJobs(4),
+    run: (r) => r.getAllJobs(null, null, 4),
     answer: page(),
     method: 'GET',
     path: 'jobs/',
     query: 'page=4',
+    auth: AUTH,
+  },
+  {
+    name: 'getAllJobs with filters',
+    run: (r) => r.getAllJobs(3, 11, 2),
+    answer: page(),
+    method: 'GET',
+    path: 'jobs/',
+    query: 'page=2&category=3&city=11',
     auth: AUTH,
   },
   {
@@ -683,7 +692,7 @@ describe('header handling', () => {
     await layer.local.clearTokenProperties();
     layer.dio.addHeaders('stale', layer.client);
     layer.server.reply({ status: 200, body: page() });
-    await layer.remote.getAllJobs(1);
+    await layer.remote.getAllJobs(null, null, 1);
     expect(layer.server.last().headers.authorization).toBeUndefined();
   });
 

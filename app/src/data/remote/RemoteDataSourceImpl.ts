@@ -85,6 +85,14 @@ function decodeRefused(status: number, text: string | undefined): Error {
   }
 }
 
+/** The page, then "category" and "city" where chosen: the Events and Jobs lists ask alike. */
+function pageAndFilters(category: number | null, city: number | null, page: number): [string, QueryValue][] {
+  const query: [string, QueryValue][] = [['page', page]];
+  if (category !== null) query.push(['category', category]);
+  if (city !== null) query.push(['city', city]);
+  return query;
+}
+
 export class RemoteDataSourceImpl extends RemoteDataSource {
   constructor(
     private readonly client: AxiosInstance,
@@ -274,24 +282,21 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
   }
 
   getAllEvent(category: number | null, city: number | null, page: number): Promise<EventModel> {
-    const query: [string, QueryValue][] = [['page', page]];
-    if (category !== null) query.push(['category', category]);
-    if (city !== null) query.push(['city', city]);
     return this.call({
       method: 'GET',
       path: 'events/',
-      query,
+      query: pageAndFilters(category, city, page),
       header: 'from token',
       accept: [200],
       read: EventModel.fromJson,
     });
   }
 
-  getAllJobs(page: number): Promise<JobsModel> {
+  getAllJobs(category: number | null, city: number | null, page: number): Promise<JobsModel> {
     return this.call({
       method: 'GET',
       path: 'jobs/',
-      query: [['page', page]],
+      query: pageAndFilters(category, city, page),
       header: 'from token',
       accept: [200],
       read: JobsModel.fromJson,

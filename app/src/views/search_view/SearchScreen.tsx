@@ -14,7 +14,7 @@ import { AppText } from '@/shared/statics/AppText';
 import { closesAtLine } from '@/shared/statics/dateText';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { PlaceRow } from '@/shared/statics/lists/PlaceRow';
-import { SearchableDropdown, type DropdownItem } from '@/shared/statics/SearchableDropdown';
+import { categoryItems, SearchableDropdown, type DropdownItem } from '@/shared/statics/SearchableDropdown';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import { TitleAppBar } from '@/shared/statics/TitleAppBar';
@@ -72,11 +72,7 @@ export function SearchScreen(_props: NativeStackScreenProps<RootStackParamList, 
     refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_SHOW_MS);
   };
 
-  const items: DropdownItem<Category>[] = subcategories.subCategories.map((c, index) => ({
-    key: c.id ?? `at:${index}`,
-    label: c.name ?? '',
-    value: c,
-  }));
+  const items = categoryItems(subcategories.subCategories);
   const results = state instanceof SearchPlaceSuccessState ? state.searchedPlaces : null;
 
   return (

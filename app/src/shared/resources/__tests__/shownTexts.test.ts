@@ -18,18 +18,69 @@ import en from '../../../../assets/translations/en.json';
 
 const SRC = path.resolve(__dirname, '../../..');
 
-/** Properties whose text reaches the screen (or a screen reader) as it is given. */
-const SHOWN_AS_GIVEN = new Set([
-  'accessibilityLabel',
-  'accessibilityHint',
-  'aria-label',
-  'placeholder',
-  'hintText',
-  'searchHint',
-  'text',
-  'label',
-  'submitLabel',
-  'title',
+/**
+ * Properties whose text never reaches a person: ids, roles, modes, style words. Any other property
+ * given a written text is taken as shown.
+ */
+const NOT_SHOWN = new Set([
+  'testID',
+  'nativeID',
+  'id',
+  'accessibilityRole',
+  'role',
+  'keyboardType',
+  'inputMode',
+  'enterKeyHint',
+  'returnKeyType',
+  'autoCapitalize',
+  'autoComplete',
+  'textContentType',
+  'resizeMode',
+  'contentFit',
+  'animationType',
+  'presentationStyle',
+  'pointerEvents',
+  'ellipsizeMode',
+  'importantForAccessibility',
+  'accessibilityLiveRegion',
+  'aria-live',
+  'aria-haspopup',
+  'mode',
+  'display',
+  'type',
+  'kind',
+  'clip',
+  'only',
+  'progressTestID',
+  'dataSet',
+  'hitSlop',
+  'behavior',
+  'barStyle',
+  'direction',
+  'name',
+  'route',
+  'initialRouteName',
+  'tabBarPosition',
+  'placement',
+  'variant',
+  'icon',
+  'cachePolicy',
+  'priority',
+  'transition',
+  'origin',
+  'dir',
+  'mapType',
+  'fill',
+  'd',
+  'stroke',
+  'strokeLinecap',
+  'strokeLinejoin',
+  'keyboardShouldPersistTaps',
+  'textAlignVertical',
+  'snapToAlignment',
+  'decelerationRate',
+  'testIDPrefix',
+  'color',
 ]);
 
 /** Properties the receiving piece looks up in the tables (typed as a translation key), by piece. */
@@ -96,7 +147,7 @@ function findings(): Finding[] {
           const element = node.parent.parent.tagName.getText(source);
           const looksUp = LOOKED_UP[name]?.has(element) ?? false;
           if (looksUp && !keyed(text)) found.push({ file, text, why: `${name} not a key` });
-          else if (!looksUp && (SHOWN_AS_GIVEN.has(name) || name in LOOKED_UP)) {
+          else if (!looksUp && !NOT_SHOWN.has(name) && !/TestID$|Style$/.test(name)) {
             found.push({ file, text, why: `${name} shown as given` });
           }
         }

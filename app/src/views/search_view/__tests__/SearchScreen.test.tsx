@@ -67,7 +67,7 @@ describe('SearchScreen', () => {
     const app = await started();
     await type('  caf  ');
     await fireEvent.press(screen.getByTestId('search-category'));
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'Restaurants' }));
+    await fireEvent.press(screen.getByRole('option', { name: 'Restaurants' }));
     expect(app.repository.callsOf('searchPlaces')).toEqual([[7, '  caf  ']]);
     // the keystroke still held is delivered afterwards, now with the category
     await wait(1000);
