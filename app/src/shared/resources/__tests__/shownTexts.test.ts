@@ -212,3 +212,32 @@ describe('every key through both languages', () => {
     expect(raw).toEqual([]);
   });
 });
+
+describe('the fixed texts the code hands to a field, a toast or a failure line', () => {
+  it('are keys of both tables', async () => {
+    const validators = await import('@/views/login_view/validators');
+    const failures = await import('@/shared/resources/ErrorHandler');
+    const launcher = await import('@/shared/statics/CustomLauncher');
+    const texts = [
+      validators.REQUIRED,
+      validators.PASSWORD_TOO_SHORT,
+      validators.PASSWORD_NEEDS_BOTH,
+      validators.EMAIL_INVALID,
+      ...Object.values(failures.ResponseMessage),
+      failures.NO_INTERNET,
+      failures.BAD_RESPONSE,
+      failures.BAD_CERTIFICATE,
+      failures.CONNECTION_ERROR,
+      'There is no internet connection',
+      launcher.COULD_NOT_CALL,
+      launcher.FAILED_TO_OPEN_MAP,
+      launcher.COULD_NOT_FIND_LINK,
+    ];
+    // The repository's own toasts for sign-in and codes, as written in its source.
+    const repository = fs.readFileSync(path.join(SRC, 'repository/RepositoryImpl.ts'), 'utf8');
+    for (const m of repository.matchAll(/\[\s*'\{message: [^']*'\s*,\s*'([^']+)'\s*,?\s*\]/g))
+      texts.push(m[1]);
+    expect(texts.length).toBeGreaterThan(20);
+    expect(texts.filter((text) => !keyed(text))).toEqual([]);
+  });
+});
