@@ -29,7 +29,11 @@ describe('pickDateTime', () => {
     ]);
     expect(pickableRange(NOW).last).toEqual(new Date(2031, 11, 21, 23, 59, 59, 999));
     expect(picker.timeRequests).toEqual([{ hour: 12, minute: 30 }]);
-    expect(picked).toEqual({ at: new Date(2027, 5, 2, 10, 0), text: '2027-06-02,10-00' });
+    expect(picked).toEqual({
+      at: new Date(2027, 5, 2, 10, 0),
+      text: 'Wed 2 Jun 2027 · 10:00',
+      sent: '2027-06-02,10-00',
+    });
   });
 
   it.each([
