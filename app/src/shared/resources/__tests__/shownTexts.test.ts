@@ -218,7 +218,9 @@ describe('the fixed texts the code hands to a field, a toast or a failure line',
     const validators = await import('@/views/login_view/validators');
     const failures = await import('@/shared/resources/ErrorHandler');
     const launcher = await import('@/shared/statics/CustomLauncher');
+    const otp = await import('@/views/otp_view/OtpScreen');
     const texts = [
+      otp.PIN_ERROR,
       validators.REQUIRED,
       validators.PASSWORD_TOO_SHORT,
       validators.PASSWORD_NEEDS_BOTH,
