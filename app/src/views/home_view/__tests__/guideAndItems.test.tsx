@@ -144,3 +144,25 @@ it('an offer card shows its day and the title line with its closing space', asyn
   expect(screen.getByText('Sat 1 Feb 2025')).toBeOnTheScreen();
   expect(screen.getByText('10% off At Toledo ')).toBeOnTheScreen();
 });
+
+describe('room for the "+" button', () => {
+  it('leaves more than the button and its margin under the last card of a Home list', async () => {
+    const { ListFrame } = await import('../lists/ListFrame');
+    const { ADD_BUTTON_MARGIN, ADD_BUTTON_SIZE } = await import('../addButton');
+    const { StyleSheet } = await import('react-native');
+    await render(
+      <ListFrame
+        testID="frame"
+        listTestID="list"
+        data={[Object.assign(new Job(), { id: 1 })]}
+        idOf={(job: Job) => job.id}
+        renderItem={() => null}
+        rowHeight={100}
+        hasMore={false}
+        loadMore={async () => {}}
+      />,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('list').props.contentContainerStyle);
+    expect(style.paddingBottom).toBeGreaterThanOrEqual(ADD_BUTTON_SIZE + ADD_BUTTON_MARGIN);
+  });
+});
