@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import type { RootStackParamList } from '@/shared/resources/routes';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { accountText } from '@/shared/statics/AccountText';
 import { AppText } from '@/shared/statics/AppText';
+import { useLinkIsWaiting } from '@/shared/dynamic_link_helper/LinkOpener';
 import { DioHelper, HttpClient } from '@/shared/statics/DioHelper';
 import { FailureLine, useFailureLine } from '@/shared/statics/FailureLine';
 import { Form, useForm } from '@/shared/statics/FormController';
@@ -75,6 +76,15 @@ export function LoginScreen() {
     dio.removeHeaders(client);
     navigation.push('/');
   };
+
+  // A shared link opened by someone not signed in goes straight to its page, as a guest; sign-in
+  // stays right under the main screen, one Back away.
+  const linkWaiting = useLinkIsWaiting();
+  useEffect(() => {
+    if (linkWaiting) enterAsGuest();
+    // Once, when sign-in first shows with a link waiting.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [linkWaiting]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="login-screen" role="main">

@@ -156,7 +156,7 @@ describe('room for the "+" button', () => {
         listTestID="list"
         data={[Object.assign(new Job(), { id: 1 })]}
         idOf={(job: Job) => job.id}
-        renderItem={() => null}
+        renderItem={() => <></>}
         rowHeight={100}
         hasMore={false}
         loadMore={async () => {}}
