@@ -13,6 +13,7 @@ import { ColorManager } from '@/shared/resources/ColorManager';
 import type { RootStackParamList } from '@/shared/resources/routes';
 import { SwitchBoutton } from '@/shared/statics/SwitchBoutton';
 import { SwitchBoutton2 } from '@/shared/statics/SwitchBoutton2';
+import { useEscapeKey } from '@/shared/statics/escapeKey';
 
 type FormRoute = keyof Pick<
   RootStackParamList,
@@ -37,6 +38,7 @@ const CHOICES: {
 export function AddSheet() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  useEscapeKey(() => navigation.goBack());
   const navToAdd = (route: FormRoute) => navigation.push(route);
 
   return (
