@@ -144,8 +144,12 @@ export class FakeRepository {
       getCategory: () => run('getCategory', [], () => new CategoryModel()),
       getAllUsCity: () => run('getAllUsCity', [], (): UsCityModel[] => []),
       getAllSubCategory: () => run('getAllSubCategory', [], () => new CategoryModel()),
-      getLocations: (userLocation: string) =>
-        run('getLocations', [userLocation], () => new UserLocationsModel()),
+      getLocations: (userLocation: string, page?: number) =>
+        run(
+          'getLocations',
+          page === undefined ? [userLocation] : [userLocation, page],
+          () => new UserLocationsModel(),
+        ),
       getSubCategory: (categoryId: number) =>
         run('getSubCategory', [categoryId], () => new GetSubGategoryModel()),
       getCategoryId: (categoryId: number, page: number) =>

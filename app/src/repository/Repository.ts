@@ -88,7 +88,8 @@ export abstract class Repository {
   abstract deleteFavPlace(placeId: number): Promise<Outcome<string>>;
   abstract getSpecialPlaces(query: GetSpecialPlaceModel): Promise<Outcome<SpecialPlaceResponseModel>>;
   abstract searchPlaces(category: number | null, search: string): Promise<Outcome<PlaceModelId>>;
-  abstract getLocations(userLocation: string): Promise<Outcome<UserLocationsModel>>;
+  /** One page (from 1) of the places nearest to `userLocation`. */
+  abstract getLocations(userLocation: string, page?: number): Promise<Outcome<UserLocationsModel>>;
   abstract getAllPlaces(): Promise<Outcome<PlaceModel>>;
   abstract addNewPlaceModel(model: AddPlacesModel): Promise<Outcome<AddPlacesModel>>;
   abstract addEventModel(model: AddEventRequestModel): Promise<Outcome<AddEventResponseModel>>;

@@ -294,8 +294,8 @@ export class RepositoryImpl extends Repository {
     );
   }
 
-  getLocations(userLocation: string): Promise<Outcome<UserLocationsModel>> {
-    return this.run(() => this.remote.getuser_location(userLocation), true, '-------------- Error: ');
+  getLocations(userLocation: string, page = 1): Promise<Outcome<UserLocationsModel>> {
+    return this.run(() => this.remote.getuser_location(userLocation, page), true, '-------------- Error: ');
   }
 
   getAllPlaces(): Promise<Outcome<PlaceModel>> {

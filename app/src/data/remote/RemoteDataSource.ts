@@ -76,7 +76,7 @@ export abstract class RemoteDataSource {
   abstract deleteFavPlace(placeId: number): Promise<string>;
   abstract getSpecialPlace(query: GetSpecialPlaceModel): Promise<SpecialPlaceResponseModel>;
   abstract searchPlaces(category: number | null, search: string): Promise<PlaceModelId>;
-  abstract getuser_location(userLocation: string): Promise<UserLocationsModel>;
+  abstract getuser_location(userLocation: string, page?: number): Promise<UserLocationsModel>;
   abstract getAllPlaces(): Promise<PlaceModel>;
   abstract addNewPlaceModel(model: AddPlacesModel): Promise<AddPlacesModel>;
   abstract addEventModel(model: AddEventRequestModel): Promise<AddEventResponseModel>;

@@ -415,6 +415,15 @@ const cases: Case[] = [
     auth: AUTH,
   },
   {
+    name: 'getuser_location, a later page',
+    run: (r) => r.getuser_location('42.3,-83.1', 3),
+    answer: { results: [{ id: 1 }], next: null },
+    method: 'GET',
+    path: 'places/',
+    query: 'user_location=42.3%2C-83.1&page=3',
+    auth: AUTH,
+  },
+  {
     name: 'getAllPlaces',
     run: (r) => r.getAllPlaces(),
     answer: page([{ id: 1, name: 'p' }]),

@@ -495,11 +495,14 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     });
   }
 
-  getuser_location(userLocation: string): Promise<UserLocationsModel> {
+  getuser_location(userLocation: string, page = 1): Promise<UserLocationsModel> {
+    const query: [string, QueryValue][] = [['user_location', userLocation]];
+    // The first page is asked for as it always was, without a page number.
+    if (page > 1) query.push(['page', page]);
     return this.call({
       method: 'GET',
       path: 'places/',
-      query: [['user_location', userLocation]],
+      query,
       header: 'from token',
       accept: [200],
       read: UserLocationsModel.fromJson,

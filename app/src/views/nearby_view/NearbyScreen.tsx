@@ -97,14 +97,16 @@ export function NearbyScreen() {
       if (list !== markerList.current) return;
       if (marker) next.push(marker);
     }
-    if (next.length > 0 && controller.current) {
+    // Later pages add places further out: the camera stays where the first page put it.
+    const sameFirst = markersRef.current[0]?.id === next[0]?.id;
+    if (next.length > 0 && controller.current && !sameFirst) {
       await controller.current.animateCamera(next[0].position, 12);
       if (list !== markerList.current) return;
     }
     markersRef.current = next;
     setMarkers(next);
     setPlaces(places);
-    setShown(null);
+    setShown((open) => (open && places.some((place) => place.id === open.id) ? open : null));
   }, []);
 
   // Only states emitted after this screen was built: a fresh screen does not replay old markers.
