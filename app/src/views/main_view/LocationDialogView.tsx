@@ -22,7 +22,7 @@ export function LocationDialogView({
     dialog.open();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={t(dialog.title)}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}

@@ -231,9 +231,9 @@ function PasswordSheet<S>({
     onSend();
   };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} aria-label={title}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('Close')} />
-      <View style={styles.sheet} testID={`${testIDPrefix}-sheet`} role="dialog" aria-label={title}>
+      <View style={styles.sheet} testID={`${testIDPrefix}-sheet`}>
         <View style={styles.sheetHeader}>
           <AppText style={styles.sheetTitle}>{title}</AppText>
           <Pressable

@@ -178,6 +178,7 @@ export function ProfileScreen() {
         animationType="slide"
         visible={sheet === 'balance'}
         onRequestClose={() => setSheet(null)}
+        aria-label={t('Your Balance')}
       >
         <Pressable style={styles.backdrop} onPress={() => setSheet(null)} accessibilityLabel={t('Close')} />
         <View style={styles.bottomSheet} testID="balance-sheet">
@@ -204,6 +205,7 @@ export function ProfileScreen() {
         animationType="slide"
         visible={sheet === 'about'}
         onRequestClose={() => setSheet(null)}
+        aria-label={t('About')}
       >
         <Pressable style={styles.backdrop} onPress={() => setSheet(null)} accessibilityLabel={t('Close')} />
         <AboutSheet onClose={() => setSheet(null)} />
@@ -213,9 +215,10 @@ export function ProfileScreen() {
         animationType="fade"
         visible={sheet === 'language'}
         onRequestClose={() => setSheet(null)}
+        aria-label={t('language')}
       >
         <View style={styles.dialogBackdrop}>
-          <View style={styles.dialog} testID="language-dialog" role="dialog" aria-label={t('language')}>
+          <View style={styles.dialog} testID="language-dialog">
             <Pressable
               testID="language-close"
               accessibilityRole="button"

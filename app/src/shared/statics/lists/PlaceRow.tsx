@@ -35,26 +35,29 @@ export interface PlaceRowProps {
 export function PlaceRow(props: PlaceRowProps) {
   const { t } = useTranslation();
   const title = props.title ?? '';
+  // The trailing control (the heart) sits beside the row's tap area, not inside it.
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={props.onPress}
-      style={[styles.card, { height: h(props.height), margin: w(props.margin) }]}
-    >
-      <NetworkImage uri={props.picture ?? ''} label={title} style={styles.picture} />
-      <View style={styles.column}>
-        <AppText style={styles.title} numberOfLines={1}>
-          {title}
-        </AppText>
-        <AppText style={styles.second} numberOfLines={2}>
-          <AppText style={styles.grey}>{`${props.city ?? ''} ${t('UnitedState')} \n`}</AppText>
-          {props.closing}
-        </AppText>
-      </View>
+    <View style={[styles.card, { height: h(props.height), margin: w(props.margin) }]}>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={props.onPress}
+        style={styles.open}
+      >
+        <NetworkImage uri={props.picture ?? ''} label={title} style={styles.picture} />
+        <View style={styles.column}>
+          <AppText style={styles.title} numberOfLines={1}>
+            {title}
+          </AppText>
+          <AppText style={styles.second} numberOfLines={2}>
+            <AppText style={styles.grey}>{`${props.city ?? ''} ${t('UnitedState')} \n`}</AppText>
+            {props.closing}
+          </AppText>
+        </View>
+      </Pressable>
       {props.trailing}
-    </Pressable>
+    </View>
   );
 }
 
@@ -81,9 +84,9 @@ export const placeRowCard: ViewStyle = {
 const styles = StyleSheet.create({
   card: placeRowCard,
   picture: { width: w(60), height: w(60), borderRadius: w(30), margin: w(8) },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   column: { flex: 1, justifyContent: 'center' },
   title: { fontSize: sp(16), color: ColorManager.appBarTitle },
   second: { ...getMediumStyle(ColorManager.black, sp(13)) },
   grey: { color: GREY },
-  ltr: { writingDirection: 'ltr' },
 });

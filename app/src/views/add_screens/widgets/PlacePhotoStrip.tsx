@@ -65,7 +65,13 @@ export function PlacePhotoStrip() {
           </View>
         ))}
       </ScrollView>
-      <Modal transparent animationType="slide" visible={sheetOpen} onRequestClose={() => setSheetOpen(false)}>
+      <Modal
+        transparent
+        animationType="slide"
+        visible={sheetOpen}
+        onRequestClose={() => setSheetOpen(false)}
+        aria-label={t('Add Photo')}
+      >
         <Pressable
           style={styles.backdrop}
           onPress={() => setSheetOpen(false)}

@@ -64,7 +64,13 @@ export function SinglePhotoRow({
         <PlusIcon width={20} height={20} color={ColorManager.mainButton} />
         <AppText style={styles.label}>{t('take A photo')}</AppText>
       </Pressable>
-      <Modal transparent animationType="slide" visible={sheetOpen} onRequestClose={() => setSheetOpen(false)}>
+      <Modal
+        transparent
+        animationType="slide"
+        visible={sheetOpen}
+        onRequestClose={() => setSheetOpen(false)}
+        aria-label={t('take A photo')}
+      >
         <Pressable
           style={styles.backdrop}
           onPress={() => setSheetOpen(false)}

@@ -32,30 +32,32 @@ export function BranchCard({ place, clip }: { place: PlaceModelDetails | null; c
   if (!place) return <View testID="branch-card-empty" />;
   const id = place.id ?? -1;
   const name = place.name ?? '';
+  // The heart sits beside the card's tap area, not inside it (no button inside a button).
   return (
-    <Pressable
-      testID="branch-card"
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => navigation.navigate('PlaceDetailsAddress', { id })}
-      style={styles.card}
-    >
-      <NetworkImage
-        uri={branchPicture(place)}
-        label={name}
-        style={[styles.picture, clip === 'circle' ? styles.circle : styles.rounded]}
-        testID="branch-picture"
-      />
-      <View style={styles.column}>
-        <AppText style={styles.name}>{name}</AppText>
-        <AppText style={styles.second}>
-          <AppText style={styles.grey}>{` ${t('UnitedState')} \n`}</AppText>
-          {closesAtLine(place.end)}
-        </AppText>
-      </View>
-      <View style={styles.flex} />
+    <View style={styles.card}>
+      <Pressable
+        testID="branch-card"
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => navigation.navigate('PlaceDetailsAddress', { id })}
+        style={styles.open}
+      >
+        <NetworkImage
+          uri={branchPicture(place)}
+          label={name}
+          style={[styles.picture, clip === 'circle' ? styles.circle : styles.rounded]}
+          testID="branch-picture"
+        />
+        <View style={styles.column}>
+          <AppText style={styles.name}>{name}</AppText>
+          <AppText style={styles.second}>
+            <AppText style={styles.grey}>{` ${t('UnitedState')} \n`}</AppText>
+            {closesAtLine(place.end)}
+          </AppText>
+        </View>
+      </Pressable>
       <FavouriteButton isFav={false} placeId={id} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -68,5 +70,5 @@ const styles = StyleSheet.create({
   name: { fontSize: sp(16), color: ColorManager.appBarTitle, marginTop: h(16) },
   second: { ...getMediumStyle(ColorManager.black, sp(13)) },
   grey: { color: GREY },
-  flex: { flex: 1 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
 });
