@@ -219,8 +219,15 @@ describe('the fixed texts the code hands to a field, a toast or a failure line',
     const failures = await import('@/shared/resources/ErrorHandler');
     const launcher = await import('@/shared/statics/CustomLauncher');
     const otp = await import('@/views/otp_view/OtpScreen');
+    const main = await import('@/views/main_view/MainScreen');
+    const place = await import('@/views/place_details_address/PlaceDetailsAddress');
+    const adding = await import('@/views/add_screens/cubit/GetPlacesEventIdCubit');
     const texts = [
       otp.PIN_ERROR,
+      main.GUEST_FAVOURITE_TOAST,
+      main.GUEST_PROFILE_TOAST,
+      place.GUEST_REVIEW_TOAST,
+      adding.GUEST_ADD_TOAST,
       validators.REQUIRED,
       validators.PASSWORD_TOO_SHORT,
       validators.PASSWORD_NEEDS_BOTH,
