@@ -90,7 +90,7 @@ for (const [language, lang, t] of [
       await j.byTestId('add-submit').click();
       const sent = await answer;
       assert.equal(sent.status(), 201);
-      await j.toast('your place under review');
+      await j.toast(t['your place under review']);
       await j.visible(j.byTestId('home-add-button'));
       const created = (await sent.json()) as { id: number; category: number };
       approveThroughAdmin(suite.server, 'place', created.id);

@@ -200,7 +200,7 @@ describe('contributing in Chromium', () => {
       await j.byTestId('login-guest').click();
       await j.visible(j.byTestId('home-add-button'));
       await j.byTestId('home-add-button').click();
-      await j.toast('Please Login First,To Enable Add Feature');
+      await j.toast(t['Please Login First,To Enable Add Feature']);
       await j.visible(j.byTestId('login-screen'));
       await j.shot('guest sent to sign in');
       assert.equal(await j.byTestId('home-add-button').count(), 0, 'no main screen left below sign-in');
@@ -236,7 +236,7 @@ describe('contributing in Chromium', () => {
       await j.visible(j.input('event-title'));
       const posts = countPosts(j, 'events');
       await j.byTestId('add-submit').click();
-      await j.toast('You Must Add Event Title');
+      await j.toast(t['You Must Add Event Title']);
       await j.visible(j.page.getByText(t['Required Field'], { exact: true }).first());
       assert.equal(await j.page.getByText(t['Required Field'], { exact: true }).count(), 9);
       await j.visible(j.page.getByText('Please select place.', { exact: true }));
@@ -283,7 +283,7 @@ describe('contributing in Chromium', () => {
         assert.equal(stored.end_time, '2027-06-02T18:30:00.000Z');
         assert.equal(stored.age, 21);
         assert.equal(stored.location, '42.3223,-83.1763');
-        await j.toast('your Event under review');
+        await j.toast(t['your Event under review']);
         await j.visible(j.byTestId('home-add-button'));
         assert.equal(await j.byTestId('add-event-screen').count(), 0, 'the form is gone from the stack');
 
@@ -367,7 +367,7 @@ describe('contributing in Chromium', () => {
       assert.equal(stored.location, '');
       assert.equal(stored.location_name, 'Warren Ave 12');
       assert.equal(stored.experience, 3);
-      await j.toast('your Job under review');
+      await j.toast(t['your Job under review']);
       await j.visible(j.byTestId('home-add-button'));
       approveThroughAdmin(suite.server, 'job', ((await answer.json()) as { id: number }).id);
       await findListed(j, t.Jobs, title);
