@@ -7,7 +7,17 @@ import type { Locator } from 'playwright-core';
 
 import { createVerifiedAccount, getJson } from '../harness/api.ts';
 import { type Journey, journeySuite } from '../harness/journey.ts';
-import { ar, DAY, DAY_AND_TIME, en, filled, openToSignIn, signIn, textPattern, useLanguage } from './steps.ts';
+import {
+  ar,
+  DAY,
+  DAY_AND_TIME,
+  en,
+  filled,
+  openToSignIn,
+  signIn,
+  textPattern,
+  useLanguage,
+} from './steps.ts';
 
 const suite = journeySuite();
 

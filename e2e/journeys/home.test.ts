@@ -160,7 +160,11 @@ describe('home journeys in Chromium', () => {
     // The names the service gives in the interface language: Arabic ones in Arabic.
     const names = (await api<{ name: string }[]>('category-list/', lang)).map((c) => c.name);
     assert.ok(names.length >= 3, 'the service lists top-level categories');
-    if (lang === 'ar') assert.ok(names.every((name) => /[\u0600-\u06FF]/.test(name)), names.join());
+    if (lang === 'ar')
+      assert.ok(
+        names.every((name) => /[\u0600-\u06FF]/.test(name)),
+        names.join(),
+      );
     for (const name of names) await j.visible(j.byTestId('category-grid').getByText(name, { exact: true }));
 
     await j.visible(j.byTestId('ads-carousel').getByRole('img').first());
@@ -286,49 +290,54 @@ describe('home journeys in Chromium', () => {
     },
   );
 
-  journey('Jobs: a city choice narrows the list as the service answers it, All widens it again', async (j, t, lang) => {
-    const cities = await api<{ id: number; name: string }[]>('us-cities/', lang);
-    const all = await page('jobs', '', lang);
-    // A city with jobs, but fewer than all of them.
-    let chosen: { id: number; name: string } | null = null;
-    let narrowed: { count: number; results: Item[] } | null = null;
-    for (const city of cities) {
-      const answer = await page('jobs', `city=${city.id}`, lang);
-      if (answer.count > 0 && answer.count < all.count) {
-        chosen = city;
-        narrowed = answer;
-        break;
+  journey(
+    'Jobs: a city choice narrows the list as the service answers it, All widens it again',
+    async (j, t, lang) => {
+      const cities = await api<{ id: number; name: string }[]>('us-cities/', lang);
+      const all = await page('jobs', '', lang);
+      // A city with jobs, but fewer than all of them.
+      let chosen: { id: number; name: string } | null = null;
+      let narrowed: { count: number; results: Item[] } | null = null;
+      for (const city of cities) {
+        const answer = await page('jobs', `city=${city.id}`, lang);
+        if (answer.count > 0 && answer.count < all.count) {
+          chosen = city;
+          narrowed = answer;
+          break;
+        }
       }
-    }
-    assert.ok(chosen && narrowed, 'the seed has a city with some of the jobs');
-    await enterAsGuest(j, lang, t);
-    await tab(j, t, 'Jobs').click();
-    await shownPage(j, 'jobs-screen');
-    const asked = j.page.waitForRequest((r) => {
-      const url = new URL(r.url());
-      return url.pathname.endsWith('/jobs/') && url.searchParams.get('city') === String(chosen.id);
-    });
-    await choose(j, 'city-selector', chosen.name.slice(0, 3), chosen.name, 'jobs-screen');
-    await asked;
-    const cards = j.byTestId('jobs-screen').getByTestId('job-card');
-    await j.visible(j.byTestId('jobs-screen').getByText(narrowed.results[0].title, { exact: true }).first());
-    await j.page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="jobs-screen"] [data-testid="job-card"]').length === n,
-      Math.min(narrowed.count, 10),
-    );
-    for (const text of await cards.allTextContents()) assert.ok(text.includes(`,${chosen.name},`), text);
-    await j.shot(`jobs in ${chosen.name}`);
+      assert.ok(chosen && narrowed, 'the seed has a city with some of the jobs');
+      await enterAsGuest(j, lang, t);
+      await tab(j, t, 'Jobs').click();
+      await shownPage(j, 'jobs-screen');
+      const asked = j.page.waitForRequest((r) => {
+        const url = new URL(r.url());
+        return url.pathname.endsWith('/jobs/') && url.searchParams.get('city') === String(chosen.id);
+      });
+      await choose(j, 'city-selector', chosen.name.slice(0, 3), chosen.name, 'jobs-screen');
+      await asked;
+      const cards = j.byTestId('jobs-screen').getByTestId('job-card');
+      await j.visible(
+        j.byTestId('jobs-screen').getByText(narrowed.results[0].title, { exact: true }).first(),
+      );
+      await j.page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="jobs-screen"] [data-testid="job-card"]').length === n,
+        Math.min(narrowed.count, 10),
+      );
+      for (const text of await cards.allTextContents()) assert.ok(text.includes(`,${chosen.name},`), text);
+      await j.shot(`jobs in ${chosen.name}`);
 
-    const widened = j.page.waitForRequest((r) => {
-      const url = new URL(r.url());
-      return url.pathname.endsWith('/jobs/') && !url.searchParams.has('city');
-    });
-    await j.byTestId('jobs-screen').getByTestId('city-selector').click();
-    await j.page.getByRole('option', { name: t.All, exact: true }).click();
-    await widened;
-    await j.visible(j.byTestId('jobs-screen').getByRole('button', { name: t.city, exact: true }));
-    await j.shot('jobs again for every city');
-  });
+      const widened = j.page.waitForRequest((r) => {
+        const url = new URL(r.url());
+        return url.pathname.endsWith('/jobs/') && !url.searchParams.has('city');
+      });
+      await j.byTestId('jobs-screen').getByTestId('city-selector').click();
+      await j.page.getByRole('option', { name: t.All, exact: true }).click();
+      await widened;
+      await j.visible(j.byTestId('jobs-screen').getByRole('button', { name: t.city, exact: true }));
+      await j.shot('jobs again for every city');
+    },
+  );
 
   journey('a failing events page shows its message while the Guide still works', async (j, t, lang) => {
     await j.page.route('**/api/v1/events/**', (route) =>

@@ -390,8 +390,9 @@ describe('place journeys in Chromium', () => {
       assert.equal(Number(mapUrl.searchParams.get('mlat')).toFixed(4), lat.toFixed(4));
       assert.equal(Number(mapUrl.searchParams.get('mlon')).toFixed(4), lng.toFixed(4));
       // The name the screen shows, in the interface language.
-      const shownName = (await getJson<PlaceJson>(suite.server.apiUrl, `places/${pick.place.id}/`, undefined, lang))
-        .name;
+      const shownName = (
+        await getJson<PlaceJson>(suite.server.apiUrl, `places/${pick.place.id}/`, undefined, lang)
+      ).name;
       assert.equal(mapUrl.searchParams.get('title'), shownName);
       await map.close();
       await j.shot('place with its links');
