@@ -13,6 +13,7 @@ import { h, w } from '@/shared/resources/ScreenUtil';
 import { accountText } from '@/shared/statics/AccountText';
 import { AppText } from '@/shared/statics/AppText';
 import { useLinkIsWaiting } from '@/shared/dynamic_link_helper/LinkOpener';
+import { afterHistoryWritten } from '@/shared/statics/pageHistory';
 import { DioHelper, HttpClient } from '@/shared/statics/DioHelper';
 import { FailureLine, useFailureLine } from '@/shared/statics/FailureLine';
 import { Form, useForm } from '@/shared/statics/FormController';
@@ -81,7 +82,7 @@ export function LoginScreen() {
   // stays right under the main screen, one Back away.
   const linkWaiting = useLinkIsWaiting();
   useEffect(() => {
-    if (linkWaiting) enterAsGuest();
+    if (linkWaiting) return afterHistoryWritten(enterAsGuest);
     // Once, when sign-in first shows with a link waiting.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [linkWaiting]);
