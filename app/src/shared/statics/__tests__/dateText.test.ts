@@ -32,7 +32,8 @@ describe('dates and hours as a person reads them', () => {
   it('keeps Western digits and plain spaces whatever the platform writes', () => {
     const real = Intl.DateTimeFormat;
     // An engine whose Arabic data prefers Eastern Arabic digits and a narrow space before "م".
-    const eastern = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d))).replace(' ', '\u202F');
+    const eastern = (text: string) =>
+      text.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d))).replace(' ', '\u202F');
     const spy = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation((locale, options) => {
       const inner = new real(locale, options);
       return { format: (date: Date) => eastern(inner.format(date)) } as Intl.DateTimeFormat;
