@@ -189,8 +189,8 @@ async function findListed(j: Journey, tab: string, title: string): Promise<void>
   await j.page.reload();
   await j.visible(j.byTestId('home-add-button'));
   await tapTab(j, tab);
-  // An event's card names its place after the title.
-  const card = j.page.getByRole('button', { name: new RegExp(`^${title}( At | في |$)`) });
+  // A card is named by what it shows, its picture (named by the title) first.
+  const card = j.page.getByRole('button', { name: new RegExp(`^${title}( |$)`) });
   await scrollUntilVisible(j, card);
   await card.scrollIntoViewIfNeeded();
   // The card's own picture, served from the uploaded photo.

@@ -20,7 +20,6 @@ export function JobItem({ job, onOpen }: { job: Job; onOpen: (id: number) => voi
   return (
     <DatedItem
       styles={dated}
-      label={job.title ?? ''}
       testID="job-card"
       onPress={() => onOpen(job.id ?? -1)}
       picture={

@@ -17,7 +17,6 @@ export function OfferItem({ offer, onOpen }: { offer: Offer; onOpen: (id: number
   return (
     <DatedItem
       styles={dated}
-      label={offer.title ?? ''}
       testID="offer-card"
       onPress={() => onOpen(offer.id ?? -1)}
       picture={<NetworkImage uri={offer.photo} label={offer.title ?? ''} style={styles.picture} />}
