@@ -193,10 +193,7 @@ describe('event, job and offer details, the special tab and search in Chromium',
         const place = j.byTestId(`place-screen-${job.place.id}`);
         const box = await j.visible(place.getByTestId('branch-box'));
         await j.visible(box.getByTestId('branch-item'));
-        assert.equal(
-          await box.getByTestId('branch-item').getAttribute('aria-label'),
-          placeJobs.results[0].title,
-        );
+        assert.equal(await box.getByTestId('branch-item-title').textContent(), placeJobs.results[0].title);
         await box.scrollIntoViewIfNeeded();
         await j.shot('place branch box');
 
@@ -216,10 +213,7 @@ describe('event, job and offer details, the special tab and search in Chromium',
         assert.equal(await list.getByTestId('place-item-row').count(), placeJobs.results.length);
         await j.page.goBack();
         await j.visible(box.getByTestId('branch-item'));
-        assert.equal(
-          await box.getByTestId('branch-item').getAttribute('aria-label'),
-          placeJobs.results[0].title,
-        );
+        assert.equal(await box.getByTestId('branch-item-title').textContent(), placeJobs.results[0].title);
         await j.page.goBack();
         await j.visible(jobScreen.getByText(job.title, { exact: true }));
         await j.shot('back on the first job');
@@ -257,7 +251,9 @@ describe('event, job and offer details, the special tab and search in Chromium',
         const shown = async () =>
           screen
             .getByTestId('special-row')
-            .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+            .evaluateAll((els) =>
+              els.map((e) => e.querySelector('[data-testid="special-row-title"]')?.textContent ?? null),
+            );
         // The rows drawn so far are the service's verified VIP places, in its order.
         const names = await shown();
         assert.ok(names.length >= 5, `rows shown: ${names.length}`);

@@ -44,6 +44,7 @@ export function AddSheet() {
   return (
     <View style={styles.screen} testID="add-sheet">
       <Pressable
+        accessibilityRole="button"
         style={styles.backdrop}
         onPress={() => navigation.goBack()}
         accessibilityLabel={t('close')}

@@ -56,6 +56,7 @@ export function PlacePictures({
         <View
           style={styles.gallery}
           testID="picture-gallery"
+          role="group"
           accessibilityLabel={`${page + 1} / ${pictures.length}`}
         >
           <FlatList

@@ -232,7 +232,12 @@ function PasswordSheet<S>({
   };
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose} aria-label={title}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('Close')} />
+      <Pressable
+        accessibilityRole="button"
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityLabel={t('Close')}
+      />
       <View style={styles.sheet} testID={`${testIDPrefix}-sheet`}>
         <View style={styles.sheetHeader}>
           <AppText style={styles.sheetTitle}>{title}</AppText>

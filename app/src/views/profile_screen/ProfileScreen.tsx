@@ -180,7 +180,12 @@ export function ProfileScreen() {
         onRequestClose={() => setSheet(null)}
         aria-label={t('Your Balance')}
       >
-        <Pressable style={styles.backdrop} onPress={() => setSheet(null)} accessibilityLabel={t('Close')} />
+        <Pressable
+          accessibilityRole="button"
+          style={styles.backdrop}
+          onPress={() => setSheet(null)}
+          accessibilityLabel={t('Close')}
+        />
         <View style={styles.bottomSheet} testID="balance-sheet">
           <View style={styles.sheetHeader}>
             <AppText style={styles.sheetTitle}>{t('Your Balance')}</AppText>
@@ -207,7 +212,12 @@ export function ProfileScreen() {
         onRequestClose={() => setSheet(null)}
         aria-label={t('About')}
       >
-        <Pressable style={styles.backdrop} onPress={() => setSheet(null)} accessibilityLabel={t('Close')} />
+        <Pressable
+          accessibilityRole="button"
+          style={styles.backdrop}
+          onPress={() => setSheet(null)}
+          accessibilityLabel={t('Close')}
+        />
         <AboutSheet onClose={() => setSheet(null)} />
       </Modal>
       <Modal

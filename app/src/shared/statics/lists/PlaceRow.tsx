@@ -35,19 +35,14 @@ export interface PlaceRowProps {
 export function PlaceRow(props: PlaceRowProps) {
   const { t } = useTranslation();
   const title = props.title ?? '';
-  // The trailing control (the heart) sits beside the row's tap area, not inside it.
+  // The trailing control (the heart) sits beside the row's tap area, not inside it. The tap area is
+  // named by what it shows (the picture's name, the title, the city and closing lines).
   return (
     <View style={[styles.card, { height: h(props.height), margin: w(props.margin) }]}>
-      <Pressable
-        testID={props.testID}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        onPress={props.onPress}
-        style={styles.open}
-      >
+      <Pressable testID={props.testID} accessibilityRole="button" onPress={props.onPress} style={styles.open}>
         <NetworkImage uri={props.picture ?? ''} label={title} style={styles.picture} />
         <View style={styles.column}>
-          <AppText style={styles.title} numberOfLines={1}>
+          <AppText style={styles.title} numberOfLines={1} testID={props.testID && `${props.testID}-title`}>
             {title}
           </AppText>
           <AppText style={styles.second} numberOfLines={2}>

@@ -73,6 +73,7 @@ export function PlacePhotoStrip() {
         aria-label={t('Add Photo')}
       >
         <Pressable
+          accessibilityRole="button"
           style={styles.backdrop}
           onPress={() => setSheetOpen(false)}
           accessibilityLabel={t('Close')}

@@ -72,6 +72,7 @@ export function SinglePhotoRow({
         aria-label={t('take A photo')}
       >
         <Pressable
+          accessibilityRole="button"
           style={styles.backdrop}
           onPress={() => setSheetOpen(false)}
           accessibilityLabel={t('close')}

@@ -24,7 +24,10 @@ describe('SpecialScreen', () => {
     await fireEvent.press(screen.getByTestId('tab-special'));
     expect(await screen.findByRole('header', { name: 'Special' })).toBeOnTheScreen();
     const rows = await screen.findAllByTestId('special-row');
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Al Ameer', 'Shatila']);
+    expect(screen.getAllByTestId('special-row-title').map((title) => title.props.children)).toEqual([
+      'Al Ameer',
+      'Shatila',
+    ]);
     expect(rows[0]).toHaveTextContent(/Detroit UnitedState.*Closes at 9:30 PM/s);
     expect(app.repository.callsOf('getSpecialPlaces')[0]).toEqual([
       { is_verfied_marck: true, is_vip_marck: true, page: 1 },
