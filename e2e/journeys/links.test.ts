@@ -97,12 +97,13 @@ describe('share links and page addresses in Chromium', () => {
         await j.visible(place(j, 4).getByTestId('place-name'));
         if (lang === 'ar') assert.equal(await j.page.evaluate(() => document.documentElement.dir), 'rtl');
         await j.shot('place 4 as a guest');
-        await j.page.goBack();
-        await j.visible(j.byTestId('tab-home'));
+        // Back: sign-in, still in the app; Forward: the place again.
         await j.page.goBack();
         await j.visible(j.byTestId('login-screen'));
         await j.visible(j.page.getByText(t['Log in as a guest ?'], { exact: true }));
         await j.shot('sign-in under the guest');
+        await j.page.goForward();
+        await onPlace(j, 4);
       },
     );
   }
