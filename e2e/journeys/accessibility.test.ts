@@ -183,7 +183,11 @@ describe('accessibility in Chromium', () => {
             await j.byTestId('shift-PART-TIME').click();
             assert.equal(await j.byTestId('shift-PART-TIME').getAttribute('aria-checked'), 'true');
             await checkScreen(j, 'add place with radios', found);
-            await j.page.goBack();
+            // Back from the form leads to the sheet it was opened from; Escape closes that.
+            await j.byTestId('add-form-back').click();
+            await j.visible(j.byTestId('add-sheet'));
+            await j.page.keyboard.press('Escape');
+            await j.hidden(j.byTestId('add-sheet'));
 
             await j.byTestId('tab-profile').click();
             await j.byTestId('profile-about').click();
