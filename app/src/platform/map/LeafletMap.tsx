@@ -128,8 +128,12 @@ function PlaceMarker({
       title={marker.title ?? ''}
       alt={marker.title ?? ''}
       eventHandlers={{
-        // With `keyboard`, Enter on the focused marker is a click too.
         click: () => onPress?.(marker.id),
+        // Leaflet makes a keyboard marker focusable but leaves Enter to the page.
+        keypress: (event) => {
+          const key = (event as L.LeafletKeyboardEvent).originalEvent.key;
+          if (key === 'Enter' || key === ' ') onPress?.(marker.id);
+        },
         dragend: (event) => {
           const at = (event.target as L.Marker).getLatLng();
           onDragEnd?.(marker.id, { latitude: at.lat, longitude: at.lng });
