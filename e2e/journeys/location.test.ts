@@ -103,10 +103,18 @@ describe('position and the nearby map in Chromium', () => {
         const first = nearby.results[0];
         const pin = j.page.locator(`.leaflet-marker-icon[title="${first.name}"]`).first();
         assert.equal(await pin.getAttribute('alt'), first.name);
-        // Pins near one another overlap; the keyboard reaches this one whatever lies above it.
-        await pin.focus();
-        await j.page.keyboard.press('Enter');
+        // Pins near one another overlap: tapped at the top of its head, clear of the one below.
+        const box = (await pin.boundingBox())!;
+        await pin.click({ position: { x: box.width / 2, y: 6 } });
         const card = await j.visible(j.byTestId('nearby-place-card'));
+        // The card lies above the map, where a person sees it.
+        assert.ok(
+          await card.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+          }),
+          'the card is not under the map',
+        );
         await j.visible(card.getByText(first.name, { exact: true }));
         await j.shot('pin card');
         await card.getByRole('button', { name: table.Open, exact: true }).click();

@@ -199,6 +199,8 @@ const styles = StyleSheet.create({
   map: { flex: 1, direction: 'ltr' },
   card: {
     position: 'absolute',
+    // Above the web map's panes and controls.
+    zIndex: 1100,
     left: 16,
     right: 16,
     bottom: 16,
