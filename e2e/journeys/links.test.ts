@@ -67,6 +67,15 @@ describe('share links and page addresses in Chromium', () => {
         await onPlace(j, 42);
         await j.shot('place 42 after a reload');
 
+        // After the reload the browser's Back and Forward still move within the app: the main
+        // screen, never the splash, then the place again.
+        await j.page.goBack();
+        await j.visible(j.byTestId('tab-home'));
+        await j.hidden(place(j, 42));
+        assert.equal(await j.byTestId('splash-logo').count(), 0, 'not the splash');
+        await j.page.goForward();
+        await onPlace(j, 42);
+
         await j.byTestId('place-bar-back').click();
         await j.visible(j.byTestId('tab-content-home'));
         assert.equal(await anyPlace(j).count(), 0);
