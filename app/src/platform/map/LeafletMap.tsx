@@ -123,17 +123,13 @@ function PlaceMarker({
       position={[marker.position.latitude, marker.position.longitude]}
       icon={icon}
       draggable={marker.draggable ?? false}
-      // A named marker is a control: reachable by the keyboard, its name on hover and for screen readers.
-      keyboard={!!marker.title}
+      // Not focusable: a focused marker makes the browser scroll the right-to-left tab pager around
+      // it. Its name shows on hover and is read out (the title and alt of its picture).
+      keyboard={false}
       title={marker.title ?? ''}
       alt={marker.title ?? ''}
       eventHandlers={{
         click: () => onPress?.(marker.id),
-        // Leaflet makes a keyboard marker focusable but leaves Enter to the page.
-        keypress: (event) => {
-          const key = (event as L.LeafletKeyboardEvent).originalEvent.key;
-          if (key === 'Enter' || key === ' ') onPress?.(marker.id);
-        },
         dragend: (event) => {
           const at = (event.target as L.Marker).getLatLng();
           onDragEnd?.(marker.id, { latitude: at.lat, longitude: at.lng });
