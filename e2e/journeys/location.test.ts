@@ -104,8 +104,10 @@ describe('position and the nearby map in Chromium', () => {
         const pin = j.page.locator(`.leaflet-marker-icon[title="${first.name}"]`).first();
         assert.equal(await pin.getAttribute('alt'), first.name);
         // Pins near one another overlap: tapped at the top of its head, clear of the one below.
+        // (A tap where it is: a locator click would first scroll it into view, which moves the
+        // right-to-left tab pager.)
         const box = (await pin.boundingBox())!;
-        await pin.click({ position: { x: box.width / 2, y: 6 } });
+        await j.page.mouse.click(box.x + box.width / 2, box.y + 6);
         const card = await j.visible(j.byTestId('nearby-place-card'));
         // The card lies above the map, where a person sees it.
         assert.ok(
