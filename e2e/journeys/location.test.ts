@@ -117,6 +117,11 @@ describe('position and the nearby map in Chromium', () => {
           }),
           'the card is not under the map',
         );
+        // Nothing moved sideways: the map still fills the screen from its left edge.
+        assert.ok(
+          Math.abs((await j.byTestId('nearby-map').boundingBox())!.x) < 1,
+          'the screen did not shift',
+        );
         await j.visible(card.getByText(first.name, { exact: true }));
         await j.shot('pin card');
         await card.getByRole('button', { name: table.Open, exact: true }).click();

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ResultMapp } from '@/models/places/ResultMapp';
 import { MapView } from '@/platform/map';
@@ -181,7 +181,10 @@ function PlaceCard({ place, onOpen }: { place: ResultMapp; onOpen: () => void })
       <AppText style={styles.cardName} numberOfLines={2}>
         {name}
       </AppText>
-      <ReusableElavatedButton label={t('Open')} onPressed={onOpen} testID="nearby-place-open" />
+      {/* A compact button: the form-wide one would push the card past the screen's edge. */}
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.open} testID="nearby-place-open">
+        <AppText style={styles.openText}>{t('Open')}</AppText>
+      </Pressable>
     </View>
   );
 }
@@ -218,4 +221,12 @@ const styles = StyleSheet.create({
   },
   cardPicture: { width: 56, height: 56, borderRadius: 8 },
   cardName: { ...getMediumStyle(ColorManager.appBarTitle, 15), flex: 1 },
+  open: {
+    paddingHorizontal: 16,
+    height: 40,
+    borderRadius: 8,
+    justifyContent: 'center',
+    backgroundColor: ColorManager.mainButton,
+  },
+  openText: getMediumStyle(ColorManager.white, 15),
 });
