@@ -153,8 +153,12 @@ export class FakeRepository {
       getCategory: () => run('getCategory', [], () => new CategoryModel()),
       getAllUsCity: () => run('getAllUsCity', [], (): UsCityModel[] => []),
       getAllSubCategory: () => run('getAllSubCategory', [], () => new CategoryModel()),
-      getLocations: (userLocation: string) =>
-        run('getLocations', [userLocation], () => new UserLocationsModel()),
+      getLocations: (userLocation: string, page?: number) =>
+        run(
+          'getLocations',
+          page === undefined ? [userLocation] : [userLocation, page],
+          () => new UserLocationsModel(),
+        ),
       getSubCategory: (categoryId: number) =>
         run('getSubCategory', [categoryId], () => new GetSubGategoryModel()),
       getCategoryId: (categoryId: number, page: number) =>
@@ -168,7 +172,8 @@ export class FakeRepository {
       deleteFavPlace: (placeId: number) => run('deleteFavPlace', [placeId], () => ''),
       getAllEvent: (category: number | null, city: number | null, page: number) =>
         run('getAllEvent', [category, city, page], () => new EventModel()),
-      getAllJobs: (page: number) => run('getAllJobs', [page], () => new JobsModel()),
+      getAllJobs: (category: number | null, city: number | null, page: number) =>
+        run('getAllJobs', [category, city, page], () => new JobsModel()),
       getAllOffers: (page: number) => run('getAllOffers', [page], () => new OffersModel()),
       getAllAds: () => run('getAllAds', [], () => new GetAllAde()),
       getAllPlaces: () => run('getAllPlaces', [], () => new PlaceModel()),

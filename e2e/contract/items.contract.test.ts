@@ -32,7 +32,7 @@ describe('events, job offers and offers', () => {
 
   it('getAllJobs and getJobId read the job offers and one of them', async () => {
     const c = await makeClient();
-    const jobs = await c.remote.getAllJobs(1);
+    const jobs = await c.remote.getAllJobs(null, null, 1);
     expect(jobs.results!.length).toBeGreaterThan(0);
     const model = await c.remote.getJobId(jobs.results![0].id!);
     expect(model).toMatchObject({ title: jobs.results![0].title, experience: expect.any(Number) });

@@ -36,6 +36,7 @@ function call(
   path: string,
   body?: unknown,
   token?: string,
+  lang?: string,
 ): Promise<{ status: number; json: unknown }> {
   const url = new URL(path, apiUrl);
   const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
@@ -45,6 +46,7 @@ function call(
     headers['Content-Length'] = String(payload.length);
   }
   if (token) headers.Authorization = `Token ${token}`;
+  if (lang) headers['Accept-Language'] = lang;
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -73,16 +75,25 @@ async function expectStatus(
   status: number,
   body?: unknown,
   token?: string,
+  lang?: string,
 ): Promise<unknown> {
-  const res = await call(apiUrl, method, path, body, token);
+  const res = await call(apiUrl, method, path, body, token, lang);
   if (res.status !== status)
     throw new Error(`${method} ${path}: expected ${status}, got ${res.status} ${JSON.stringify(res.json)}`);
   return res.json;
 }
 
-/** The JSON answer of a GET that must answer 200, with the session of `token` when given. */
-export async function getJson<T = unknown>(apiUrl: string, path: string, token?: string): Promise<T> {
-  return (await expectStatus(apiUrl, 'GET', path, 200, undefined, token)) as T;
+/**
+ * The JSON answer of a GET that must answer 200, with the session of `token` when given, and the
+ * names in `lang` (the app's interface language) when given.
+ */
+export async function getJson<T = unknown>(
+  apiUrl: string,
+  path: string,
+  token?: string,
+  lang?: string,
+): Promise<T> {
+  return (await expectStatus(apiUrl, 'GET', path, 200, undefined, token, lang)) as T;
 }
 
 interface OutboxEntry {

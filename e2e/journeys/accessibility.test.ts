@@ -66,12 +66,12 @@ describe('accessibility in Chromium', () => {
           await chooseLanguage(j, lang);
           await checkScreen(j, 'sign-in', found);
 
-          // A shown error is tied to its field (sign-in's own check words it in English only).
+          // A shown error is tied to its field, in the interface language.
           await j.byTestId('login-submit').click();
-          await j.visible(j.page.getByText(en['Required Field']).first());
+          await j.visible(j.page.getByText(t['Required Field']).first());
           const described = await j.input('login-phone').getAttribute('aria-describedby');
           assert.ok(described, 'the phone field names its error text');
-          assert.equal(await j.page.locator(`[id="${described}"]`).textContent(), en['Required Field']);
+          assert.equal(await j.page.locator(`[id="${described}"]`).textContent(), t['Required Field']);
           await checkScreen(j, 'sign-in with errors', found);
 
           await j.byTestId('country-picker').first().click();
@@ -133,6 +133,86 @@ describe('accessibility in Chromium', () => {
         },
         { bypassCSP: true },
       ),
+    );
+  }
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(
+      `open pickers, sheets, the Special list and the radios signed in, in ${lang === 'en' ? 'English' : 'Arabic'}`,
+      { timeout: 180_000 },
+      () =>
+        suite.run(
+          `accessibility open parts ${lang}`,
+          async (j) => {
+            const found: string[] = [];
+            const t = lang === 'ar' ? ar : en;
+            const account = await createVerifiedAccount(suite.server.apiUrl);
+            await j.open('/');
+            await j.visible(j.byTestId('login-screen'));
+            await chooseLanguage(j, lang);
+            await signIn(j, account);
+            await j.visible(j.byTestId('tab-content-home'));
+
+            // A picker: a named dialog with a list box of options, moved through with the keys.
+            await j.page.getByRole('tab', { name: t.Events, exact: true }).click();
+            await j.visible(j.byTestId('events-screen'));
+            await j.byTestId('events-screen').getByTestId('city-selector').click();
+            const listbox = j.page.getByRole('listbox');
+            await j.visible(listbox);
+            await j.visible(j.page.getByRole('dialog', { name: t.city }));
+            const options = listbox.getByRole('option');
+            assert.ok((await options.count()) > 2);
+            assert.equal(await options.first().textContent(), t.All);
+            await j.page.keyboard.press('ArrowDown');
+            const search = j.byTestId('city-selector-search');
+            const marked = await search.getAttribute('aria-activedescendant');
+            assert.equal(
+              marked,
+              await options.nth(1).getAttribute('id'),
+              'the arrow key marks the next option',
+            );
+            await checkScreen(j, 'open city picker', found);
+            await j.page.keyboard.press('Escape');
+            await j.hidden(listbox);
+
+            await j.byTestId('tab-special').click();
+            await j.visible(j.byTestId('special-row').first());
+            await checkScreen(j, 'special list signed in', found);
+
+            await j.byTestId('tab-home').click();
+            await j.byTestId('home-add-button').click();
+            await j.visible(j.byTestId('add-sheet'));
+            await checkScreen(j, 'add sheet', found);
+            await j.page.keyboard.press('Escape');
+            await j.hidden(j.byTestId('add-sheet'));
+
+            await j.byTestId('home-add-button').click();
+            await j.page.getByText(t['Add New Place'], { exact: true }).click();
+            await j.visible(j.byTestId('add-place-screen'));
+            const owner = j.byTestId('role-OWNER');
+            assert.equal(await owner.getAttribute('aria-checked'), 'false');
+            await owner.click();
+            assert.equal(await owner.getAttribute('aria-checked'), 'true');
+            await j.byTestId('shift-PART-TIME').click();
+            assert.equal(await j.byTestId('shift-PART-TIME').getAttribute('aria-checked'), 'true');
+            await checkScreen(j, 'add place with radios', found);
+            // Back from the form leads to the sheet it was opened from; Escape closes that.
+            await j.byTestId('add-form-back').click();
+            await j.visible(j.byTestId('add-sheet'));
+            await j.page.keyboard.press('Escape');
+            await j.hidden(j.byTestId('add-sheet'));
+
+            await j.byTestId('tab-profile').click();
+            await j.byTestId('profile-about').click();
+            await j.visible(j.page.getByRole('dialog', { name: t.About }));
+            await checkScreen(j, 'about sheet', found);
+            await j.page.keyboard.press('Escape');
+            await j.hidden(j.page.getByRole('dialog'));
+            j.log.push(...found);
+            console.log(`axe open parts (${lang}):\n  ${found.join('\n  ')}`);
+          },
+          { bypassCSP: true },
+        ),
     );
   }
 });

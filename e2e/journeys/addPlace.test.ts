@@ -16,7 +16,7 @@ const PHOTO = path.join(appDir, 'assets', 'images', 'app_logo.png');
 
 async function chooseFirst(j: Journey, picker: string): Promise<string> {
   await j.byTestId(picker).click();
-  const item = j.byTestId(`${picker}-menu`).getByRole('menuitem').first();
+  const item = j.byTestId(`${picker}-menu`).getByRole('option').first();
   const label = (await item.textContent()) ?? '';
   await item.click();
   return label;
@@ -68,7 +68,8 @@ for (const [language, lang, t] of [
       await j.byTestId('day-1').click();
       await pickHour(j, 'place-start-field', '0930', 'A');
       await pickHour(j, 'place-end-field', '0600', 'P');
-      assert.equal(await j.input('place-start-field').inputValue(), '09:30:00.00Z');
+      // Shown as a person reads it; the service gets "09:30:00.00Z" (checked below).
+      assert.equal(await j.input('place-start-field').inputValue(), lang === 'ar' ? '9:30 ص' : '9:30 AM');
       await j.shot('shift and days');
       for (let i = 0; i < 3; i += 1) {
         await j.byTestId('place-photo-add').click();
@@ -90,7 +91,7 @@ for (const [language, lang, t] of [
       await j.byTestId('add-submit').click();
       const sent = await answer;
       assert.equal(sent.status(), 201);
-      await j.toast('your place under review');
+      await j.toast(t['your place under review']);
       await j.visible(j.byTestId('home-add-button'));
       const created = (await sent.json()) as { id: number; category: number };
       approveThroughAdmin(suite.server, 'place', created.id);
@@ -114,6 +115,7 @@ for (const [language, lang, t] of [
       assert.equal(place.media.length, 3);
       assert.deepEqual([...place.week_day].sort(), [1, 4]);
       assert.equal(place.permanent, 'PART TIME');
+      assert.equal(place.start, '09:30:00.00Z');
       await j.open(`/places/${created.id}`);
       await j.visible(j.page.getByText(name, { exact: true }).first());
       await j.shot('approved place');

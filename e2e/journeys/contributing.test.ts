@@ -46,9 +46,16 @@ interface Twins {
   secondCity: string;
 }
 
-async function api(pathAndQuery: string, init: RequestInit = {}, token?: string): Promise<Response> {
+async function api(
+  pathAndQuery: string,
+  init: RequestInit = {},
+  token?: string,
+  lang = 'en',
+): Promise<Response> {
   const headers = new Headers(init.headers);
   if (token) headers.set('Authorization', `Token ${token}`);
+  // Names come in the interface language, as the app asks for them.
+  headers.set('Accept-Language', lang);
   return fetch(new URL(pathAndQuery, suite.server.apiUrl), { ...init, headers });
 }
 
@@ -63,9 +70,12 @@ async function tokenOf(account: Account): Promise<string> {
 }
 
 /** Two approved places of one name in two cities, proposed through the API and approved. */
-async function twinPlaces(account: Account, name: string): Promise<Twins> {
+async function twinPlaces(account: Account, name: string, lang: string): Promise<Twins> {
   const token = await tokenOf(account);
-  const cities = (await (await api('us-cities/')).json()) as { id: number; name: string }[];
+  const cities = (await (await api('us-cities/', {}, undefined, lang)).json()) as {
+    id: number;
+    name: string;
+  }[];
   const photo = new Blob([fs.readFileSync(PHOTO)], { type: 'image/png' });
   const ids: number[] = [];
   for (const city of cities.slice(0, 2)) {
@@ -115,8 +125,8 @@ function isPostAnswer(kind: 'events' | 'jobs' | 'offers') {
   return (r: PageResponse) => post(r.request());
 }
 
-async function firstCity(): Promise<string> {
-  return ((await (await api('us-cities/')).json()) as { name: string }[])[0].name;
+async function firstCity(lang: string): Promise<string> {
+  return ((await (await api('us-cities/', {}, undefined, lang)).json()) as { name: string }[])[0].name;
 }
 
 /** After approval: reopens the app on `tab` and finds the item by its title, with its picture. */
@@ -124,8 +134,8 @@ async function findListed(j: Journey, tab: string, title: string): Promise<void>
   await j.page.reload();
   await j.visible(j.byTestId('home-add-button'));
   await tapTab(j, tab);
-  // An event's card names its place after the title.
-  const card = j.page.getByRole('button', { name: new RegExp(`^${title}( At |$)`) });
+  // A card is named by what it shows, its picture (named by the title) first.
+  const card = j.page.getByRole('button', { name: new RegExp(`^${title}( |$)`) });
   await scrollUntilVisible(j, card);
   await card.scrollIntoViewIfNeeded();
   // The card's own picture, served from the uploaded photo (in the width variant its box asks for).
@@ -145,7 +155,7 @@ describe('contributing in Chromium', () => {
       await j.byTestId('login-guest').click();
       await j.visible(j.byTestId('home-add-button'));
       await j.byTestId('home-add-button').click();
-      await j.toast('Please Login First,To Enable Add Feature');
+      await j.toast(t['Please Login First,To Enable Add Feature']);
       await j.visible(j.byTestId('login-screen'));
       await j.shot('guest sent to sign in');
       assert.equal(await j.byTestId('home-add-button').count(), 0, 'no main screen left below sign-in');
@@ -181,10 +191,10 @@ describe('contributing in Chromium', () => {
       await j.visible(j.input('event-title'));
       const posts = countPosts(j, 'events');
       await j.byTestId('add-submit').click();
-      await j.toast('You Must Add Event Title');
+      await j.toast(t['You Must Add Event Title']);
       await j.visible(j.page.getByText(t['Required Field'], { exact: true }).first());
       assert.equal(await j.page.getByText(t['Required Field'], { exact: true }).count(), 9);
-      await j.visible(j.page.getByText('Please select place.', { exact: true }));
+      await j.visible(j.page.getByText(t['Please select place.'], { exact: true }));
       await j.shot('empty form sent');
       assert.deepEqual(posts, []);
     });
@@ -193,8 +203,8 @@ describe('contributing in Chromium', () => {
       `an event sent with a photo, two dates and a place of a shared name, listed once approved (${language})`,
       async (j) => {
         const account = await createVerifiedAccount(suite.server.apiUrl);
-        const twins = await twinPlaces(account, `Twin Corner ${lang}`);
-        const city = await firstCity();
+        const twins = await twinPlaces(account, `Twin Corner ${lang}`, lang);
+        const city = await firstCity(lang);
         await signInAs(j, account, lang);
         await tapTab(j, t.Events);
         await j.byTestId('home-add-button').click();
@@ -210,7 +220,11 @@ describe('contributing in Chromium', () => {
         await j.type('event-type', 'concert');
         await pickDateTime(j, 'event-start-field', '06022027', '1000', 'A');
         await pickDateTime(j, 'event-end-field', '06022027', '0630', 'P');
-        assert.equal(await j.input('event-end-field').inputValue(), '2027-06-02,18-30');
+        // Shown as a person reads it; sent as the service has always been sent it (below).
+        assert.equal(
+          await j.input('event-end-field').inputValue(),
+          lang === 'ar' ? 'الأربعاء 2 يونيو 2027 · 18:30' : 'Wed 2 Jun 2027 · 18:30',
+        );
         await j.type('event-phone', '55512345');
         await j.type('event-age', '21');
         await pickPhoto(j);
@@ -228,7 +242,7 @@ describe('contributing in Chromium', () => {
         assert.equal(stored.end_time, '2027-06-02T18:30:00.000Z');
         assert.equal(stored.age, 21);
         assert.equal(stored.location, '42.3223,-83.1763');
-        await j.toast('your Event under review');
+        await j.toast(t['your Event under review']);
         await j.visible(j.byTestId('home-add-button'));
         assert.equal(await j.byTestId('add-event-screen').count(), 0, 'the form is gone from the stack');
 
@@ -241,7 +255,7 @@ describe('contributing in Chromium', () => {
       `an offer the service refuses keeps the form and every entry; a double tap sends once (${language})`,
       async (j) => {
         const account = await createVerifiedAccount(suite.server.apiUrl);
-        const city = await firstCity();
+        const city = await firstCity(lang);
         await signInAs(j, account, lang);
         await tapTab(j, t.Offers);
         await j.byTestId('home-add-button').click();
@@ -272,7 +286,7 @@ describe('contributing in Chromium', () => {
           ['offer-description', 'All week'],
           ['offer-discount', '150'],
           ['offer-address', 'Branch 2'],
-          ['offer-valid-to', '2027-12-31,23:59'],
+          ['offer-valid-to', lang === 'ar' ? 'الجمعة 31 ديسمبر 2027 · 23:59' : 'Fri 31 Dec 2027 · 23:59'],
           ['offer-phone', '55512345'],
         ];
         for (const [field, value] of kept) assert.equal(await j.input(field).inputValue(), value, field);
@@ -282,7 +296,7 @@ describe('contributing in Chromium', () => {
 
     journey(`a job offer sent and listed once approved (${language})`, async (j) => {
       const account = await createVerifiedAccount(suite.server.apiUrl);
-      const city = await firstCity();
+      const city = await firstCity(lang);
       await signInAs(j, account, lang);
       await tapTab(j, t.Jobs);
       await j.byTestId('home-add-button').click();
@@ -312,7 +326,7 @@ describe('contributing in Chromium', () => {
       assert.equal(stored.location, '');
       assert.equal(stored.location_name, 'Warren Ave 12');
       assert.equal(stored.experience, 3);
-      await j.toast('your Job under review');
+      await j.toast(t['your Job under review']);
       await j.visible(j.byTestId('home-add-button'));
       approveThroughAdmin(suite.server, 'job', ((await answer.json()) as { id: number }).id);
       await findListed(j, t.Jobs, title);

@@ -7,7 +7,17 @@ import type { Locator } from 'playwright-core';
 
 import { createVerifiedAccount, getJson } from '../harness/api.ts';
 import { type Journey, journeySuite } from '../harness/journey.ts';
-import { ar, en, openToSignIn, signIn, useLanguage } from './steps.ts';
+import {
+  ar,
+  DAY,
+  DAY_AND_TIME,
+  en,
+  filled,
+  openToSignIn,
+  signIn,
+  textPattern,
+  useLanguage,
+} from './steps.ts';
 
 const suite = journeySuite();
 
@@ -79,8 +89,9 @@ describe('event, job and offer details, the special tab and search in Chromium',
     journey(
       `${lang}: an event shows its closing time, goes to the calendar as written and shares its link`,
       async (j) => {
-        const first = (await getJson<Page<EventJson>>(suite.server.apiUrl, 'events/?page=1')).results[0];
-        const event = await getJson<EventJson>(suite.server.apiUrl, `events/${first.id}/`);
+        const first = (await getJson<Page<EventJson>>(suite.server.apiUrl, 'events/?page=1', undefined, lang))
+          .results[0];
+        const event = await getJson<EventJson>(suite.server.apiUrl, `events/${first.id}/`, undefined, lang);
         // A grant for one origin replaces the context's others there, so the position stays in it.
         await j.page.context().grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], {
           origin: suite.server.url,
@@ -93,7 +104,10 @@ describe('event, job and offer details, the special tab and search in Chromium',
 
         const screen = j.byTestId(`event-screen-${event.id}`);
         await j.visible(screen.getByText(event.title, { exact: true }));
-        assert.equal(await screen.getByTestId('event-closed-at').textContent(), `Closed at ${event.ex_time}`);
+        assert.match(
+          (await screen.getByTestId('event-closed-at').textContent()) ?? '',
+          textPattern(t['Closed at {{date}}'], { date: DAY_AND_TIME }),
+        );
         assert.equal(await screen.getByRole('heading').first().textContent(), t.Zavorin);
         await j.visible(screen.getByText(t['Available Branches'], { exact: true }));
         await j.shot('event details');
@@ -121,20 +135,21 @@ describe('event, job and offer details, the special tab and search in Chromium',
         await j.shot('event link copied');
 
         // The offer screen beside it: the date part of its expiry, and a share icon that does nothing.
-        const offer = (await getJson<Page<OfferJson>>(suite.server.apiUrl, 'offers/?page=1')).results[0];
+        const offer = (await getJson<Page<OfferJson>>(suite.server.apiUrl, 'offers/?page=1', undefined, lang))
+          .results[0];
         await j.page.goBack();
         await tapHomeTab(j, t.Offers);
         await j.visible(j.byTestId('offer-card').first());
         await j.byTestId('offer-card').first().click();
         const offerScreen = j.byTestId(`offer-screen-${offer.id}`);
         await j.visible(offerScreen.getByTestId('offer-valid-to'));
-        assert.equal(
-          await offerScreen.getByTestId('offer-valid-to').textContent(),
-          `Deal valid To :   ${offer.ex_time.slice(0, 10)}`,
+        assert.match(
+          (await offerScreen.getByTestId('offer-valid-to').textContent()) ?? '',
+          textPattern(t['Deal valid To : {{date}}'], { date: DAY }),
         );
         assert.equal(
           await offerScreen.getByTestId('offer-discount').textContent(),
-          `${offer.discount} % off`,
+          filled(t['{{percent}} % off'], { percent: offer.discount }),
         );
         await j.shot('offer details');
       },
@@ -145,11 +160,14 @@ describe('event, job and offer details, the special tab and search in Chromium',
     journey(
       `${lang}: a job, its place's branch box and the place's job list each keep their own item`,
       async (j) => {
-        const first = (await getJson<Page<JobJson>>(suite.server.apiUrl, 'jobs/?page=1')).results[0];
-        const job = await getJson<JobJson>(suite.server.apiUrl, `jobs/${first.id}/`);
+        const first = (await getJson<Page<JobJson>>(suite.server.apiUrl, 'jobs/?page=1', undefined, lang))
+          .results[0];
+        const job = await getJson<JobJson>(suite.server.apiUrl, `jobs/${first.id}/`, undefined, lang);
         const placeJobs = await getJson<Page<JobJson>>(
           suite.server.apiUrl,
           `jobs/?place=${job.place.id}&page=1`,
+          undefined,
+          lang,
         );
         await useLanguage(j, lang);
         await enterAsGuest(j);
@@ -161,13 +179,13 @@ describe('event, job and offer details, the special tab and search in Chromium',
         // The first job screen stays lowest in the document while screens open above it.
         const jobScreen = j.byTestId(`job-screen-${job.id}`).first();
         await j.visible(jobScreen.getByText(job.title, { exact: true }));
-        assert.equal(
-          await jobScreen.getByTestId('job-closed-at').textContent(),
-          `Closed at ${job.ex_time.slice(11, 16)}`,
+        assert.match(
+          (await jobScreen.getByTestId('job-closed-at').textContent()) ?? '',
+          textPattern(t['Closed at {{date}}'], { date: DAY_AND_TIME }),
         );
         assert.equal(
           await jobScreen.getByTestId('job-experience').textContent(),
-          `Experience : ${job.experience}`,
+          filled(t['Experience : {{years}}'], { years: job.experience }),
         );
         await j.shot('job details');
 
@@ -175,16 +193,13 @@ describe('event, job and offer details, the special tab and search in Chromium',
         const place = j.byTestId(`place-screen-${job.place.id}`);
         const box = await j.visible(place.getByTestId('branch-box'));
         await j.visible(box.getByTestId('branch-item'));
-        assert.equal(
-          await box.getByTestId('branch-item').getAttribute('aria-label'),
-          placeJobs.results[0].title,
-        );
+        assert.equal(await box.getByTestId('branch-item-title').textContent(), placeJobs.results[0].title);
         await box.scrollIntoViewIfNeeded();
         await j.shot('place branch box');
 
         await box.getByTestId('branch-loadmore').click();
         const list = j.byTestId(`jobs-places-${job.place.id}`);
-        await j.visible(list.getByText('Jobs Places', { exact: true }));
+        await j.visible(list.getByText(t['Jobs Places'], { exact: true }));
         await j.visible(list.getByTestId('place-item-row').first());
         assert.equal(await list.getByTestId('place-item-row').count(), placeJobs.results.length);
         await j.shot('jobs places');
@@ -198,10 +213,7 @@ describe('event, job and offer details, the special tab and search in Chromium',
         assert.equal(await list.getByTestId('place-item-row').count(), placeJobs.results.length);
         await j.page.goBack();
         await j.visible(box.getByTestId('branch-item'));
-        assert.equal(
-          await box.getByTestId('branch-item').getAttribute('aria-label'),
-          placeJobs.results[0].title,
-        );
+        assert.equal(await box.getByTestId('branch-item-title').textContent(), placeJobs.results[0].title);
         await j.page.goBack();
         await j.visible(jobScreen.getByText(job.title, { exact: true }));
         await j.shot('back on the first job');
@@ -216,10 +228,14 @@ describe('event, job and offer details, the special tab and search in Chromium',
         const special = await getJson<Page<PlaceJson>>(
           suite.server.apiUrl,
           'places/?is_verfied_marck=true&is_vip_marck=true&page=1',
+          undefined,
+          lang,
         );
         const special2 = await getJson<Page<PlaceJson>>(
           suite.server.apiUrl,
           'places/?is_verfied_marck=true&is_vip_marck=true&page=2',
+          undefined,
+          lang,
         );
         const pages: string[] = [];
         j.page.on('request', (r) => {
@@ -235,7 +251,9 @@ describe('event, job and offer details, the special tab and search in Chromium',
         const shown = async () =>
           screen
             .getByTestId('special-row')
-            .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+            .evaluateAll((els) =>
+              els.map((e) => e.querySelector('[data-testid="special-row-title"]')?.textContent ?? null),
+            );
         // The rows drawn so far are the service's verified VIP places, in its order.
         const names = await shown();
         assert.ok(names.length >= 5, `rows shown: ${names.length}`);
@@ -290,10 +308,10 @@ describe('event, job and offer details, the special tab and search in Chromium',
         await enterAsGuest(j);
         await j.byTestId('home-frame').getByRole('button', { name: t.Search }).click();
         const screen = j.byTestId('search-screen');
-        await j.visible(screen.getByText('Reacents', { exact: true }));
+        await j.visible(screen.getByText(t.Reacents, { exact: true }));
         await j.shot('search empty');
 
-        await j.typeInto(screen.getByPlaceholder('Place'), 'caf');
+        await j.typeInto(screen.getByPlaceholder(t.Place), 'caf');
         await j.page.waitForTimeout(500);
         assert.deepEqual(requests, [], 'nothing is sent while the user may still be typing');
         await j.visible(rows(screen).first());
@@ -303,7 +321,7 @@ describe('event, job and offer details, the special tab and search in Chromium',
         await j.shot('search caf');
 
         // An Arabic name typed with plain alef finds the place written with hamza below.
-        const field = screen.getByPlaceholder('Place');
+        const field = screen.getByPlaceholder(t.Place);
         await field.click();
         await j.page.keyboard.press('ControlOrMeta+A');
         await j.page.keyboard.press('Backspace');
@@ -315,7 +333,7 @@ describe('event, job and offer details, the special tab and search in Chromium',
         await screen.getByTestId('search-category').click();
         const menu = await j.visible(j.byTestId('search-category-menu'));
         const sent = requests.length;
-        await menu.getByRole('menuitem').first().click();
+        await menu.getByRole('option').first().click();
         await j.hidden(menu);
         // sent on the tap itself, with no typing pause to wait out
         await j.eventually('the category search', () => requests.length > sent);
@@ -333,7 +351,7 @@ describe('event, job and offer details, the special tab and search in Chromium',
         await screen.getByTestId('app-bar-back').click();
         await j.visible(j.byTestId('home-frame'));
         await j.byTestId('home-frame').getByRole('button', { name: t.Search }).click();
-        await j.visible(screen.getByText('Reacents', { exact: true }));
+        await j.visible(screen.getByText(t.Reacents, { exact: true }));
         await j.page.waitForTimeout(1500);
         assert.equal(requests.length, before, 'the keystroke held when search closed was never sent');
         assert.equal(await rows(screen).count(), 0, 'no results of the earlier visit');

@@ -61,5 +61,5 @@ export async function chooseLocation(j: Journey): Promise<void> {
 /** The first item of a picker, whatever the catalogue calls it. */
 export async function chooseFirst(j: Journey, picker: string): Promise<void> {
   await j.byTestId(picker).click();
-  await j.byTestId(`${picker}-menu`).getByRole('menuitem').first().click();
+  await j.byTestId(`${picker}-menu`).getByRole('option').first().click();
 }

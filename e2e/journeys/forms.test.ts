@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { createVerifiedAccount, newAccount, waitForCode } from '../harness/api.ts';
+import { createVerifiedAccount, newAccount, outbox, waitForCode } from '../harness/api.ts';
 import { type Journey, journeySuite } from '../harness/journey.ts';
 import { ar, en, openToSignIn, settledCodeCells } from './steps.ts';
 
@@ -93,6 +93,53 @@ describe('forms in Chromium', () => {
       await j.shot('registration refused');
     },
   );
+
+  for (const lang of ['en', 'ar'] as const) {
+    journey(
+      `a field's error goes once it is fixed; the code can be sent again after a minute, in ${lang === 'en' ? 'English' : 'Arabic'}`,
+      async (j) => {
+        const t = lang === 'ar' ? ar : en;
+        const account = newAccount();
+        // The page's clock runs on as usual, but a minute can be skipped instead of waited for.
+        await j.page.clock.install();
+        await openToSignIn(j, lang);
+        await j.page.getByRole('link', { name: t['Sign Up'], exact: true }).click();
+        await j.visible(j.byTestId('register-screen'));
+        await j.byTestId('register-submit').click();
+        const phoneError = j.byTestId('register-phone').getByText(t['Required Field'], { exact: true });
+        await j.visible(phoneError);
+        const before = await j.page.getByText(t['Required Field'], { exact: true }).count();
+        await j.shot('every field required');
+        await j.type('register-phone', account.localNumber);
+        // The phone's error goes with the typing; the others stay until they are fixed or sent.
+        await j.hidden(phoneError);
+        assert.equal(await j.page.getByText(t['Required Field'], { exact: true }).count(), before - 1);
+        await j.shot('the phone fixed');
+        await j.type('register-email', account.email);
+        await j.type('register-first-name', account.firstName);
+        await j.type('register-last-name', account.lastName);
+        await j.type('register-password', account.password);
+        await j.page.keyboard.press('Enter');
+
+        await j.visible(j.byTestId('otp-screen'));
+        await waitForCode(suite.server.apiUrl, account.phone, 'register');
+        const sent = (await outbox(suite.server.apiUrl, account.phone)).length;
+        const again = j.page.getByRole('button', { name: t['Send the code again'], exact: true });
+        assert.equal(await again.count(), 0, 'not offered at once');
+        await j.page.clock.fastForward(61_000);
+        await j.visible(again);
+        await j.shot('send the code again');
+        await again.click();
+        await j.toast(t['A new code is on its way']);
+        const code = await waitForCode(suite.server.apiUrl, account.phone, 'register', sent);
+        assert.equal((await outbox(suite.server.apiUrl, account.phone)).length, sent + 1);
+        await j.typeInto(j.byTestId('otp-input'), code);
+        await settledCodeCells(j);
+        await j.byTestId('otp-submit').click();
+        await j.visible(j.byTestId('login-screen'));
+      },
+    );
+  }
 
   for (const lang of ['en', 'ar'] as const) {
     journey(

@@ -33,13 +33,21 @@ interface Item {
   category?: number;
 }
 
-async function api<T>(pathAndQuery: string): Promise<T> {
-  const r = await fetch(new URL(pathAndQuery, suite.server.apiUrl));
+/** A service answer as the app gets it in `lang`: names in the reader's language. */
+async function api<T>(pathAndQuery: string, lang = 'en'): Promise<T> {
+  const r = await fetch(new URL(pathAndQuery, suite.server.apiUrl), { headers: { 'Accept-Language': lang } });
   assert.equal(r.status, 200, pathAndQuery);
   return (await r.json()) as T;
 }
-const page = (kind: string, query = '') =>
-  api<{ count: number; results: Item[] }>(`${kind}/?page=${query ? `1&${query}` : '1'}`);
+const page = (kind: string, query = '', lang = 'en') =>
+  api<{ count: number; results: Item[] }>(`${kind}/?page=${query ? `1&${query}` : '1'}`, lang);
+
+/** The start of a card's title line: the title and " At " (" في " in Arabic) before the place. */
+const titleAt = (t: Record<string, string>, title: string) =>
+  t['{{title}} At {{place}}'].replace('{{title}}', title).replace('{{place}}', '');
+
+/** A day and time as the app writes them: "Fri 17 Jan 2025 · 12:00", in either language. */
+const DAY_AND_TIME = /^\S+ \d{1,2} \S+ \d{4} · \d{2}:\d{2}$/;
 
 /** Sign-in screen, the chosen language, then in as a guest. */
 async function enterAsGuest(j: Journey, lang: string, t: Record<string, string>): Promise<void> {
@@ -92,13 +100,19 @@ async function scrollUntil(j: Journey, done: () => Promise<boolean>, what: strin
 }
 
 /** Opens a selector, types part of a name as a person would, and taps the matching item. */
-async function choose(j: Journey, selector: string, typed: string, item: string): Promise<void> {
-  await j.byTestId('events-screen').getByTestId(selector).click();
+async function choose(
+  j: Journey,
+  selector: string,
+  typed: string,
+  item: string,
+  screen = 'events-screen',
+): Promise<void> {
+  await j.byTestId(screen).getByTestId(selector).click();
   const search = j.byTestId(`${selector}-search`);
   await j.visible(search);
   await search.click();
   await j.page.keyboard.type(typed);
-  await j.page.getByRole('menuitem', { name: item, exact: true }).click();
+  await j.page.getByRole('option', { name: item, exact: true }).click();
 }
 
 let finger = 0;
@@ -143,8 +157,14 @@ describe('home journeys in Chromium', () => {
   journey('a guest sees the Guide: title, turning ads and the categories', async (j, t, lang) => {
     await enterAsGuest(j, lang, t);
     await j.visible(j.page.getByText(t.Zavorin, { exact: true }));
-    const names = (await api<{ name: string }[]>('category-list/')).map((c) => c.name);
+    // The names the service gives in the interface language: Arabic ones in Arabic.
+    const names = (await api<{ name: string }[]>('category-list/', lang)).map((c) => c.name);
     assert.ok(names.length >= 3, 'the service lists top-level categories');
+    if (lang === 'ar')
+      assert.ok(
+        names.every((name) => /[\u0600-\u06FF]/.test(name)),
+        names.join(),
+      );
     for (const name of names) await j.visible(j.byTestId('category-grid').getByText(name, { exact: true }));
 
     await j.visible(j.byTestId('ads-carousel').getByRole('img').first());
@@ -175,19 +195,18 @@ describe('home journeys in Chromium', () => {
   });
 
   journey(
-    'Events: cut dates, a second page on scrolling, narrowing by city then category',
+    'Events: readable dates, a second page on scrolling, narrowing by city then category, All again',
     async (j, t, lang) => {
-      const first = await page('events');
-      const second = await api<{ results: Item[] }>('events/?page=2');
+      const first = await page('events', '', lang);
+      const second = await api<{ results: Item[] }>('events/?page=2', lang);
       await enterAsGuest(j, lang, t);
       await tab(j, t, 'Events').click();
       const cards = j.byTestId('events-screen').getByTestId('event-card');
       await j.visible(cards.first());
       const start = await cards.first().getByTestId('event-start').textContent();
-      assert.match(start ?? '', /^\d{4}-\d{2}-\d{2} At \d{2}:\d{2}:\d{2}/);
-      await j.visible(cards.first().getByText(` At `, { exact: false }).first());
+      assert.match(start ?? '', DAY_AND_TIME);
       assert.ok(
-        ((await cards.first().textContent()) ?? '').includes(`${first.results[0].title} At `),
+        ((await cards.first().textContent()) ?? '').includes(titleAt(t, first.results[0].title)),
         'title line: the title, " At ", the place',
       );
       await j.shot('events first page');
@@ -195,11 +214,11 @@ describe('home journeys in Chromium', () => {
       // The first card of page 2 is the 11th event: it shows only once page 2 has loaded.
       const eleventh = j
         .byTestId('events-screen')
-        .getByText(`${second.results[0].title} At `, { exact: false });
+        .getByText(titleAt(t, second.results[0].title), { exact: false });
       await scrollUntil(j, async () => (await eleventh.count()) > 0, 'the second page');
       await j.shot('events second page');
 
-      const dearborn = await page('events', 'city=1');
+      const dearborn = await page('events', 'city=1', lang);
       const city = dearborn.results[0].city_by_name;
       const category = dearborn.results[0].category_name!;
       await choose(j, 'city-selector', city.slice(0, 3), city);
@@ -207,17 +226,33 @@ describe('home journeys in Chromium', () => {
       await j.shot(`events in ${city}`);
       const places = await j.byTestId('events-screen').getByTestId('event-card').allTextContents();
       assert.ok(places.length > 0);
-      for (const text of places) assert.ok(text.includes(`,${city},United States`), `${text} is in ${city}`);
+      const country = t['United States'];
+      for (const text of places) assert.ok(text.includes(`,${city},${country}`), `${text} is in ${city}`);
 
       await choose(j, 'category-selector', category.slice(0, 4), category);
-      const narrowed = await page('events', `city=1&category=${dearborn.results[0].category}`);
+      const narrowed = await page('events', `city=1&category=${dearborn.results[0].category}`, lang);
       await j.visible(
-        j.byTestId('events-screen').getByText(`${narrowed.results[0].title} At `, { exact: false }),
+        j.byTestId('events-screen').getByText(titleAt(t, narrowed.results[0].title), { exact: false }),
       );
       const shown = await j.byTestId('events-screen').getByTestId('event-card').allTextContents();
       assert.equal(shown.length, narrowed.count);
-      for (const text of shown) assert.ok(text.includes(`,${city},United States`));
+      for (const text of shown) assert.ok(text.includes(`,${city},${country}`));
       await j.shot(`events in ${city}, ${category}`);
+
+      // "All" at the top of the city list takes the city filter off again: the list is asked for
+      // with the category alone.
+      await j.byTestId('events-screen').getByTestId('city-selector').click();
+      const categoryOnly = j.page.waitForRequest((r) => {
+        const url = new URL(r.url());
+        return (
+          url.pathname.endsWith('/events/') &&
+          url.searchParams.get('category') === String(dearborn.results[0].category) &&
+          !url.searchParams.has('city')
+        );
+      });
+      await j.page.getByRole('option', { name: t.All, exact: true }).click();
+      await categoryOnly;
+      await j.visible(j.byTestId('events-screen').getByRole('button', { name: t.city, exact: true }));
       assert.equal(await sawDefaultError(j), false, 'the Home frame never showed defaultError');
     },
   );
@@ -225,12 +260,12 @@ describe('home journeys in Chromium', () => {
   journey(
     'Offers and Jobs list their items; swiping through the tabs never leaves a spinner',
     async (j, t, lang) => {
-      const offers = await page('offers');
-      const jobs = await page('jobs');
+      const offers = await page('offers', '', lang);
+      const jobs = await page('jobs', '', lang);
       await enterAsGuest(j, lang, t);
       await tab(j, t, 'Offers').click();
       await j.visible(
-        j.byTestId('offers-screen').getByText(`${offers.results[0].title} At `, { exact: false }).first(),
+        j.byTestId('offers-screen').getByText(titleAt(t, offers.results[0].title), { exact: false }).first(),
       );
       await shownPage(j, 'offers-screen');
       await j.shot('offers');
@@ -256,6 +291,55 @@ describe('home journeys in Chromium', () => {
       for (const name of ['events-screen', 'offers-screen', 'jobs-screen']) await j.visible(j.byTestId(name));
       await j.shot('back on events');
       assert.equal(await sawDefaultError(j), false);
+    },
+  );
+
+  journey(
+    'Jobs: a city choice narrows the list as the service answers it, All widens it again',
+    async (j, t, lang) => {
+      const cities = await api<{ id: number; name: string }[]>('us-cities/', lang);
+      const all = await page('jobs', '', lang);
+      // A city with jobs, but fewer than all of them.
+      let chosen: { id: number; name: string } | null = null;
+      let narrowed: { count: number; results: Item[] } | null = null;
+      for (const city of cities) {
+        const answer = await page('jobs', `city=${city.id}`, lang);
+        if (answer.count > 0 && answer.count < all.count) {
+          chosen = city;
+          narrowed = answer;
+          break;
+        }
+      }
+      assert.ok(chosen && narrowed, 'the seed has a city with some of the jobs');
+      await enterAsGuest(j, lang, t);
+      await tab(j, t, 'Jobs').click();
+      await shownPage(j, 'jobs-screen');
+      const asked = j.page.waitForRequest((r) => {
+        const url = new URL(r.url());
+        return url.pathname.endsWith('/jobs/') && url.searchParams.get('city') === String(chosen.id);
+      });
+      await choose(j, 'city-selector', chosen.name.slice(0, 3), chosen.name, 'jobs-screen');
+      await asked;
+      const cards = j.byTestId('jobs-screen').getByTestId('job-card');
+      await j.visible(
+        j.byTestId('jobs-screen').getByText(narrowed.results[0].title, { exact: true }).first(),
+      );
+      await j.page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="jobs-screen"] [data-testid="job-card"]').length === n,
+        Math.min(narrowed.count, 10),
+      );
+      for (const text of await cards.allTextContents()) assert.ok(text.includes(`,${chosen.name},`), text);
+      await j.shot(`jobs in ${chosen.name}`);
+
+      const widened = j.page.waitForRequest((r) => {
+        const url = new URL(r.url());
+        return url.pathname.endsWith('/jobs/') && !url.searchParams.has('city');
+      });
+      await j.byTestId('jobs-screen').getByTestId('city-selector').click();
+      await j.page.getByRole('option', { name: t.All, exact: true }).click();
+      await widened;
+      await j.visible(j.byTestId('jobs-screen').getByRole('button', { name: t.city, exact: true }));
+      await j.shot('jobs again for every city');
     },
   );
 

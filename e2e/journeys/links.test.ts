@@ -67,6 +67,15 @@ describe('share links and page addresses in Chromium', () => {
         await onPlace(j, 42);
         await j.shot('place 42 after a reload');
 
+        // After the reload the browser's Back and Forward still move within the app: the main
+        // screen, never the splash, then the place again.
+        await j.page.goBack();
+        await j.visible(j.byTestId('tab-home'));
+        await j.hidden(place(j, 42));
+        assert.equal(await j.byTestId('splash-logo').count(), 0, 'not the splash');
+        await j.page.goForward();
+        await onPlace(j, 42);
+
         await j.byTestId('place-bar-back').click();
         await j.visible(j.byTestId('tab-content-home'));
         assert.equal(await anyPlace(j).count(), 0);
@@ -86,14 +95,27 @@ describe('share links and page addresses in Chromium', () => {
     await j.shot('category 1 from its address');
   });
 
-  journey('a guest opens /places/42, enters as a guest and reaches place 42', async (j) => {
-    await j.open('/places/42');
-    await j.visible(j.byTestId('login-screen'));
-    await j.shot('sign-in first');
-    await j.byTestId('login-guest').click();
-    await onPlace(j, 42);
-    await j.shot('place 42 as a guest');
-  });
+  for (const [language, lang, t] of LANGUAGES) {
+    journey(
+      `${language}: someone not signed in opens /places/4 and lands on it as a guest, sign-in one Back away`,
+      async (j) => {
+        // The language chosen before, as a returning visitor has it.
+        if (lang === 'ar') await openToSignIn(j, 'ar');
+        await j.open('/places/4');
+        await onPlace(j, 4);
+        await j.visible(place(j, 4).getByTestId('place-name'));
+        if (lang === 'ar') assert.equal(await j.page.evaluate(() => document.documentElement.dir), 'rtl');
+        await j.shot('place 4 as a guest');
+        // Back: sign-in, still in the app; Forward: the place again.
+        await j.page.goBack();
+        await j.visible(j.byTestId('login-screen'));
+        await j.visible(j.page.getByText(t['Log in as a guest ?'], { exact: true }));
+        await j.shot('sign-in under the guest');
+        await j.page.goForward();
+        await onPlace(j, 4);
+      },
+    );
+  }
 
   journey(
     'sharing puts the place link in the clipboard; bad ids open nothing; after signing in again one link opens one place',

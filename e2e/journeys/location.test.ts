@@ -73,12 +73,19 @@ describe('position and the nearby map in Chromium', () => {
         await j.byTestId('tab-nearby').click();
         await j.visible(j.byTestId('nearby-map'));
 
-        const nearby = (await (
-          await fetch(
-            `${suite.server.apiUrl}places/?user_location=${DEARBORN.latitude},${DEARBORN.longitude}`,
-          )
-        ).json()) as { results: { id: number; location: string }[] };
-        assert.ok(nearby.results.length > 0, 'the seed has places near Dearborn');
+        // Every page of the answer, as the map takes them (names in the interface language).
+        const nearby: { results: { id: number; name: string; location: string }[] } = { results: [] };
+        for (let page = 1; page <= 20; page++) {
+          const answer = (await (
+            await fetch(
+              `${suite.server.apiUrl}places/?user_location=${DEARBORN.latitude},${DEARBORN.longitude}&page=${page}`,
+              { headers: { 'Accept-Language': lang } },
+            )
+          ).json()) as { next: string | null; results: { id: number; name: string; location: string }[] };
+          nearby.results.push(...answer.results);
+          if (!answer.next) break;
+        }
+        assert.ok(nearby.results.length > 10, 'the seed has more than a page of places near Dearborn');
         const markers = j.page.locator('.leaflet-marker-icon');
         await poll('the markers', async () => (await markers.count()) === nearby.results.length);
         const [lat, lng] = nearby.results[0].location.split(',').map(Number);
@@ -91,6 +98,35 @@ describe('position and the nearby map in Chromium', () => {
         assert.equal((await j.page.locator('.leaflet-tile-loaded').count()) > 0, true);
         assert.equal((await j.page.getByText(table['Nearby'], { exact: true }).count()) > 0, true);
         await j.shot('nearby map with markers');
+
+        // A pin says what it is; a tap shows the place's card, and "Open" opens the place.
+        const first = nearby.results[0];
+        const pin = j.page.locator(`.leaflet-marker-icon[title="${first.name}"]`).first();
+        assert.equal(await pin.getAttribute('alt'), first.name);
+        // Pins near one another overlap: tapped at the top of its head, clear of the one below.
+        // (A tap where it is: a locator click would first scroll it into view, which moves the
+        // right-to-left tab pager.)
+        const box = (await pin.boundingBox())!;
+        await j.page.mouse.click(box.x + box.width / 2, box.y + 6);
+        const card = await j.visible(j.byTestId('nearby-place-card'));
+        // The card lies above the map, where a person sees it.
+        assert.ok(
+          await card.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+          }),
+          'the card is not under the map',
+        );
+        // Nothing moved sideways: the map still fills the screen from its left edge.
+        assert.ok(
+          Math.abs((await j.byTestId('nearby-map').boundingBox())!.x) < 1,
+          'the screen did not shift',
+        );
+        await j.visible(card.getByText(first.name, { exact: true }));
+        await j.shot('pin card');
+        await card.getByRole('button', { name: table.Open, exact: true }).click();
+        await j.visible(j.byTestId(`place-screen-${first.id}`));
+        await j.shot('place from its pin');
       },
     );
 
@@ -100,11 +136,14 @@ describe('position and the nearby map in Chromium', () => {
         const context = j.page.context();
         await context.clearPermissions();
         await openAndSignIn(j, demo(), lang);
-        // A refusal the browser keeps: the main screen's dialog, its texts untranslated.
+        // A refusal the browser keeps: the main screen's dialog, in the interface language.
         const dialog = await j.visible(j.byTestId('location-dialog'));
-        assert.equal(await dialog.getByText('enable notification location', { exact: true }).count(), 1);
-        assert.equal(await dialog.getByText('open', { exact: true }).count(), 1);
-        assert.equal(await dialog.getByText('back', { exact: true }).count(), 1);
+        assert.equal(
+          await dialog.getByText(table['enable notification location'], { exact: true }).count(),
+          1,
+        );
+        assert.equal(await dialog.getByText(table.open, { exact: true }).count(), 1);
+        assert.equal(await dialog.getByText(table.back, { exact: true }).count(), 1);
         await j.shot('permission dialog');
         // A tap outside closes it like "back".
         await j.byTestId('location-dialog-outside').click({ position: { x: 10, y: 10 } });

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { type Account, createVerifiedAccount, getJson } from '../harness/api.ts';
 import { type Journey, journeySuite } from '../harness/journey.ts';
-import { ar, assertOnlySignIn, en, signIn, useLanguage } from './steps.ts';
+import { ar, assertOnlySignIn, en, signIn, textPattern, useLanguage } from './steps.ts';
 
 const suite = journeySuite();
 
@@ -187,8 +187,12 @@ describe('place journeys in Chromium', () => {
 
         await openPlaceFromList(j, pick.place.id);
         const screen = placeScreen(j, pick.place.id);
-        await j.visible(screen.getByText(`Closed at ${''}`, { exact: false }).first());
-        assert.match((await screen.getByTestId('place-closed').textContent()) ?? '', /^Closed at /);
+        // The closing hour as a person reads it ("Closes at 5:00 PM" / "يغلق الساعة 5:00 م").
+        await j.visible(screen.getByTestId('place-closed'));
+        assert.match(
+          (await screen.getByTestId('place-closed').textContent()) ?? '',
+          textPattern(t['Closes at {{time}}'], { time: String.raw`\d{1,2}:\d{2} \S+` }),
+        );
         assert.equal(await screen.getByTestId(/^thumbnail-/).count(), 3);
         assert.equal(await screen.getByTestId('place-bar').getByRole('heading').textContent(), t.place);
         await j.until('the header picture', () =>
@@ -239,7 +243,7 @@ describe('place journeys in Chromium', () => {
         await j.hidden(j.byTestId('picture-viewer'));
 
         await screen.getByTestId('add-review').click();
-        await j.toast('Please Login First,To Enable Add Review Place');
+        await j.toast(t['Please Login First,To Enable Add Review Place']);
         await assertOnlySignIn(j);
         assert.equal(await j.byTestId('login-screen').getByRole('button', { name: t.back }).count(), 0);
       },
@@ -385,7 +389,11 @@ describe('place journeys in Chromium', () => {
       assert.equal(mapUrl.host, 'www.openstreetmap.org');
       assert.equal(Number(mapUrl.searchParams.get('mlat')).toFixed(4), lat.toFixed(4));
       assert.equal(Number(mapUrl.searchParams.get('mlon')).toFixed(4), lng.toFixed(4));
-      assert.equal(mapUrl.searchParams.get('title'), pick.place.name);
+      // The name the screen shows, in the interface language.
+      const shownName = (
+        await getJson<PlaceJson>(suite.server.apiUrl, `places/${pick.place.id}/`, undefined, lang)
+      ).name;
+      assert.equal(mapUrl.searchParams.get('title'), shownName);
       await map.close();
       await j.shot('place with its links');
 
@@ -394,7 +402,7 @@ describe('place journeys in Chromium', () => {
       let popups = 0;
       j.page.on('popup', () => (popups += 1));
       await placeScreen(j, pick.other.id).getByTestId('follow-us-website_link').click();
-      await j.toast('Could not Find Link To Open ');
+      await j.toast({ en, ar }[lang]['Could not Find Link To Open ']);
       assert.equal(popups, 0, 'no page opened');
       assert.notEqual(await j.page.title(), 'pwned');
       await j.shot('planted link refused');

@@ -15,6 +15,26 @@ export const ar = table('ar');
 
 export type Lang = 'en' | 'ar';
 
+/** A table text with its {{values}} filled in. */
+export const filled = (text: string, values: Record<string, string | number>) =>
+  text.replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(values[name] ?? ''));
+
+/** A day as the app writes it ("Fri 17 Jan 2025", "الجمعة 17 يناير 2025"). */
+export const DAY = String.raw`\S+ \d{1,2} \S+ \d{4}`;
+/** A day and time as the app writes them ("Fri 17 Jan 2025 · 12:00"). */
+export const DAY_AND_TIME = String.raw`${DAY} · \d{2}:\d{2}`;
+/** `text` with {{values}} standing for `parts` (regular expression sources), as a whole-text pattern. */
+export const textPattern = (text: string, parts: Record<string, string>) =>
+  new RegExp(
+    `^${text
+      .split(/(\{\{\w+\}\})/)
+      .map((piece) => {
+        const name = /^\{\{(\w+)\}\}$/.exec(piece)?.[1];
+        return name ? parts[name] : piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      })
+      .join('')}$`,
+  );
+
 /**
  * Opens the app and waits through the splash for the sign-in screen; for Arabic, taps "ع" there
  * (without a reload).

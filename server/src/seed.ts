@@ -152,19 +152,19 @@ const CATEGORIES: CategorySeed[] = [
   },
 ];
 
-export const CITIES: { name: string; lat: number; lng: number }[] = [
-  { name: 'Dearborn', lat: 42.3223, lng: -83.1763 },
-  { name: 'Detroit', lat: 42.3314, lng: -83.0458 },
-  { name: 'Chicago', lat: 41.8781, lng: -87.6298 },
-  { name: 'Paterson', lat: 40.9168, lng: -74.1718 },
-  { name: 'New York', lat: 40.7128, lng: -74.006 },
-  { name: 'Los Angeles', lat: 34.0522, lng: -118.2437 },
-  { name: 'Anaheim', lat: 33.8366, lng: -117.9143 },
-  { name: 'Houston', lat: 29.7604, lng: -95.3698 },
-  { name: 'Dallas', lat: 32.7767, lng: -96.797 },
-  { name: 'Jacksonville', lat: 30.3322, lng: -81.6557 },
-  { name: 'Toledo', lat: 41.6528, lng: -83.5379 },
-  { name: 'San Diego', lat: 32.7157, lng: -117.1611 },
+export const CITIES: { name: string; name_ar: string; lat: number; lng: number }[] = [
+  { name: 'Dearborn', name_ar: 'ديربورن', lat: 42.3223, lng: -83.1763 },
+  { name: 'Detroit', name_ar: 'ديترويت', lat: 42.3314, lng: -83.0458 },
+  { name: 'Chicago', name_ar: 'شيكاغو', lat: 41.8781, lng: -87.6298 },
+  { name: 'Paterson', name_ar: 'باترسون', lat: 40.9168, lng: -74.1718 },
+  { name: 'New York', name_ar: 'نيويورك', lat: 40.7128, lng: -74.006 },
+  { name: 'Los Angeles', name_ar: 'لوس أنجلوس', lat: 34.0522, lng: -118.2437 },
+  { name: 'Anaheim', name_ar: 'أناهايم', lat: 33.8366, lng: -117.9143 },
+  { name: 'Houston', name_ar: 'هيوستن', lat: 29.7604, lng: -95.3698 },
+  { name: 'Dallas', name_ar: 'دالاس', lat: 32.7767, lng: -96.797 },
+  { name: 'Jacksonville', name_ar: 'جاكسونفيل', lat: 30.3322, lng: -81.6557 },
+  { name: 'Toledo', name_ar: 'توليدو', lat: 41.6528, lng: -83.5379 },
+  { name: 'San Diego', name_ar: 'سان دييغو', lat: 32.7157, lng: -117.1611 },
 ];
 
 export const NAME_WORDS = [
@@ -393,6 +393,8 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
       const word = NAME_WORDS[(i * 7) % NAME_WORDS.length];
       const arWord = AR_WORDS[i % AR_WORDS.length];
       const name = `${word} ${leaf.seed.noun}`;
+      // Most places also have an Arabic name; every fourth keeps only its English one.
+      const nameAr = i % 4 === 3 ? null : `${leaf.seed.nounAr} ${arWord}`;
       const description =
         `${leaf.seed.nounAr} ${arWord} — a family-run ${leaf.seed.noun.toLowerCase()} in ${city.name}. ` +
         `Arabic and English spoken.`;
@@ -412,8 +414,9 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
           category_id: leaf.id,
           city_id: cityId,
           name,
+          name_ar: nameAr,
           description,
-          search_text: foldForSearch(`${name} ${description}`),
+          search_text: foldForSearch(`${name} ${nameAr ?? ''} ${description}`),
           address: `${100 + ((i * 37) % 9000)} ${STREETS[i % STREETS.length]}, ${city.name}`,
           telephone: `+1555${String(3000000 + i).padStart(7, '0')}`,
           phone: `+1555${String(4000000 + i).padStart(7, '0')}`,
@@ -511,6 +514,7 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
           category_id: cafes.id,
           city_id: cityIds[n % CITIES.length],
           name: arName,
+          name_ar: arName,
           description: `A family-run cafe in ${city.name}.`,
           search_text: foldForSearch(`${arName} A family-run cafe in ${city.name}.`),
           phone: `+1555${String(4900000 + n).padStart(7, '0')}`,
@@ -540,6 +544,7 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
       return pics.variants.get(leaf.seed.name)?.[placeIdx % 4] ?? null;
     };
     const EVENT_KINDS = ['Festival', 'Workshop', 'Concert', 'Bazaar', 'Lecture'];
+    const EVENT_KINDS_AR = ['مهرجان', 'ورشة', 'حفلة', 'بازار', 'محاضرة'];
     for (let i = 0; i < 40; i++) {
       const p = placeInfo[(i * 7) % placeInfo.length];
       const start = new Date(now.getTime() + (i + 1) * 2 * 86_400_000);
@@ -552,6 +557,8 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
           city_id: p.city,
           created_by: people[i % people.length].id,
           title: `${NAME_WORDS[i % NAME_WORDS.length]} ${kind}`,
+          title_ar:
+            i % 4 === 3 ? null : `${EVENT_KINDS_AR[i % EVENT_KINDS.length]} ${AR_WORDS[i % AR_WORDS.length]}`,
           description: `A community ${kind.toLowerCase()} — فعالية مجتمعية للعائلات.`,
           address: `${200 + i} ${STREETS[i % STREETS.length]}`,
           phone: `+1555${String(5000000 + i).padStart(7, '0')}`,
@@ -579,6 +586,7 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
       'Translator',
       'Sales Associate',
     ];
+    const JOBS_AR = ['أمين صندوق', 'طباخ', 'مساعد صيدلي', 'سائق', 'موظف استقبال', 'مترجم', 'مندوب مبيعات'];
     for (let i = 0; i < 30; i++) {
       const p = placeInfo[(i * 11) % placeInfo.length];
       await tx
@@ -589,6 +597,7 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
           city_id: p.city,
           created_by: people[i % people.length].id,
           title: JOBS[i % JOBS.length],
+          title_ar: i % 4 === 3 ? null : JOBS_AR[i % JOBS.length],
           description: `We are hiring a ${JOBS[i % JOBS.length].toLowerCase()}. Arabic is a plus — نرحب بالمتحدثين بالعربية.`,
           address: `${NAME_WORDS[(i * 3) % NAME_WORDS.length]} Group`,
           phone: `+1555${String(6000000 + i).padStart(7, '0')}`,
@@ -612,6 +621,7 @@ export async function seed(db: Db, opts: SeedOptions): Promise<boolean> {
           city_id: p.city,
           created_by: people[i % people.length].id,
           title: `${10 + (i % 5) * 5}% off this week`,
+          title_ar: i % 4 === 3 ? null : `خصم ${10 + (i % 5) * 5}% هذا الأسبوع`,
           description: 'Show the app at the counter — خصم خاص لمستخدمي التطبيق.',
           address: `${300 + i} ${STREETS[i % STREETS.length]}`,
           phone: `+1555${String(7000000 + i).padStart(7, '0')}`,

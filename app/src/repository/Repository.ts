@@ -70,7 +70,11 @@ export abstract class Repository {
     city: number | null,
     page: number,
   ): Promise<Outcome<EventModel>>;
-  abstract getAllJobs(page: number): Promise<Outcome<JobsModel>>;
+  abstract getAllJobs(
+    category: number | null,
+    city: number | null,
+    page: number,
+  ): Promise<Outcome<JobsModel>>;
   abstract getAllOffers(page: number): Promise<Outcome<OffersModel>>;
   abstract getAllAds(): Promise<Outcome<GetAllAde>>;
   abstract getCategoryId(categoryId: number, page: number): Promise<Outcome<PlaceModelId>>;
@@ -88,7 +92,8 @@ export abstract class Repository {
   abstract deleteFavPlace(placeId: number): Promise<Outcome<string>>;
   abstract getSpecialPlaces(query: GetSpecialPlaceModel): Promise<Outcome<SpecialPlaceResponseModel>>;
   abstract searchPlaces(category: number | null, search: string): Promise<Outcome<PlaceModelId>>;
-  abstract getLocations(userLocation: string): Promise<Outcome<UserLocationsModel>>;
+  /** One page (from 1) of the places nearest to `userLocation`. */
+  abstract getLocations(userLocation: string, page?: number): Promise<Outcome<UserLocationsModel>>;
   abstract getAllPlaces(): Promise<Outcome<PlaceModel>>;
   abstract addNewPlaceModel(model: AddPlacesModel): Promise<Outcome<AddPlacesModel>>;
   abstract addEventModel(model: AddEventRequestModel): Promise<Outcome<AddEventResponseModel>>;

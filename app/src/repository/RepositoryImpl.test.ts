@@ -44,7 +44,7 @@ describe('shared pattern', () => {
     ],
     [
       'getAllJobs (no toast)',
-      (r: Repository) => r.getAllJobs(1),
+      (r: Repository) => r.getAllJobs(null, null, 1),
       [],
       '-------------- getAllJobs error: {detail: Not found.} --------------',
       { serviceMessage: 'Not found.' },

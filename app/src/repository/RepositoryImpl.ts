@@ -228,9 +228,9 @@ export class RepositoryImpl extends Repository {
     );
   }
 
-  getAllJobs(page: number): Promise<Outcome<JobsModel>> {
+  getAllJobs(category: number | null, city: number | null, page: number): Promise<Outcome<JobsModel>> {
     return this.run(
-      () => this.remote.getAllJobs(page),
+      () => this.remote.getAllJobs(category, city, page),
       false,
       '-------------- getAllJobs error: ',
       mappedMessage,
@@ -392,8 +392,8 @@ export class RepositoryImpl extends Repository {
     );
   }
 
-  getLocations(userLocation: string): Promise<Outcome<UserLocationsModel>> {
-    return this.run(() => this.remote.getuser_location(userLocation), true, '-------------- Error: ');
+  getLocations(userLocation: string, page = 1): Promise<Outcome<UserLocationsModel>> {
+    return this.run(() => this.remote.getuser_location(userLocation, page), true, '-------------- Error: ');
   }
 
   getAllPlaces(): Promise<Outcome<PlaceModel>> {

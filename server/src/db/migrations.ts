@@ -483,6 +483,20 @@ const readIndexes: Migration = {
   },
 };
 
+/**
+ * Arabic names beside the English ones, for readers who ask for Arabic. Optional: a row without one
+ * is answered by its own name in both languages.
+ */
+const arabicNames: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('cities').addColumn('name_ar', 'text').execute();
+    await db.schema.alterTable('places').addColumn('name_ar', 'text').execute();
+    for (const table of ['events', 'jobs', 'offers']) {
+      await db.schema.alterTable(table).addColumn('title_ar', 'text').execute();
+    }
+  },
+};
+
 class Provider implements MigrationProvider {
   constructor(private readonly dialect: Dialect) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -494,6 +508,7 @@ class Provider implements MigrationProvider {
       '0005_read_indexes': readIndexes,
       '0006_staff_console': staffConsole(this.dialect),
       '0007_notifications': notifications(this.dialect),
+      '0008_arabic_names': arabicNames,
     };
   }
 }

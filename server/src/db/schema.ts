@@ -79,6 +79,8 @@ export interface CategoriesTable {
 export interface CitiesTable {
   id: Generated<number>;
   name: string;
+  /** the Arabic name, answered to Arabic readers; null where there is none */
+  name_ar: string | null;
   lat: number;
   lng: number;
 }
@@ -90,6 +92,8 @@ export interface PlacesTable extends DecisionColumns {
   category_id: number;
   city_id: number;
   name: string;
+  /** the Arabic name, answered to Arabic readers; null where there is none */
+  name_ar: string | null;
   description: string;
   search_text: string;
   address: Generated<string>;
@@ -149,6 +153,8 @@ interface ContributionColumns extends DecisionColumns {
   city_id: number;
   created_by: number | null;
   title: string;
+  /** the Arabic title, answered to Arabic readers; null where there is none */
+  title_ar: string | null;
   description: string;
   address: string;
   phone: string;

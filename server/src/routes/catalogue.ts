@@ -1,15 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { mediaUrl, optionalUser, originOf, type Ctx, type CategoryRow } from '../context.ts';
 import { notFound, pathId, sendJson } from '../http.ts';
+import { named, readerLanguage, type Lang } from '../lang.ts';
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Guests are welcome on every catalogue read, but a token that is given and no longer valid is
   // answered 401 here too: these are the main screen's first requests, so an ended session is
   // noticed (and the client signs out) at start.
   const k = ctx.db.kysely;
-  const categoryJson = (c: CategoryRow, origin: string) => ({
+  // "name" is in the reader's language; "category_ar" stays the Arabic name for every reader.
+  const categoryJson = (c: CategoryRow, origin: string, lang: Lang) => ({
     id: c.id,
-    name: c.name,
+    name: named(lang, c.name, c.name_ar),
     photo: mediaUrl(origin, c.photo),
     category_ar: c.name_ar,
     parent: c.parent_id,
@@ -22,7 +24,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(
       reply,
       200,
-      rows.filter((c) => c.parent_id === null).map((c) => categoryJson(c, origin)),
+      rows.filter((c) => c.parent_id === null).map((c) => categoryJson(c, origin, readerLanguage(req))),
     );
   });
 
@@ -38,7 +40,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(
       reply,
       200,
-      ordered.map((c) => categoryJson(c, origin)),
+      ordered.map((c) => categoryJson(c, origin, readerLanguage(req))),
     );
   });
 
@@ -49,19 +51,21 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const cat = rows.find((c) => c.id === id);
     if (!cat) throw notFound();
     const origin = originOf(ctx, req);
+    const lang = readerLanguage(req);
     return sendJson(reply, 200, {
-      ...categoryJson(cat, origin),
-      children: rows.filter((c) => c.parent_id === id).map((c) => categoryJson(c, origin)),
+      ...categoryJson(cat, origin, lang),
+      children: rows.filter((c) => c.parent_id === id).map((c) => categoryJson(c, origin, lang)),
     });
   });
 
   app.get('/us-cities/', async (req, reply) => {
     await optionalUser(ctx, req);
-    const rows = await k.selectFrom('cities').select(['id', 'name']).orderBy('id').execute();
+    const rows = await k.selectFrom('cities').select(['id', 'name', 'name_ar']).orderBy('id').execute();
+    const lang = readerLanguage(req);
     return sendJson(
       reply,
       200,
-      rows.map((c) => ({ id: c.id, name: c.name })),
+      rows.map((c) => ({ id: c.id, name: named(lang, c.name, c.name_ar) })),
     );
   });
 

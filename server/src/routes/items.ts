@@ -4,6 +4,7 @@ import type { Database, EventsTable } from '../db/schema.ts';
 import { mediaUrl, optionalUser, originOf, requireUser, type CountScope, type Ctx } from '../context.ts';
 import { readForm, uploadLimits, type Form, type UploadedImage } from '../form.ts';
 import { badRequest, notFound, pathId, queryInt, queryOf, sendJson } from '../http.ts';
+import { arabicOrNull, named, readerLanguage, type Lang } from '../lang.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
 import { coord, fullName, weekDays } from './places.ts';
 import {
@@ -21,9 +22,11 @@ type Kind = 'events' | 'jobs' | 'offers';
 interface PlaceBits {
   place_id: number;
   p_name: string;
+  p_name_ar: string | null;
   p_description: string;
   p_city_id: number;
   p_city_name: string;
+  p_city_name_ar: string | null;
   p_permanent: string;
   p_role: string;
   p_open_at: string;
@@ -35,11 +38,11 @@ interface PlaceBits {
 }
 
 /** The short place record every event, job and offer carries; its "media" is never absent. */
-function embeddedPlace(r: PlaceBits, origin: string) {
+function embeddedPlace(r: PlaceBits, origin: string, lang: Lang) {
   return {
     id: r.place_id,
-    city_by_name: r.p_city_name,
-    name: r.p_name,
+    city_by_name: named(lang, r.p_city_name, r.p_city_name_ar),
+    name: named(lang, r.p_name, r.p_name_ar),
     description: r.p_description,
     city: r.p_city_id,
     permanent: r.p_permanent,
@@ -68,9 +71,11 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
       .select([
         'p.id as place_id',
         'p.name as p_name',
+        'p.name_ar as p_name_ar',
         'p.description as p_description',
         'p.city_id as p_city_id',
         'pc.name as p_city_name',
+        'pc.name_ar as p_city_name_ar',
         'p.permanent as p_permanent',
         'p.role as p_role',
         'p.open_at as p_open_at',
@@ -80,6 +85,8 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
         'p.owner_id as p_owner_id',
         'p.week_days as p_week_days',
         'c.name as city_name',
+        'c.name_ar as city_name_ar',
+        'i.title_ar',
         'u.first_name as creator_first',
         'u.last_name as creator_last',
       ])
@@ -110,18 +117,20 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
         'i.age',
         'i.photo',
         'g.name as category_name',
+        'g.name_ar as category_name_ar',
       ])
       .where('i.id', 'in', ids.length ? ids : [-1])
       .execute();
   }
   type EventRow = Awaited<ReturnType<typeof eventRows>>[number];
-  const eventJson = (r: EventRow, origin: string) => ({
+  // Titles and names in the reader's language; the other texts are answered as they were written.
+  const eventJson = (r: EventRow, origin: string, lang: Lang) => ({
     id: r.id,
     owner: r.p_owner_id,
     category: r.category_id,
     dress_code: r.dress_code,
     description: r.description,
-    title: r.title,
+    title: named(lang, r.title, r.title_ar),
     created_by: r.created_by,
     city: r.city_id,
     address: r.address,
@@ -134,12 +143,12 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     end_time: r.end_time,
     ex_time: r.end_time,
     created_by_name: fullName(r.creator_first, r.creator_last),
-    city_by_name: r.city_name,
-    place_name: r.p_name,
-    category_name: r.category_name,
+    city_by_name: named(lang, r.city_name, r.city_name_ar),
+    place_name: named(lang, r.p_name, r.p_name_ar),
+    category_name: named(lang, r.category_name, r.category_name_ar),
     age: r.age,
     location_name: r.location_name,
-    place: embeddedPlace(r, origin),
+    place: embeddedPlace(r, origin, lang),
   });
 
   // Jobs and offers have columns the events alias does not know; read them through their own tables.
@@ -177,7 +186,7 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
       .execute();
   }
 
-  async function jobJsons(ids: number[], origin: string) {
+  async function jobJsons(ids: number[], origin: string, lang: Lang) {
     const rows = await commonRows('jobs', ids);
     const extra = await jobsById(ids);
     const cats = await ctx.categories.all();
@@ -189,18 +198,19 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     const linkOf = new Map(links.map((l) => [l.id, l.link]));
     return rows.map((r) => {
       const e = extra.get(r.id)!;
+      const category = cats.find((c) => c.id === e.category_id);
       return {
         id: r.id,
         owner: r.p_owner_id,
         category: e.category_id,
-        category_name: cats.find((c) => c.id === e.category_id)?.name ?? null,
-        city_by_name: r.city_name,
+        category_name: category ? named(lang, category.name, category.name_ar) : null,
+        city_by_name: named(lang, r.city_name, r.city_name_ar),
         description: r.description,
-        title: r.title,
+        title: named(lang, r.title, r.title_ar),
         created_by: r.created_by,
         city: r.city_id,
         address: r.address,
-        place_name: r.p_name,
+        place_name: named(lang, r.p_name, r.p_name_ar),
         photo: mediaUrl(origin, r.photo),
         phone: r.phone,
         agency: e.agency,
@@ -210,12 +220,12 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
         created_by_name: fullName(r.creator_first, r.creator_last),
         experience: e.experience,
         location_name: r.location_name,
-        place: embeddedPlace(r, origin),
+        place: embeddedPlace(r, origin, lang),
       };
     });
   }
 
-  async function offerJsons(ids: number[], origin: string) {
+  async function offerJsons(ids: number[], origin: string, lang: Lang) {
     const rows = await commonRows('offers', ids);
     const extra = await offersById(ids);
     return rows.map((r) => {
@@ -224,7 +234,7 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
         id: r.id,
         owner: r.p_owner_id,
         description: r.description,
-        title: r.title,
+        title: named(lang, r.title, r.title_ar),
         created_by: r.created_by,
         city: r.city_id,
         address: r.address,
@@ -233,12 +243,12 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
         location: position(e.lat, e.lng),
         ex_time: e.ex_time,
         created_by_name: fullName(r.creator_first, r.creator_last),
-        city_by_name: r.city_name,
+        city_by_name: named(lang, r.city_name, r.city_name_ar),
         discount: e.discount,
         link: '',
-        place_name: r.p_name,
+        place_name: named(lang, r.p_name, r.p_name_ar),
         location_name: r.location_name,
-        place: embeddedPlace(r, origin),
+        place: embeddedPlace(r, origin, lang),
       };
     });
   }
@@ -247,11 +257,12 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     kind: Kind,
     ids: number[],
     origin: string,
+    lang: Lang,
   ): Promise<{ id: number; place: { id: number } }[]> {
     let list: { id: number; place: { id: number } }[];
-    if (kind === 'events') list = (await eventRows(ids)).map((r) => eventJson(r, origin));
-    else if (kind === 'jobs') list = await jobJsons(ids, origin);
-    else list = await offerJsons(ids, origin);
+    if (kind === 'events') list = (await eventRows(ids)).map((r) => eventJson(r, origin, lang));
+    else if (kind === 'jobs') list = await jobJsons(ids, origin, lang);
+    else list = await offerJsons(ids, origin, lang);
     const byId = new Map(list.map((x) => [x.id, x]));
     return ids.map((id) => byId.get(id)).filter((x): x is (typeof list)[number] => Boolean(x));
   }
@@ -295,7 +306,7 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
           .execute()
       ).map((r) => r.id);
       const origin = originOf(ctx, req);
-      const results = await jsons(kind, ids, origin);
+      const results = await jsons(kind, ids, origin, readerLanguage(req));
       const places = new Map<number, unknown>();
       for (const r of results) if (!places.has(r.place.id)) places.set(r.place.id, r.place);
       return sendJson(reply, 200, {
@@ -307,7 +318,7 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
     app.get<{ Params: { id: string } }>(`/${kind}/:id/`, async (req, reply) => {
       const id = pathId(req.params.id);
       await optionalUser(ctx, req);
-      const [item] = await jsons(kind, [id], originOf(ctx, req));
+      const [item] = await jsons(kind, [id], originOf(ctx, req), readerLanguage(req));
       if (!item) throw notFound();
       return sendJson(reply, 200, item);
     });
@@ -380,18 +391,21 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
       const form = await readForm(req, uploadLimits(ctx, me.id, 1));
       const photo = onePhoto(form);
       const fields = await read(form);
+      const row = columns(fields, me.id) as Omit<Insertable<EventsTable>, 'photo' | 'status' | 'created_at'>;
       const saved = await withSavedPhoto(photo, async (file) => {
-        const row = await k
+        const made = await k
           .insertInto(kind as 'events')
           .values({
-            ...(columns(fields, me.id) as Omit<Insertable<EventsTable>, 'photo' | 'status' | 'created_at'>),
+            ...row,
+            // A title typed in Arabic is also the entry's Arabic title.
+            title_ar: arabicOrNull(row.title),
             photo: file,
             status: 'pending',
             created_at: new Date().toISOString(),
           })
           .returning('id')
           .executeTakeFirstOrThrow();
-        return { id: row.id, file };
+        return { id: made.id, file };
       });
       const u = await k
         .selectFrom('users')

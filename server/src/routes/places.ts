@@ -17,6 +17,7 @@ import {
   sendJson,
 } from '../http.ts';
 import { real } from '../json.ts';
+import { arabicOrNull, named, readerLanguage, type Lang } from '../lang.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
 import { DENSE_MATCHES, nearby, nearbyCount, nearestIds, SEARCH_COUNT_MAX, textMatch } from '../search.ts';
 import { cleanText, foldForSearch } from '../text.ts';
@@ -83,6 +84,7 @@ export function placeRows(k: Kysely<Database>, ids: number[], userId: number | n
       'p.category_id',
       'p.city_id',
       'p.name',
+      'p.name_ar',
       'p.description',
       'p.address',
       'p.telephone',
@@ -110,7 +112,9 @@ export function placeRows(k: Kysely<Database>, ids: number[], userId: number | n
       'p.cover',
       'p.status',
       'c.name as city_name',
+      'c.name_ar as city_name_ar',
       'g.name as category_name',
+      'g.name_ar as category_name_ar',
       'u.first_name as creator_first',
       'u.last_name as creator_last',
     ])
@@ -151,14 +155,15 @@ export interface PlaceExtras {
   reviews?: { rating: number; full_name: string; description: string; created_at: string }[];
 }
 
-export function placeJson(p: PlaceRow, origin: string, extras: PlaceExtras = {}) {
+/** A place as answered: its names (its own, its city's, its category's) in the reader's language. */
+export function placeJson(p: PlaceRow, origin: string, lang: Lang, extras: PlaceExtras = {}) {
   const media = (extras.media ?? (p.cover ? [p.cover] : [])).map((f) => ({ img: mediaUrl(origin, f) }));
   return {
     id: p.id,
     owner: p.owner_id,
     category: p.category_id,
-    city_by_name: p.city_name,
-    name: p.name,
+    city_by_name: named(lang, p.city_name, p.city_name_ar),
+    name: named(lang, p.name, p.name_ar),
     description: p.description,
     created_by: p.created_by,
     city: p.city_id,
@@ -181,7 +186,7 @@ export function placeJson(p: PlaceRow, origin: string, extras: PlaceExtras = {})
     end: p.close_at,
     place_reviews: extras.reviews,
     created_by_name: fullName(p.creator_first, p.creator_last),
-    category_name: p.category_name,
+    category_name: named(lang, p.category_name, p.category_name_ar),
     is_favorite: Boolean(p.fav),
     media,
     location_name: p.location_name,
@@ -211,11 +216,13 @@ async function pageOfPlaces(
 ) {
   if (ids.length === 0) return [];
   const origin = originOf(ctx, req);
+  const lang = readerLanguage(req);
   const now = Date.now();
   const cards = new Map<number, Record<string, unknown>>();
   const missing: number[] = [];
+  // The key ends with the id: a change drops every language's card of the place at once.
   for (const id of ids) {
-    const c = ctx.cards.get(`${origin}|${id}`, now);
+    const c = ctx.cards.get(`${origin}|${lang}|${id}`, now);
     if (c) cards.set(id, c);
     else missing.push(id);
   }
@@ -224,9 +231,9 @@ async function pageOfPlaces(
       placeRows(ctx.db.kysely, missing, null),
     );
     for (const r of rows) {
-      const card = placeJson(r, origin);
+      const card = placeJson(r, origin, lang);
       cards.set(r.id, card);
-      ctx.cards.set(`${origin}|${r.id}`, card, now);
+      ctx.cards.set(`${origin}|${lang}|${r.id}`, card, now);
     }
   }
   const fav = known?.fav ?? new Set<number>();
@@ -466,7 +473,7 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
         created_at,
       }),
     );
-    return sendJson(reply, 200, placeJson(row, originOf(ctx, req), { media, reviews }));
+    return sendJson(reply, 200, placeJson(row, originOf(ctx, req), readerLanguage(req), { media, reviews }));
   });
 
   async function reviewsOf(placeId: number, limit: number) {
@@ -611,6 +618,8 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
             category_id: categoryId,
             city_id: cityId,
             name: cleanText(name),
+            // A name typed in Arabic is also the place's Arabic name.
+            name_ar: arabicOrNull(cleanText(name)),
             description,
             search_text: foldForSearch(`${name} ${description}`),
             address,
@@ -657,7 +666,7 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
         is_verfied_marck: _verified,
         is_vip_marck: _vip,
         ...head
-      } = placeJson(row, originOf(ctx, req), { media: saved });
+      } = placeJson(row, originOf(ctx, req), readerLanguage(req), { media: saved });
       return sendJson(reply, 201, {
         ...head,
         // The form's own record reads "owner" as text; the owner's id is in "created_by". Set after

@@ -68,7 +68,7 @@ export abstract class RemoteDataSource {
   abstract getAllSubCategory(): Promise<CategoryModel>;
   abstract getAllUsCity(): Promise<UsCityModel[]>;
   abstract getAllEvent(category: number | null, city: number | null, page: number): Promise<EventModel>;
-  abstract getAllJobs(page: number): Promise<JobsModel>;
+  abstract getAllJobs(category: number | null, city: number | null, page: number): Promise<JobsModel>;
   abstract getAllOffers(page: number): Promise<OffersModel>;
   abstract getAllAds(): Promise<GetAllAde>;
   abstract getCategoryId(categoryId: number, page: number): Promise<PlaceModelId>;
@@ -86,7 +86,7 @@ export abstract class RemoteDataSource {
   abstract deleteFavPlace(placeId: number): Promise<string>;
   abstract getSpecialPlace(query: GetSpecialPlaceModel): Promise<SpecialPlaceResponseModel>;
   abstract searchPlaces(category: number | null, search: string): Promise<PlaceModelId>;
-  abstract getuser_location(userLocation: string): Promise<UserLocationsModel>;
+  abstract getuser_location(userLocation: string, page?: number): Promise<UserLocationsModel>;
   abstract getAllPlaces(): Promise<PlaceModel>;
   abstract addNewPlaceModel(model: AddPlacesModel): Promise<AddPlacesModel>;
   abstract addEventModel(model: AddEventRequestModel): Promise<AddEventResponseModel>;

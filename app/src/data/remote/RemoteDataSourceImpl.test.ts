@@ -215,11 +215,20 @@ const cases: Case[] = [
   },
   {
     name: 'getAllJobs',
-    run: (r) => r.getAllJobs(4),
+    run: (r) => r.getAllJobs(null, null, 4),
     answer: page(),
     method: 'GET',
     path: 'jobs/',
     query: 'page=4',
+    auth: AUTH,
+  },
+  {
+    name: 'getAllJobs with filters',
+    run: (r) => r.getAllJobs(3, 11, 2),
+    answer: page(),
+    method: 'GET',
+    path: 'jobs/',
+    query: 'page=2&category=3&city=11',
     auth: AUTH,
   },
   {
@@ -403,6 +412,15 @@ const cases: Case[] = [
     method: 'GET',
     path: 'places/',
     query: 'user_location=42.3%2C-83.1',
+    auth: AUTH,
+  },
+  {
+    name: 'getuser_location, a later page',
+    run: (r) => r.getuser_location('42.3,-83.1', 3),
+    answer: { results: [{ id: 1 }], next: null },
+    method: 'GET',
+    path: 'places/',
+    query: 'user_location=42.3%2C-83.1&page=3',
     auth: AUTH,
   },
   {
@@ -771,7 +789,7 @@ describe('header handling', () => {
     await layer.local.clearTokenProperties();
     layer.dio.addHeaders('stale', layer.client);
     layer.server.reply({ status: 200, body: page() });
-    await layer.remote.getAllJobs(1);
+    await layer.remote.getAllJobs(null, null, 1);
     expect(layer.server.last().headers.authorization).toBeUndefined();
   });
 

@@ -124,6 +124,14 @@ function decodeRefused(status: number, text: string | undefined): Error {
   }
 }
 
+/** The page, then "category" and "city" where chosen: the Events and Jobs lists ask alike. */
+function pageAndFilters(category: number | null, city: number | null, page: number): [string, QueryValue][] {
+  const query: [string, QueryValue][] = [['page', page]];
+  if (category !== null) query.push(['category', category]);
+  if (city !== null) query.push(['city', city]);
+  return query;
+}
+
 export class RemoteDataSourceImpl extends RemoteDataSource {
   constructor(
     private readonly client: AxiosInstance,
@@ -398,13 +406,10 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
   }
 
   getAllEvent(category: number | null, city: number | null, page: number): Promise<EventModel> {
-    const query: [string, QueryValue][] = [['page', page]];
-    if (category !== null) query.push(['category', category]);
-    if (city !== null) query.push(['city', city]);
     return this.call({
       method: 'GET',
       path: 'events/',
-      query,
+      query: pageAndFilters(category, city, page),
       header: 'from token',
       accept: [200],
       read: EventModel.fromJson,
@@ -412,11 +417,11 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     });
   }
 
-  getAllJobs(page: number): Promise<JobsModel> {
+  getAllJobs(category: number | null, city: number | null, page: number): Promise<JobsModel> {
     return this.call({
       method: 'GET',
       path: 'jobs/',
-      query: [['page', page]],
+      query: pageAndFilters(category, city, page),
       header: 'from token',
       accept: [200],
       read: JobsModel.fromJson,
@@ -629,11 +634,14 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     });
   }
 
-  getuser_location(userLocation: string): Promise<UserLocationsModel> {
+  getuser_location(userLocation: string, page = 1): Promise<UserLocationsModel> {
+    const query: [string, QueryValue][] = [['user_location', userLocation]];
+    // The first page is asked for as it always was, without a page number.
+    if (page > 1) query.push(['page', page]);
     return this.call({
       method: 'GET',
       path: 'places/',
-      query: [['user_location', userLocation]],
+      query,
       header: 'from token',
       accept: [200],
       read: UserLocationsModel.fromJson,

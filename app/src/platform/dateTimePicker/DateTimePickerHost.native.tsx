@@ -30,7 +30,12 @@ function IosPicker({ request }: { request: PickerRequest }) {
         : { hour: value.getHours(), minute: value.getMinutes() },
     );
   return (
-    <PickerDialog onCancel={() => pickerRequests.answer(request, null)} onConfirm={confirm} canConfirm>
+    <PickerDialog
+      kind={request.kind}
+      onCancel={() => pickerRequests.answer(request, null)}
+      onConfirm={confirm}
+      canConfirm
+    >
       <DateTimePicker
         mode={request.kind}
         display={request.kind === 'date' ? 'inline' : 'spinner'}

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { tr } from '@/shared/resources/i18n';
 
 import { PickerDialog } from './PickerDialog';
 import { type PickerRequest, pickerRequests, usePendingPicker } from './requests';
@@ -46,10 +47,11 @@ function WebPicker({ request }: { request: PickerRequest }) {
     if (value) pickerRequests.answer(request, value);
   };
   return (
-    <PickerDialog onCancel={cancel} onConfirm={confirm} canConfirm={value !== null}>
+    <PickerDialog kind={request.kind} onCancel={cancel} onConfirm={confirm} canConfirm={value !== null}>
       <input
         type={request.kind}
         data-testid={`picker-${request.kind}`}
+        aria-label={tr(request.kind === 'date' ? 'Choose a day' : 'Choose a time')}
         // Digits read left to right in both languages.
         dir="ltr"
         autoFocus

@@ -11,7 +11,10 @@ export function PickerDialog({
   onCancel,
   onConfirm,
   canConfirm,
+  kind,
 }: {
+  /** What is picked: names the dialog. */
+  kind: 'date' | 'time';
   children: React.ReactNode;
   onCancel: () => void;
   onConfirm: () => void;
@@ -19,7 +22,12 @@ export function PickerDialog({
 }) {
   const { t } = useTranslation();
   return (
-    <Modal transparent animationType="none" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      animationType="none"
+      onRequestClose={onCancel}
+      aria-label={t(kind === 'date' ? 'Choose a day' : 'Choose a time')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} testID="picker-dialog">
           {children}

@@ -34,7 +34,12 @@ export function LeafletMap(props: MapViewProps) {
           />
         ) : null}
         {props.markers.map((marker) => (
-          <PlaceMarker key={marker.id} marker={marker} onDragEnd={props.onMarkerDragEnd} />
+          <PlaceMarker
+            key={marker.id}
+            marker={marker}
+            onPress={props.onMarkerPress}
+            onDragEnd={props.onMarkerDragEnd}
+          />
         ))}
       </MapContainer>
     </div>
@@ -95,9 +100,11 @@ function writeCamera(map: L.Map) {
 
 function PlaceMarker({
   marker,
+  onPress,
   onDragEnd,
 }: {
   marker: MapMarker;
+  onPress?: (id: string) => void;
   onDragEnd?: (id: string, position: { latitude: number; longitude: number }) => void;
 }) {
   const { picture } = marker;
@@ -116,9 +123,13 @@ function PlaceMarker({
       position={[marker.position.latitude, marker.position.longitude]}
       icon={icon}
       draggable={marker.draggable ?? false}
+      // Not focusable: a focused marker makes the browser scroll the right-to-left tab pager around
+      // it. Its name shows on hover and is read out (the title and alt of its picture).
       keyboard={false}
-      alt=""
+      title={marker.title ?? ''}
+      alt={marker.title ?? ''}
       eventHandlers={{
+        click: () => onPress?.(marker.id),
         dragend: (event) => {
           const at = (event.target as L.Marker).getLatLng();
           onDragEnd?.(marker.id, { latitude: at.lat, longitude: at.lng });

@@ -51,6 +51,7 @@ export const MapView: MapViewType = function NativeMapView(props: MapViewProps) 
         <Marker
           key={marker.id}
           identifier={marker.id}
+          title={marker.title}
           coordinate={marker.position}
           anchor={{ x: 0.5, y: 1 }}
           opacity={1}
@@ -59,6 +60,7 @@ export const MapView: MapViewType = function NativeMapView(props: MapViewProps) 
           rotation={0}
           zIndex={0}
           tracksViewChanges={false}
+          onPress={() => props.onMarkerPress?.(marker.id)}
           onDragEnd={(event) => props.onMarkerDragEnd?.(marker.id, event.nativeEvent.coordinate)}
         >
           <Image

@@ -9,6 +9,8 @@ export interface MapMarker {
   picture: MarkerPicture;
   /** Only the location chooser's pin is draggable. */
   draggable?: boolean;
+  /** What the marker is (a place's name): its tooltip on the web, its title on phones. */
+  title?: string;
 }
 
 /** Moves the camera of a created map. */
@@ -28,6 +30,8 @@ export interface MapViewProps {
   onMapCreated(controller: MapController): void;
   /** A tap on the map (not on a marker). */
   onPress?(position: LatLng): void;
+  /** A tap (or Enter) on a marker. */
+  onMarkerPress?(id: string): void;
   /** A draggable marker was let go at `position`. */
   onMarkerDragEnd?(id: string, position: LatLng): void;
   testID?: string;

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 
 import type { MapController, MapView as MapViewType, MapViewProps } from '../map/types';
 
@@ -43,7 +43,12 @@ export const MapView: MapViewType = function FakeMapView(props: MapViewProps) {
       onPress={() => props.onPress?.({ latitude: 1, longitude: 2 })}
     >
       {props.markers.map((m) => (
-        <View key={m.id} testID={`map-marker-${m.id}`} />
+        <Pressable
+          key={m.id}
+          testID={`map-marker-${m.id}`}
+          accessibilityLabel={m.title}
+          onPress={() => props.onMarkerPress?.(m.id)}
+        />
       ))}
     </Pressable>
   );

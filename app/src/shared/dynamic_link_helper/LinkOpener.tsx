@@ -23,6 +23,11 @@ export class LinkOpener {
     else this.pending.push(link);
   }
 
+  /** Whether a link waits for a main screen to open it. */
+  hasWaiting(): boolean {
+    return this.pending.length > 0;
+  }
+
   /** Makes `target` the one that opens links, hands it what waited, and answers the detach. */
   attach(target: (link: OpenedLink) => void): () => void {
     this.target = target;
@@ -37,6 +42,13 @@ const LinkOpenerContext = createContext<LinkOpener | null>(null);
 
 export function LinkOpenerProvider({ opener, children }: { opener: LinkOpener; children: React.ReactNode }) {
   return <LinkOpenerContext.Provider value={opener}>{children}</LinkOpenerContext.Provider>;
+}
+
+/** Whether an opened link waits for a main screen (read once, when the caller first draws). */
+export function useLinkIsWaiting(): boolean {
+  const opener = useContext(LinkOpenerContext);
+  const [waiting] = React.useState(() => opener?.hasWaiting() ?? false);
+  return waiting;
 }
 
 /** While the calling screen is mounted, opened links go to `open`. */

@@ -68,9 +68,21 @@ export async function setLocale(settings: SettingsStore, locale: AppLocale): Pro
   await applyDirection(locale, true);
 }
 
-/** Looks a key up outside a component. */
-export function tr(key: TranslationKey): string {
-  return i18next.t(key);
+/** Looks a key up outside a component, with the values its text names ({{time}}). */
+export function tr(key: TranslationKey, values?: Record<string, string | number>): string {
+  // Before localisation starts (a holder under test) the key, which is the English text, stands in.
+  if (!i18next.isInitialized)
+    return key.replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(values?.[name] ?? ''));
+  return i18next.t(key, values);
+}
+
+/**
+ * A fixed text (a toast, a failure text) in the interface language when the tables hold it; any
+ * other text (the service's own explanation, a name) as it stands.
+ */
+export function shownText(text: string): string {
+  const fixed = i18next.isInitialized && Object.prototype.hasOwnProperty.call(tables.en, text);
+  return fixed ? i18next.t(text as TranslationKey) : text;
 }
 
 /** Marks a translation key that is looked up later (a tab label, a list of options); checked like `t`. */

@@ -5,7 +5,7 @@ import { log } from './logger';
 import { showToast } from './toast';
 import { safeWebLink } from './webLink';
 
-// Shown as they stand; the trailing blanks are part of the texts.
+// Fixed texts, shown in the interface language by the toast; the trailing blanks are part of them.
 export const COULD_NOT_CALL = 'Could not call ';
 export const FAILED_TO_OPEN_MAP = 'Failed to open map';
 export const COULD_NOT_FIND_LINK = 'Could not Find Link To Open ';

@@ -63,7 +63,7 @@ describe('status check', () => {
     '%i answers fail as a bad response mapped to its reason phrase (%j)',
     async (status, phrase, message) => {
       layer.server.reply({ status, statusMessage: phrase, body: { detail: 'down' } });
-      const error = await failureOf(layer.remote.getAllJobs(1));
+      const error = await failureOf(layer.remote.getAllJobs(null, null, 1));
       expect(error).toBeInstanceOf(TransportFailure);
       expect(error).toMatchObject({ kind: 'bad response', status });
       expect(new ErrorHandler(error).failure).toBe(message);
@@ -80,7 +80,7 @@ describe('status check', () => {
 
   it('a server that sends nothing ends with a receive time-out', async () => {
     layer.server.reply({ silent: true });
-    const error = await failureOf(layer.impatient(300).remote.getAllJobs(1));
+    const error = await failureOf(layer.impatient(300).remote.getAllJobs(null, null, 1));
     expect(error).toMatchObject({ kind: 'receive timeout' });
     expect(new ErrorHandler(error).failure).toBe('timeout, try again later');
   });
@@ -106,7 +106,7 @@ describe('status check', () => {
   it('an answer that stops flowing ends with the receive time-out', async () => {
     const body = JSON.stringify({ count: 0, results: [], pad: 'x'.repeat(400) });
     layer.server.reply({ status: 200, body, trickle: { pieces: 10, everyMs: 50, stallAfter: 3 } });
-    const error = await failureOf(layer.impatient(300).remote.getAllJobs(1));
+    const error = await failureOf(layer.impatient(300).remote.getAllJobs(null, null, 1));
     expect(error).toMatchObject({ kind: 'receive timeout' });
     expect(new ErrorHandler(error).failure).toBe('timeout, try again later');
   });
@@ -195,7 +195,7 @@ describe('request log', () => {
       ),
     );
     layer.server.reply({ status: 500, body: { password: 'in-error-body' } });
-    await failureOf(layer.remote.getAllJobs(1));
+    await failureOf(layer.remote.getAllJobs(null, null, 1));
     const all = layer.logLines.join('\n');
     expect(all).toContain('api/login/');
     expect(all).toContain('api/changepassword/');

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { FailureNotice } from '@/shared/resources/ErrorHandler';
 import { MyTheme } from '@/shared/resources/MyTheme';
 import { h } from '@/shared/resources/ScreenUtil';
+import { shownText } from '@/shared/resources/i18n';
 
 import { AppText } from './AppText';
 import { useHolderListener } from './holders';
@@ -33,7 +34,7 @@ export function FailureLine({ notice, testID }: { notice: FailureNotice | null; 
   if (notice === null) return null;
   return (
     <AppText testID={testID} accessibilityRole="alert" style={styles.line}>
-      {'key' in notice ? t(notice.key) : notice.text}
+      {'key' in notice ? t(notice.key) : shownText(notice.text)}
     </AppText>
   );
 }

@@ -1,7 +1,10 @@
 import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-/** Answers an error text for a value, or nothing when the value is valid. */
-export type Validator = (value: string) => string | null | undefined;
+/**
+ * Answers an error text for a value, or nothing when the value is valid. `check.quiet` marks the
+ * check made while the person types (after an error showed): it must not toast or log.
+ */
+export type Validator = (value: string, check?: { quiet: boolean }) => string | null | undefined;
 
 /** What a field gives the form it belongs to. */
 export interface FormFieldHandle {
@@ -72,8 +75,9 @@ export function useFormSubmit(): (() => void) | undefined {
 }
 
 /**
- * Joins the enclosing form: the field's error text, shown after the form validates and kept until
- * it validates again (validation happens only on demand). `read` gives the value to check.
+ * Joins the enclosing form: the field's error text, shown after the form validates. Once shown, the
+ * error goes as soon as the value becomes valid; a value that is still wrong keeps its text until
+ * the form validates again. `read` gives the value to check.
  */
 export function useFormField(validator: Validator | undefined, read: () => string): string | null {
   const form = useContext(FormContext);
@@ -98,6 +102,12 @@ export function useFormField(validator: Validator | undefined, read: () => strin
       },
     });
   }, [form]);
+
+  const value = read();
+  useEffect(() => {
+    if (error === null) return;
+    if (!latest.current.validator?.(value, { quiet: true })) setError(null);
+  }, [error, value]);
 
   return error;
 }

@@ -1,6 +1,18 @@
-import React, { useRef, useState } from 'react';
+import React, { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Modal, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  type Role,
+  StyleSheet,
+  TextInput,
+  type TextInputKeyPressEventData,
+  type NativeSyntheticEvent,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import ArrowDown from '../../../assets/images/arrow_down.svg';
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -15,6 +27,8 @@ export interface DropdownItem<V> {
   key: string | number;
   label: string;
   value: V;
+  /** Other names the search also finds the item by (a category's Arabic name); never shown. */
+  alsoKnownAs?: readonly (string | null | undefined)[];
 }
 
 export interface SearchableDropdownProps<V> {
@@ -37,16 +51,40 @@ const SEARCH_HEIGHT = 50;
 const VISIBLE_ITEMS = 5;
 const MIN_MENU_WIDTH = 200;
 
-/** The items whose shown label contains `text`, case and all. */
+/** The items whose shown label, or one of their other names, contains `text`, case and all. */
 export function filterItems<V>(items: readonly DropdownItem<V>[], text: string): DropdownItem<V>[] {
-  return text === '' ? [...items] : items.filter((item) => item.label.includes(text));
+  if (text === '') return [...items];
+  return items.filter(
+    (item) => item.label.includes(text) || (item.alsoKnownAs ?? []).some((name) => name?.includes(text)),
+  );
 }
+
+/**
+ * A category as a picker's item: shown by the name the service gave in the reader's language,
+ * found by that name and by its Arabic one, so Arabic typed into an English list finds it too.
+ */
+export function categoryItems<
+  C extends { id: number | null; name: string | null; category_ar: string | null },
+>(categories: readonly C[]): DropdownItem<C>[] {
+  return categories.map((category, index) => ({
+    key: category.id ?? `at:${index}`,
+    label: category.name ?? '',
+    value: category,
+    alsoKnownAs: [category.category_ar],
+  }));
+}
+
+/** Web-only ARIA members React Native's own types do not name; phones ignore them. */
+const webAria = (props: Record<string, string | boolean | undefined>) => (Platform.OS === 'web' ? props : {});
+/** A list box on the web; React Native's roles have none, so phones read it as a list. */
+const LISTBOX = (Platform.OS === 'web' ? 'listbox' : 'list') as Role;
 
 /**
  * A dropdown button whose menu opens under it with a search box above the items. Typing keeps the
  * items whose label contains the text (case-sensitive); the text is cleared whenever the menu
  * closes, by a choice or by a tap outside. The menu keeps inside the window and opens towards the
- * reading direction's end.
+ * reading direction's end. The menu is a named dialog holding a list box of options: the arrow
+ * keys move through the options shown, Enter picks the one marked, Escape closes.
  */
 export function SearchableDropdown<V>(props: SearchableDropdownProps<V>) {
   const { i18n } = useTranslation();
@@ -59,12 +97,19 @@ export function SearchableDropdown<V>(props: SearchableDropdownProps<V>) {
   // Where the button sits in the window; until it is measured the menu is laid out but not seen.
   const [anchor, setAnchor] = useState<{ x: number; y: number; width: number; height: number } | null>(null);
   const [text, setText] = useState('');
+  const [active, setActive] = useState(0);
+  const ids = useId().replace(/:/g, '');
 
   const chosen = props.items.find((item) => item.key === props.selectedKey);
   const close = () => {
     setOpen(false);
     setAnchor(null);
     setText('');
+    setActive(0);
+  };
+  const pick = (item: DropdownItem<V>) => {
+    close();
+    props.onSelect(item);
   };
   const open = () => {
     setOpen(true);
@@ -74,6 +119,19 @@ export function SearchableDropdown<V>(props: SearchableDropdownProps<V>) {
   };
 
   const shown = filterItems(props.items, text);
+  const marked = Math.min(active, shown.length - 1);
+  const onKey = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const key = event.nativeEvent.key;
+    if (key === 'ArrowDown' || key === 'ArrowUp') {
+      (event as unknown as { preventDefault?: () => void }).preventDefault?.();
+      if (shown.length === 0) return;
+      const step = key === 'ArrowDown' ? 1 : -1;
+      setActive((Math.max(marked, 0) + step + shown.length) % shown.length);
+    } else if (key === 'Enter') {
+      if (marked >= 0 && shown[marked]) pick(shown[marked]);
+    } else if (key === 'Escape') close();
+  };
+  const optionId = (index: number) => `${ids}-option-${index}`;
   let menuLeft = 0;
   let menuTop = 0;
   let menuWidth = MIN_MENU_WIDTH;
@@ -96,6 +154,7 @@ export function SearchableDropdown<V>(props: SearchableDropdownProps<V>) {
         accessibilityRole="button"
         accessibilityLabel={chosen ? chosen.label : props.hint}
         accessibilityState={{ expanded: isOpen }}
+        {...webAria({ 'aria-haspopup': 'listbox' })}
         onPress={open}
         style={[
           styles.button,
@@ -111,10 +170,16 @@ export function SearchableDropdown<V>(props: SearchableDropdownProps<V>) {
         </AppText>
         <ArrowDown width={12} height={12} />
       </Pressable>
-      <Modal transparent visible={isOpen} onRequestClose={close} animationType="none">
+      <Modal
+        transparent
+        visible={isOpen}
+        onRequestClose={close}
+        animationType="none"
+        {...webAria({ 'aria-label': props.hint })}
+      >
         {/* Physical placement: the menu's offsets are window coordinates in both directions. */}
         <View style={styles.overlay}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={props.hint} />
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} focusable={false} />
           {isOpen && (
             <View
               testID={props.testID ? `${props.testID}-menu` : undefined}
@@ -128,7 +193,19 @@ export function SearchableDropdown<V>(props: SearchableDropdownProps<V>) {
             >
               <TextInput
                 value={text}
-                onChangeText={setText}
+                onChangeText={(next) => {
+                  setText(next);
+                  setActive(0);
+                }}
+                onKeyPress={onKey}
+                accessibilityLabel={props.searchHint}
+                {...webAria({
+                  role: 'combobox',
+                  'aria-expanded': true,
+                  'aria-controls': `${ids}-list`,
+                  'aria-autocomplete': 'list',
+                  'aria-activedescendant': marked >= 0 ? optionId(marked) : undefined,
+                })}
                 placeholder={props.searchHint}
                 placeholderTextColor={ColorManager.hint}
                 autoFocus
@@ -136,20 +213,22 @@ export function SearchableDropdown<V>(props: SearchableDropdownProps<V>) {
                 testID={props.testID ? `${props.testID}-search` : undefined}
               />
               <FlatList
+                role={LISTBOX}
+                accessibilityLabel={props.hint}
+                nativeID={`${ids}-list`}
                 data={shown}
                 keyExtractor={(item) => String(item.key)}
                 keyboardShouldPersistTaps="handled"
                 style={{ maxHeight: ITEM_HEIGHT * VISIBLE_ITEMS }}
                 getItemLayout={(_d, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
-                renderItem={({ item }) => (
+                renderItem={({ item, index }) => (
                   <Pressable
-                    accessibilityRole="menuitem"
-                    accessibilityState={{ selected: item.key === props.selectedKey }}
-                    onPress={() => {
-                      close();
-                      props.onSelect(item);
-                    }}
-                    style={styles.item}
+                    role="option"
+                    nativeID={optionId(index)}
+                    accessibilityLabel={item.label}
+                    aria-selected={item.key === props.selectedKey}
+                    onPress={() => pick(item)}
+                    style={[styles.item, index === marked && styles.marked]}
                   >
                     <AppText numberOfLines={1} style={styles.itemText}>
                       {item.label}
@@ -203,5 +282,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
+  marked: { backgroundColor: ColorManager.fieldBorder },
   itemText: { ...getRegularStyle(ColorManager.strongText), fontSize: 14 },
 });

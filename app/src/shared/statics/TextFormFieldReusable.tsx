@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
+import { shownText } from '@/shared/resources/i18n';
 import { MyTheme } from '@/shared/resources/MyTheme';
 import { h, sp, w } from '@/shared/resources/ScreenUtil';
 
@@ -185,7 +186,7 @@ export function TextFormFieldReusable({
       </View>
       {error ? (
         <AppText nativeID={errorId} style={[styles.error, textDirection]}>
-          {error}
+          {shownText(error)}
         </AppText>
       ) : null}
     </View>

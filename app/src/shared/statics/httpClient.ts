@@ -10,6 +10,7 @@ import axios, {
 import type { AppConfig } from '@/config/Config';
 import { decodeJson, toJsonValue } from '@/shared/json';
 import { TransportFailure, type TransportFailureKind } from '@/shared/resources/ErrorHandler';
+import { currentLocale } from '@/shared/resources/i18n';
 import { describeForm } from '@/shared/resources/ImageHandler';
 
 import { log, maskFormFields, maskHeaders, maskSecrets } from './logger';
@@ -123,6 +124,15 @@ export function createClient(config: AppConfig, extra: CreateAxiosDefaults = {})
     ...extra,
   });
   installIdleTimeout(client, config.receiveTimeoutMs);
+  // The service answers names in the reader's language; read per request, so a switch applies at once.
+  client.interceptors.request.use(
+    (request) => {
+      request.headers.set('Accept-Language', currentLocale());
+      return request;
+    },
+    undefined,
+    SYNC,
+  );
   return client;
 }
 

@@ -96,6 +96,18 @@ export function installPageHistoryGuard(): void {
   );
 }
 
+/**
+ * Runs `step` once the navigation has written the history entry of the screen just shown. The
+ * navigation writes it after the render that showed the screen; a push made before that would be
+ * folded into the same entry, leaving no way back to the screen below.
+ */
+export function afterHistoryWritten(step: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(step);
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
 /** The stack is being replaced: the entries written so far are no way back any more. */
 export function startNewPageHistory(): void {
   generation += 1;

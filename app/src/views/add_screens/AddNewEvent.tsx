@@ -82,11 +82,11 @@ export function AddNewEvent() {
 
   return (
     <AddFormFrame
-      title="Add New Event"
+      title={t('Add New Event')}
       testID="add-event-screen"
       {...frame}
       // Shown as it stands in every language.
-      submitLabel="Send"
+      submitLabel={t('Send')}
       onSubmit={submit}
     >
       <FormCard>

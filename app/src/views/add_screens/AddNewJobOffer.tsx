@@ -74,7 +74,7 @@ export function AddNewJobOffer() {
 
   return (
     <AddFormFrame
-      title="Add New Job Offer"
+      title={t('Add New Job Offer')}
       testID="add-job-screen"
       {...frame}
       submitLabel={t('send')}

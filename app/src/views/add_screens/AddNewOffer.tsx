@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import DiscountIcon from '../../../assets/images/Group 34220.svg';
@@ -47,9 +47,13 @@ export function AddNewOffer() {
   const validTo = useTextEditingController();
   const phone = useTextEditingController();
 
+  // The field shows the day readably; the service is sent the text it has always been sent.
+  const validToSent = useRef('');
   const pickValidTo = async () => {
     const picked = await pickDate(':');
-    if (picked) validTo.text = picked.text;
+    if (!picked) return;
+    validToSent.current = picked.sent;
+    validTo.text = picked.text;
   };
 
   const submit = () =>
@@ -59,7 +63,7 @@ export function AddNewOffer() {
         city: holder.model.city ?? -1,
         description: description.text,
         discount: wholeNumberOr(discount.text),
-        exTime: validTo.text,
+        exTime: validToSent.current,
         phone: phone.text,
         photo,
         place: holder.model.place ?? -1,
@@ -69,7 +73,7 @@ export function AddNewOffer() {
 
   return (
     <AddFormFrame
-      title="Add New Offer"
+      title={t('Add New Offer')}
       testID="add-offer-screen"
       {...frame}
       submitLabel={t('send')}

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import type { TranslationKey } from '@/shared/resources/i18n';
 import { useHolder } from '@/shared/statics/holders';
 import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import { type TextEditingController, useTextEditingController } from '@/shared/statics/TextEditingController';
+import { hourText as readableHour } from '@/shared/statics/dateText';
 import { showToast } from '@/shared/statics/toast';
 
 import { AddNewPlaceCubit } from './cubit/AddNewPlaceCubit';
@@ -80,14 +81,19 @@ export function AddNewPlace() {
   };
   const [shiftTime, setShiftTime] = useState<string | null>(null);
 
+  const hours = useRef(new Map<TextEditingController, string>());
   const pickHour = async (field: TextEditingController) => {
     const now = new Date();
     const picked = await platform().dateTimePicker.pickTime({
       hour: now.getHours(),
       minute: now.getMinutes(),
     });
-    if (picked) field.text = hourText(picked.hour, picked.minute);
+    if (!picked) return;
+    // The field shows the hour readably; the service is sent the "14:30:00.00Z" form.
+    hours.current.set(field, hourText(picked.hour, picked.minute));
+    field.text = readableHour(hourText(picked.hour, picked.minute));
   };
+  const sentHour = (field: TextEditingController) => hours.current.get(field) ?? '';
 
   const submit = () => {
     if (sending()) return;
@@ -97,7 +103,7 @@ export function AddNewPlace() {
       address: '',
       categoryId: holder.model.category ?? -1,
       cityId: holder.model.city ?? -1,
-      end: end.text,
+      end: sentHour(end),
       facebook: links.facebook.text,
       images: images.images,
       instagram: links.instagram.text,
@@ -106,7 +112,7 @@ export function AddNewPlace() {
       phone: phone.text,
       details: details.text,
       name: name.text,
-      start: start.text === '' ? null : start.text,
+      start: start.text === '' ? null : sentHour(start),
       telephone: telephone.text,
       website: links.website.text,
       weekDays: days.selectedDays,
@@ -126,7 +132,7 @@ export function AddNewPlace() {
 
   return (
     <AddFormFrame
-      title="Add New Place"
+      title={t('Add New Place')}
       testID="add-place-screen"
       {...frame}
       submitLabel={t('send')}

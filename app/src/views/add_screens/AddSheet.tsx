@@ -13,6 +13,7 @@ import { ColorManager } from '@/shared/resources/ColorManager';
 import type { RootStackParamList } from '@/shared/resources/routes';
 import { SwitchBoutton } from '@/shared/statics/SwitchBoutton';
 import { SwitchBoutton2 } from '@/shared/statics/SwitchBoutton2';
+import { useEscapeKey } from '@/shared/statics/escapeKey';
 
 type FormRoute = keyof Pick<
   RootStackParamList,
@@ -37,11 +38,17 @@ const CHOICES: {
 export function AddSheet() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  useEscapeKey(() => navigation.goBack());
   const navToAdd = (route: FormRoute) => navigation.push(route);
 
   return (
     <View style={styles.screen} testID="add-sheet">
-      <Pressable style={styles.backdrop} onPress={() => navigation.goBack()} accessibilityLabel="close" />
+      <Pressable
+        accessibilityRole="button"
+        style={styles.backdrop}
+        onPress={() => navigation.goBack()}
+        accessibilityLabel={t('close')}
+      />
       <SafeAreaView edges={['bottom']} style={styles.sheet}>
         <View style={styles.column}>
           {CHOICES.map((choice) => (

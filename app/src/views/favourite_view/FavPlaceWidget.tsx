@@ -10,6 +10,7 @@ import { h, w } from '@/shared/resources/ScreenUtil';
 import type { RootStackParamList } from '@/shared/resources/routes';
 import { getMediumStyle, getRegularStyle } from '@/shared/resources/styles_manager';
 import { AppText } from '@/shared/statics/AppText';
+import { closesAtLine } from '@/shared/statics/dateText';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { PagedList } from '@/shared/statics/lists/PagedList';
 import { log } from '@/shared/statics/logger';
@@ -79,6 +80,7 @@ export function FavPlaceWidget() {
 }
 
 function FavouriteRow({ place, onOpen }: { place: searchedPlaces; onOpen: () => void }) {
+  const { t } = useTranslation();
   const name = place.name ?? '';
   // The heart sits beside the row's tap area, not inside it (no button inside a button).
   return (
@@ -96,8 +98,8 @@ function FavouriteRow({ place, onOpen }: { place: searchedPlaces; onOpen: () => 
             {name}
           </AppText>
           <AppText numberOfLines={2}>
-            <AppText style={styles.city}>{`${place.city_by_name ?? ''} UnitedState \n`}</AppText>
-            <AppText style={styles.closed}>{`Closed at :${place.end ?? ''}`}</AppText>
+            <AppText style={styles.city}>{`${place.city_by_name ?? ''} ${t('UnitedState')} \n`}</AppText>
+            <AppText style={styles.closed}>{closesAtLine(place.end)}</AppText>
           </AppText>
         </View>
       </Pressable>

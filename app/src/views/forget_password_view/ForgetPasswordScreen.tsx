@@ -66,7 +66,7 @@ export function ForgetPasswordScreen() {
         <Pressable
           testID="forget-back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('back')}
           hitSlop={12}
           onPress={() => navigation.goBack()}
           style={styles.back}

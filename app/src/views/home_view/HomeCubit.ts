@@ -173,11 +173,15 @@ export class HomeCubit extends StateHolder<HomeState> {
     });
   }
 
-  /** As `getAllEvent`, for job offers: only the page is sent, whatever the screen's selectors say. */
-  async getAllJobs({ resetPagination = false }: { resetPagination?: boolean } = {}): Promise<void> {
+  /** As `getAllEvent`, for job offers: narrowed by a category and a city alike. */
+  async getAllJobs({
+    categoryId = null,
+    cityId = null,
+    resetPagination = false,
+  }: EventFilters & { resetPagination?: boolean } = {}): Promise<void> {
     await this.jobPager.load({
       reset: resetPagination,
-      request: (page) => this.repository.getAllJobs(page),
+      request: (page) => this.repository.getAllJobs(categoryId, cityId, page),
       results: (page) => page.results,
       next: (page) => page.next,
       onLoading: () => this.emit(new GetJobsLoadingState()),

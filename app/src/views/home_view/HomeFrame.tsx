@@ -19,6 +19,7 @@ import { EventsScreen } from './lists/EventsScreen';
 import { JobsScreen } from './lists/JobsScreen';
 import { OffersScreen } from './lists/OffersScreen';
 import { useHomeLinks } from './useHomeLinks';
+import { ADD_BUTTON_MARGIN, ADD_BUTTON_SIZE } from './addButton';
 
 export type HomeTabsParamList = {
   Guide: undefined;
@@ -121,15 +122,15 @@ const styles = StyleSheet.create({
   leading: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', ...getMediumStyle(ColorManager.appBarTitle, 16) },
   tabBar: { backgroundColor: ColorManager.background, elevation: 0, shadowOpacity: 0 },
-  fabLeft: { left: 16 },
-  fabRight: { right: 16 },
+  fabLeft: { left: ADD_BUTTON_MARGIN },
+  fabRight: { right: ADD_BUTTON_MARGIN },
   tabLabel: { ...getMediumStyle(ColorManager.selectedTab, 16), textTransform: 'none' },
   fab: {
     position: 'absolute',
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    bottom: ADD_BUTTON_MARGIN,
+    width: ADD_BUTTON_SIZE,
+    height: ADD_BUTTON_SIZE,
+    borderRadius: ADD_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ColorManager.floatingButton,

@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -27,6 +28,7 @@ const HomeFrame = lazyScreen(chunks.homeTabs, 'HomeFrame');
  * holder, and their states must not replace the frame with a spinner or an error text.
  */
 export function HomeScreen() {
+  const { t } = useTranslation();
   const home = useHolder(HomeCubit);
   useHolderState(home, (_previous, next) => {
     const feed = feedOf(next);
@@ -44,7 +46,7 @@ export function HomeScreen() {
   if (state instanceof GetUSCitiesSuccessState || state instanceof GetCategorySuccessState) {
     return <HomeFrame />;
   }
-  // These three texts are shown as they stand; "Try again" asks for both start feeds again.
+  // "Try again" asks for both start feeds again.
   const retry = () => {
     void home.getAllUsCity();
     void home.getCategory();
@@ -55,7 +57,7 @@ export function HomeScreen() {
       : state instanceof GetCategoryErrorState
         ? 'Get Category Error State'
         : 'defaultError';
-  return <FailureView testID="home-failure" text={text} onRetry={retry} />;
+  return <FailureView testID="home-failure" text={t(text)} onRetry={retry} />;
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,8 @@ import type { RootStackParamList } from '@/shared/resources/routes';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { accountText } from '@/shared/statics/AccountText';
 import { AppText } from '@/shared/statics/AppText';
+import { useLinkIsWaiting } from '@/shared/dynamic_link_helper/LinkOpener';
+import { afterHistoryWritten } from '@/shared/statics/pageHistory';
 import { DioHelper, HttpClient } from '@/shared/statics/DioHelper';
 import { FailureLine, useFailureLine } from '@/shared/statics/FailureLine';
 import { Form, useForm } from '@/shared/statics/FormController';
@@ -78,6 +80,15 @@ export function LoginScreen() {
     dio.removeHeaders(client);
     navigation.push('/');
   };
+
+  // A shared link opened by someone not signed in goes straight to its page, as a guest; sign-in
+  // stays right under the main screen, one Back away.
+  const linkWaiting = useLinkIsWaiting();
+  useEffect(() => {
+    if (linkWaiting) return afterHistoryWritten(enterAsGuest);
+    // Once, when sign-in first shows with a link waiting.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [linkWaiting]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="login-screen" role="main">

@@ -1,6 +1,6 @@
 import type { Validator } from '@/shared/statics/FormController';
 
-// Validator texts are shown as they stand; only "Required Field" is translated, where a screen says so.
+// Validator texts are keys of the translation tables; the field shows them in the interface language.
 export const REQUIRED = 'Required Field';
 export const PASSWORD_TOO_SHORT = 'password must 8 at least';
 export const PASSWORD_NEEDS_BOTH = 'password must contain both numbers and letters.';

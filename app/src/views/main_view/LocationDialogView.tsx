@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -14,22 +15,29 @@ export function LocationDialogView({
   dialog: LocationDialog | null;
   onClose: () => void;
 }) {
+  const { t } = useTranslation();
   if (!dialog) return null;
   const open = () => {
     onClose();
     dialog.open();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={t(dialog.title)}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
         testID="location-dialog-outside"
         accessible={false}
       >
-        <Pressable style={styles.card} testID="location-dialog" accessibilityRole="alert" onPress={() => {}}>
+        <Pressable
+          style={styles.card}
+          testID="location-dialog"
+          accessibilityRole="alert"
+          accessibilityLabel={t(dialog.title)}
+          onPress={() => {}}
+        >
           <Text allowFontScaling={false} style={styles.title}>
-            {dialog.title}
+            {t(dialog.title)}
           </Text>
           <View style={styles.actions}>
             <Pressable
@@ -39,7 +47,7 @@ export function LocationDialogView({
               style={styles.action}
             >
               <Text allowFontScaling={false} style={styles.actionText}>
-                {DIALOG_BACK}
+                {t(DIALOG_BACK)}
               </Text>
             </Pressable>
             <Pressable
@@ -49,7 +57,7 @@ export function LocationDialogView({
               style={styles.action}
             >
               <Text allowFontScaling={false} style={styles.actionText}>
-                {DIALOG_OPEN}
+                {t(DIALOG_OPEN)}
               </Text>
             </Pressable>
           </View>

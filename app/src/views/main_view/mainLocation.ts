@@ -1,13 +1,14 @@
 import { asDouble, type LocalDataSource } from '@/data/local/LocalDataSource';
 import { platform } from '@/platform/Platform';
+import { tk } from '@/shared/resources/i18n';
 import { log } from '@/shared/statics/logger';
 import { PermissionHandling } from '@/shared/statics/PermissionHandling';
 
-// Shown as they stand, without the translation lookup.
-export const GPS_DIALOG_TITLE = 'enable gps';
-export const PERMISSION_DIALOG_TITLE = 'enable notification location';
-export const DIALOG_OPEN = 'open';
-export const DIALOG_BACK = 'back';
+// Keys of the translation tables; the dialog shows them in the interface language.
+export const GPS_DIALOG_TITLE = tk('enable gps');
+export const PERMISSION_DIALOG_TITLE = tk('enable notification location');
+export const DIALOG_OPEN = tk('open');
+export const DIALOG_BACK = tk('back');
 
 /** A dialog with the actions "open" and "back"; "back" and a tap outside only close it. */
 export interface LocationDialog {

@@ -20,6 +20,7 @@ import { ReusableElavatedButton } from '@/shared/statics/ReusableElavatedButton'
 import { settleLocationRequest } from './chooseLocation';
 import { takeCurrentPosition } from './currentPosition';
 import { Progress } from '@/shared/statics/Progress';
+import { useEscapeKey } from '@/shared/statics/escapeKey';
 
 const PIN = 'chosen';
 
@@ -109,6 +110,8 @@ export function LocationChooserScreen({
     if (navigation.canGoBack()) navigation.goBack();
   };
 
+  useEscapeKey(() => navigation.canGoBack() && navigation.goBack());
+
   const markers: MapMarker[] = pin && picture ? [{ id: PIN, position: pin, picture, draggable: true }] : [];
 
   return (
@@ -165,6 +168,7 @@ export function LocationChooserScreen({
           placeholder={t('address of this location')}
           placeholderTextColor={ColorManager.hint}
           accessibilityLabel={t('address of this location')}
+          onSubmitEditing={choose}
           style={styles.input}
         />
         {nameMissing ? <AppText style={styles.error}>{t('Required Field')}</AppText> : null}

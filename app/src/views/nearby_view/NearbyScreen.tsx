@@ -1,17 +1,21 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ResultMapp } from '@/models/places/ResultMapp';
 import { MapView } from '@/platform/map';
 import type { MapController, MapMarker } from '@/platform/map/types';
 import { ColorManager } from '@/shared/resources/ColorManager';
+import type { RootStackParamList } from '@/shared/resources/routes';
 import { getMediumStyle } from '@/shared/resources/styles_manager';
 import { AppText } from '@/shared/statics/AppText';
 import { BitmapDescriptorHelper } from '@/shared/statics/BitmapDescriptorHelper';
 import { useHolder, useHolderListener } from '@/shared/statics/holders';
 import { type LatLng, LocationFormatter, positionText } from '@/shared/statics/LocationFormatter';
 import { log } from '@/shared/statics/logger';
+import { NetworkImage } from '@/shared/statics/NetworkImage';
 import { ReusableElavatedButton } from '@/shared/statics/ReusableElavatedButton';
 
 import { takeCurrentPosition } from './currentPosition';
@@ -29,7 +33,7 @@ export async function addMarker(place: ResultMapp): Promise<MapMarker | null> {
     log(`place ${String(place.id)} has no readable location: `, place.location);
     return null;
   }
-  return { id: String(place.id), position, picture };
+  return { id: String(place.id), position, picture, title: place.name ?? '' };
 }
 
 /**
@@ -44,6 +48,10 @@ export function NearbyScreen() {
   const [failed, setFailed] = useState(false);
   const [position, setPosition] = useState<LatLng | null>(null);
   const [markers, setMarkers] = useState<MapMarker[]>([]);
+  const [places, setPlaces] = useState<ResultMapp[]>([]);
+  // The place whose pin was tapped: its card shows over the map until another tap.
+  const [shown, setShown] = useState<ResultMapp | null>(null);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const controller = useRef<MapController | null>(null);
   const positionRef = useRef<LatLng | null>(null);
   const markersRef = useRef<MapMarker[]>([]);
@@ -89,12 +97,16 @@ export function NearbyScreen() {
       if (list !== markerList.current) return;
       if (marker) next.push(marker);
     }
-    if (next.length > 0 && controller.current) {
+    // Later pages add places further out: the camera stays where the first page put it.
+    const sameFirst = markersRef.current[0]?.id === next[0]?.id;
+    if (next.length > 0 && controller.current && !sameFirst) {
       await controller.current.animateCamera(next[0].position, 12);
       if (list !== markerList.current) return;
     }
     markersRef.current = next;
     setMarkers(next);
+    setPlaces(places);
+    setShown((open) => (open && places.some((place) => place.id === open.id) ? open : null));
   }, []);
 
   // Only states emitted after this screen was built: a fresh screen does not replay old markers.
@@ -140,7 +152,39 @@ export function NearbyScreen() {
         showsUserLocation
         userPosition={position}
         onMapCreated={onMapCreated}
+        onMarkerPress={(id) => setShown(places.find((place) => String(place.id) === id) ?? null)}
+        onPress={() => setShown(null)}
       />
+      {shown ? (
+        <PlaceCard
+          place={shown}
+          onOpen={() => navigation.push('PlaceDetailsAddress', { id: shown.id ?? -1 })}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The small card of a tapped pin: the place's picture and name, and "Open". */
+function PlaceCard({ place, onOpen }: { place: ResultMapp; onOpen: () => void }) {
+  const { t, i18n } = useTranslation();
+  const name = place.name ?? '';
+  return (
+    // The map is laid out left to right in both languages; the card reads in the interface's direction.
+    <View
+      style={[styles.card, { direction: i18n.dir() }]}
+      testID="nearby-place-card"
+      accessibilityLabel={name}
+      role="region"
+    >
+      <NetworkImage uri={place.media[0]?.img ?? ''} label={name} style={styles.cardPicture} />
+      <AppText style={styles.cardName} numberOfLines={2}>
+        {name}
+      </AppText>
+      {/* A compact button: the form-wide one would push the card past the screen's edge. */}
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.open} testID="nearby-place-open">
+        <AppText style={styles.openText}>{t('Open')}</AppText>
+      </Pressable>
     </View>
   );
 }
@@ -156,4 +200,33 @@ const styles = StyleSheet.create({
   message: { ...getMediumStyle(ColorManager.appBarTitle, 14), textAlign: 'center' },
   // Maps are not mirrored in Arabic.
   map: { flex: 1, direction: 'ltr' },
+  card: {
+    position: 'absolute',
+    // Above the web map's panes and controls.
+    zIndex: 1100,
+    left: 16,
+    right: 16,
+    bottom: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: ColorManager.white,
+    elevation: 4,
+    shadowColor: ColorManager.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardPicture: { width: 56, height: 56, borderRadius: 8 },
+  cardName: { ...getMediumStyle(ColorManager.appBarTitle, 15), flex: 1 },
+  open: {
+    paddingHorizontal: 16,
+    height: 40,
+    borderRadius: 8,
+    justifyContent: 'center',
+    backgroundColor: ColorManager.mainButton,
+  },
+  openText: getMediumStyle(ColorManager.white, 15),
 });

@@ -1,7 +1,9 @@
+import type { Outcome } from '@/repository/Outcome';
 import type { Repository } from '@/repository/Repository';
 import { failureNotice } from '@/shared/resources/ErrorHandler';
 import type { ResettableHolder } from '@/shared/statics/Registry';
 import { StateHolder } from '@/shared/statics/StateHolder';
+import { showToast } from '@/shared/statics/toast';
 
 import {
   ErrorLoginStateOtp,
@@ -31,6 +33,30 @@ export class OtpCubit extends StateHolder<OtpState> implements ResettableHolder 
         ? new SuccessLoginStateOtp()
         : new ErrorLoginStateOtp(failureNotice(outcome, 'could not check the code')),
     );
+  }
+
+  private resending = false;
+
+  /**
+   * Asks for a new code through `send` (the operation that sent the first one); one request at a
+   * time. Answers whether the service took it; a refusal (the sending budget, for one) is shown.
+   */
+  async resend(send: () => Promise<Outcome<unknown>>): Promise<boolean> {
+    if (this.resending) return false;
+    this.resending = true;
+    try {
+      const outcome = await send();
+      if (outcome.ok) showToast('A new code is on its way');
+      else if (!outcome.toastShown) showToast(outcome.serviceMessage ?? outcome.failure);
+      return outcome.ok;
+    } finally {
+      this.resending = false;
+    }
+  }
+
+  /** Asks for a new password-reset code for `phone`. */
+  resendResetCode(phone: string): Promise<boolean> {
+    return this.resend(() => this.repository.forgetPassword(phone));
   }
 
   resetUserData(): void {

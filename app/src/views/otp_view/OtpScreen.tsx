@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -19,6 +19,7 @@ import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 import { showToast } from '@/shared/statics/toast';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
+import { RegisterCubit } from '@/views/register_view/RegisterCubit';
 import { NavigationCubit } from '@/views/main_view/NavigationCubit';
 import { NavigationBarTabs } from '@/views/main_view/navigation_states';
 import { password } from '@/views/login_view/validators';
@@ -30,8 +31,10 @@ import { ErrorLoginStateOtp, LoadingOtpStateOtp, type OtpState, SuccessLoginStat
 import { PinPutWidgetOtp } from './PinPutWidgetOtp';
 
 export const CODE_LENGTH = 6;
-// Shown as it stands.
+// A key of the translation tables (the toast shows it in the interface language).
 export const PIN_ERROR = 'errro pin';
+/** How long the screen waits before it offers to send the code again. */
+export const RESEND_AFTER_MS = 60_000;
 /** What the service is told a verify-mode code is for. */
 export const VERIFY_ACTION = 'register';
 
@@ -127,8 +130,52 @@ export function OtpScreen({ phone, verify, phoneChange = false }: OtpScreenProps
           progressTestID="otp-progress"
         />
         <FailureLine notice={failureLine.notice} testID="otp-failure" />
+        <ResendCode phone={phone} verify={verify} phoneChange={phoneChange} />
       </View>
     </SafeAreaView>
+  );
+}
+
+/**
+ * "Send the code again", offered a minute after the screen opened (and a minute after each new
+ * request), through the operation that sent the code: the password-reset request, or the sign-up
+ * sent again. A phone change's code, and a sign-up from before the app was started again, have
+ * nothing to send it again with, so the offer is not made.
+ */
+function ResendCode({ phone, verify, phoneChange }: Required<OtpScreenProps>) {
+  const { t } = useTranslation();
+  const otp = useHolder(OtpCubit);
+  const register = useHolder(RegisterCubit);
+  const [waited, setWaited] = useState(false);
+  const [round, setRound] = useState(0);
+  useEffect(() => {
+    setWaited(false);
+    const timer = setTimeout(() => setWaited(true), RESEND_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [round]);
+
+  const again = phoneChange
+    ? null
+    : verify
+      ? () => {
+          const sent = register.registerAgain(phone);
+          return sent && otp.resend(() => sent);
+        }
+      : () => otp.resendResetCode(phone);
+  if (!again || (verify && !register.canRegisterAgain(phone)) || !waited) return null;
+  return (
+    <Pressable
+      testID="otp-resend"
+      accessibilityRole="button"
+      hitSlop={8}
+      style={styles.resend}
+      onPress={() => {
+        setRound((n) => n + 1);
+        void again();
+      }}
+    >
+      <AppText style={styles.resendText}>{t('Send the code again')}</AppText>
+    </Pressable>
   );
 }
 
@@ -178,4 +225,11 @@ const styles = StyleSheet.create({
   pin: { marginHorizontal: w(24) },
   newPassword: { margin: 24 },
   actions: { marginHorizontal: w(24), marginBottom: h(16), alignItems: 'center' },
+  resend: { marginTop: h(12), paddingVertical: 6, paddingHorizontal: 12 },
+  resendText: {
+    fontFamily: fontFace('Cairo', 600),
+    fontSize: sp(15),
+    color: ColorManager.mainButton,
+    textDecorationLine: 'underline',
+  },
 });

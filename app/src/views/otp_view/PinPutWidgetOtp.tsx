@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Easing,
@@ -49,6 +50,7 @@ interface Props {
  * laid invisibly over the row of cells that show its digits; a tap on the cells lands on it.
  */
 export function PinPutWidgetOtp({ length, onChanged, onCompleted, onSubmit, testID = 'otp-input' }: Props) {
+  const { t } = useTranslation();
   const input = useRef<TextInput>(null);
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
@@ -87,7 +89,7 @@ export function PinPutWidgetOtp({ length, onChanged, onCompleted, onSubmit, test
       <TextInput
         ref={input}
         testID={testID}
-        accessibilityLabel="verification code"
+        accessibilityLabel={t('verification code')}
         value={code}
         onChangeText={change}
         onSubmitEditing={onSubmit}

@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleShee
 import type { RatingModel } from '@/models/places/RatingModel';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { getSemiBoldStyle } from '@/shared/resources/styles_manager';
+import { tk } from '@/shared/resources/i18n';
 import { AppText } from '@/shared/statics/AppText';
 import { useHolder, useHolderListener, useHolderState } from '@/shared/statics/holders';
 import { ReusableElavatedButton } from '@/shared/statics/ReusableElavatedButton';
@@ -23,7 +24,7 @@ import CloseIcon from '../../../assets/images/close.svg';
 import { Progress } from '@/shared/statics/Progress';
 
 // Shown as it stands, two blanks included.
-export const REVIEW_HINT = 'Add  Your Review';
+export const REVIEW_HINT = tk('Add  Your Review');
 /** The lowest number of stars a touch can choose. */
 const LOWEST_RATING = 2;
 
@@ -109,7 +110,7 @@ function SheetContent({
             <View style={styles.gap16} />
             <TextFormFieldReusable
               testID="review-text"
-              hintText={REVIEW_HINT}
+              hintText={t(REVIEW_HINT)}
               controller={reviewText}
               validator={() => null}
               isMaxLine

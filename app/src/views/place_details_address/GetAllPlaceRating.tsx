@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,12 +14,14 @@ import { PlaceRateFiledState, PlaceRateSuccessState } from '@/views/add_screens/
 
 import { ReviewCard } from './PlaceRating';
 import { Progress } from '@/shared/statics/Progress';
+import { shownText } from '@/shared/resources/i18n';
 
 /** Every review of one place. */
 export function GetAllPlaceRating({
   route,
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'GetAllPlaceRating'>) {
+  const { t } = useTranslation();
   const placeId = Number.isInteger(route.params?.id) ? route.params.id : -1;
   const rates = useHolder(PlaceRateCubit);
   const state = useHolderState(rates);
@@ -31,7 +34,7 @@ export function GetAllPlaceRating({
   if (state.placeId !== placeId) {
     body = <Progress style={styles.centre} />;
   } else if (state instanceof PlaceRateFiledState) {
-    body = <AppText style={styles.message}>{state.message}</AppText>;
+    body = <AppText style={styles.message}>{shownText(state.message)}</AppText>;
   } else if (state instanceof PlaceRateSuccessState) {
     body = (
       <FlatList
@@ -50,7 +53,7 @@ export function GetAllPlaceRating({
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="all-reviews-screen">
       {/* The title is shown as it stands. */}
-      <TitleAppBar title="Reviews" height={80} onBack={() => navigation.goBack()} share />
+      <TitleAppBar title={t('Reviews')} height={80} onBack={() => navigation.goBack()} share />
       {body}
     </SafeAreaView>
   );

@@ -8,6 +8,7 @@ import { ColorManager } from '@/shared/resources/ColorManager';
 import type { RootStackParamList } from '@/shared/resources/routes';
 import { getSemiBoldStyle } from '@/shared/resources/styles_manager';
 import { AppText } from '@/shared/statics/AppText';
+import { closedAtLine } from '@/shared/statics/dateText';
 import { useHolder } from '@/shared/statics/holders';
 import { PlaceRow } from '@/shared/statics/lists/PlaceRow';
 import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
@@ -15,6 +16,7 @@ import { SelectedTab } from '@/views/add_screens/cubit/SelectedTab';
 
 import { usePlaceItems, useReloadOnFocus } from './placeItems';
 import { Progress } from '@/shared/statics/Progress';
+import { shownText } from '@/shared/resources/i18n';
 
 /**
  * The branch box of the place screen: the place's first event (home tab Events) or first job
@@ -36,7 +38,7 @@ export function PlaceBranchBox({ placeId }: { placeId: number }) {
   if (view.show === 'loading') {
     content = <Progress style={styles.centre} />;
   } else if (view.show === 'failed') {
-    content = <AppText style={styles.message}>{view.message}</AppText>;
+    content = <AppText style={styles.message}>{shownText(view.message)}</AppText>;
   } else {
     const first = view.rows[0];
     const openItem = (id: number) =>
@@ -51,7 +53,7 @@ export function PlaceBranchBox({ placeId }: { placeId: number }) {
             picture={first.photo}
             title={first.title}
             city={first.city}
-            closedAt={first.date}
+            closing={closedAtLine(first.date)}
             height={84}
             margin={0}
             onPress={() => openItem(first.id ?? -1)}

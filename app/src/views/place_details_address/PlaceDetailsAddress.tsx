@@ -114,7 +114,7 @@ export function PlaceDetailsAddress({
   } else if (state instanceof PlaceIdFiledState) {
     body = (
       <FailureView
-        text="defaultError"
+        text={t('defaultError')}
         onRetry={() => {
           void placeCubit.getPlaceId(placeId);
           void rates.getRatingPlace(placeId);
@@ -122,7 +122,7 @@ export function PlaceDetailsAddress({
       />
     );
   } else {
-    body = <Message text="Some Error Happen" />;
+    body = <Message text={t('Some Error Happen')} />;
   }
 
   return (

@@ -7,6 +7,7 @@ import { w } from '@/shared/resources/ScreenUtil';
 import { getMediumStyle } from '@/shared/resources/styles_manager';
 import { AppText } from '@/shared/statics/AppText';
 import { CustomLauncher, customLauncher } from '@/shared/statics/CustomLauncher';
+import { closesAtLine } from '@/shared/statics/dateText';
 import { formatDouble } from '@/shared/statics/numberText';
 import { Star } from '@/shared/statics/StarRating';
 
@@ -34,7 +35,9 @@ export function PlaceInfoCard({ place }: { place: ModelPlace }) {
         </View>
       </View>
       <AppText style={styles.description}>{place.description ?? ''}</AppText>
-      <AppText style={styles.closed} testID="place-closed">{`Closed at ${place.end ?? ''}`}</AppText>
+      <AppText style={styles.closed} testID="place-closed">
+        {closesAtLine(place.end)}
+      </AppText>
       <View style={styles.divider} />
       <Pressable
         testID="place-address"

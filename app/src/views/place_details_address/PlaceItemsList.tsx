@@ -1,12 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import type { RootStackParamList } from '@/shared/resources/routes';
 import { AppText } from '@/shared/statics/AppText';
+import { closedAtLine } from '@/shared/statics/dateText';
 import { useHolder } from '@/shared/statics/holders';
 import { PagedList } from '@/shared/statics/lists/PagedList';
 import { PlaceRow, placeRowExtent } from '@/shared/statics/lists/PlaceRow';
@@ -16,6 +18,7 @@ import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventI
 
 import { type PlaceItemKind, type PlaceItemRow, usePlaceItems, useReloadOnFocus } from './placeItems';
 import { Progress } from '@/shared/statics/Progress';
+import { shownText } from '@/shared/resources/i18n';
 
 const ROW_HEIGHT = 100;
 const ROW_MARGIN = 8;
@@ -25,6 +28,7 @@ const ROW_MARGIN = 8;
  * starts the place's list again from its first page.
  */
 function PlaceItemsList({ placeId, kind }: { placeId: number; kind: PlaceItemKind }) {
+  const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const cubit = useHolder(GetPlacesEventIdCubit);
   const load = (reset: boolean) =>
@@ -43,7 +47,7 @@ function PlaceItemsList({ placeId, kind }: { placeId: number; kind: PlaceItemKin
   } else if (view.show === 'failed') {
     body = (
       <View style={styles.centre}>
-        <AppText>{view.message}</AppText>
+        <AppText>{shownText(view.message)}</AppText>
       </View>
     );
   } else if (view.show === 'rows') {
@@ -64,7 +68,7 @@ function PlaceItemsList({ placeId, kind }: { placeId: number; kind: PlaceItemKin
             picture={row.photo}
             title={row.title}
             city={row.city}
-            closedAt={row.date}
+            closing={closedAtLine(row.date)}
             height={ROW_HEIGHT}
             margin={ROW_MARGIN}
             onPress={() =>
@@ -81,7 +85,7 @@ function PlaceItemsList({ placeId, kind }: { placeId: number; kind: PlaceItemKin
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID={`${kind}-places-${placeId}`}>
       <TitleAppBar
         testID="app-bar"
-        title={kind === 'events' ? 'Events Places' : 'Jobs Places'}
+        title={t(kind === 'events' ? 'Events Places' : 'Jobs Places')}
         height={80}
         onBack={() => navigation.goBack()}
         share={kind === 'events'}

@@ -19,6 +19,7 @@ import { LazyImage } from '@/shared/statics/LazyImage';
 
 import { ZoomablePicture, ZoomRoot } from './ZoomablePicture';
 import { Progress } from '@/shared/statics/Progress';
+import { useEscapeKey } from '@/shared/statics/escapeKey';
 
 const GALLERY = 200;
 const BARRIER = 'rgba(0,0,0,0.12)';
@@ -36,6 +37,7 @@ export function PlacePictures({
   const pictures = useHolder(GetPlaceIdCubit).placeFor(id)?.media ?? [];
   const first = Math.min(Math.max(0, opened), Math.max(0, pictures.length - 1));
   const [page, setPage] = useState(first);
+  useEscapeKey(() => navigation.goBack());
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setPage(Math.round(event.nativeEvent.contentOffset.x / GALLERY));
@@ -54,6 +56,7 @@ export function PlacePictures({
         <View
           style={styles.gallery}
           testID="picture-gallery"
+          role="group"
           accessibilityLabel={`${page + 1} / ${pictures.length}`}
         >
           <FlatList

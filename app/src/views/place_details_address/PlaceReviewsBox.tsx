@@ -15,6 +15,7 @@ import {
 
 import { PlaceRating } from './PlaceRating';
 import { Progress } from '@/shared/statics/Progress';
+import { shownText } from '@/shared/resources/i18n';
 
 /**
  * The reviews box of one place: its header with "Add Review", and a preview of the first review
@@ -39,7 +40,7 @@ export function PlaceReviewsBox({
   if (state.placeId !== placeId || state instanceof PlaceRateLoadingState) {
     area = state.placeId === null ? null : <Progress style={styles.centre} />;
   } else if (state instanceof PlaceRateFiledState) {
-    area = <AppText style={styles.message}>{state.message}</AppText>;
+    area = <AppText style={styles.message}>{shownText(state.message)}</AppText>;
   } else if (state instanceof PlaceRateSuccessState) {
     const first = state.placeRatings.ratings[0];
     area = first ? (

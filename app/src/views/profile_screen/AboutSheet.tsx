@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import CloseIcon from '../../../assets/images/close.svg';
@@ -18,21 +19,22 @@ const ROWS: [string, string][] = [
 
 /** Who made the app and which version this is. */
 export function AboutSheet({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.sheet} testID="about-sheet">
       <View style={styles.header}>
-        <AppText style={styles.title}>About this app</AppText>
+        <AppText style={styles.title}>{t('About this app')}</AppText>
         <Pressable
           testID="about-close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('Close')}
           onPress={onClose}
         >
           <CloseIcon width={24} height={24} />
         </Pressable>
       </View>
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
-      <AppText style={styles.powered}>Powered by Tessaly Software House </AppText>
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={t('logo')} />
+      <AppText style={styles.powered}>{`${t('Powered by Tessaly Software House')} `}</AppText>
       <View style={styles.table}>
         {ROWS.map(([label, value]) => (
           <View key={label} style={styles.row}>

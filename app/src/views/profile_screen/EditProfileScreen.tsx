@@ -118,7 +118,7 @@ export function EditProfileScreen() {
           <Labelled label={t('firstName')}>
             <TextFormFieldReusable
               testID="edit-first-name"
-              hintText="First name"
+              hintText={t('First name')}
               controller={firstNameController}
               keyboardType="name"
               validator={required(t('First name'))}
@@ -127,7 +127,7 @@ export function EditProfileScreen() {
           <Labelled label={t('lastName')}>
             <TextFormFieldReusable
               testID="edit-last-name"
-              hintText="Last Name"
+              hintText={t('Last Name')}
               controller={lastNameController}
               keyboardType="text"
               validator={required(t('last Name'))}
@@ -136,7 +136,7 @@ export function EditProfileScreen() {
           <Labelled label={t('phone number')}>
             <TextFormFieldReusable
               testID="edit-phone"
-              hintText="Phone Number"
+              hintText={t('Phone Number')}
               controller={phoneNumberController}
               keyboardType="phone"
               validator={required(t('Phone Number'))}
@@ -145,7 +145,7 @@ export function EditProfileScreen() {
           <Labelled label={t('Email Address')}>
             <TextFormFieldReusable
               testID="edit-email"
-              hintText="Email address"
+              hintText={t('Email address')}
               controller={emailAddressController}
               keyboardType="emailAddress"
               validator={required(t('Email address'))}
@@ -231,9 +231,14 @@ function PasswordSheet<S>({
     onSend();
   };
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('Close')} />
-      <View style={styles.sheet} testID={`${testIDPrefix}-sheet`} role="dialog" aria-label={title}>
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} aria-label={title}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityLabel={t('Close')}
+      />
+      <View style={styles.sheet} testID={`${testIDPrefix}-sheet`}>
         <View style={styles.sheetHeader}>
           <AppText style={styles.sheetTitle}>{title}</AppText>
           <Pressable
@@ -294,7 +299,7 @@ function ChangePasswordSheet({ onClose }: { onClose: () => void }) {
       <Labelled label={t('old Password')}>
         <PasswordField
           testID="password-old"
-          hintText="password"
+          hintText={t('password')}
           controller={oldPassword}
           autoComplete="current-password"
           validator={required(t('password'))}
@@ -303,7 +308,7 @@ function ChangePasswordSheet({ onClose }: { onClose: () => void }) {
       <Labelled label={t('new Password')}>
         <PasswordField
           testID="password-new"
-          hintText="new Password"
+          hintText={t('new Password')}
           controller={newPassword}
           autoComplete="new-password"
           validator={required(t('Enter New password'))}
@@ -312,7 +317,7 @@ function ChangePasswordSheet({ onClose }: { onClose: () => void }) {
       <Labelled label={t('confirm new Password')}>
         <PasswordField
           testID="password-confirm"
-          hintText="confirm new Password"
+          hintText={t('confirm new Password')}
           controller={confirm}
           autoComplete="new-password"
           validator={required(t('Enter Confirm password'))}
@@ -347,7 +352,7 @@ function DeleteAccountSheet({ onClose }: { onClose: () => void }) {
       <View style={styles.divider} />
       <PasswordField
         testID="delete-password"
-        hintText="password"
+        hintText={t('password')}
         controller={password}
         autoComplete="current-password"
         validator={required(t('Password'))}

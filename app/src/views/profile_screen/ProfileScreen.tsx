@@ -16,7 +16,7 @@ import UserIcon from '../../../assets/images/user 1.svg';
 import { getConfig } from '@/config/Config';
 import { formatDouble } from '@/shared/json/JsonValue';
 import { ColorManager } from '@/shared/resources/ColorManager';
-import { setLocale } from '@/shared/resources/i18n';
+import { setLocale, shownText, tk } from '@/shared/resources/i18n';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { getMediumStyle } from '@/shared/resources/styles_manager';
 import { AppText } from '@/shared/statics/AppText';
@@ -40,7 +40,7 @@ import { useOnReconnect } from '@/shared/statics/offlineNotice';
 
 const ACCENT = '#F6C845';
 // Shown as it stands in every language.
-const SHARE_SUBJECT = 'Tell Friends About App ';
+const SHARE_SUBJECT = tk('Tell Friends About App ');
 
 /** The link "Tell a Friend" hands on: the app's own address, which opens the app where it is installed. */
 export function appShareLink(): string {
@@ -89,7 +89,7 @@ export function ProfileScreen() {
     body = <Progress testID="profile-loading" style={styles.centre} />;
   } else if (state instanceof GetProfileFiledState) {
     body = (
-      <FailureView testID="profile-failure" text={state.message} onRetry={() => void profile.getProfile()} />
+      <FailureView testID="profile-failure" text={shownText(state.message)} onRetry={() => void profile.getProfile()} />
     );
   } else if (state instanceof GetProfileSuccessState) {
     const user = state.model.data;
@@ -140,7 +140,7 @@ export function ProfileScreen() {
             testID="profile-share"
             icon={ShareIcon}
             label={t('Tell a Friend')}
-            onPress={() => void shareText(appShareLink(), SHARE_SUBJECT)}
+            onPress={() => void shareText(appShareLink(), t(SHARE_SUBJECT))}
           />
           <Divider />
           <MenuRow
@@ -203,8 +203,14 @@ export function ProfileScreen() {
         animationType="slide"
         visible={sheet === 'balance'}
         onRequestClose={() => setSheet(null)}
+        aria-label={t('Your Balance')}
       >
-        <Pressable style={styles.backdrop} onPress={() => setSheet(null)} accessibilityLabel={t('Close')} />
+        <Pressable
+          accessibilityRole="button"
+          style={styles.backdrop}
+          onPress={() => setSheet(null)}
+          accessibilityLabel={t('Close')}
+        />
         <View style={styles.bottomSheet} testID="balance-sheet">
           <View style={styles.sheetHeader}>
             <AppText style={styles.sheetTitle}>{t('Your Balance')}</AppText>
@@ -229,8 +235,14 @@ export function ProfileScreen() {
         animationType="slide"
         visible={sheet === 'about'}
         onRequestClose={() => setSheet(null)}
+        aria-label={t('About')}
       >
-        <Pressable style={styles.backdrop} onPress={() => setSheet(null)} accessibilityLabel={t('Close')} />
+        <Pressable
+          accessibilityRole="button"
+          style={styles.backdrop}
+          onPress={() => setSheet(null)}
+          accessibilityLabel={t('Close')}
+        />
         <AboutSheet onClose={() => setSheet(null)} />
       </Modal>
       <Modal
@@ -238,9 +250,10 @@ export function ProfileScreen() {
         animationType="fade"
         visible={sheet === 'language'}
         onRequestClose={() => setSheet(null)}
+        aria-label={t('language')}
       >
         <View style={styles.dialogBackdrop}>
-          <View style={styles.dialog} testID="language-dialog" role="dialog" aria-label={t('language')}>
+          <View style={styles.dialog} testID="language-dialog">
             <Pressable
               testID="language-close"
               accessibilityRole="button"

@@ -1,3 +1,4 @@
+import type { Outcome } from '@/repository/Outcome';
 import type { Repository } from '@/repository/Repository';
 import { failureNotice } from '@/shared/resources/ErrorHandler';
 import { type Country, DEFAULT_COUNTRY } from '@/shared/statics/country_picker/countries';
@@ -24,6 +25,11 @@ export class RegisterCubit extends StateHolder<RegisterState> implements Resetta
   isPassword = true;
   /** The country last picked in any phone field; the United States (+1) until then. */
   selectedCountryCode: Country = DEFAULT_COUNTRY;
+  /**
+   * The entries of the last registration the service took, so the code screen can ask for the
+   * code again (the service starts an unfinished sign-up afresh). Kept in memory only.
+   */
+  private lastTaken: Parameters<Repository['register']> | null = null;
 
   constructor(private readonly repository: Repository) {
     super(new RegisterInitial());
@@ -49,7 +55,22 @@ export class RegisterCubit extends StateHolder<RegisterState> implements Resetta
       this.emit(new ErrorRegisterState(failureNotice(outcome, 'could not register')));
       return;
     }
+    this.lastTaken = [email, firstName, lastName, password, phone];
     this.emit(new SuccessRegisterState());
+  }
+
+  /**
+   * Sends the last registration for `phone` again, which has the service send a new code; null
+   * when there is none to send (the app was started again since).
+   */
+  registerAgain(phone: string): Promise<Outcome<unknown>> | null {
+    if (!this.canRegisterAgain(phone)) return null;
+    return this.repository.register(...this.lastTaken!);
+  }
+
+  /** Whether the last registration the service took was for `phone`. */
+  canRegisterAgain(phone: string): boolean {
+    return this.lastTaken !== null && this.lastTaken[4] === phone;
   }
 
   toggleShowPassword(): void {
@@ -59,6 +80,7 @@ export class RegisterCubit extends StateHolder<RegisterState> implements Resetta
   }
 
   resetUserData(): void {
+    this.lastTaken = null;
     this.isPassword = true;
     this.selectedCountryCode = DEFAULT_COUNTRY;
     this.emit(new RegisterInitial());

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,9 +11,10 @@ import { ColorManager } from '@/shared/resources/ColorManager';
 import type { RootStackParamList } from '@/shared/resources/routes';
 import { h, sp, w } from '@/shared/resources/ScreenUtil';
 import { AppText } from '@/shared/statics/AppText';
+import { closesAtLine } from '@/shared/statics/dateText';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { PlaceRow } from '@/shared/statics/lists/PlaceRow';
-import { SearchableDropdown, type DropdownItem } from '@/shared/statics/SearchableDropdown';
+import { categoryItems, SearchableDropdown, type DropdownItem } from '@/shared/statics/SearchableDropdown';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import { TitleAppBar } from '@/shared/statics/TitleAppBar';
@@ -32,6 +34,7 @@ const noValidation = () => null;
  * debounce, so nothing typed in one visit answers into the next.
  */
 export function SearchScreen(_props: NativeStackScreenProps<RootStackParamList, 'SearchScreen'>) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const searchPlacesCubit = useHolder(SearchPlacesCubit);
   const subcategories = useHolder(GetAllSubcategoryCubit);
@@ -69,18 +72,14 @@ export function SearchScreen(_props: NativeStackScreenProps<RootStackParamList, 
     refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_SHOW_MS);
   };
 
-  const items: DropdownItem<Category>[] = subcategories.subCategories.map((c, index) => ({
-    key: c.id ?? `at:${index}`,
-    label: c.name ?? '',
-    value: c,
-  }));
+  const items = categoryItems(subcategories.subCategories);
   const results = state instanceof SearchPlaceSuccessState ? state.searchedPlaces : null;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="search-screen">
       <TitleAppBar
         testID="app-bar"
-        title="Search"
+        title={t('Search')}
         height={80}
         backSize={19}
         onBack={() => navigation.goBack()}
@@ -94,8 +93,8 @@ export function SearchScreen(_props: NativeStackScreenProps<RootStackParamList, 
         <View style={styles.picker}>
           <SearchableDropdown<Category>
             testID="search-category"
-            hint="Category"
-            searchHint="Search for an item..."
+            hint={t('Category')}
+            searchHint={t('Search for an item...')}
             items={items}
             selectedKey={category ? (category.id ?? null) : null}
             onSelect={choose}
@@ -106,13 +105,13 @@ export function SearchScreen(_props: NativeStackScreenProps<RootStackParamList, 
         <View style={styles.field}>
           <TextFormFieldReusable
             testID="search-place"
-            hintText="Place"
+            hintText={t('Place')}
             controller={placesController}
             validator={noValidation}
             onChanged={searchTyped}
           />
         </View>
-        <AppText style={styles.recents}>Reacents</AppText>
+        <AppText style={styles.recents}>{t('Reacents')}</AppText>
         {results && (
           <FlatList<searchedPlaces>
             testID="search-results"
@@ -125,7 +124,7 @@ export function SearchScreen(_props: NativeStackScreenProps<RootStackParamList, 
                 picture={place.media?.[0]?.img ?? ''}
                 title={place.name}
                 city={place.city_by_name}
-                closedAt={place.end ?? ''}
+                closing={closesAtLine(place.end)}
                 height={100}
                 margin={8}
                 onPress={() => navigation.navigate('PlaceDetailsAddress', { id: place.id ?? -1 })}

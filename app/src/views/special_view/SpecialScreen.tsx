@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ModelPlace } from '@/models/places/ModelPlace';
 import { ColorManager } from '@/shared/resources/ColorManager';
+import { closesAtLine } from '@/shared/statics/dateText';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { PagedList } from '@/shared/statics/lists/PagedList';
 import { PlaceRow, placeRowExtent } from '@/shared/statics/lists/PlaceRow';
@@ -17,6 +18,7 @@ import { SpecialPlaceFiledState, SpecialPlaceLoadingState } from './special_stat
 import { Progress } from '@/shared/statics/Progress';
 import { FailureView } from '@/shared/statics/TryAgain';
 import { useOnReconnect } from '@/shared/statics/offlineNotice';
+import { shownText } from '@/shared/resources/i18n';
 
 const ROW_HEIGHT = 96;
 const ROW_MARGIN = 10;
@@ -44,7 +46,7 @@ export function SpecialScreen() {
     body = (
       <FailureView
         testID="special-failed"
-        text={state.message}
+        text={shownText(state.message)}
         onRetry={() => void cubit.getSpecialPlace(true)}
       />
     );
@@ -76,7 +78,7 @@ export function SpecialScreen() {
               picture={place.media?.[0]?.img ?? ''}
               title={place.name}
               city={place.city_by_name}
-              closedAt={place.end ?? ''}
+              closing={closesAtLine(place.end)}
               height={ROW_HEIGHT}
               margin={ROW_MARGIN}
               onPress={() => navigation.navigate('PlaceDetailsAddress', { id: place.id ?? -1 })}

@@ -126,8 +126,9 @@ describe('validation through the form', () => {
   const phone = new TextEditingController();
   const email = new TextEditingController('a@b.co');
 
-  it('shows nothing before validating, every failing text on validate, and clears them when valid', async () => {
+  it('shows nothing before validating, every failing text on validate, and clears one as soon as it is valid', async () => {
     let form!: FormController;
+    phone.text = '';
     await render(<TwoFields onForm={(f) => (form = f)} />);
     expect(screen.queryByText('Required Field')).not.toBeOnTheScreen();
 
@@ -136,12 +137,51 @@ describe('validation through the form', () => {
     expect(valid).toBe(false);
     expect(screen.getAllByText('Required Field')).toHaveLength(1);
 
-    // Typing does not re-run the validator; only the next validate does.
+    // The error goes with the keystroke that makes the value valid, without a new submit.
     await fireEvent.changeText(screen.getByPlaceholderText('phone'), '5550100');
-    expect(screen.getByText('Required Field')).toBeOnTheScreen();
-    await act(async () => void (valid = form.validate()));
-    expect(valid).toBe(true);
     expect(screen.queryByText('Required Field')).not.toBeOnTheScreen();
+    // Emptied again, it stays quiet until the form is sent again, which checks every field.
+    await fireEvent.changeText(screen.getByPlaceholderText('phone'), '');
+    expect(screen.queryByText('Required Field')).not.toBeOnTheScreen();
+    await act(async () => void (valid = form.validate()));
+    expect(valid).toBe(false);
+    expect(screen.getByText('Required Field')).toBeOnTheScreen();
+  });
+
+  it('keeps a still-wrong value’s error while typing, and checks quietly (no toast)', async () => {
+    const checks: (boolean | undefined)[] = [];
+    const atLeastThree = (value: string, check?: { quiet: boolean }) => {
+      checks.push(check?.quiet);
+      return value.length < 3 ? 'At least 3 characters' : null;
+    };
+    const code = new TextEditingController();
+    let form!: FormController;
+    function OneField() {
+      form = useForm();
+      return (
+        <Form controller={form}>
+          {field({ hintText: 'code', controller: code, validator: atLeastThree })}
+        </Form>
+      );
+    }
+    await render(<OneField />);
+    await act(async () => void form.validate());
+    await fireEvent.changeText(screen.getByPlaceholderText('code'), '12');
+    expect(screen.getByText('At least 3 characters')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByPlaceholderText('code'), '123');
+    expect(screen.queryByText('At least 3 characters')).not.toBeOnTheScreen();
+    // The submit's check is not quiet; every check while typing is.
+    expect(checks[0]).toBeUndefined();
+    expect(checks.slice(1).every((quiet) => quiet === true)).toBe(true);
+  });
+
+  it('shows a validator’s fixed text in Arabic when the interface is Arabic', async () => {
+    let form!: FormController;
+    phone.text = '';
+    await render(<TwoFields onForm={(f) => (form = f)} />);
+    await act(() => setLocale(settings, 'ar'));
+    await act(async () => void form.validate());
+    expect(screen.getByText('حقل مطلوب')).toBeOnTheScreen();
   });
 });
 

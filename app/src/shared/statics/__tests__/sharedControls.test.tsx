@@ -8,7 +8,7 @@ import { initLocalization } from '@/shared/resources/i18n';
 import { lazyScreen } from '../lazyScreen';
 import { NetworkImage } from '../NetworkImage';
 import { PrefsHelper } from '../PrefsHelper';
-import { type DropdownItem, filterItems, SearchableDropdown } from '../SearchableDropdown';
+import { categoryItems, type DropdownItem, filterItems, SearchableDropdown } from '../SearchableDropdown';
 
 beforeAll(async () => {
   installFakePlatform();
@@ -74,7 +74,7 @@ describe('SearchableDropdown', () => {
     );
     await fireEvent.press(screen.getByRole('button', { name: 'city' }));
     await fireEvent.changeText(screen.getByPlaceholderText('Search for an item...'), 'De');
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityState)).toHaveLength(2);
+    expect(screen.getAllByRole('option')).toHaveLength(2);
     expect(screen.queryByText('Houston')).toBeNull();
     await fireEvent.press(screen.getByText('Detroit'));
     expect(onSelect).toHaveBeenCalledWith(cities[1]);
@@ -92,7 +92,78 @@ describe('SearchableDropdown', () => {
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Detroit' }));
     expect(screen.getByPlaceholderText('Search for an item...').props.value).toBe('');
-    expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+    expect(screen.getAllByRole('option')).toHaveLength(3);
+    expect(screen.getAllByRole('option').map((option) => option.props.accessibilityState?.selected)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  const key = (field: ReturnType<typeof screen.getByPlaceholderText>, name: string) =>
+    fireEvent(field, 'keyPress', { nativeEvent: { key: name } });
+
+  it('moves through the options shown with the arrow keys, picks with Enter and closes on Escape', async () => {
+    const onSelect = jest.fn();
+    await render(
+      <SearchableDropdown
+        testID="city"
+        hint="city"
+        searchHint="Search for an item..."
+        items={cities}
+        selectedKey={null}
+        onSelect={onSelect}
+      />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'city' }));
+    const field = screen.getByPlaceholderText('Search for an item...');
+    // Down twice from the first option, up once past the top wraps to the last.
+    await key(field, 'ArrowDown');
+    await key(field, 'ArrowDown');
+    await key(field, 'ArrowUp');
+    await key(field, 'Enter');
+    expect(onSelect).toHaveBeenCalledWith(cities[1]);
+    expect(screen.queryByPlaceholderText('Search for an item...')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'city' }));
+    await key(screen.getByPlaceholderText('Search for an item...'), 'ArrowUp');
+    await key(screen.getByPlaceholderText('Search for an item...'), 'Enter');
+    expect(onSelect).toHaveBeenLastCalledWith(cities[2]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'city' }));
+    // Typing filters, and the mark starts again at the first option left.
+    await fireEvent.changeText(screen.getByPlaceholderText('Search for an item...'), 'Det');
+    await key(screen.getByPlaceholderText('Search for an item...'), 'Enter');
+    expect(onSelect).toHaveBeenLastCalledWith(cities[1]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'city' }));
+    await key(screen.getByPlaceholderText('Search for an item...'), 'Escape');
+    expect(screen.queryByPlaceholderText('Search for an item...')).toBeNull();
+    expect(onSelect).toHaveBeenCalledTimes(3);
+  });
+
+  it('finds a category by its Arabic name as well as by the name shown', async () => {
+    const categories = categoryItems([
+      { id: 1, name: 'Restaurants', category_ar: 'مطاعم' },
+      { id: 2, name: 'Bakeries', category_ar: 'مخابز' },
+    ]);
+    const onSelect = jest.fn();
+    await render(
+      <SearchableDropdown
+        hint="category"
+        searchHint="Search"
+        items={categories}
+        selectedKey={null}
+        onSelect={onSelect}
+      />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'category' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'مخ');
+    expect(screen.getAllByRole('option').map((o) => o.props.accessibilityLabel)).toEqual(['Bakeries']);
+    await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'Rest');
+    expect(screen.getAllByRole('option').map((o) => o.props.accessibilityLabel)).toEqual(['Restaurants']);
+    await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'rest');
+    expect(screen.queryAllByRole('option')).toEqual([]);
   });
 });
 

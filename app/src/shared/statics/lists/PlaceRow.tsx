@@ -1,4 +1,5 @@
 import React, { type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
@@ -14,10 +15,10 @@ export interface PlaceRowProps {
   /** The round picture's address; empty shows the error icon. */
   picture: string | null | undefined;
   title: string | null | undefined;
-  /** The grey part before " UnitedState ". */
+  /** The grey part before the country's name. */
   city: string | null | undefined;
-  /** What follows "Closed at :" (a closing time, or a cut date). */
-  closedAt: string;
+  /** The line under it, as shown ("Closes at 11:59 PM", "Closed at Sat 1 Jun 2024"). */
+  closing: string;
   /** Card height and the margin on every side, in design units. */
   height: number;
   margin: number;
@@ -29,31 +30,29 @@ export interface PlaceRowProps {
 
 /**
  * One row of the place, search and item lists: a round picture, the title, and under it the city
- * with " UnitedState " and the "Closed at :" line. A tap anywhere opens the row's screen.
+ * with the country's name and the closing line. A tap anywhere opens the row's screen.
  */
 export function PlaceRow(props: PlaceRowProps) {
+  const { t } = useTranslation();
   const title = props.title ?? '';
+  // The trailing control (the heart) sits beside the row's tap area, not inside it. The tap area is
+  // named by what it shows (the picture's name, the title, the city and closing lines).
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={props.onPress}
-      style={[styles.card, { height: h(props.height), margin: w(props.margin) }]}
-    >
-      <NetworkImage uri={props.picture ?? ''} label={title} style={styles.picture} />
-      <View style={styles.column}>
-        <AppText style={styles.title} numberOfLines={1}>
-          {title}
-        </AppText>
-        <AppText style={styles.second} numberOfLines={2}>
-          <AppText style={styles.grey}>{`${props.city ?? ''} UnitedState \n`}</AppText>
-          {'Closed at :'}
-          <AppText style={styles.ltr}>{props.closedAt}</AppText>
-        </AppText>
-      </View>
+    <View style={[styles.card, { height: h(props.height), margin: w(props.margin) }]}>
+      <Pressable testID={props.testID} accessibilityRole="button" onPress={props.onPress} style={styles.open}>
+        <NetworkImage uri={props.picture ?? ''} label={title} style={styles.picture} />
+        <View style={styles.column}>
+          <AppText style={styles.title} numberOfLines={1} testID={props.testID && `${props.testID}-title`}>
+            {title}
+          </AppText>
+          <AppText style={styles.second} numberOfLines={2}>
+            <AppText style={styles.grey}>{`${props.city ?? ''} ${t('UnitedState')} \n`}</AppText>
+            {props.closing}
+          </AppText>
+        </View>
+      </Pressable>
       {props.trailing}
-    </Pressable>
+    </View>
   );
 }
 
@@ -80,9 +79,9 @@ export const placeRowCard: ViewStyle = {
 const styles = StyleSheet.create({
   card: placeRowCard,
   picture: { width: w(60), height: w(60), borderRadius: w(30), margin: w(8) },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   column: { flex: 1, justifyContent: 'center' },
   title: { fontSize: sp(16), color: ColorManager.appBarTitle },
   second: { ...getMediumStyle(ColorManager.black, sp(13)) },
   grey: { color: GREY },
-  ltr: { writingDirection: 'ltr' },
 });

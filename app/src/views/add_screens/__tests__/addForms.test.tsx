@@ -190,7 +190,7 @@ describe('AddNewEvent', () => {
     // The end step opens where the start step left off.
     expect(app.fakes.dateTimePicker.dateRequests[1].initial).toEqual(new Date(2027, 5, 2, 10, 0));
     expect(app.fakes.dateTimePicker.timeRequests[1]).toEqual({ hour: 10, minute: 0 });
-    expect(screen.getByDisplayValue('2027-06-02,18-30')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Wed 2 Jun 2027 · 18:30')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('add-submit'));
     expect(screen.getByText('At least 8 characters')).toBeOnTheScreen();
@@ -281,7 +281,7 @@ describe('AddNewOffer', () => {
     await fireEvent.press(screen.getByTestId('add-submit'));
     await waitFor(() => expect(app.fakes.toast.shown).toEqual(['----- city: not a known city']));
     expect(app.top()).toBe('AddNewOffer');
-    for (const value of ['Sale', 'Half price', '15%', 'Branch 2', '2027-12-31,23:59', '55512345']) {
+    for (const value of ['Sale', 'Half price', '15%', 'Branch 2', 'Fri 31 Dec 2027 · 23:59', '55512345']) {
       expect(screen.getByDisplayValue(value)).toBeOnTheScreen();
     }
     expect(screen.getByTestId('photo-picked')).toBeOnTheScreen();
@@ -309,7 +309,7 @@ describe('AddNewJobOffer', () => {
     await type('Job Description', 'Baker wanted');
     await type('Experience', '3');
     await pickDate(app, 'job-expiry', new Date(2027, 5, 30), 17, 45);
-    expect(screen.getByDisplayValue('2027-06-30,17-45')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Wed 30 Jun 2027 · 17:45')).toBeOnTheScreen();
     await choose('city-picker', 'Dearborn');
     await choose('category-picker', 'Music');
     await choose('place-picker', 'Zaytoun');

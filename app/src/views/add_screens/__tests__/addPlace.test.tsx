@@ -78,14 +78,19 @@ describe('AddNewPlace', () => {
     expect(app.holder(WeekdayCubit).selectedDays).toEqual([1]);
     app.fakes.dateTimePicker.times.push({ hour: 14, minute: 30 });
     await fireEvent.press(screen.getByTestId('place-start-field-pick'));
-    expect(screen.getAllByDisplayValue('14:30:00.00Z')).toHaveLength(1);
+    // Shown as a person reads it; sent as the service takes it.
+    expect(screen.getAllByDisplayValue('2:30 PM')).toHaveLength(1);
     await fireEvent.press(screen.getByTestId('shift-PART-TIME'));
     expect(screen.queryByTestId('day-1')).toBeNull();
     await fillRequired(app);
     await fireEvent.press(screen.getByTestId('add-submit'));
     await waitFor(() => expect(app.repository.callsOf('addNewPlaceModel')).toHaveLength(1));
     // The days stay in the request whatever the shift, as the form always sent them.
-    expect(app.repository.callsOf('addNewPlaceModel')[0][0]).toMatchObject({ permanent: '', week_day: [1] });
+    expect(app.repository.callsOf('addNewPlaceModel')[0][0]).toMatchObject({
+      permanent: '',
+      week_day: [1],
+      start: '14:30:00.00Z',
+    });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { tr } from '@/shared/resources/i18n';
 import { showToast } from '@/shared/statics/toast';
 
 /** The two location texts every contribution record carries. */
@@ -13,6 +14,6 @@ export interface LocatedRecord {
 export function locationMissing(record: LocatedRecord): boolean {
   const name = record.location_name;
   if (name !== null && name !== '') return false;
-  showToast(`location null ${name}`);
+  showToast(`${tr('location null')} ${name}`);
   return true;
 }

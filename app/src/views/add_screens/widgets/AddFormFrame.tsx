@@ -16,6 +16,7 @@ import { SubmitOrProgress } from '@/shared/statics/SubmitOrProgress';
 import { AddingCubit } from '@/views/add_screens/cubit/AddingCubit';
 import { GetPlaceErrorState, GetPlaceSuccessState } from '@/views/add_screens/cubit/adding_states';
 import { Progress } from '@/shared/statics/Progress';
+import { shownText } from '@/shared/resources/i18n';
 
 /**
  * The frame every contribution form sits in: a white bar with the back arrow and the title over a
@@ -67,7 +68,7 @@ export function AddFormFrame({
         <Pressable
           testID="add-form-back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('back')}
           hitSlop={12}
           onPress={() => navigation.goBack()}
           style={styles.back}
@@ -76,7 +77,7 @@ export function AddFormFrame({
           <BackIcon width={24} height={24} style={i18n.dir() === 'rtl' ? styles.mirrored : undefined} />
         </Pressable>
         <AppText accessibilityRole="header" style={styles.title} numberOfLines={1}>
-          {t(title as 'Add New Event')}
+          {title}
         </AppText>
         <View style={styles.back} />
       </View>
@@ -112,7 +113,7 @@ function PlacesGate({ children }: { children: React.ReactNode }) {
     return (
       <View style={styles.centre} testID="places-failed">
         <AppText style={styles.failure}>{t('The places could not be loaded.')}</AppText>
-        {state.message ? <AppText style={styles.failureDetail}>{state.message}</AppText> : null}
+        {state.message ? <AppText style={styles.failureDetail}>{shownText(state.message)}</AppText> : null}
         <Pressable
           testID="places-retry"
           accessibilityRole="button"

@@ -20,7 +20,7 @@ export function ContributionField({
   ...field
 }: Omit<TextFormFieldReusableProps, 'hintText' | 'validator' | 'bottom'> & {
   hint: TranslationKey;
-  toast?: string;
+  toast?: TranslationKey;
   minLength?: number;
 }) {
   const { t } = useTranslation();

@@ -1,13 +1,11 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { MyTheme } from '@/shared/resources/MyTheme';
 import { AppText } from '@/shared/statics/AppText';
 import { useFormField } from '@/shared/statics/FormController';
 import { type DropdownItem, SearchableDropdown } from '@/shared/statics/SearchableDropdown';
-
-/** The untranslated hint of every picker's search box. */
-export const SEARCH_HINT = 'Search for an item...';
 
 /**
  * A searchable picker that takes part in its form's validation: with nothing chosen the form's
@@ -28,6 +26,7 @@ export function PickerField<V>({
   onSelect: (item: DropdownItem<V>) => void;
   testID: string;
 }) {
+  const { t } = useTranslation();
   const error = useFormField(
     (value) => (value === '' ? missing : null),
     () => (selectedKey === null ? '' : String(selectedKey)),
@@ -36,7 +35,7 @@ export function PickerField<V>({
     <View style={styles.box}>
       <SearchableDropdown
         hint={hint}
-        searchHint={SEARCH_HINT}
+        searchHint={t('Search for an item...')}
         items={items}
         selectedKey={selectedKey}
         onSelect={onSelect}

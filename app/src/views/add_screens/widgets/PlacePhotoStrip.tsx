@@ -65,8 +65,15 @@ export function PlacePhotoStrip() {
           </View>
         ))}
       </ScrollView>
-      <Modal transparent animationType="slide" visible={sheetOpen} onRequestClose={() => setSheetOpen(false)}>
+      <Modal
+        transparent
+        animationType="slide"
+        visible={sheetOpen}
+        onRequestClose={() => setSheetOpen(false)}
+        aria-label={t('Add Photo')}
+      >
         <Pressable
+          accessibilityRole="button"
           style={styles.backdrop}
           onPress={() => setSheetOpen(false)}
           accessibilityLabel={t('Close')}
@@ -80,7 +87,7 @@ export function PlacePhotoStrip() {
             style={styles.sheetRow}
           >
             <GalleryIcon width={24} height={24} color={ColorManager.strongText} />
-            <AppText style={styles.sheetLabel}>import from gallery</AppText>
+            <AppText style={styles.sheetLabel}>{t('import from gallery')}</AppText>
           </Pressable>
           <Pressable
             testID="place-photo-camera"
@@ -89,7 +96,7 @@ export function PlacePhotoStrip() {
             style={styles.sheetRow}
           >
             <CameraIcon width={24} height={24} color={ColorManager.strongText} />
-            <AppText style={styles.sheetLabel}>import from camera</AppText>
+            <AppText style={styles.sheetLabel}>{t('import from camera')}</AppText>
           </Pressable>
         </SafeAreaView>
       </Modal>

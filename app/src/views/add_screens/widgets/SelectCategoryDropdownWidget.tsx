@@ -7,6 +7,7 @@ import { AddNewEventCubit } from '@/views/add_screens/cubit/AddNewEventCubit';
 import { AddNewJobCubit } from '@/views/add_screens/cubit/AddNewJobCubit';
 import { AddNewPlaceCubit } from '@/views/add_screens/cubit/AddNewPlaceCubit';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
+import { categoryItems } from '@/shared/statics/SearchableDropdown';
 
 import { PickerField } from './PickerField';
 
@@ -28,16 +29,12 @@ export function SelectCategoryDropdownWidget({
   const place = useHolder(AddNewPlaceCubit);
   const [selected, setSelected] = useState<Category | null>(null);
 
-  const items = all.subCategories.map((category, index) => ({
-    key: category.id ?? `none-${index}`,
-    label: category.name ?? '',
-    value: category,
-  }));
+  const items = categoryItems(all.subCategories);
   return (
     <PickerField
       testID="category-picker"
       hint={t('category')}
-      missing="Please select category."
+      missing={t('Please select category.')}
       items={items}
       selectedKey={selected ? (items.find((item) => item.value === selected)?.key ?? null) : null}
       onSelect={({ value }) => {

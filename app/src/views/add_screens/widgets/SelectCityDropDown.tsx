@@ -40,7 +40,7 @@ export function SelectCityDropDown({
     <PickerField
       testID="city-picker"
       hint={t('city')}
-      missing="Please select city."
+      missing={t('Please select city.')}
       items={items}
       selectedKey={selected}
       onSelect={({ value }) => {

@@ -50,7 +50,7 @@ export function SelectPlaceDropdownWidget({
     <PickerField
       testID="place-picker"
       hint={t('Place')}
-      missing="Please select place."
+      missing={t('Please select place.')}
       items={placeItems(adding.places)}
       selectedKey={selected}
       onSelect={({ value }) => {

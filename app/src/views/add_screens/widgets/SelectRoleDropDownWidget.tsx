@@ -30,7 +30,7 @@ export function SelectRoleDropDownWidget({ onRole }: { onRole: (role: string) =>
   return (
     <FormCard>
       <AppText style={styles.title}>{t('Your Role')}</AppText>
-      <View accessibilityRole="radiogroup">
+      <View accessibilityRole="radiogroup" accessibilityLabel={t('Your Role')}>
         {ROLES.map((role) => {
           const checked = groupValue === role.value;
           return (
@@ -39,6 +39,7 @@ export function SelectRoleDropDownWidget({ onRole }: { onRole: (role: string) =>
               testID={`role-${role.value}`}
               accessibilityRole="radio"
               accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => selectVal(role.value)}
               style={styles.row}
             >

@@ -30,7 +30,7 @@ export function ShitTimeWidget({ onShift }: { onShift: (shift: string) => void }
   return (
     <View>
       <AppText style={styles.title}>{t('Shift Time')}</AppText>
-      <View accessibilityRole="radiogroup">
+      <View accessibilityRole="radiogroup" accessibilityLabel={t('Shift Time')}>
         {SHIFTS.map((shift, index) => (
           <ShiftTimeRadioButtonItemWidget
             key={shift.value}

@@ -64,20 +64,31 @@ export function SinglePhotoRow({
         <PlusIcon width={20} height={20} color={ColorManager.mainButton} />
         <AppText style={styles.label}>{t('take A photo')}</AppText>
       </Pressable>
-      <Modal transparent animationType="slide" visible={sheetOpen} onRequestClose={() => setSheetOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setSheetOpen(false)} accessibilityLabel="close" />
+      <Modal
+        transparent
+        animationType="slide"
+        visible={sheetOpen}
+        onRequestClose={() => setSheetOpen(false)}
+        aria-label={t('take A photo')}
+      >
+        <Pressable
+          accessibilityRole="button"
+          style={styles.backdrop}
+          onPress={() => setSheetOpen(false)}
+          accessibilityLabel={t('close')}
+        />
         <SafeAreaView edges={['bottom']} style={styles.sheet} testID="photo-sheet">
           {/* These two labels are shown as they stand, in every language. */}
           <SheetRow
             testID="photo-gallery"
             icon={GalleryIcon}
-            label="import from gallery"
+            label={t('import from gallery')}
             onPress={() => takePhoto('gallery')}
           />
           <SheetRow
             testID="photo-camera"
             icon={CameraIcon}
-            label="import from camer"
+            label={t('import from camer')}
             onPress={() => takePhoto('camera')}
           />
         </SafeAreaView>

@@ -1,19 +1,21 @@
 import type { TFunction } from 'i18next';
 
+import type { TranslationKey } from '@/shared/resources/i18n';
 import type { Validator } from '@/shared/statics/FormController';
 import { showToast } from '@/shared/statics/toast';
 
 /**
- * A contribution form's text-field rule: empty shows `toast` (when the field has one) and the
- * field error "Required Field"; shorter than `minLength` gets the too-short error.
+ * A contribution form's text-field rule: empty shows `toast` (when the field has one, and only when
+ * the form is sent) and the field error "Required Field"; shorter than `minLength` gets the
+ * too-short error.
  */
 export function fieldRule(
   t: TFunction,
-  { toast, minLength }: { toast?: string; minLength?: number } = {},
+  { toast, minLength }: { toast?: TranslationKey; minLength?: number } = {},
 ): Validator {
-  return (value) => {
+  return (value, check) => {
     if (value.length === 0) {
-      if (toast) showToast(toast);
+      if (toast && !check?.quiet) showToast(toast);
       return t('Required Field');
     }
     if (minLength !== undefined && value.length < minLength) {

@@ -1,4 +1,5 @@
 import type { DateTimePicker } from '@/platform/dateTimePicker/types';
+import { dateTimeText as readableDateTime } from '@/shared/statics/dateText';
 import { log } from '@/shared/statics/logger';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -41,14 +42,15 @@ export function wallClockZ(at: Date): string {
 
 /**
  * The date step, then the time step, starting at `selected`; null when either is cancelled.
- * The answer is the picked day at the picked hour and minute, and the field's text for it.
+ * The answer is the picked day at the picked hour and minute, the field's text for it as a person
+ * reads it ("Wed 2 Jun 2027 · 18:30") and the text a form that sends the field's own value sends.
  */
 export async function pickDateTime(
   picker: DateTimePicker,
   selected: Date,
   separator: '-' | ':',
   now = new Date(),
-): Promise<{ at: Date; text: string } | null> {
+): Promise<{ at: Date; text: string; sent: string } | null> {
   const { first, last } = pickableRange(now);
   const initial = selected < first ? first : selected > last ? last : selected;
   const day = await picker.pickDate({ initial, first, last });
@@ -57,5 +59,5 @@ export async function pickDateTime(
   if (!time) return null;
   const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
   log('rrrrrrrrrrrr', `${two(time.hour)}:${two(time.minute)}`);
-  return { at, text: dateTimeText(at, separator) };
+  return { at, text: readableDateTime(wallClockZ(at)), sent: dateTimeText(at, separator) };
 }

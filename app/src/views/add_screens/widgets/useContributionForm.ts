@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { PickedFile } from '@/platform/files/types';
 import { platform } from '@/platform/Platform';
+import { shownText, type TranslationKey } from '@/shared/resources/i18n';
 import { useForm } from '@/shared/statics/FormController';
 import {
   useHolder,
@@ -41,7 +42,7 @@ export interface ContributionKind<H extends ContributionHolder> {
   sent: ClassKey<unknown>;
   failed: ClassKey<{ message: string }>;
   /** Shown once the service has taken the proposal for review. */
-  sentToast: string;
+  sentToast: TranslationKey;
 }
 
 /** A contribution form with one photo (event, job offer, offer). */
@@ -81,7 +82,7 @@ export function useContributionHolder<H extends ContributionHolder>(
       void push.afterContribution();
     } else if (next instanceof kind.failed) {
       // The form stays with every entry, so the user can mend what the service refused.
-      showToast(`----- ${next.message}`);
+      showToast(`----- ${shownText(next.message)}`);
     }
   });
 

@@ -31,7 +31,7 @@ describe('the Favourite tab', () => {
     const app = await openFavourites([row(4, { end: '21:00' }), row(5)]);
     expect(app.repository.callsOf('getAllFavPlaces')).toEqual([[1]]);
     expect(screen.getByTestId('favourite-row-4')).toHaveTextContent(
-      /Place 4.*Dearborn UnitedState.*Closed at :21:00/s,
+      /Place 4.*Dearborn UnitedState.*Closes at 9:00 PM/s,
     );
     expect(screen.getByTestId('favourite-row-5')).toBeOnTheScreen();
   });

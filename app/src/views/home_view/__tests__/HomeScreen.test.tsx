@@ -157,16 +157,34 @@ describe('EventsScreen', () => {
 });
 
 describe('JobsScreen', () => {
-  it('always shows both selectors, and a choice reloads page 1 without narrowing', async () => {
-    const app = await homeApp();
-    await screen.findByTestId('home-frame');
-    await openTab('Jobs');
-    const jobs = await screen.findByTestId('jobs-screen');
-    expect(within(jobs).getByTestId('category-selector')).toBeOnTheScreen();
-    await fireEvent.press(within(jobs).getByTestId('city-selector'));
-    expect(screen.getByPlaceholderText('Search for an city...')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('Dearborn'));
-    await screen.findByTestId('jobs-screen');
-    expect(app.repository.callsOf('getAllJobs')).toEqual([[1], [1]]);
-  });
+  it.each(['Jobs', 'Events'])(
+    '%s: a city choice narrows the list from page 1, and "All" clears it again',
+    async (tab) => {
+      const app = await homeApp();
+      await screen.findByTestId('home-frame');
+      await openTab(tab);
+      const op = tab === 'Jobs' ? 'getAllJobs' : 'getAllEvent';
+      const list = await screen.findByTestId(tab === 'Jobs' ? 'jobs-screen' : 'events-screen');
+      await fireEvent.press(within(list).getByTestId('city-selector'));
+      await fireEvent.press(screen.getByText('Dearborn'));
+      const narrowed = await screen.findByTestId(tab === 'Jobs' ? 'jobs-screen' : 'events-screen');
+      expect(within(narrowed).getByRole('button', { name: 'Dearborn' })).toBeOnTheScreen();
+      await fireEvent.press(within(narrowed).getByTestId('city-selector'));
+      // "All" is the first choice of the menu, before every city.
+      const menu = screen.getByTestId('city-selector-menu');
+      expect(
+        within(menu)
+          .getAllByRole('option')
+          .map((o) => o.props.accessibilityLabel),
+      ).toEqual(['All', 'Dearborn', 'Detroit']);
+      await fireEvent.press(within(menu).getByText('All'));
+      const cleared = await screen.findByTestId(tab === 'Jobs' ? 'jobs-screen' : 'events-screen');
+      expect(within(cleared).getByRole('button', { name: 'city' })).toBeOnTheScreen();
+      expect(app.repository.callsOf(op)).toEqual([
+        [null, null, 1],
+        [null, 5, 1],
+        [null, null, 1],
+      ]);
+    },
+  );
 });

@@ -110,7 +110,7 @@ describe('list items', () => {
     await render(<EventItem event={event} onOpen={open} />);
     expect(screen.getByText('Cedar Festival At Cedar Grill')).toBeOnTheScreen();
     expect(screen.getByText('Cedar Grill,Dearborn,United States')).toBeOnTheScreen();
-    expect(screen.getByText('2024-05-01 At 18:30:00')).toBeOnTheScreen();
+    expect(screen.getByText('Wed 1 May 2024 · 18:30')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('event-card'));
     expect(open).toHaveBeenCalledWith(12);
   });
@@ -134,13 +134,35 @@ describe('list items', () => {
 
 const opened = jest.fn();
 
-it('an offer card shows the date part and the title line with its closing space', async () => {
+it('an offer card shows its day and the title line with its closing space', async () => {
   const offer = Object.assign(new Offer(), {
     title: '10% off',
     city_by_name: 'Toledo',
     ex_time: '2025-02-01T00:00:00Z',
   });
   await render(<OfferItem offer={offer} onOpen={opened} />);
-  expect(screen.getByText('2025-02-01')).toBeOnTheScreen();
+  expect(screen.getByText('Sat 1 Feb 2025')).toBeOnTheScreen();
   expect(screen.getByText('10% off At Toledo ')).toBeOnTheScreen();
+});
+
+describe('room for the "+" button', () => {
+  it('leaves more than the button and its margin under the last card of a Home list', async () => {
+    const { ListFrame } = await import('../lists/ListFrame');
+    const { ADD_BUTTON_MARGIN, ADD_BUTTON_SIZE } = await import('../addButton');
+    const { StyleSheet } = await import('react-native');
+    await render(
+      <ListFrame
+        testID="frame"
+        listTestID="list"
+        data={[Object.assign(new Job(), { id: 1 })]}
+        idOf={(job: Job) => job.id}
+        renderItem={() => <></>}
+        rowHeight={100}
+        hasMore={false}
+        loadMore={async () => {}}
+      />,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('list').props.contentContainerStyle);
+    expect(style.paddingBottom).toBeGreaterThanOrEqual(ADD_BUTTON_SIZE + ADD_BUTTON_MARGIN);
+  });
 });

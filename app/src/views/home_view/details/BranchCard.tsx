@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getConfig } from '@/config/Config';
@@ -8,6 +9,7 @@ import { ColorManager } from '@/shared/resources/ColorManager';
 import { h, sp, w } from '@/shared/resources/ScreenUtil';
 import { getMediumStyle } from '@/shared/resources/styles_manager';
 import { AppText } from '@/shared/statics/AppText';
+import { closesAtLine } from '@/shared/statics/dateText';
 import { placeRowCard } from '@/shared/statics/lists/PlaceRow';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 import { FavouriteButton } from '@/views/favourite_view/FavouriteButton';
@@ -26,34 +28,36 @@ export function branchPicture(place: PlaceModelDetails): string {
  */
 export function BranchCard({ place, clip }: { place: PlaceModelDetails | null; clip: 'circle' | 'rounded' }) {
   const navigation = useNavigation();
+  const { t } = useTranslation();
   if (!place) return <View testID="branch-card-empty" />;
   const id = place.id ?? -1;
   const name = place.name ?? '';
+  // The heart sits beside the card's tap area, not inside it (no button inside a button).
   return (
-    <Pressable
-      testID="branch-card"
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => navigation.navigate('PlaceDetailsAddress', { id })}
-      style={styles.card}
-    >
-      <NetworkImage
-        uri={branchPicture(place)}
-        label={name}
-        style={[styles.picture, clip === 'circle' ? styles.circle : styles.rounded]}
-        testID="branch-picture"
-      />
-      <View style={styles.column}>
-        <AppText style={styles.name}>{name}</AppText>
-        <AppText style={styles.second}>
-          <AppText style={styles.grey}>{' UnitedState \n'}</AppText>
-          {'Closed at :'}
-          <AppText style={styles.ltr}>{place.end ?? ''}</AppText>
-        </AppText>
-      </View>
-      <View style={styles.flex} />
+    <View style={styles.card}>
+      <Pressable
+        testID="branch-card"
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => navigation.navigate('PlaceDetailsAddress', { id })}
+        style={styles.open}
+      >
+        <NetworkImage
+          uri={branchPicture(place)}
+          label={name}
+          style={[styles.picture, clip === 'circle' ? styles.circle : styles.rounded]}
+          testID="branch-picture"
+        />
+        <View style={styles.column}>
+          <AppText style={styles.name}>{name}</AppText>
+          <AppText style={styles.second}>
+            <AppText style={styles.grey}>{` ${t('UnitedState')} \n`}</AppText>
+            {closesAtLine(place.end)}
+          </AppText>
+        </View>
+      </Pressable>
       <FavouriteButton isFav={false} placeId={id} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -66,6 +70,5 @@ const styles = StyleSheet.create({
   name: { fontSize: sp(16), color: ColorManager.appBarTitle, marginTop: h(16) },
   second: { ...getMediumStyle(ColorManager.black, sp(13)) },
   grey: { color: GREY },
-  ltr: { writingDirection: 'ltr' },
-  flex: { flex: 1 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
 });

@@ -12,7 +12,7 @@ import { FailureView } from '@/shared/statics/TryAgain';
 
 /**
  * The frame of the event, job and offer screens: the app's name as title, back and share, and a
- * body by the item's status. A failure shows "defaultError" as it stands, with "Try again" under it.
+ * body by the item's status. A failure shows "defaultError" (translated), with "Try again" under it.
  */
 export function DetailsFrame({
   status,
@@ -48,7 +48,7 @@ export function DetailsFrame({
           <Progress testID="details-loading" />
         </View>
       )}
-      {status === 'failed' && <FailureView testID="details-failed" text="defaultError" onRetry={onRetry} />}
+      {status === 'failed' && <FailureView testID="details-failed" text={t('defaultError')} onRetry={onRetry} />}
       {status === 'success' && children()}
     </SafeAreaView>
   );

@@ -7,6 +7,7 @@ import { platform } from '@/platform/Platform';
 import type { RootStackParamList } from '@/shared/resources/routes';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { AppText } from '@/shared/statics/AppText';
+import { closedAtLine } from '@/shared/statics/dateText';
 import { useHolder } from '@/shared/statics/holders';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 import { ReusableElavatedButton } from '@/shared/statics/ReusableElavatedButton';
@@ -51,7 +52,7 @@ export function EventDetails({ route }: NativeStackScreenProps<RootStackParamLis
       testID={`event-screen-${id}`}
       status={status}
       onRetry={() => void cubit.getEventId(id)}
-      onShare={() => void shareText(event.link ?? '', 'Event Link')}
+      onShare={() => void shareText(event.link ?? '', t('Event Link'))}
     >
       {() => (
         <ScrollView testID="event-details" contentContainerStyle={{ minHeight: height - 81 }}>
@@ -67,8 +68,7 @@ export function EventDetails({ route }: NativeStackScreenProps<RootStackParamLis
               </AppText>
               <View style={styles.gap20} />
               <AppText style={s.line} testID="event-closed-at">
-                {'Closed at '}
-                <AppText style={s.number}>{event.ex_time ?? ''}</AppText>
+                {closedAtLine(event.ex_time)}
               </AppText>
               <View style={styles.gap6} />
               <View style={s.row}>

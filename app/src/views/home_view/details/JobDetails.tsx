@@ -7,6 +7,7 @@ import { ColorManager } from '@/shared/resources/ColorManager';
 import type { RootStackParamList } from '@/shared/resources/routes';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { AppText } from '@/shared/statics/AppText';
+import { closedAtLine } from '@/shared/statics/dateText';
 import { useHolder } from '@/shared/statics/holders';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 import { shareText } from '@/shared/statics/shareText';
@@ -20,11 +21,6 @@ import { DetailsFrame } from './DetailsFrame';
 import { detailStyles as s } from './detailStyles';
 import { useItemById } from './useItemById';
 
-/** The hours and minutes of an ISO 8601 date-time: characters 12 to 16. */
-export function hourAndMinute(exTime: string | null): string {
-  return (exTime ?? '').substring(11, 16);
-}
-
 /** One job offer: its picture, the card with its texts, and its place. */
 export function JobDetails({ route }: NativeStackScreenProps<RootStackParamList, 'JobDetails'>) {
   const id = route.params?.id ?? -1;
@@ -37,7 +33,7 @@ export function JobDetails({ route }: NativeStackScreenProps<RootStackParamList,
       testID={`job-screen-${id}`}
       status={status}
       onRetry={() => void cubit.getJobId(id)}
-      onShare={() => void shareText(job.link ?? '', 'Job Link')}
+      onShare={() => void shareText(job.link ?? '', t('Job Link'))}
     >
       {() => (
         <View testID="job-details" style={styles.body}>
@@ -50,12 +46,10 @@ export function JobDetails({ route }: NativeStackScreenProps<RootStackParamList,
             <AppText style={s.title}>{job.title ?? ''}</AppText>
             <AppText style={[s.description, styles.description]}>{job.description ?? ''}</AppText>
             <AppText style={[s.line, styles.spaced]} testID="job-experience">
-              {'Experience : '}
-              <AppText style={s.number}>{String(job.experience ?? -1)}</AppText>
+              {t('Experience : {{years}}', { years: job.experience ?? -1 })}
             </AppText>
             <AppText style={s.line} testID="job-closed-at">
-              {'Closed at '}
-              <AppText style={s.number}>{hourAndMinute(job.ex_time)}</AppText>
+              {closedAtLine(job.ex_time)}
             </AppText>
             <View style={styles.gap20} />
             <View style={s.divider} />

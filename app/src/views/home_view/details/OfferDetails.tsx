@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '@/shared/resources/routes';
 import { h, sp, w } from '@/shared/resources/ScreenUtil';
 import { getSemiBoldStyle } from '@/shared/resources/styles_manager';
 import { AppText } from '@/shared/statics/AppText';
-import { firstTen } from '@/shared/statics/dateCuts';
+import { dateText } from '@/shared/statics/dateText';
 import { useHolder } from '@/shared/statics/holders';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 import { AddNewOfferIdCubit } from '@/views/add_screens/cubit/AddNewOfferIdCubit';
@@ -30,6 +31,7 @@ export function OfferDetails({ route }: NativeStackScreenProps<RootStackParamLis
   const status = useItemById(cubit, id, (offerId) => cubit.getOfferId(offerId));
   const { height } = useWindowDimensions();
   const offer = cubit.model;
+  const { t } = useTranslation();
   return (
     <DetailsFrame testID={`offer-screen-${id}`} status={status} onRetry={() => void cubit.getOfferId(id)}>
       {() => (
@@ -41,7 +43,7 @@ export function OfferDetails({ route }: NativeStackScreenProps<RootStackParamLis
             <View style={styles.titleRow}>
               <AppText style={[s.title, styles.flex]}>{offer.title ?? ''}</AppText>
               <AppText style={[styles.discount, s.number]} testID="offer-discount">
-                {`${offer.discount ?? -1} % off`}
+                {t('{{percent}} % off', { percent: offer.discount ?? -1 })}
               </AppText>
             </View>
             <AppText style={[s.description, styles.spaced]}>{offer.description ?? ''}</AppText>
@@ -58,8 +60,7 @@ export function OfferDetails({ route }: NativeStackScreenProps<RootStackParamLis
               <AppText style={[s.rowText, s.number]}>{offer.phone ?? ''}</AppText>
             </View>
             <AppText style={[s.line, styles.spaced]} testID="offer-valid-to">
-              {'Deal valid To :   '}
-              <AppText style={[styles.date, s.number]}>{firstTen(offer.ex_time)}</AppText>
+              {t('Deal valid To : {{date}}', { date: dateText(offer.ex_time) })}
             </AppText>
           </View>
           <View style={styles.gap44} />

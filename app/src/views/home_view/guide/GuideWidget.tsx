@@ -20,6 +20,8 @@ import { useHomeLinks } from '@/views/home_view/useHomeLinks';
 import { AdsCarousel } from './AdsCarousel';
 import { CategoryGrid } from './CategoryGrid';
 import { Progress } from '@/shared/statics/Progress';
+import { shownText } from '@/shared/resources/i18n';
+import { ROOM_FOR_ADD_BUTTON } from '../addButton';
 
 /**
  * The Guide tab: the ads carousel, then the top-level categories. The ads are loaded again each
@@ -46,7 +48,7 @@ export function GuideWidget() {
       </View>
     );
   } else if (adsState instanceof GetAllAdsFiledState) {
-    adsArea = <AppText>{adsState.message}</AppText>;
+    adsArea = <AppText>{shownText(adsState.message)}</AppText>;
   } else if (adsState instanceof GetAllAdsSuccessState) {
     adsArea = <AdsCarousel ads={adsHolder.ads.ads} running={focused} />;
   }
@@ -66,7 +68,8 @@ export function GuideWidget() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorManager.background },
-  content: { padding: 24 },
+  // Under the last category, room for the Home tab's "+" button.
+  content: { padding: 24, paddingBottom: ROOM_FOR_ADD_BUTTON },
   adsProgress: { height: 120, alignItems: 'center', justifyContent: 'center' },
   heading: { marginTop: 16, ...getSemiBoldStyle(ColorManager.strongText, 16) },
   gridBox: { marginTop: 8, height: 400 },

@@ -19,7 +19,7 @@ export const EVENT_ROW_HEIGHT = CARD + 24;
 export function EventItem({ event, onOpen }: { event: Event; onOpen: (id: number) => void }) {
   const title = eventTitleLine(event.title, event.place_name);
   return (
-    <ItemRow styles={styles} label={title} testID="event-card" onPress={() => onOpen(event.id ?? -1)}>
+    <ItemRow styles={styles} testID="event-card" onPress={() => onOpen(event.id ?? -1)}>
       <NetworkImage uri={event.photo} label={event.title ?? ''} style={styles.picture} />
       <View style={styles.body}>
         <AppText numberOfLines={1} style={styles.title}>

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { Event } from '@/models/events/Event';
 import { useFocusGeneration } from '@/shared/statics/useFocusGeneration';
 import { GetEventsErrorState, GetEventsSuccessState } from '@/views/home_view/home_states';
 
 import { EVENT_ROW_HEIGHT, EventItem } from './EventItem';
-import { cityIdOf, ListFilters } from './ListFilters';
+import { ListFilters } from './ListFilters';
 import { ListFrame } from './ListFrame';
 import { ListFailure, ListProgress } from './ListStatus';
 import { useFilteredFeed } from './useFilteredFeed';
@@ -21,6 +22,7 @@ export function EventsScreen() {
 }
 
 function EventsPage() {
+  const { t } = useTranslation();
   const { home, state, subcategories, links, choice, setChoice } = useFilteredFeed('events');
 
   useEffect(() => {
@@ -50,18 +52,8 @@ function EventsPage() {
           showCategory={subcategories.hasData}
           cities={home.usCities.values()}
           choice={choice}
-          citySearchHint="Search for an item..."
-          onCategory={(category) => {
-            const next = { ...choice, selectedCategory: category, categoryId: category.id };
-            setChoice(next);
-            void home.getAllEvent({
-              categoryId: next.categoryId,
-              cityId: next.cityId,
-              resetPagination: true,
-            });
-          }}
-          onCity={(name) => {
-            const next = { ...choice, selectedCity: name, cityId: cityIdOf(home.usCities.values(), name) };
+          citySearchHint={t('Search for an item...')}
+          onChange={(next) => {
             setChoice(next);
             void home.getAllEvent({
               categoryId: next.categoryId,

@@ -11,29 +11,25 @@ export interface ItemRowStyles {
   card: StyleProp<ViewStyle>;
 }
 
-/** One row of a home list: a frame of fixed height around a card that is one button opening the item. */
+/**
+ * One row of a home list: a frame of fixed height around a card that is one button opening the
+ * item. The button is named by what it shows (its picture's name and its texts), so its name holds
+ * every word a person sees on it.
+ */
 export function ItemRow({
   styles,
-  label,
   testID,
   onPress,
   children,
 }: {
   styles: ItemRowStyles;
-  label: string;
   testID: string;
   onPress: () => void;
   children: ReactNode;
 }) {
   return (
     <View style={styles.row}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={styles.card}
-        testID={testID}
-      >
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.card} testID={testID}>
         {children}
       </Pressable>
     </View>
@@ -80,7 +76,6 @@ type DatedItemStyles = ItemRowStyles & {
  */
 export function DatedItem({
   styles,
-  label,
   testID,
   onPress,
   picture,
@@ -89,7 +84,6 @@ export function DatedItem({
   children,
 }: {
   styles: DatedItemStyles;
-  label: string;
   testID: string;
   onPress: () => void;
   picture: ReactNode;
@@ -98,7 +92,7 @@ export function DatedItem({
   children?: ReactNode;
 }) {
   return (
-    <ItemRow styles={styles} label={label} testID={testID} onPress={onPress}>
+    <ItemRow styles={styles} testID={testID} onPress={onPress}>
       {picture}
       <View style={styles.texts}>
         <AppText style={styles.date}>{date}</AppText>

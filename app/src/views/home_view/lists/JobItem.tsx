@@ -5,7 +5,7 @@ import type { Job } from '@/models/events/Job';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { getRegularStyle } from '@/shared/resources/styles_manager';
 import { AppText } from '@/shared/statics/AppText';
-import { datePart } from '@/shared/statics/dateCuts';
+import { dateText } from '@/shared/statics/dateText';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 
 import { DatedItem, datedItemStyles } from './ItemRow';
@@ -20,7 +20,6 @@ export function JobItem({ job, onOpen }: { job: Job; onOpen: (id: number) => voi
   return (
     <DatedItem
       styles={dated}
-      label={job.title ?? ''}
       testID="job-card"
       onPress={() => onOpen(job.id ?? -1)}
       picture={
@@ -28,7 +27,7 @@ export function JobItem({ job, onOpen }: { job: Job; onOpen: (id: number) => voi
           <NetworkImage uri={job.photo} label={job.title ?? ''} style={styles.picture} errorIconSize={20} />
         </View>
       }
-      date={datePart(job.ex_time)}
+      date={dateText(job.ex_time)}
       title={job.title ?? ''}
     >
       <AppText numberOfLines={1} style={styles.place}>

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { Job } from '@/models/events/Job';
 import { log } from '@/shared/statics/logger';
@@ -6,7 +7,7 @@ import { useFocusGeneration } from '@/shared/statics/useFocusGeneration';
 import { GetJobErrorState, GetJobsLoadingState, GetJobsSuccessState } from '@/views/home_view/home_states';
 
 import { JOB_ROW_HEIGHT, JobItem } from './JobItem';
-import { cityIdOf, ListFilters } from './ListFilters';
+import { ListFilters } from './ListFilters';
 import { ListFrame } from './ListFrame';
 import { ListFailure, ListProgress } from './ListStatus';
 import { useFilteredFeed } from './useFilteredFeed';
@@ -14,14 +15,15 @@ import { useFilteredFeed } from './useFilteredFeed';
 const jobId = (job: Job) => job.id;
 
 /**
- * The Jobs tab: job offers page by page. Its selectors reload the list from page 1 but do not
- * narrow it: the job offers request carries only the page.
+ * The Jobs tab: job offers page by page, narrowed by a category and a city as the Events tab is.
+ * Each return to the tab starts it afresh: no filters, page 1.
  */
 export function JobsScreen() {
   return <JobsPage key={useFocusGeneration()} />;
 }
 
 function JobsPage() {
+  const { t } = useTranslation();
   const { home, state, subcategories, links, choice, setChoice } = useFilteredFeed('jobs');
 
   useEffect(() => {
@@ -30,8 +32,8 @@ function JobsPage() {
 
   const loadMore = useCallback(() => {
     log('---------------------- controller called --------------');
-    return home.getAllJobs();
-  }, [home]);
+    return home.getAllJobs({ categoryId: choice.categoryId, cityId: choice.cityId });
+  }, [home, choice.categoryId, choice.cityId]);
   const renderItem = useCallback((job: Job) => <JobItem job={job} onOpen={links.openJob} />, [links]);
 
   log('------- jobsState: ', state.constructor.name, '-----------');
@@ -53,14 +55,10 @@ function JobsPage() {
           showCategory
           cities={home.usCities.values()}
           choice={choice}
-          citySearchHint="Search for an city..."
-          onCategory={(category) => {
-            setChoice({ ...choice, selectedCategory: category, categoryId: category.id });
-            void home.getAllJobs({ resetPagination: true });
-          }}
-          onCity={(name) => {
-            setChoice({ ...choice, selectedCity: name, cityId: cityIdOf(home.usCities.values(), name) });
-            void home.getAllJobs({ resetPagination: true });
+          citySearchHint={t('Search for an city...')}
+          onChange={(next) => {
+            setChoice(next);
+            void home.getAllJobs({ categoryId: next.categoryId, cityId: next.cityId, resetPagination: true });
           }}
         />
       }

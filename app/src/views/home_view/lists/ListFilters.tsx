@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Category } from '@/models/catalogue/Category';
 import type { UsCityModel } from '@/models/catalogue/UsCityModel';
-import { type DropdownItem, SearchableDropdown } from '@/shared/statics/SearchableDropdown';
+import { categoryItems, type DropdownItem, SearchableDropdown } from '@/shared/statics/SearchableDropdown';
 
-/** What a list's two selectors hold; a choice cannot go back to "all". */
+/** What a list's two selectors hold; "All" takes either back to no filter. */
 export interface ListFilterChoice {
   selectedCategory: Category | null;
   categoryId: number | null;
@@ -27,9 +27,12 @@ export function cityIdOf(cities: Iterable<UsCityModel>, name: string): number | 
   return null;
 }
 
+/** The key of each selector's first item, "All"; no category id or city name is a text like it. */
+const ALL = '*all*';
+
 /**
- * The category and city selectors of the Events and Jobs lists, side by side. The search hints
- * are shown as they stand.
+ * The category and city selectors of the Events and Jobs lists, side by side. Each starts with
+ * "All", which clears its filter; `onChange` gets the whole new choice (ids included).
  */
 export function ListFilters({
   categories,
@@ -37,28 +40,23 @@ export function ListFilters({
   cities,
   choice,
   citySearchHint,
-  onCategory,
-  onCity,
+  onChange,
 }: {
   categories: readonly Category[];
   showCategory: boolean;
   cities: Iterable<UsCityModel>;
   choice: ListFilterChoice;
   citySearchHint: string;
-  onCategory: (category: Category) => void;
-  onCity: (name: string) => void;
+  onChange: (next: ListFilterChoice) => void;
 }) {
   const { t } = useTranslation();
-  const categoryItems: DropdownItem<Category>[] = categories.map((category, index) => ({
-    key: category.id ?? `at:${index}`,
-    label: category.name ?? '',
-    value: category,
-  }));
-  const cityItems: DropdownItem<string>[] = [...cities].map((city) => ({
-    key: city.name ?? '',
-    label: city.name ?? '',
-    value: city.name ?? '',
-  }));
+  const all = { key: ALL, label: t('All'), value: null };
+  const categoryChoices: DropdownItem<Category | null>[] = [all, ...categoryItems(categories)];
+  const cityList = [...cities];
+  const cityChoices: DropdownItem<string | null>[] = [
+    all,
+    ...cityList.map((city) => ({ key: city.name ?? '', label: city.name ?? '', value: city.name ?? '' })),
+  ];
   // By id: the category list may have been reloaded since the choice was made.
   const selectedCategoryKey = choice.selectedCategory?.id ?? null;
   return (
@@ -68,10 +66,12 @@ export function ListFilters({
           <SearchableDropdown
             testID="category-selector"
             hint={t('category')}
-            searchHint="Search for an item..."
-            items={categoryItems}
+            searchHint={t('Search for an item...')}
+            items={categoryChoices}
             selectedKey={selectedCategoryKey}
-            onSelect={(item) => onCategory(item.value)}
+            onSelect={({ value }) =>
+              onChange({ ...choice, selectedCategory: value, categoryId: value?.id ?? null })
+            }
           />
           <View style={styles.gap} />
         </>
@@ -80,9 +80,15 @@ export function ListFilters({
         testID="city-selector"
         hint={t('city')}
         searchHint={citySearchHint}
-        items={cityItems}
+        items={cityChoices}
         selectedKey={choice.selectedCity}
-        onSelect={(item) => onCity(item.value)}
+        onSelect={({ value }) =>
+          onChange({
+            ...choice,
+            selectedCity: value,
+            cityId: value === null ? null : cityIdOf(cityList, value),
+          })
+        }
       />
     </View>
   );

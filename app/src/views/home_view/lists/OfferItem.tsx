@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Offer } from '@/models/events/Offer';
-import { datePart } from '@/shared/statics/dateCuts';
+import { dateText } from '@/shared/statics/dateText';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 
 import { DatedItem, datedItemStyles } from './ItemRow';
@@ -17,11 +17,10 @@ export function OfferItem({ offer, onOpen }: { offer: Offer; onOpen: (id: number
   return (
     <DatedItem
       styles={dated}
-      label={offer.title ?? ''}
       testID="offer-card"
       onPress={() => onOpen(offer.id ?? -1)}
       picture={<NetworkImage uri={offer.photo} label={offer.title ?? ''} style={styles.picture} />}
-      date={datePart(offer.ex_time)}
+      date={dateText(offer.ex_time)}
       title={offerTitleLine(offer.title, offer.city_by_name)}
     />
   );

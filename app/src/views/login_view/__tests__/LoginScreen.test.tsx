@@ -73,12 +73,13 @@ describe('LoginScreen', () => {
     expect(app.repository.callsOf('login')).toEqual([]);
   });
 
-  it('shows the validator texts as they stand in Arabic too', async () => {
+  it('shows the validator texts in Arabic in the Arabic interface', async () => {
     await signInScreen();
     await fireEvent.press(screen.getByTestId('language-ar'));
     expect(screen.getAllByText('تسجيل الدخول').length).toBeGreaterThan(0);
     await fireEvent.press(screen.getByTestId('login-submit'));
-    expect(screen.getAllByText('Required Field')).toHaveLength(2);
+    expect(screen.getAllByText('حقل مطلوب')).toHaveLength(2);
+    expect(screen.queryByText('Required Field')).toBeNull();
   });
 
   it('sends "+1" followed directly by the local number, and the password', async () => {

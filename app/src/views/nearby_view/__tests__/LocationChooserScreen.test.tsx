@@ -44,6 +44,18 @@ describe('LocationChooserScreen', () => {
     expect(app.stack()).toEqual(['/']);
   });
 
+  it('Enter in the name field confirms the chosen place as the button does', async () => {
+    const app = await startApp();
+    app.fakes.location.hasReverseLookup = false;
+    app.fakes.location.position = { latitude: 42.3314, longitude: -83.0458 };
+    const { result } = await openChooser(app);
+    await screen.findByTestId('location-chooser-map');
+    await fireEvent.changeText(screen.getByTestId('location-chooser-name'), 'Warren Ave');
+    await fireEvent(screen.getByTestId('location-chooser-name'), 'submitEditing');
+    expect(result()).toEqual({ location: '42.3314,-83.0458', locationName: 'Warren Ave' });
+    expect(app.stack()).toEqual(['/']);
+  });
+
   it('a dragged pin fills the address from the reverse lookup where the platform has one', async () => {
     const app = await startApp();
     app.fakes.location.position = { latitude: 30, longitude: 31 };

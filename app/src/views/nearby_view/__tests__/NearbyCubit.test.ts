@@ -72,3 +72,35 @@ describe('NearbyCubit', () => {
     });
   });
 });
+
+describe('NearbyCubit pages', () => {
+  it('takes every page the answers name, emitting the places so far after each, and stops at the last', async () => {
+    const { FakeRepository, success: ok } = await import('../../../../test/fakeRepository');
+    const { UserLocationsModel } = await import('@/models/places/UserLocationsModel');
+    const { ResultMapp } = await import('@/models/places/ResultMapp');
+    const { NearbyCubit } = await import('../NearbyCubit');
+    const { NearbyLoaded } = await import('../nearby_states');
+    const page = (ids: number[], hasNext: boolean) =>
+      ok(
+        Object.assign(new UserLocationsModel(), {
+          results: ids.map((id) => Object.assign(new ResultMapp(), { id })),
+          hasNext,
+        }),
+      );
+    const repository = new FakeRepository();
+    const answers = [page([1, 2], true), page([3, 4], true), page([5], false)];
+    repository.answerWith('getLocations', () => answers.shift()!);
+    const cubit = new NearbyCubit(repository.asRepository());
+    const seen: number[][] = [];
+    cubit.subscribe((state) => {
+      if (state instanceof NearbyLoaded) seen.push(state.places.map((p) => p.id ?? -1));
+    });
+    await cubit.getLocations('1.0,2.0');
+    expect(repository.callsOf('getLocations')).toEqual([['1.0,2.0'], ['1.0,2.0', 2], ['1.0,2.0', 3]]);
+    expect(seen).toEqual([
+      [1, 2],
+      [1, 2, 3, 4],
+      [1, 2, 3, 4, 5],
+    ]);
+  });
+});

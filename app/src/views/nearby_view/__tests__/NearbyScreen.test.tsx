@@ -55,6 +55,25 @@ describe('NearbyScreen', () => {
     ]);
   });
 
+  it('names each pin by its place; a tap shows its card, "Open" opens the place, a tap on the map hides it', async () => {
+    const named = (id: number, name: string) =>
+      Object.assign(place(id, '40.7128,-74.0060'), { name, media: [] });
+    const app = await openNearby((a) =>
+      a.repository.answer('getLocations', answer(named(7, 'Cedar Grill'), named(8, 'Olive Bakery'))),
+    );
+    await screen.findByTestId('map-marker-7');
+    expect(fakeMap.last?.markers.map((m) => m.title)).toEqual(['Cedar Grill', 'Olive Bakery']);
+    expect(screen.queryByTestId('nearby-place-card')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Olive Bakery'));
+    expect(screen.getByTestId('nearby-place-card')).toHaveTextContent(/Olive Bakery/);
+    await fireEvent.press(screen.getByTestId('nearby-map'));
+    expect(screen.queryByTestId('nearby-place-card')).toBeNull();
+    await fireEvent.press(screen.getByTestId('map-marker-7'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(app.top()).toBe('PlaceDetailsAddress');
+    expect(app.navigation.navigatorKey.getCurrentRoute()?.params).toEqual({ id: 7 });
+  });
+
   it('with no places shows no marker and the camera stays on the device', async () => {
     const app = await openNearby((a) => a.repository.answer('getLocations', answer()));
     await screen.findByTestId('nearby-map');

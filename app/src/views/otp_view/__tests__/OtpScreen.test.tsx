@@ -6,7 +6,7 @@ import { RegisterModel } from '@/models/auth/RegisterModel';
 import { RoutesGenerator } from '@/shared/resources/RoutesGenerator';
 
 import { type App, startApp } from '../../../../test/appHarness';
-import { success } from '../../../../test/fakeRepository';
+import { failure, success } from '../../../../test/fakeRepository';
 import { PIN_ERROR } from '../OtpScreen';
 
 const field = (testID: string) => within(screen.getByTestId(testID)).getByPlaceholderText(/.+/);
@@ -149,5 +149,48 @@ describe('named routes', () => {
       animation: 'slide_from_right',
       gestureEnabled: true,
     });
+  });
+});
+
+describe('sending the code again', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it.each([
+    // mode, how the screen was reached, the operation asked again, its arguments
+    ['verify', verifyScreen, 'register', ['ann@example.com', 'Ann', 'Lee', 'secret123', '+15551234']],
+    ['reset', resetScreen, 'forgetPassword', ['+201001234567']],
+  ] as const)(
+    '%s mode: offered after 60 s, asks through the operation that sent the code, then waits again',
+    async (_mode, reach, op, args) => {
+      jest.useFakeTimers();
+      const app = await reach();
+      await screen.findByTestId('otp-screen');
+      const before = app.repository.callsOf(op).length;
+      await wait(59_000);
+      expect(screen.queryByTestId('otp-resend')).toBeNull();
+      await wait(1_000);
+      await fireEvent.press(screen.getByRole('button', { name: 'Send the code again' }));
+      await act(async () => {});
+      expect(app.repository.callsOf(op).slice(before)).toEqual([args]);
+      expect(app.fakes.toast.shown).toContain('A new code is on its way');
+      // The offer goes away and comes back a minute after the new request.
+      expect(screen.queryByTestId('otp-resend')).toBeNull();
+      await wait(60_000);
+      expect(screen.getByTestId('otp-resend')).toBeOnTheScreen();
+    },
+  );
+
+  it('shows the service’s refusal (the sending budget) and stays on the screen', async () => {
+    jest.useFakeTimers();
+    const app = await resetScreen();
+    await screen.findByTestId('otp-screen');
+    app.repository.answer('forgetPassword', failure('Bad Response', { serviceMessage: 'too many codes' }));
+    await wait(60_000);
+    await fireEvent.press(screen.getByTestId('otp-resend'));
+    await act(async () => {});
+    expect(app.fakes.toast.shown).toContain('too many codes');
+    expect(screen.getByTestId('otp-screen')).toBeOnTheScreen();
   });
 });

@@ -59,12 +59,12 @@ describe('PlaceDetailsAddress', () => {
     const shown = await openPlace(app, 7);
     expect(within(shown).getByTestId('place-name')).toHaveTextContent('Place 7');
     expect(within(shown).getByTestId('place-rate')).toHaveTextContent('4.0');
-    expect(within(shown).getByTestId('place-closed')).toHaveTextContent('Closed at 21:00:00');
+    expect(within(shown).getByTestId('place-closed')).toHaveTextContent('Closes at 9:00 PM');
     expect(within(shown).getAllByTestId(/^thumbnail-/)).toHaveLength(3);
     expect(app.repository.callsOf('getPlaceRate')).toEqual([[7]]);
   });
 
-  it('shows the fallback header, an empty strip, "," and "Closed at " for a place without them', async () => {
+  it('shows the fallback header, an empty strip, "," and "Closes at " for a place without them', async () => {
     const { app } = await start({
       places: { 8: place(8, { media: null, location_name: null, end: '', average_rate: null }) },
     });
@@ -72,7 +72,7 @@ describe('PlaceDetailsAddress', () => {
     expect(within(shown).queryAllByTestId(/^thumbnail-/)).toHaveLength(0);
     expect(within(shown).getByTestId('place-address')).toHaveTextContent(',');
     // The matchers trim; the texts themselves are compared.
-    expect(within(shown).getByTestId('place-closed').props.children).toBe('Closed at ');
+    expect(within(shown).getByTestId('place-closed').props.children).toBe('Closes at ');
     expect(within(shown).getByTestId('place-rate').props.children).toBe('');
     expect(
       within(within(shown).getByTestId('place-header')).getByTestId('network-picture').props.source,

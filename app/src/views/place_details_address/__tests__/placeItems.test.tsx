@@ -52,7 +52,9 @@ describe('a place’s events and job offers', () => {
     );
     await push(app, 'PlaceDetailsAddress', 5);
     const box = await screen.findByTestId('branch-box');
-    expect(box).toHaveTextContent(/Available Branches.*Event 1.*Detroit UnitedState.*Closed at :2024-06-01/s);
+    expect(box).toHaveTextContent(
+      /Available Branches.*Event 1.*Detroit UnitedState.*Closed at Sat 1 Jun 2024/s,
+    );
     await fireEvent.press(screen.getByTestId('branch-loadmore'));
     expect(await screen.findByText('Events Places')).toBeOnTheScreen();
     expect(await screen.findAllByTestId('place-item-row')).toHaveLength(3);

@@ -57,7 +57,7 @@ describe('SearchScreen', () => {
     expect(app.repository.callsOf('searchPlaces')).toEqual([[null, 'caf']]);
     expect(screen.getAllByTestId('search-row')).toHaveLength(2);
     expect(screen.getAllByTestId('search-row')[0]).toHaveTextContent(
-      /Cafe Beirut.*Dearborn UnitedState.*Closed at :22:00/s,
+      /Cafe Beirut.*Dearborn UnitedState.*Closes at 10:00 PM/s,
     );
   });
 
@@ -65,7 +65,7 @@ describe('SearchScreen', () => {
     const app = await started();
     await type('  caf  ');
     await fireEvent.press(screen.getByTestId('search-category'));
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'Restaurants' }));
+    await fireEvent.press(screen.getByRole('option', { name: 'Restaurants' }));
     expect(app.repository.callsOf('searchPlaces')).toEqual([[7, '  caf  ']]);
     // the keystroke still held is delivered afterwards, now with the category
     await wait(1000);

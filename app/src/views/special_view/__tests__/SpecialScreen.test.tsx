@@ -15,15 +15,18 @@ const page = (next: string | null, ...names: string[]) =>
   });
 
 describe('SpecialScreen', () => {
-  it('shows the special places under the "spacial" title, each row with its city and closing time', async () => {
+  it('shows the special places under the "Special" title, each row with its city and closing time', async () => {
     const app = await startApp();
     app.repository.answer('getSpecialPlaces', success(page(null, 'Al Ameer', 'Shatila')));
     await app.open('/');
     await fireEvent.press(screen.getByTestId('tab-special'));
-    expect(await screen.findByText('spacial')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Special' })).toBeOnTheScreen();
     const rows = await screen.findAllByTestId('special-row');
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Al Ameer', 'Shatila']);
-    expect(rows[0]).toHaveTextContent(/Detroit UnitedState.*Closed at :21:30/s);
+    expect(screen.getAllByTestId('special-row-title').map((title) => title.props.children)).toEqual([
+      'Al Ameer',
+      'Shatila',
+    ]);
+    expect(rows[0]).toHaveTextContent(/Detroit UnitedState.*Closes at 9:30 PM/s);
     expect(app.repository.callsOf('getSpecialPlaces')[0]).toEqual([
       { is_verfied_marck: true, is_vip_marck: true, page: 1 },
     ]);

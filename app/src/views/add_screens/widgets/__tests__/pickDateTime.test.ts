@@ -29,7 +29,11 @@ describe('pickDateTime', () => {
     ]);
     expect(pickableRange(NOW).last).toEqual(new Date(2031, 11, 21, 23, 59, 59, 999));
     expect(picker.timeRequests).toEqual([{ hour: 12, minute: 30 }]);
-    expect(picked).toEqual({ at: new Date(2027, 5, 2, 10, 0), text: '2027-06-02,10-00' });
+    expect(picked).toEqual({
+      at: new Date(2027, 5, 2, 10, 0),
+      text: 'Wed 2 Jun 2027 · 10:00',
+      sent: '2027-06-02,10-00',
+    });
   });
 
   it.each([
@@ -85,9 +89,14 @@ describe('fieldRule', () => {
     key.replace('{{count}}', String(options?.count))) as unknown as Parameters<typeof fieldRule>[0];
 
   it.each([
-    ['', { toast: 'you must Add job Agency', minLength: 2 }, 'Required Field', ['you must Add job Agency']],
-    ['A', { toast: 'you must Add job Agency', minLength: 2 }, 'At least 2 characters', []],
-    ['Ab', { toast: 'you must Add job Agency', minLength: 2 }, null, []],
+    [
+      '',
+      { toast: 'you must Add job Agency' as const, minLength: 2 },
+      'Required Field',
+      ['you must Add job Agency'],
+    ],
+    ['A', { toast: 'you must Add job Agency' as const, minLength: 2 }, 'At least 2 characters', []],
+    ['Ab', { toast: 'you must Add job Agency' as const, minLength: 2 }, null, []],
     ['5551234', { minLength: 8 }, 'At least 8 characters', []],
     ['55512345', { minLength: 8 }, null, []],
     ['', {}, 'Required Field', []],

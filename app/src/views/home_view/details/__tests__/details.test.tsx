@@ -47,16 +47,16 @@ async function started() {
 }
 
 describe('EventDetails', () => {
-  it('shows the event with "Closed at" and its time as received, shares its link and adds it to the calendar', async () => {
+  it('shows the event with "Closed at" and its time as a person reads it, shares its link and adds it to the calendar', async () => {
     const app = await started();
     app.repository.answer('getEventId', success(event(4)));
     await open(app, 'EventDetails', { id: 4 });
     expect(await screen.findByText('Event 4')).toBeOnTheScreen();
-    expect(screen.getByTestId('event-closed-at')).toHaveTextContent('Closed at 2024-06-30T17:45:00Z');
+    expect(screen.getByTestId('event-closed-at')).toHaveTextContent('Closed at Sun 30 Jun 2024 · 17:45');
     expect(screen.getByText('Zavorin')).toBeOnTheScreen();
     expect(screen.getByText('Available Branches')).toBeOnTheScreen();
     expect(screen.getByTestId('branch-card')).toHaveTextContent(
-      /Beirut Bakery.*UnitedState.*Closed at :22:00/s,
+      /Beirut Bakery.*UnitedState.*Closes at 10:00 PM/s,
     );
 
     await fireEvent.press(screen.getByTestId('app-bar-share'));
@@ -93,7 +93,7 @@ describe('EventDetails', () => {
     expect(app.fakes.share.shared).toEqual([{ text: '', subject: 'Event Link' }]);
   });
 
-  it('asks for id -1 and shows the untranslated "defaultError" when refused', async () => {
+  it('asks for id -1 and shows "defaultError" when refused', async () => {
     const app = await started();
     app.repository.answer('getEventId', failure('Bad Response'));
     await open(app, 'EventDetails', { id: -1 });
@@ -133,11 +133,11 @@ describe('JobDetails', () => {
       ...extra,
     });
 
-  it('shows "Closed at" with the hour and minute, the experience, and shares the job link', async () => {
+  it('shows "Closed at" with the day and time, the experience, and shares the job link', async () => {
     const app = await started();
     app.repository.answer('getJobId', success(job()));
     await open(app, 'JobDetails', { id: 9 });
-    expect(await screen.findByTestId('job-closed-at')).toHaveTextContent('Closed at 17:45');
+    expect(await screen.findByTestId('job-closed-at')).toHaveTextContent('Closed at Sun 30 Jun 2024 · 17:45');
     expect(screen.getByTestId('job-experience')).toHaveTextContent('Experience : 2');
     await fireEvent.press(screen.getByTestId('app-bar-share'));
     expect(app.fakes.share.shared).toEqual([{ text: 'https://zavorin.test/jobs/9', subject: 'Job Link' }]);
@@ -159,7 +159,9 @@ describe('OfferDetails', () => {
       success(Object.assign(new OfferIdModel(), { title: 'Half price', ex_time: '2024-06-30T17:45:00Z' })),
     );
     await open(app, 'OfferDetails', { id: 3 });
-    expect(await screen.findByTestId('offer-valid-to')).toHaveTextContent('Deal valid To :   2024-06-30');
+    expect(await screen.findByTestId('offer-valid-to')).toHaveTextContent(
+      'Deal valid To :   Sun 30 Jun 2024',
+    );
     expect(screen.getByTestId('offer-discount')).toHaveTextContent('-1 % off');
     await fireEvent.press(screen.getByTestId('app-bar-share'));
     expect(app.fakes.share.shared).toEqual([]);
