@@ -45,6 +45,11 @@ describe('the splash the page draws before its scripts', () => {
         suite.run(`page splash ${lang}`, async (j) => {
           // A language saved earlier must not change what the page shows before its scripts.
           await useLanguage(j, lang);
+          // A first visit's service worker would answer the reload from its precache, which a page
+          // route never sees: this is about a start from the network.
+          await j.page.evaluate(async () => {
+            for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+          });
           const { held, release } = await holdMainChunk(j);
           void j.page.reload();
           await held;
