@@ -64,7 +64,7 @@ describe('who may read /metrics', () => {
   });
   describe('behind a trusted proxy', () => {
     let s: TestServer;
-    serveDuringSuite((x) => void (s = x), { metricsAllow: ['10.0.0.0/8'], trustProxy: true });
+    serveDuringSuite((x) => void (s = x), { metricsAllow: ['10.0.0.0/8'], trustProxy: 1 });
     it("checks the client's address as the proxy forwards it", async () => {
       const inside = await call(s.url, '/metrics', { headers: { 'X-Forwarded-For': '10.1.2.3' } });
       assert.equal(inside.status, 200);

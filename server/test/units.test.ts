@@ -210,6 +210,8 @@ describe('operator counts', () => {
     assert.deepEqual([second.codesSent, second.codesFailed, second.codesRefused.phone], [1, 1, 0]);
     assert.equal(c.snapshot().codesSent, 3);
   });
+});
+
 describe('which database failures are answered 503 rather than 500', () => {
   const failure = (code: string | undefined, message = 'x') => Object.assign(new Error(message), { code });
   const cases: [string, Error | string, boolean][] = [

@@ -81,11 +81,11 @@ describe('reads with a kept answer', () => {
   it('only first pages are kept; a later page offline is "No Internet"', async () => {
     const page = JSON.stringify({ count: 0, next: null, previous: null, results: [] });
     layer.server.reply({ status: 200, body: page });
-    await layer.repository.getAllJobs(1);
-    await layer.repository.getAllJobs(2);
+    await layer.repository.getAllJobs(null, null, 1);
+    await layer.repository.getAllJobs(null, null, 2);
     layer.fakes.reachability.online = false;
-    expect((await layer.repository.getAllJobs(1)).ok).toBe(true);
-    expect(await layer.repository.getAllJobs(2)).toEqual({ ok: false, failure: 'No Internet' });
+    expect((await layer.repository.getAllJobs(null, null, 1)).ok).toBe(true);
+    expect(await layer.repository.getAllJobs(null, null, 2)).toEqual({ ok: false, failure: 'No Internet' });
   });
 
   it('an account’s answers are gone after sign-out; a guest’s stay', async () => {

@@ -463,6 +463,10 @@ const codeBudget: Migration = {
   async up(db: AnyDb) {
     await db.schema.alterTable('users').addColumn('language', 'text').execute();
     await db.schema.alterTable('users').addColumn('last_address', 'text').execute();
+  },
+};
+
+/**
  * Indexes for reads that otherwise grow with the tables: the pickers' whole list in name order, an
  * account deletion's look-ups of what the account owns or wrote (inside its row lock), and the
  * pruning of expired rate-limit windows and codes.

@@ -89,7 +89,11 @@ export function ProfileScreen() {
     body = <Progress testID="profile-loading" style={styles.centre} />;
   } else if (state instanceof GetProfileFiledState) {
     body = (
-      <FailureView testID="profile-failure" text={shownText(state.message)} onRetry={() => void profile.getProfile()} />
+      <FailureView
+        testID="profile-failure"
+        text={shownText(state.message)}
+        onRetry={() => void profile.getProfile()}
+      />
     );
   } else if (state instanceof GetProfileSuccessState) {
     const user = state.model.data;

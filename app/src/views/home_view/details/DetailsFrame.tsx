@@ -48,7 +48,9 @@ export function DetailsFrame({
           <Progress testID="details-loading" />
         </View>
       )}
-      {status === 'failed' && <FailureView testID="details-failed" text={t('defaultError')} onRetry={onRetry} />}
+      {status === 'failed' && (
+        <FailureView testID="details-failed" text={t('defaultError')} onRetry={onRetry} />
+      )}
       {status === 'success' && children()}
     </SafeAreaView>
   );
