@@ -92,7 +92,7 @@ describe('reads with a kept answer', () => {
     layer.server.reply({ status: 200, body: place(15, 'Signed-in copy') });
     await layer.repository.getPlaceId(15);
     expect(layer.server.last().headers.authorization).toBe('Token tok');
-    expect([...layer.fakes.answerStore.values.keys()]).toContain('a account GET places/15/');
+    expect([...layer.fakes.answerStore.values.keys()]).toContain('a account en GET places/15/');
     // A guest on the same device is not shown the account's copy.
     await layer.local.clearTokenProperties();
     layer.fakes.reachability.online = false;

@@ -1,4 +1,5 @@
 import type { AnswerStore } from '@/platform/answerStore/types';
+import { currentLocale } from '@/shared/resources/i18n';
 import { log } from '@/shared/statics/logger';
 
 import { type AnswerKey, type KeptAnswer, KeptAnswers } from './KeptAnswers';
@@ -19,7 +20,12 @@ interface IndexEntry {
   account: boolean;
 }
 
-const storeKey = (key: AnswerKey) => `${key.account ? 'account' : 'guest'} ${key.request}`;
+/**
+ * The answer's name on the device. The service answers names in the reader's language
+ * (Accept-Language), so a copy kept in one language is never shown in the other.
+ */
+const storeKey = (key: AnswerKey, language: string) =>
+  `${key.account ? 'account' : 'guest'} ${language} ${key.request}`;
 
 /**
  * `KeptAnswers` over the platform's answer store. The index (key, size, validator, times, owner)
@@ -37,6 +43,7 @@ export class KeptAnswersImpl extends KeptAnswers {
     private readonly store: () => AnswerStore,
     private readonly budget = KEPT_ANSWERS_BUDGET,
     private readonly now: () => number = Date.now,
+    private readonly language: () => string = currentLocale,
   ) {
     super();
   }
@@ -86,7 +93,7 @@ export class KeptAnswersImpl extends KeptAnswers {
   get(key: AnswerKey): Promise<KeptAnswer | null> {
     return this.run(null, async () => {
       const index = await this.loadIndex();
-      const entry = index.get(storeKey(key));
+      const entry = index.get(storeKey(key, this.language()));
       if (!entry) return null;
       const text = await this.store().get(`a ${entry.key}`);
       if (text === null) {
@@ -103,7 +110,7 @@ export class KeptAnswersImpl extends KeptAnswers {
   keep(key: AnswerKey, text: string, etag: string | null): Promise<void> {
     return this.run(undefined, async () => {
       const index = await this.loadIndex();
-      const name = storeKey(key);
+      const name = storeKey(key, this.language());
       // One answer larger than the whole bound is not kept (and no other answer is dropped for it).
       if (text.length > this.budget) return;
       const now = this.now();
@@ -128,7 +135,7 @@ export class KeptAnswersImpl extends KeptAnswers {
   confirm(key: AnswerKey): Promise<void> {
     return this.run(undefined, async () => {
       const index = await this.loadIndex();
-      const entry = index.get(storeKey(key));
+      const entry = index.get(storeKey(key, this.language()));
       if (!entry) return;
       entry.keptAt = this.now();
       entry.usedAt = entry.keptAt;

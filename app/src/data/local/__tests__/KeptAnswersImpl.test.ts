@@ -50,6 +50,23 @@ describe('kept answers', () => {
     expect(await kept.get(account('places/5/'))).toBeNull();
   });
 
+  it('keeps the answers of each interface language apart', async () => {
+    const device = new FakeAnswerStore();
+    let language = 'en';
+    const kept = new KeptAnswersImpl(
+      () => device,
+      100,
+      () => 1_000,
+      () => language,
+    );
+    await kept.keep(guest('categories/'), '[{"name":"Food"}]', null);
+    language = 'ar';
+    expect(await kept.get(guest('categories/'))).toBeNull();
+    await kept.keep(guest('categories/'), '[{"name":"طعام"}]', null);
+    language = 'en';
+    expect((await kept.get(guest('categories/')))?.text).toBe('[{"name":"Food"}]');
+  });
+
   it('drops the least recently used answers beyond the bound, never the one being kept', async () => {
     const { kept, device, tick } = setUp(100);
     for (const name of ['a', 'b', 'c']) {

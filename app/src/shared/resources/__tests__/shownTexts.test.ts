@@ -63,6 +63,8 @@ const NOT_SHOWN = new Set([
   'tabBarPosition',
   'placement',
   'variant',
+  'size',
+  'detailTone',
   'icon',
   'cachePolicy',
   'priority',
