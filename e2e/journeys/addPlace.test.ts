@@ -8,6 +8,7 @@ import { createVerifiedAccount } from '../harness/api.ts';
 import { type Journey, journeySuite } from '../harness/journey.ts';
 import { approveThroughAdmin } from '../harness/server.ts';
 import { appDir } from '../harness/paths.ts';
+import { chooseLocation } from './formSteps.ts';
 import { ar, en, openAndSignIn } from './steps.ts';
 
 const suite = journeySuite();
@@ -49,16 +50,7 @@ for (const [language, lang, t] of [
       const name = `Cedar House ${lang}`;
       await j.type('place-name', name);
       await j.type('place-details', 'Grill and bakery');
-      await j.byTestId('location-field').click();
-      await j.visible(j.byTestId('location-chooser-map'));
-      await j.until('the pin at the position', () =>
-        /^-?\d+\.\d+,-?\d+\.\d+$/.test(
-          document.querySelector('[data-testid="location-chooser-position"]')?.textContent ?? '',
-        ),
-      );
-      await j.typeInto(j.byTestId('location-chooser-name'), 'Warren Ave 12');
-      await j.byTestId('location-chooser-use').click();
-      await j.hidden(j.byTestId('location-chooser'));
+      await chooseLocation(j);
       await chooseFirst(j, 'category-picker');
       await chooseFirst(j, 'city-picker');
       await j.typeInto(j.byTestId('place-phone').locator('input'), '3135550101');

@@ -181,43 +181,24 @@ function cleanReason(reason: string): string {
   return text;
 }
 
-/** The fields staff may correct before approving, per kind, with their limits. */
-export const EDITABLE: Record<Kind, Record<string, { max: number; ref?: 'categories' | 'cities' }>> = {
-  place: {
-    name: { max: 200 },
-    description: { max: 5000 },
-    category_id: { max: 10, ref: 'categories' },
-    city_id: { max: 10, ref: 'cities' },
-    address: { max: 300 },
-    phone: { max: 32 },
-    location_name: { max: 300 },
-  },
-  event: {
-    title: { max: 200 },
-    description: { max: 5000 },
-    category_id: { max: 10, ref: 'categories' },
-    city_id: { max: 10, ref: 'cities' },
-    address: { max: 300 },
-    phone: { max: 32 },
-    location_name: { max: 300 },
-  },
-  job: {
-    title: { max: 200 },
-    description: { max: 5000 },
-    category_id: { max: 10, ref: 'categories' },
-    city_id: { max: 10, ref: 'cities' },
-    address: { max: 300 },
-    phone: { max: 32 },
-    location_name: { max: 300 },
-  },
-  offer: {
-    title: { max: 200 },
-    description: { max: 5000 },
-    city_id: { max: 10, ref: 'cities' },
-    address: { max: 300 },
-    phone: { max: 32 },
-    location_name: { max: 300 },
-  },
+type EditableField = { max: number; ref?: 'categories' | 'cities' };
+
+const TEXT: Record<'description', EditableField> = { description: { max: 5000 } };
+const CATEGORY: Record<'category_id', EditableField> = { category_id: { max: 10, ref: 'categories' } };
+/** Where a contribution is and how it is reached: every kind has these. */
+const WHERE: Record<'city_id' | 'address' | 'phone' | 'location_name', EditableField> = {
+  city_id: { max: 10, ref: 'cities' },
+  address: { max: 300 },
+  phone: { max: 32 },
+  location_name: { max: 300 },
+};
+
+/** The fields staff may correct before approving, per kind, with their limits, in the form's order. */
+export const EDITABLE: Record<Kind, Record<string, EditableField>> = {
+  place: { name: { max: 200 }, ...TEXT, ...CATEGORY, ...WHERE },
+  event: { title: { max: 200 }, ...TEXT, ...CATEGORY, ...WHERE },
+  job: { title: { max: 200 }, ...TEXT, ...CATEGORY, ...WHERE },
+  offer: { title: { max: 200 }, ...TEXT, ...WHERE },
 };
 
 export type EditOutcome = Outcome | { problem: string };
