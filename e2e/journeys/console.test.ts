@@ -242,7 +242,7 @@ describe('the moderation console in Chromium', () => {
             await j.visible(j.byTestId('home-frame'));
             await j.byTestId('home-frame').getByRole('button', { name: t.Search }).click();
             const screen = j.byTestId('search-screen');
-            await j.typeInto(screen.getByPlaceholder('Place'), fixed);
+            await j.typeInto(screen.getByPlaceholder(t.Place), fixed);
             await j.visible(screen.getByTestId('search-row').filter({ hasText: fixed }).first());
             await j.shot('found in the app');
           },

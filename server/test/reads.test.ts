@@ -147,10 +147,15 @@ describe('pruning', () => {
     const k = s.db.kysely;
     const now = Date.now();
     const hour = 3_600_000;
+    // Past twice the longest window any rule counts in (the uploads' day), whatever the settings.
+    const longest = Math.max(
+      s.config.loginSlowdown.windowMs,
+      ...Object.values(s.config.rate).map((r) => r.windowMs),
+    );
     await k
       .insertInto('rate_limits')
       .values([
-        { key: 'prune:old', window_start: now - 5 * hour, hits: 3 },
+        { key: 'prune:old', window_start: now - 2 * longest - hour, hits: 3 },
         { key: 'prune:current', window_start: now - hour, hits: 3 },
       ])
       .execute();
