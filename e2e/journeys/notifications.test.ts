@@ -63,8 +63,11 @@ async function eventThroughApi(account: Account, title: string): Promise<number>
 }
 
 /** Fills the event form as a person does and sends it; answers the new event's id. */
-async function sendEventThroughForm(j: Journey, title: string): Promise<number> {
-  const cities = (await (await api('us-cities/')).json()) as { name: string }[];
+async function sendEventThroughForm(j: Journey, title: string, lang: Lang): Promise<number> {
+  // The picker shows the cities by their names in the interface language.
+  const cities = (await (await api('us-cities/', { headers: { 'Accept-Language': lang } })).json()) as {
+    name: string;
+  }[];
   const city = cities[0].name;
   await j.byTestId('home-add-button').click();
   await j.visible(j.input('event-title'));
@@ -88,7 +91,7 @@ async function sendEventThroughForm(j: Journey, title: string): Promise<number> 
   await j.byTestId('add-submit').click();
   const answer = await answered;
   assert.equal(answer.status(), 201, await answer.text());
-  await j.toast('your Event under review');
+  await j.toast((lang === 'ar' ? ar : en)['your Event under review']);
   await j.visible(j.byTestId('home-add-button'));
   return ((await answer.json()) as { id: number }).id;
 }
@@ -103,7 +106,7 @@ describe('contributors hear back, in Chromium', () => {
         await submitSignIn(j, account.localNumber, account.password);
         await j.page.getByRole('tab', { name: t.Events, exact: true }).click();
         const title = `Oud night ${lang} ${Date.now() % 100000}`;
-        const event = await sendEventThroughForm(j, title);
+        const event = await sendEventThroughForm(j, title, lang as Lang);
 
         // My contributions: the event is under review.
         await j.byTestId('tab-profile').click();

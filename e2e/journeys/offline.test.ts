@@ -27,8 +27,11 @@ interface Browse {
   placeName: string;
 }
 
-/** The first category with a sub-category that has places, and the first of them. */
-async function pickBrowse(): Promise<Browse> {
+/**
+ * The first category with a sub-category that has places, and the first of them, named as the
+ * interface language shows it.
+ */
+async function pickBrowse(lang: 'en' | 'ar'): Promise<Browse> {
   const tops = await getJson<{ id: number }[]>(suite.server.apiUrl, 'category-list/');
   for (const [categoryIndex, top] of tops.entries()) {
     const detail = await getJson<{ children: { id: number }[] }>(
@@ -39,6 +42,8 @@ async function pickBrowse(): Promise<Browse> {
       const page = await getJson<{ results: { id: number; name: string }[] }>(
         suite.server.apiUrl,
         `places/?category=${child.id}&page=1`,
+        undefined,
+        lang,
       );
       const first = page.results[0];
       if (first)
@@ -83,7 +88,7 @@ for (const [language, lang, t] of LANGUAGES) {
     { timeout: 240_000 },
     () =>
       suite.run(`offline kept pages and the service worker (${language})`, async (j) => {
-        const browse = await pickBrowse();
+        const browse = await pickBrowse(lang);
         const account = await createVerifiedAccount(suite.server.apiUrl);
         await openAndSignIn(j, account, lang);
         await openPlace(j, browse);

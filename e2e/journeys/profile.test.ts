@@ -45,11 +45,11 @@ async function retype(j: Journey, field: string, text: string): Promise<void> {
   await j.page.keyboard.type(text);
 }
 
-async function signInRefused(j: Journey, account: Account, password: string): Promise<void> {
+async function signInRefused(j: Journey, account: Account, password: string, t: typeof en): Promise<void> {
   await openToSignIn(j);
   await submitSignIn(j, account.localNumber, password);
   // The refusal's toast is the answer having arrived; only then is "no main screen" a finding.
-  await j.toast('phone or password wrong');
+  await j.toast(t['phone or password wrong']);
   assert.equal(await j.byTestId('tab-home').count(), 0, 'the main screen did not open');
 }
 
@@ -198,7 +198,7 @@ journey('account deletion: registration screen, a reload starts at sign-in, the 
   await j.page.reload();
   await j.visible(j.byTestId('login-screen'));
   assert.equal(await j.byTestId('tab-home').count(), 0);
-  await signInRefused(j, account, account.password);
+  await signInRefused(j, account, account.password, ar);
   assert.notEqual(await apiSignIn(account.phone, account.password), 200);
 });
 
