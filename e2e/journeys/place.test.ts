@@ -222,7 +222,12 @@ describe('place journeys in Chromium', () => {
             document.querySelector('[data-testid="picture-gallery"]')?.getAttribute('aria-label') === '1 / 3',
         );
         await j.page.mouse.wheel(200, 0);
-        await j.page.waitForTimeout(400);
+        // The second swipe only once the first has landed, so the two are not read as one.
+        await j.until(
+          'the second picture',
+          () =>
+            document.querySelector('[data-testid="picture-gallery"]')?.getAttribute('aria-label') === '2 / 3',
+        );
         await j.page.mouse.wheel(200, 0);
         await j.until(
           'the third picture',
