@@ -4,7 +4,7 @@ import React from 'react';
 import { AppRoot } from '@/AppRoot';
 import { configFrom, setConfig } from '@/config/Config';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
-import { type FakePlatform, installFakePlatform } from '@/platform/testing/fakes';
+import { type FakePlatform, installFakePlatform } from '@test/platform/fakes';
 import { initLocalization } from '@/shared/resources/i18n';
 import { HolderSlots } from '@/shared/statics/holders';
 import { NavigationService, type RootRouteName } from '@/shared/statics/NavigationService';

@@ -11,4 +11,4 @@ jest.mock(
 
 // The map view is a native component with no test build; screens get the recording fake map
 // (`fakeMap` tells what it was asked), as they get the other platform fakes.
-jest.mock('@/platform/map', () => require('@/platform/testing/FakeMapView'));
+jest.mock('@/platform/map', () => require('@test/platform/FakeMapView'));

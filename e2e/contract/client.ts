@@ -1,7 +1,7 @@
 import { configFrom, setConfig } from '@/config/Config';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { RemoteDataSource } from '@/data/remote/RemoteDataSource';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
+import { installFakePlatform, type FakePlatform } from '@test/platform/fakes';
 import { Registry } from '@/shared/statics/Registry';
 import { ServiceLocator } from '@/shared/statics/ServiceLocator';
 

@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 
-import { installFakePlatform } from '@/platform/testing/fakes';
+import { installFakePlatform } from '@test/platform/fakes';
 import { setLocale } from '@/shared/resources/i18n';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import { SettingsStore } from '@/shared/statics/PrefsHelper';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { type DataLayer, startDataLayer } from '@/data/testing/setup';
+import { type DataLayer, startDataLayer } from '@test/data/setup';
 import { AddEventRequestModel } from '@/models/adding/AddEventRequestModel';
 import { AddNewJobRequestModel } from '@/models/adding/AddNewJobRequestModel';
 import { AddOfferModel } from '@/models/adding/AddOfferModel';

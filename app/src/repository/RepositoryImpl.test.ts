@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { type DataLayer, startDataLayer } from '@/data/testing/setup';
+import { type DataLayer, startDataLayer } from '@test/data/setup';
 import { NavigationService } from '@/shared/statics/NavigationService';
 
 import type { Repository } from './Repository';

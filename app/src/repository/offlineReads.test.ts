@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { KeptAnswers } from '@/data/local/KeptAnswers';
-import { type DataLayer, startDataLayer } from '@/data/testing/setup';
+import { type DataLayer, startDataLayer } from '@test/data/setup';
 import { NavigationService } from '@/shared/statics/NavigationService';
 
 let layer: DataLayer;

@@ -9,8 +9,8 @@ import { DeleteAccountModel } from '@/models/profile/DeleteAccountModel';
 import { EditProfileModel } from '@/models/profile/EditProfileModel';
 import { RefusedResponse } from '@/shared/resources/ErrorHandler';
 
-import { type DataLayer, startDataLayer } from '../testing/setup';
-import { parseMultipart } from '../testing/testServer';
+import { type DataLayer, startDataLayer } from '@test/data/setup';
+import { parseMultipart } from '@test/data/testServer';
 
 import type { RemoteDataSource } from './RemoteDataSource';
 

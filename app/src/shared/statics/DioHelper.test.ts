@@ -5,9 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { AxiosError } from 'axios';
 
 import { setConfig, getConfig } from '@/config/Config';
-import { SELF_SIGNED_CERT, SELF_SIGNED_KEY } from '@/data/testing/selfSignedCert';
-import { type DataLayer, startDataLayer } from '@/data/testing/setup';
-import { TestServer } from '@/data/testing/testServer';
+import { SELF_SIGNED_CERT, SELF_SIGNED_KEY } from '@test/data/selfSignedCert';
+import { type DataLayer, startDataLayer } from '@test/data/setup';
+import { TestServer } from '@test/data/testServer';
 import { ChangePasswordModel } from '@/models/profile/ChangePasswordModel';
 import { ErrorHandler, errorText, TransportFailure } from '@/shared/resources/ErrorHandler';
 

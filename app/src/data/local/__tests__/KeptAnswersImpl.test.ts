@@ -1,4 +1,4 @@
-import { FakeAnswerStore } from '@/platform/testing/fakes';
+import { FakeAnswerStore } from '@test/platform/fakes';
 import { Registry } from '@/shared/statics/Registry';
 
 import { type AnswerKey, KeptAnswers } from '../KeptAnswers';

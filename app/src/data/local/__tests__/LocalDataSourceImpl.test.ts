@@ -1,4 +1,4 @@
-import { FakeKeyValueStore, FakeSecureStorage } from '@/platform/testing/fakes';
+import { FakeKeyValueStore, FakeSecureStorage } from '@test/platform/fakes';
 import { setLogSink } from '@/shared/statics/logger';
 import { PrefsHelper } from '@/shared/statics/PrefsHelper';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import 'fake-indexeddb/auto';
 
-import { FakeKeyValueStore } from '@/platform/testing/fakes';
+import { FakeKeyValueStore } from '@test/platform/fakes';
 import { PrefsHelper } from '@/shared/statics/PrefsHelper';
 
 import { secureStorage } from '../index.web';

@@ -1,4 +1,4 @@
-import { installFakePlatform } from '@/platform/testing/fakes';
+import { installFakePlatform } from '@test/platform/fakes';
 import { initLocalization } from '@/shared/resources/i18n';
 import { PrefsHelper } from '@/shared/statics/PrefsHelper';
 import { shareText } from '@/shared/statics/shareText';

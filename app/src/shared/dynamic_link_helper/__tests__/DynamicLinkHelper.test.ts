@@ -1,5 +1,5 @@
 import { configFrom, setConfig } from '@/config/Config';
-import { installFakePlatform } from '@/platform/testing/fakes';
+import { installFakePlatform } from '@test/platform/fakes';
 
 import { holderTest } from '../../../../test/holderTest';
 import { DynamicLinkCubit } from '../DynamicLinkCubit';

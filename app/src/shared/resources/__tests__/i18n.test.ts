@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 
-import { installFakePlatform } from '@/platform/testing/fakes';
+import { installFakePlatform } from '@test/platform/fakes';
 import { PrefsHelper } from '@/shared/statics/PrefsHelper';
 
 import { initLocalization, LOCALE_KEY, setLocale } from '../i18n';

@@ -1,4 +1,4 @@
-import { type FakePlatform, installFakePlatform } from '@/platform/testing/fakes';
+import { type FakePlatform, installFakePlatform } from '@test/platform/fakes';
 
 import { FakeRepository, failure, success } from '../../../../test/fakeRepository';
 import { PrefsHelper, type SettingsStore } from '../PrefsHelper';

@@ -2,7 +2,7 @@ import { loadConfig } from '@/config/loadConfig';
 import { KeptAnswers } from '@/data/local/KeptAnswers';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { RemoteDataSource } from '@/data/remote/RemoteDataSource';
-import { installFakePlatform } from '@/platform/testing/fakes';
+import { installFakePlatform } from '@test/platform/fakes';
 import { Repository } from '@/repository/Repository';
 import { DynamicLinkCubit } from '@/shared/dynamic_link_helper/DynamicLinkCubit';
 import { AddingCubit } from '@/views/add_screens/cubit/AddingCubit';

@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 
-import { installFakePlatform } from '@/platform/testing/fakes';
+import { installFakePlatform } from '@test/platform/fakes';
 import { initLocalization, setLocale } from '@/shared/resources/i18n';
 import { h } from '@/shared/resources/ScreenUtil';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import i18next from 'i18next';
 
-import { type DataLayer, startDataLayer } from '@/data/testing/setup';
+import { type DataLayer, startDataLayer } from '@test/data/setup';
 
 let layer: DataLayer;
 beforeAll(async () => {

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { installFakePlatform } from '@/platform/testing/fakes';
+import { installFakePlatform } from '@test/platform/fakes';
 import { initLocalization } from '@/shared/resources/i18n';
 
 import { AccountText } from '../AccountText';

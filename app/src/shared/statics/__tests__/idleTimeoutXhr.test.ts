@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { TextDecoder, TextEncoder } from 'node:util';
 
-import { TestServer } from '@/data/testing/testServer';
+import { TestServer } from '@test/data/testServer';
 import { TransportFailure } from '@/shared/resources/ErrorHandler';
 
 import type * as HttpClientModule from '../httpClient';

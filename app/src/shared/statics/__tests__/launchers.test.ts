@@ -1,5 +1,5 @@
 import { mapPageUrl } from '@/platform/mapApps/index.web';
-import { type FakePlatform, installFakePlatform } from '@/platform/testing/fakes';
+import { type FakePlatform, installFakePlatform } from '@test/platform/fakes';
 
 import { COULD_NOT_CALL, COULD_NOT_FIND_LINK, CustomLauncher, FAILED_TO_OPEN_MAP } from '../CustomLauncher';
 import { LocationFormatter } from '../LocationFormatter';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { type FakePlatform, installFakePlatform } from '@/platform/testing/fakes';
+import { type FakePlatform, installFakePlatform } from '@test/platform/fakes';
 import { initLocalization } from '@/shared/resources/i18n';
 
 import { lazyScreen } from '../lazyScreen';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import ar from '../../../../assets/translations/ar.json';
-import { installFakePlatform } from '@/platform/testing/fakes';
+import { installFakePlatform } from '@test/platform/fakes';
 import { initLocalization } from '@/shared/resources/i18n';
 import { HolderProvider, HolderSlots } from '@/shared/statics/holders';
 import { PrefsHelper, SettingsStore } from '@/shared/statics/PrefsHelper';

@@ -1,5 +1,5 @@
 import { LocalDataSourceImpl } from '@/data/local/LocalDataSourceImpl';
-import { installFakePlatform } from '@/platform/testing/fakes';
+import { installFakePlatform } from '@test/platform/fakes';
 import type { Outcome } from '@/repository/Outcome';
 import type { FailureNotice } from '@/shared/resources/ErrorHandler';
 import type { DioHelper } from '@/shared/statics/DioHelper';

@@ -1,5 +1,5 @@
 import { LocalDataSourceImpl } from '@/data/local/LocalDataSourceImpl';
-import { type FakePlatform, installFakePlatform } from '@/platform/testing/fakes';
+import { type FakePlatform, installFakePlatform } from '@test/platform/fakes';
 import { setLogSink } from '@/shared/statics/logger';
 import { PermissionHandling } from '@/shared/statics/PermissionHandling';
 import { PrefsHelper } from '@/shared/statics/PrefsHelper';

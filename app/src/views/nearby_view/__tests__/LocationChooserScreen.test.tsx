@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { asDouble } from '@/data/local/LocalDataSource';
-import { fakeMap } from '@/platform/testing/FakeMapView';
+import { fakeMap } from '@test/platform/FakeMapView';
 
 import { startApp } from '../../../../test/appHarness';
 import { type ChosenLocation, chooseLocation } from '../chooseLocation';

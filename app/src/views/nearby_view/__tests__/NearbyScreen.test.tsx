@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ResultMapp } from '@/models/places/ResultMapp';
 import { UserLocationsModel } from '@/models/places/UserLocationsModel';
-import { fakeMap } from '@/platform/testing/FakeMapView';
+import { fakeMap } from '@test/platform/FakeMapView';
 import { BitmapDescriptorHelper, markerWidthPx } from '@/shared/statics/BitmapDescriptorHelper';
 
 import { startApp } from '../../../../test/appHarness';

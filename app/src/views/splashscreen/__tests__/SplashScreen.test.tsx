@@ -3,7 +3,7 @@ import React from 'react';
 
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { LocalDataSourceImpl } from '@/data/local/LocalDataSourceImpl';
-import { installFakePlatform } from '@/platform/testing/fakes';
+import { installFakePlatform } from '@test/platform/fakes';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import { PrefsHelper } from '@/shared/statics/PrefsHelper';
 import { HolderProvider, HolderSlots } from '@/shared/statics/holders';

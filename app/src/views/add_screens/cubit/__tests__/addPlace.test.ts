@@ -1,4 +1,4 @@
-import { FakeImagePicker, installFakePlatform } from '@/platform/testing/fakes';
+import { FakeImagePicker, installFakePlatform } from '@test/platform/fakes';
 
 import { failure, FakeRepository } from '../../../../../test/fakeRepository';
 import { holderTest } from '../../../../../test/holderTest';

@@ -1,4 +1,4 @@
-import { installFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
+import { installFakePlatform, type FakePlatform } from '@test/platform/fakes';
 import type { StateHolder } from '@/shared/statics/StateHolder';
 
 import { failure, FakeRepository } from '../../../../../test/fakeRepository';

@@ -1,6 +1,6 @@
-import { FakeDateTimePicker } from '@/platform/testing/fakes';
+import { FakeDateTimePicker } from '@test/platform/fakes';
 
-import { installFakePlatform } from '@/platform/testing/fakes';
+import { installFakePlatform } from '@test/platform/fakes';
 
 import { fieldRule, wholeNumberOr } from '../formRules';
 import {

@@ -1,7 +1,7 @@
 import { ChangePasswordModel } from '@/models/profile/ChangePasswordModel';
 import { GetProfileModel } from '@/models/profile/GetProfileModel';
 import { ProfileModel } from '@/models/profile/ProfileModel';
-import { FakeGalleryPermission, FakeImagePicker } from '@/platform/testing/fakes';
+import { FakeGalleryPermission, FakeImagePicker } from '@test/platform/fakes';
 
 import { failure, FakeRepository, success } from '../../../../../test/fakeRepository';
 import { holderTest } from '../../../../../test/holderTest';

@@ -5,7 +5,7 @@ import { KeptAnswers } from '@/data/local/KeptAnswers';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { RemoteDataSource } from '@/data/remote/RemoteDataSource';
 import { RemoteDataSourceImpl } from '@/data/remote/RemoteDataSourceImpl';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
+import { installFakePlatform, type FakePlatform } from '@test/platform/fakes';
 import { Repository } from '@/repository/Repository';
 import { RepositoryImpl } from '@/repository/RepositoryImpl';
 import { DioHelper, HttpClient } from '@/shared/statics/DioHelper';

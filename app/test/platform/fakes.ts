@@ -1,30 +1,30 @@
-import type { Calendar, CalendarEvent, CalendarResult } from '../calendar/types';
-import type { DateRequest, DateTimePicker, TimeOfDay } from '../dateTimePicker/types';
-import type { FileContent, Files, PickedFile } from '../files/types';
-import { mimeTypeOf } from '../files/types';
-import type { GalleryPermission } from '../galleryPermission/types';
-import type { ImagePicker, ImageSource } from '../imagePicker/types';
-import type { KeyValueStore } from '../keyValueStore/types';
-import type { LayoutDirection } from '../layoutDirection/types';
-import type { LinkService } from '../links/types';
+import type { Calendar, CalendarEvent, CalendarResult } from '@/platform/calendar/types';
+import type { DateRequest, DateTimePicker, TimeOfDay } from '@/platform/dateTimePicker/types';
+import type { FileContent, Files, PickedFile } from '@/platform/files/types';
+import { mimeTypeOf } from '@/platform/files/types';
+import type { GalleryPermission } from '@/platform/galleryPermission/types';
+import type { ImagePicker, ImageSource } from '@/platform/imagePicker/types';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import type { LayoutDirection } from '@/platform/layoutDirection/types';
+import type { LinkService } from '@/platform/links/types';
 import type {
   Address,
   LocationService,
   NotificationPermission,
   PermissionAnswer,
   PositionRequest,
-} from '../location/types';
-import type { MapApp, MapApps, Position } from '../mapApps/types';
-import type { Orientation } from '../orientation/types';
-import type { DeviceAddress, PushPayload, PushPermission, PushService } from '../push/types';
-import type { PlatformServices } from '../Platform';
-import { installPlatform } from '../Platform';
-import type { Reachability } from '../reachability/types';
-import type { AnswerStore } from '../answerStore/types';
-import type { SecureStorage } from '../secureStorage/types';
-import { oneAtATime, type ShareContent, type ShareResult, type ShareSheet } from '../share/types';
-import type { Toast } from '../toast/types';
-import type { UriLauncher } from '../uriLauncher/types';
+} from '@/platform/location/types';
+import type { MapApp, MapApps, Position } from '@/platform/mapApps/types';
+import type { Orientation } from '@/platform/orientation/types';
+import type { DeviceAddress, PushPayload, PushPermission, PushService } from '@/platform/push/types';
+import type { PlatformServices } from '@/platform/Platform';
+import { installPlatform } from '@/platform/Platform';
+import type { Reachability } from '@/platform/reachability/types';
+import type { AnswerStore } from '@/platform/answerStore/types';
+import type { SecureStorage } from '@/platform/secureStorage/types';
+import { oneAtATime, type ShareContent, type ShareResult, type ShareSheet } from '@/platform/share/types';
+import type { Toast } from '@/platform/toast/types';
+import type { UriLauncher } from '@/platform/uriLauncher/types';
 
 /** Keeps values in a map that outlives a "restart" (a new store opened over the same fake). */
 export class FakeSecureStorage implements SecureStorage {

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo } from 'react';
 import { Pressable } from 'react-native';
 
-import type { MapController, MapView as MapViewType, MapViewProps } from '../map/types';
+import type { MapController, MapView as MapViewType, MapViewProps } from '@/platform/map/types';
 
 /** What the fake map was asked: its creation, camera moves and the props of its last render. */
 export const fakeMap = {
@@ -18,7 +18,7 @@ export const fakeMap = {
 /**
  * A map that draws each marker as a view ("map-marker-<id>") and records camera moves. Screen
  * tests put it in place of the platform map with
- * `jest.mock('@/platform/map', () => require('@/platform/testing/FakeMapView'))`.
+ * `jest.mock('@/platform/map', () => require('@test/platform/FakeMapView'))`.
  */
 export const MapView: MapViewType = function FakeMapView(props: MapViewProps) {
   fakeMap.last = props;
