@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppRoot } from '@/AppRoot';
+import { AppRoot } from '@/app/AppRoot';
 import { configFrom, setConfig } from '@/config/Config';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { type FakePlatform, installFakePlatform } from '@test/platform/fakes';
@@ -10,7 +10,7 @@ import { HolderSlots } from '@/shared/statics/holders';
 import { NavigationService, type RootRouteName } from '@/shared/statics/NavigationService';
 import { SettingsStore } from '@/shared/statics/PrefsHelper';
 import { type ClassKey, Registry } from '@/shared/statics/Registry';
-import { ServiceLocator } from '@/shared/statics/ServiceLocator';
+import { ServiceLocator } from '@/app/ServiceLocator';
 import type { StateHolder } from '@/shared/statics/StateHolder';
 
 import { FakeRepository } from './fakeRepository';

@@ -3,7 +3,7 @@ import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { RemoteDataSource } from '@/data/remote/RemoteDataSource';
 import { installFakePlatform, type FakePlatform } from '@test/platform/fakes';
 import { Registry } from '@/shared/statics/Registry';
-import { ServiceLocator } from '@/shared/statics/ServiceLocator';
+import { ServiceLocator } from '@/app/ServiceLocator';
 
 export const apiUrl = (): string => {
   const url = process.env.CONTRACT_API_URL;

@@ -12,7 +12,7 @@ import { DioHelper, HttpClient } from '@/shared/statics/DioHelper';
 import { setLogSink } from '@/shared/statics/logger';
 import { NetworkInfo } from '@/shared/statics/NetworkInfo';
 import { Registry } from '@/shared/statics/Registry';
-import { ServiceLocator } from '@/shared/statics/ServiceLocator';
+import { ServiceLocator } from '@/app/ServiceLocator';
 
 import { TestServer } from './testServer';
 

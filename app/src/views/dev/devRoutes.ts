@@ -1,4 +1,4 @@
-import { declareScreen } from '@/shared/resources/RoutesGenerator';
+import { declareScreen } from '@/app/RoutesGenerator';
 
 import { lazyScreen } from '@/shared/statics/lazyScreen';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ForgePasswordModel } from '@/models/auth/ForgePasswordModel';
 import { OtpModel } from '@/models/auth/OtpModel';
 import { RegisterModel } from '@/models/auth/RegisterModel';
-import { RoutesGenerator } from '@/shared/resources/RoutesGenerator';
+import { RoutesGenerator } from '@/app/RoutesGenerator';
 
 import { type App, startApp } from '../../../../test/appHarness';
 import { failure, success } from '../../../../test/fakeRepository';

@@ -2,11 +2,11 @@ import { registerRootComponent } from 'expo';
 import React, { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { AppRoot } from '@/AppRoot';
+import { AppRoot } from '@/app/AppRoot';
 import { defaultPlatform } from '@/platform/defaultPlatform';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { registerServiceWorker } from '@/shared/statics/serviceWorker';
-import { startUp, type StartupResult } from '@/startup';
+import { startUp, type StartupResult } from '@/app/startup';
 import { endPageSplash } from '@/views/splashscreen/pageSplash';
 import { StartupErrorScreen } from '@/views/startup/StartupErrorScreen';
 

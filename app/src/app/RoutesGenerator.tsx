@@ -31,7 +31,7 @@ import {
   RegisterScreen,
   SearchScreen,
 } from './routeScreens';
-import type { DirectScreenName, RootRouteName, RootStackParamList } from './routes';
+import type { DirectScreenName, RootRouteName, RootStackParamList } from '@/shared/resources/routes';
 
 /** The root stack navigator, checked against the routes' parameters. */
 export const Stack = createNativeStackNavigator<RootStackParamList>();

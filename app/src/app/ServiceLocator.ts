@@ -45,16 +45,16 @@ import type { MyContributionsCubit } from '@/views/contributions_view/MyContribu
 import type { NotificationsCubit, UnreadCountCubit } from '@/views/contributions_view/NotificationsCubit';
 import { currentLocale } from '@/shared/resources/i18n';
 
-import { DioHelper, HttpClient } from './DioHelper';
+import { DioHelper, HttpClient } from '@/shared/statics/DioHelper';
 
-import { NavigationService } from './NavigationService';
-import { NetworkInfo } from './NetworkInfo';
-import { NetworkInfoImpl } from './NetworkInfoImpl';
-import { PrefsHelper, SettingsStore } from './PrefsHelper';
-import { PushRegistration } from './PushRegistration';
-import { Registry } from './Registry';
+import { NavigationService } from '@/shared/statics/NavigationService';
+import { NetworkInfo } from '@/shared/statics/NetworkInfo';
+import { NetworkInfoImpl } from '@/shared/statics/NetworkInfoImpl';
+import { PrefsHelper, SettingsStore } from '@/shared/statics/PrefsHelper';
+import { PushRegistration } from '@/shared/statics/PushRegistration';
+import { Registry } from '@/shared/statics/Registry';
 
-export { Registry, Token } from './Registry';
+export { Registry, Token } from '@/shared/statics/Registry';
 
 /** The app's one registry. */
 export const sl = new Registry();

@@ -8,7 +8,7 @@ import { log } from '@/shared/statics/logger';
 import { MyBlocObserver } from '@/shared/statics/MyBlocObserver';
 import { SettingsStore } from '@/shared/statics/PrefsHelper';
 import { type Registry } from '@/shared/statics/Registry';
-import { ServiceLocator, sl } from '@/shared/statics/ServiceLocator';
+import { ServiceLocator, sl } from '@/app/ServiceLocator';
 import { setGlobalObserver } from '@/shared/statics/StateHolder';
 
 export type StartupResult = { ok: true; i18n: I18n; registry: Registry } | { ok: false; error: unknown };

@@ -3,7 +3,7 @@ import React, { useMemo } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MyApp } from '@/MyApp';
+import { MyApp } from '@/app/MyApp';
 import { ToastHost } from '@/platform/toast';
 import { HolderProvider, HolderSlots } from '@/shared/statics/holders';
 import type { Registry } from '@/shared/statics/Registry';

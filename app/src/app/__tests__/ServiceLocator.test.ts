@@ -41,12 +41,12 @@ import { GetSpecialPlaceCubit } from '@/views/special_view/GetSpecialPlaceCubit'
 import { MyContributionsCubit } from '@/views/contributions_view/MyContributionsCubit';
 import { NotificationsCubit, UnreadCountCubit } from '@/views/contributions_view/NotificationsCubit';
 
-import { DioHelper, HttpClient } from '../DioHelper';
-import { NavigationService } from '../NavigationService';
-import { NetworkInfo } from '../NetworkInfo';
-import { SettingsStore } from '../PrefsHelper';
-import { PushRegistration } from '../PushRegistration';
-import { Registry } from '../Registry';
+import { DioHelper, HttpClient } from '@/shared/statics/DioHelper';
+import { NavigationService } from '@/shared/statics/NavigationService';
+import { NetworkInfo } from '@/shared/statics/NetworkInfo';
+import { SettingsStore } from '@/shared/statics/PrefsHelper';
+import { PushRegistration } from '@/shared/statics/PushRegistration';
+import { Registry } from '@/shared/statics/Registry';
 import { ServiceLocator } from '../ServiceLocator';
 
 // Positions 9-45 of the start-up table, with whether each joins the user-data reset.

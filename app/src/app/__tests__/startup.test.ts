@@ -5,7 +5,7 @@ import { setLocale } from '@/shared/resources/i18n';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import { SettingsStore } from '@/shared/statics/PrefsHelper';
 import { Registry } from '@/shared/statics/Registry';
-import { startUp } from '@/startup';
+import { startUp } from '@/app/startup';
 
 describe('start-up', () => {
   it('starts in English on a first start, locks portrait and fills the registry from the settings store', async () => {
