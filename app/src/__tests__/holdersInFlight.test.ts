@@ -38,7 +38,7 @@ import { GetSpecialPlaceCubit } from '@/views/special_view/GetSpecialPlaceCubit'
 import { SpecialPlaceLoadingState } from '@/views/special_view/special_states';
 import type { LocalDataSource } from '@/data/local/LocalDataSource';
 import type { Repository } from '@/repository/Repository';
-import type { DioHelper } from '@/shared/statics/DioHelper';
+import type { DioHelper } from '@/data/remote/DioHelper';
 import type { StateHolder } from '@/shared/statics/StateHolder';
 import { ForgetPasswordCubit } from '@/views/forget_password_view/ForgetPasswordCubit';
 import { LoadingForgetPasswordState } from '@/views/forget_password_view/forget_password_states';

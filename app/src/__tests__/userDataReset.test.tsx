@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PlaceModelId } from '@/models/places/PlaceModelId';
 import { RatingModel } from '@/models/places/RatingModel';
 import { searchedPlaces } from '@/models/places/searchedPlaces';
-import { DioHelper } from '@/shared/statics/DioHelper';
+import { DioHelper } from '@/data/remote/DioHelper';
 import { countryByCode } from '@/shared/statics/country_picker/countryTable';
 import type { ClassKey } from '@/shared/statics/Registry';
 import type { StateHolder } from '@/shared/statics/StateHolder';

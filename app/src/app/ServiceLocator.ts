@@ -45,7 +45,7 @@ import type { MyContributionsCubit } from '@/views/contributions_view/MyContribu
 import type { NotificationsCubit, UnreadCountCubit } from '@/views/contributions_view/NotificationsCubit';
 import { currentLocale } from '@/shared/resources/i18n';
 
-import { DioHelper, HttpClient } from '@/shared/statics/DioHelper';
+import { DioHelper, HttpClient } from '@/data/remote/DioHelper';
 
 import { NavigationService } from '@/shared/statics/NavigationService';
 import { NetworkInfo } from '@/shared/statics/NetworkInfo';

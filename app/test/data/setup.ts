@@ -8,7 +8,7 @@ import { RemoteDataSourceImpl } from '@/data/remote/RemoteDataSourceImpl';
 import { installFakePlatform, type FakePlatform } from '@test/platform/fakes';
 import { Repository } from '@/repository/Repository';
 import { RepositoryImpl } from '@/repository/RepositoryImpl';
-import { DioHelper, HttpClient } from '@/shared/statics/DioHelper';
+import { DioHelper, HttpClient } from '@/data/remote/DioHelper';
 import { setLogSink } from '@/shared/statics/logger';
 import { NetworkInfo } from '@/shared/statics/NetworkInfo';
 import { Registry } from '@/shared/statics/Registry';

@@ -41,7 +41,7 @@ import { GetSpecialPlaceCubit } from '@/views/special_view/GetSpecialPlaceCubit'
 import { MyContributionsCubit } from '@/views/contributions_view/MyContributionsCubit';
 import { NotificationsCubit, UnreadCountCubit } from '@/views/contributions_view/NotificationsCubit';
 
-import { DioHelper, HttpClient } from '@/shared/statics/DioHelper';
+import { DioHelper, HttpClient } from '@/data/remote/DioHelper';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import { NetworkInfo } from '@/shared/statics/NetworkInfo';
 import { SettingsStore } from '@/shared/statics/PrefsHelper';

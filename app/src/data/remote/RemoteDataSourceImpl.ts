@@ -43,8 +43,8 @@ import { asList, asObject, type Decoded, decodeJson, optText, readList, reqText 
 import { pathId } from '@/shared/resources/Constants';
 import { RefusedResponse, TransportFailure } from '@/shared/resources/ErrorHandler';
 import { buildFormData, type FormValue, ImageHandler } from '@/shared/resources/ImageHandler';
-import type { DioHelper } from '@/shared/statics/DioHelper';
-import { AUTHORIZATION, toTransportFailure } from '@/shared/statics/DioHelper';
+import type { DioHelper } from '@/data/remote/DioHelper';
+import { AUTHORIZATION, toTransportFailure } from '@/data/remote/DioHelper';
 
 import { NoConnection, type PushAddress, RemoteDataSource } from './RemoteDataSource';
 

@@ -14,7 +14,7 @@ import { accountText } from '@/shared/statics/AccountText';
 import { AppText } from '@/shared/statics/AppText';
 import { useLinkIsWaiting } from '@/shared/dynamic_link_helper/LinkOpener';
 import { afterHistoryWritten } from '@/shared/statics/pageHistory';
-import { DioHelper, HttpClient } from '@/shared/statics/DioHelper';
+import { DioHelper, HttpClient } from '@/data/remote/DioHelper';
 import { FailureLine, useFailureLine } from '@/shared/statics/FailureLine';
 import { Form, useForm } from '@/shared/statics/FormController';
 import { useHolder, useHolderListener, useHolderState, useService } from '@/shared/statics/holders';

@@ -2,7 +2,7 @@ import { LocalDataSourceImpl } from '@/data/local/LocalDataSourceImpl';
 import { installFakePlatform } from '@test/platform/fakes';
 import type { Outcome } from '@/repository/Outcome';
 import type { FailureNotice } from '@/shared/resources/ErrorHandler';
-import type { DioHelper } from '@/shared/statics/DioHelper';
+import type { DioHelper } from '@/data/remote/DioHelper';
 import { PrefsHelper } from '@/shared/statics/PrefsHelper';
 
 import { failure, FakeRepository, loginWithToken, success } from '../../../../test/fakeRepository';

@@ -11,8 +11,8 @@ import { TestServer } from '@test/data/testServer';
 import { ChangePasswordModel } from '@/models/profile/ChangePasswordModel';
 import { ErrorHandler, errorText, TransportFailure } from '@/shared/resources/ErrorHandler';
 
-import { DioHelper, toTransportFailure } from './DioHelper';
-import { NavigationService } from './NavigationService';
+import { DioHelper, toTransportFailure } from '@/data/remote/DioHelper';
+import { NavigationService } from '@/shared/statics/NavigationService';
 
 let layer: DataLayer;
 let toLogin: jest.SpyInstance;

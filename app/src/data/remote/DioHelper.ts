@@ -3,18 +3,18 @@ import type { AxiosInstance } from 'axios';
 import { getConfig } from '@/config/Config';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 
-import { createClient, logInFull, logShort } from './httpClient';
-import { log } from './logger';
-import { NavigationService } from './NavigationService';
-import { type Registry, Token } from './Registry';
-import { showToast } from './toast';
+import { createClient, logInFull, logShort } from '@/shared/statics/httpClient';
+import { log } from '@/shared/statics/logger';
+import { NavigationService } from '@/shared/statics/NavigationService';
+import { type Registry, Token } from '@/shared/statics/Registry';
+import { showToast } from '@/shared/statics/toast';
 
 /** The registry key of the shared HTTP client. */
 export const HttpClient = new Token<AxiosInstance>('HttpClient');
 
 export const AUTHORIZATION = 'Authorization';
 
-export { createClient, toTransportFailure } from './httpClient';
+export { createClient, toTransportFailure } from '@/shared/statics/httpClient';
 
 /** Development builds and tests log each request and answer in full; a production build does not. */
 const fullLogDefault = typeof __DEV__ === 'undefined' || __DEV__;
