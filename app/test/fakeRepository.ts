@@ -36,7 +36,7 @@ import { RatingModel } from '@/models/places/RatingModel';
 import { ContributionsPage } from '@/models/contributions/Contribution';
 import { NotificationsPage } from '@/models/contributions/DecisionNotification';
 import type { PushAddress } from '@/data/remote/RemoteDataSource';
-import { failure, type Outcome, success } from '@/repository/Outcome';
+import { failure, type Outcome, success } from '@/shared/statics/Outcome';
 import type { Repository } from '@/repository/Repository';
 
 type Op =

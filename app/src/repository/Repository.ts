@@ -38,7 +38,7 @@ import type { ContributionsPage } from '@/models/contributions/Contribution';
 import type { NotificationsPage } from '@/models/contributions/DecisionNotification';
 import type { PushAddress } from '@/data/remote/RemoteDataSource';
 
-import type { Outcome } from './Outcome';
+import type { Outcome } from '@/shared/statics/Outcome';
 
 /** The one way state holders reach the service. No operation ever rejects. */
 export abstract class Repository {

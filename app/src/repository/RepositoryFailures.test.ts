@@ -10,7 +10,7 @@ import { DeleteAccountModel } from '@/models/profile/DeleteAccountModel';
 import { EditProfileModel } from '@/models/profile/EditProfileModel';
 import { NavigationService } from '@/shared/statics/NavigationService';
 
-import type { Outcome } from './Outcome';
+import type { Outcome } from '@/shared/statics/Outcome';
 import type { Repository } from './Repository';
 
 // Every operation's failure path, one row each: whether its failure shows the error's text as a

@@ -42,7 +42,7 @@ import { log } from '@/shared/statics/logger';
 import type { NetworkInfo } from '@/shared/statics/NetworkInfo';
 import { showToast } from '@/shared/statics/toast';
 
-import { failure, type Outcome, success } from './Outcome';
+import { failure, type Outcome, success } from '@/shared/statics/Outcome';
 import { Repository } from './Repository';
 
 export { NO_INTERNET };

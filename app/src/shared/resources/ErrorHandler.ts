@@ -1,4 +1,4 @@
-import type { Failure } from '@/repository/Outcome';
+import type { Failure } from '@/shared/statics/Outcome';
 import { type Decoded, JsonReal, memberKeys, ReadFailure, textForm, toJsonValue } from '@/shared/json';
 
 /** The fixed failure texts. */

@@ -1,4 +1,4 @@
-import type { Outcome } from '@/repository/Outcome';
+import type { Outcome } from '@/shared/statics/Outcome';
 
 import { log } from './logger';
 import { RequestGate } from './RequestGate';

@@ -1,4 +1,4 @@
-import type { Outcome } from '@/repository/Outcome';
+import type { Outcome } from '@/shared/statics/Outcome';
 import type { Repository } from '@/repository/Repository';
 import { failureNotice } from '@/shared/resources/ErrorHandler';
 import { type Country, DEFAULT_COUNTRY } from '@/shared/statics/country_picker/countries';

@@ -1,5 +1,5 @@
 import { decodeJson } from '@/shared/json';
-import { failure, type Failure } from '@/repository/Outcome';
+import { failure, type Failure } from '@/shared/statics/Outcome';
 
 import { failureNotice, RefusedResponse, serviceMessage, TransportFailure } from '../ErrorHandler';
 

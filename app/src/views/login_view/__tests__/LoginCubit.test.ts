@@ -1,6 +1,6 @@
 import { LocalDataSourceImpl } from '@/data/local/LocalDataSourceImpl';
 import { installFakePlatform } from '@test/platform/fakes';
-import type { Outcome } from '@/repository/Outcome';
+import type { Outcome } from '@/shared/statics/Outcome';
 import type { FailureNotice } from '@/shared/resources/ErrorHandler';
 import type { DioHelper } from '@/data/remote/DioHelper';
 import { PrefsHelper } from '@/shared/statics/PrefsHelper';

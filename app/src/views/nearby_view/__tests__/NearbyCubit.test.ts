@@ -1,6 +1,6 @@
 import { ResultMapp } from '@/models/places/ResultMapp';
 import { UserLocationsModel } from '@/models/places/UserLocationsModel';
-import { failure, type Outcome, success } from '@/repository/Outcome';
+import { failure, type Outcome, success } from '@/shared/statics/Outcome';
 import type { Repository } from '@/repository/Repository';
 
 import { holderTest } from '../../../../test/holderTest';

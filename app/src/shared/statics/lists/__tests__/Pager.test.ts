@@ -1,4 +1,4 @@
-import { failure, type Outcome, success } from '@/repository/Outcome';
+import { failure, type Outcome, success } from '@/shared/statics/Outcome';
 
 import { Pager } from '../Pager';
 
