@@ -51,7 +51,7 @@ import { NavigationService } from '@/shared/statics/NavigationService';
 import { NetworkInfo } from '@/shared/statics/NetworkInfo';
 import { NetworkInfoImpl } from '@/shared/statics/NetworkInfoImpl';
 import { PrefsHelper, SettingsStore } from '@/shared/statics/PrefsHelper';
-import { PushRegistration } from '@/shared/statics/PushRegistration';
+import { PushRegistration } from '@/repository/PushRegistration';
 import { Registry } from '@/shared/statics/Registry';
 
 export { Registry, Token } from '@/shared/statics/Registry';

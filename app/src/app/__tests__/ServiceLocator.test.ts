@@ -45,7 +45,7 @@ import { DioHelper, HttpClient } from '@/data/remote/DioHelper';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import { NetworkInfo } from '@/shared/statics/NetworkInfo';
 import { SettingsStore } from '@/shared/statics/PrefsHelper';
-import { PushRegistration } from '@/shared/statics/PushRegistration';
+import { PushRegistration } from '@/repository/PushRegistration';
 import { Registry } from '@/shared/statics/Registry';
 import { ServiceLocator } from '../ServiceLocator';
 

@@ -7,7 +7,7 @@ import type { PushPayload } from '@/platform/push/types';
 import { useHolder, useService } from '@/shared/statics/holders';
 import { log } from '@/shared/statics/logger';
 import { NavigationService } from '@/shared/statics/NavigationService';
-import { PushRegistration } from '@/shared/statics/PushRegistration';
+import { PushRegistration } from '@/repository/PushRegistration';
 
 import { UnreadCountCubit } from './NotificationsCubit';
 import { notificationTarget } from './texts';

@@ -2,7 +2,7 @@ import { isSignedIn, type LocalDataSource } from '@/data/local/LocalDataSource';
 import type { Repository } from '@/repository/Repository';
 import { failureNotice } from '@/shared/resources/ErrorHandler';
 import type { DioHelper } from '@/data/remote/DioHelper';
-import type { PushRegistration } from '@/shared/statics/PushRegistration';
+import type { PushRegistration } from '@/repository/PushRegistration';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {

@@ -12,7 +12,7 @@ import {
   useService,
 } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
-import { PushRegistration } from '@/shared/statics/PushRegistration';
+import { PushRegistration } from '@/repository/PushRegistration';
 import type { ClassKey } from '@/shared/statics/Registry';
 import type { StateHolder } from '@/shared/statics/StateHolder';
 import { showToast } from '@/shared/statics/toast';

@@ -1,8 +1,8 @@
 import { type FakePlatform, installFakePlatform } from '@test/platform/fakes';
 
-import { FakeRepository, failure, success } from '../../../../test/fakeRepository';
-import { PrefsHelper, type SettingsStore } from '../PrefsHelper';
-import { PUSH_ASKED_KEY, PushRegistration, UNREGISTER_WAIT_MS } from '../PushRegistration';
+import { FakeRepository, failure, success } from '@test/fakeRepository';
+import { PrefsHelper, type SettingsStore } from '@/shared/statics/PrefsHelper';
+import { PUSH_ASKED_KEY, PushRegistration, UNREGISTER_WAIT_MS } from '@/repository/PushRegistration';
 
 let fakes: FakePlatform;
 let settings: SettingsStore;
