@@ -16,7 +16,7 @@ import { PlaceModelId } from '../src/models/places/PlaceModelId';
 import { UserLocationsModel } from '../src/models/places/UserLocationsModel';
 import { decodeExact, decodeJson, REAL_TAG } from '../src/shared/json';
 import { createClient, logShort, shortLine } from '../src/shared/statics/httpClient';
-import { log, setLogSink } from '../src/shared/statics/logger';
+import { log, setLogSink } from '../src/platform/logger';
 
 import { bodies } from './bodies';
 

@@ -1,4 +1,4 @@
-import { setLogSink } from '@/shared/statics/logger';
+import { setLogSink } from '@/platform/logger';
 
 // Diagnostic lines are noise in test output; tests that check them install their own sink.
 setLogSink(() => {});

@@ -4,7 +4,7 @@ import { loadConfig } from '@/config/loadConfig';
 import { installPlatform, platform, type PlatformServices } from '@/platform/Platform';
 import { loadFonts } from '@/shared/resources/fonts';
 import { initLocalization } from '@/shared/resources/i18n';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { MyBlocObserver } from '@/shared/statics/MyBlocObserver';
 import { SettingsStore } from '@/shared/statics/PrefsHelper';
 import { type Registry } from '@/shared/statics/Registry';

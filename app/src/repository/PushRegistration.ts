@@ -2,7 +2,7 @@ import type { PushService } from '@/platform/push/types';
 import type { Repository } from '@/repository/Repository';
 import type { AppLocale } from '@/shared/resources/i18n';
 
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import type { SettingsStore } from '@/shared/statics/PrefsHelper';
 
 /** Set once the person was asked for push messages: they are asked once, never again. */

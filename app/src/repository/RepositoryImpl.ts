@@ -38,7 +38,7 @@ import { NoConnection, type PushAddress, type RemoteDataSource } from '@/data/re
 import type { ContributionsPage } from '@/models/contributions/Contribution';
 import type { NotificationsPage } from '@/models/contributions/DecisionNotification';
 import { ErrorHandler, errorText, NO_INTERNET, serviceMessage } from '@/shared/resources/ErrorHandler';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import type { NetworkInfo } from '@/shared/statics/NetworkInfo';
 import { showToast } from '@/shared/statics/toast';
 

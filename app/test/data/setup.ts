@@ -9,7 +9,7 @@ import { installFakePlatform, type FakePlatform } from '@test/platform/fakes';
 import { Repository } from '@/repository/Repository';
 import { RepositoryImpl } from '@/repository/RepositoryImpl';
 import { DioHelper, HttpClient } from '@/data/remote/DioHelper';
-import { setLogSink } from '@/shared/statics/logger';
+import { setLogSink } from '@/platform/logger';
 import { NetworkInfo } from '@/shared/statics/NetworkInfo';
 import { Registry } from '@/shared/statics/Registry';
 import { ServiceLocator } from '@/app/ServiceLocator';

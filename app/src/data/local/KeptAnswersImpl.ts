@@ -1,6 +1,6 @@
 import type { AnswerStore } from '@/platform/answerStore/types';
 import { currentLocale } from '@/shared/resources/i18n';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 
 import { type AnswerKey, type KeptAnswer, KeptAnswers } from './KeptAnswers';
 

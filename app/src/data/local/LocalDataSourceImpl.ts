@@ -1,4 +1,4 @@
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { type SettingsStore, TOKEN_KEY, TOKEN_REMOVAL_PENDING } from '@/shared/statics/PrefsHelper';
 
 import { Double, LocalDataSource } from './LocalDataSource';

@@ -4,7 +4,7 @@ import { getConfig } from '@/config/Config';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 
 import { createClient, logInFull, logShort } from '@/shared/statics/httpClient';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import { type Registry, Token } from '@/shared/statics/Registry';
 import { showToast } from '@/shared/statics/toast';

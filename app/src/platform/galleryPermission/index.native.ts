@@ -2,7 +2,7 @@ import * as Device from 'expo-device';
 import * as ExpoImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 
 import type { GalleryPermission } from './types';
 

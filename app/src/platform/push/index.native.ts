@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 
 import type { PushPayload, PushPermission, PushService } from './types';
 

@@ -1,4 +1,4 @@
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { shareText } from '@/shared/statics/shareText';
 import { StateHolder } from '@/shared/statics/StateHolder';
 

@@ -1,6 +1,6 @@
 import { getConfig } from '@/config/Config';
 import type { LinkService } from '@/platform/links/types';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 
 /** The app's own scheme: links such as zavorin://places/42 open the app like its web links. */
 export const APP_SCHEME = 'zavorin';

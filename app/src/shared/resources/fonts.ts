@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 
 import { appFonts } from './fontFiles';
 

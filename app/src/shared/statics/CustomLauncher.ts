@@ -1,7 +1,7 @@
 import { platform } from '@/platform/Platform';
 
 import { LocationFormatter } from './LocationFormatter';
-import { log } from './logger';
+import { log } from '@/platform/logger';
 import { showToast } from './toast';
 import { safeWebLink } from './webLink';
 

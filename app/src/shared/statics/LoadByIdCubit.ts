@@ -1,6 +1,6 @@
 import type { Outcome } from '@/shared/statics/Outcome';
 
-import { log } from './logger';
+import { log } from '@/platform/logger';
 import { RequestGate } from './RequestGate';
 import { StateHolder } from './StateHolder';
 

@@ -2,7 +2,7 @@ import type { KeyValueStore } from '@/platform/keyValueStore/types';
 import { platform } from '@/platform/Platform';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
-import { log } from './logger';
+import { log } from '@/platform/logger';
 
 export const TOKEN_KEY = 'token';
 

@@ -13,7 +13,7 @@ import { TransportFailure, type TransportFailureKind } from '@/shared/resources/
 import { currentLocale } from '@/shared/resources/i18n';
 import { describeForm } from '@/shared/resources/ImageHandler';
 
-import { log, maskFormFields, maskHeaders, maskSecrets } from './logger';
+import { log, maskFormFields, maskHeaders, maskSecrets } from '@/platform/logger';
 
 /**
  * The HTTP client as every operation uses it, without the session handling (which needs the

@@ -6,7 +6,7 @@ import { platform } from '@/platform/Platform';
 import { ColorManager } from '@/shared/resources/ColorManager';
 
 import { AppText } from './AppText';
-import { log } from './logger';
+import { log } from '@/platform/logger';
 import { TryAgainButton } from './TryAgain';
 
 /** A piece of the app's code that could not be fetched (no connection, a dropped request). */

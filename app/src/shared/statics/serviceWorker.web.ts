@@ -1,4 +1,4 @@
-import { log } from './logger';
+import { log } from '@/platform/logger';
 
 /**
  * Registers the service worker that the web export generates (`sw.js`, see

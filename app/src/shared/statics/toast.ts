@@ -1,7 +1,7 @@
 import { platform } from '@/platform/Platform';
 import { shownText } from '@/shared/resources/i18n';
 
-import { maskText } from './logger';
+import { maskText } from '@/platform/logger';
 
 /**
  * Shows a short message at the bottom of the screen, a fixed text in the interface language.

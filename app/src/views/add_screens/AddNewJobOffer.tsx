@@ -1,7 +1,7 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 
 import { AddNewJobCubit } from './cubit/AddNewJobCubit';

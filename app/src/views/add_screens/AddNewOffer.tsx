@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import DiscountIcon from '../../../assets/images/Group 34220.svg';
 import { ColorManager } from '@/shared/resources/ColorManager';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 
 import { AddNewOfferCubit } from './cubit/AddNewOfferCubit';

@@ -12,7 +12,7 @@ import { AppText } from '@/shared/statics/AppText';
 import { ErrorIcon } from '@/shared/statics/ErrorIcon';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { PagedList } from '@/shared/statics/lists/PagedList';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { TitleAppBar } from '@/shared/statics/TitleAppBar';
 import { CategoryIdLoadingState, CategoryIdSuccessState } from '@/views/add_screens/cubit/category_id_states';
 import { CategoryIdCubit } from '@/views/add_screens/cubit/CategoryIdCubit';

@@ -5,7 +5,7 @@ import { isSignedIn, LocalDataSource } from '@/data/local/LocalDataSource';
 import { platform } from '@/platform/Platform';
 import type { PushPayload } from '@/platform/push/types';
 import { useHolder, useService } from '@/shared/statics/holders';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import { PushRegistration } from '@/repository/PushRegistration';
 

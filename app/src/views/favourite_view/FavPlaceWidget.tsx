@@ -13,7 +13,7 @@ import { AppText } from '@/shared/statics/AppText';
 import { closesAtLine } from '@/shared/statics/dateText';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { PagedList } from '@/shared/statics/lists/PagedList';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 import { FavoritePlacesFiledState, FavPlacesLoadingState } from '@/views/add_screens/cubit/fav_places_states';
 import { GetAllFavPlacesCubit } from '@/views/add_screens/cubit/GetAllFavPlacesCubit';

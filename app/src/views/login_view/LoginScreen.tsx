@@ -18,7 +18,7 @@ import { DioHelper, HttpClient } from '@/data/remote/DioHelper';
 import { FailureLine, useFailureLine } from '@/shared/statics/FailureLine';
 import { Form, useForm } from '@/shared/statics/FormController';
 import { useHolder, useHolderListener, useHolderState, useService } from '@/shared/statics/holders';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { LoginRegisterText } from '@/shared/statics/LoginRegisterText';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import { SubmitOrProgress } from '@/shared/statics/SubmitOrProgress';

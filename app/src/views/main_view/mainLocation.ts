@@ -1,7 +1,7 @@
 import { asDouble, type LocalDataSource } from '@/data/local/LocalDataSource';
 import { platform } from '@/platform/Platform';
 import { tk } from '@/shared/resources/i18n';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { PermissionHandling } from '@/shared/statics/PermissionHandling';
 
 // Keys of the translation tables; the dialog shows them in the interface language.

@@ -14,7 +14,7 @@ import { AppText } from '@/shared/statics/AppText';
 import { BitmapDescriptorHelper } from '@/shared/statics/BitmapDescriptorHelper';
 import { useHolder, useHolderListener } from '@/shared/statics/holders';
 import { type LatLng, LocationFormatter, positionText } from '@/shared/statics/LocationFormatter';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 import { ReusableElavatedButton } from '@/shared/statics/ReusableElavatedButton';
 

@@ -1,6 +1,6 @@
 import { platform } from '@/platform/Platform';
 import { latLng, type LatLng } from '@/shared/statics/LocationFormatter';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 
 /** How long a map screen waits for a fix before it offers "try again". */
 export const FIX_TIMEOUT_MS = 20_000;

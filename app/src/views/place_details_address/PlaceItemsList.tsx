@@ -12,7 +12,7 @@ import { closedAtLine } from '@/shared/statics/dateText';
 import { useHolder } from '@/shared/statics/holders';
 import { PagedList } from '@/shared/statics/lists/PagedList';
 import { PlaceRow, placeRowExtent } from '@/shared/statics/lists/PlaceRow';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { TitleAppBar } from '@/shared/statics/TitleAppBar';
 import { GetPlacesEventIdCubit } from '@/views/add_screens/cubit/GetPlacesEventIdCubit';
 

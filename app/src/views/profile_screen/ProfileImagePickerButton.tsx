@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import CloseIcon from '../../../assets/images/close.svg';
 import EditIcon from '../../../assets/images/editimage.svg';
 import { useHolder, useHolderListener, useHolderState } from '@/shared/statics/holders';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 
 import { EditProfileCubit } from './cubit/EditProfileCubit';
 import { EditProfileSuccessState, ProfileImageSelected } from './cubit/profile_states';

@@ -2,7 +2,7 @@ import type { Outcome } from '@/shared/statics/Outcome';
 import type { Repository } from '@/repository/Repository';
 import { failureNotice } from '@/shared/resources/ErrorHandler';
 import { type Country, DEFAULT_COUNTRY } from '@/shared/statics/country_picker/countries';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import type { ResettableHolder } from '@/shared/statics/Registry';
 import { StateHolder } from '@/shared/statics/StateHolder';
 

@@ -12,7 +12,7 @@ import { accountText } from '@/shared/statics/AccountText';
 import { FailureLine, useFailureLine } from '@/shared/statics/FailureLine';
 import { Form, useForm } from '@/shared/statics/FormController';
 import { useHolder, useHolderListener, useHolderState } from '@/shared/statics/holders';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { LoginRegisterText } from '@/shared/statics/LoginRegisterText';
 import { SubmitOrProgress } from '@/shared/statics/SubmitOrProgress';
 import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';

@@ -1,6 +1,6 @@
 import type { Repository } from '@/repository/Repository';
 import { Debouncer } from '@/shared/statics/Debouncer';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { RequestGate } from '@/shared/statics/RequestGate';
 import { StateHolder } from '@/shared/statics/StateHolder';
 

@@ -3,7 +3,7 @@ import type { ModelPlace } from '@/models/places/ModelPlace';
 import { SpecialPlaceResponseModel } from '@/models/places/SpecialPlaceResponseModel';
 import type { Repository } from '@/repository/Repository';
 import { Pager } from '@/shared/statics/lists/Pager';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {

@@ -9,7 +9,7 @@ import { closesAtLine } from '@/shared/statics/dateText';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { PagedList } from '@/shared/statics/lists/PagedList';
 import { PlaceRow, placeRowExtent } from '@/shared/statics/lists/PlaceRow';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { TitleAppBar } from '@/shared/statics/TitleAppBar';
 import { FavouriteButton } from '@/views/favourite_view/FavouriteButton';
 

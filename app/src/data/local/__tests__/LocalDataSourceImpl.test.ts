@@ -1,5 +1,5 @@
 import { FakeKeyValueStore, FakeSecureStorage } from '@test/platform/fakes';
-import { setLogSink } from '@/shared/statics/logger';
+import { setLogSink } from '@/platform/logger';
 import { PrefsHelper } from '@/shared/statics/PrefsHelper';
 
 import { asDouble, isSignedIn } from '../LocalDataSource';

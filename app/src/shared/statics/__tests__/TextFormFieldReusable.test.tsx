@@ -9,7 +9,7 @@ import { h } from '@/shared/resources/ScreenUtil';
 
 import type { Country } from '../country_picker/countries';
 import { Form, type FormController, useForm } from '../FormController';
-import { setLogSink } from '../logger';
+import { setLogSink } from '@/platform/logger';
 import { PrefsHelper, type SettingsStore } from '../PrefsHelper';
 import { TextEditingController } from '../TextEditingController';
 import { TextFormFieldReusable, type TextFormFieldReusableProps } from '../TextFormFieldReusable';

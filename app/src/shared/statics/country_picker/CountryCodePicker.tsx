@@ -10,7 +10,7 @@ import { getMediumStyle, getRegularStyle, getSemiBoldStyle } from '@/shared/reso
 import { AppText, AppTextInput } from '../AppText';
 import { ltrIsolate } from '../bidi';
 import { useEdges } from '../edgeDirection';
-import { log } from '../logger';
+import { log } from '@/platform/logger';
 import { SwitchBoutton2 } from '../SwitchBoutton2';
 
 import {

@@ -1,7 +1,7 @@
 import type { searchedPlaces } from '@/models/places/searchedPlaces';
 import type { Repository } from '@/repository/Repository';
 import { Pager } from '@/shared/statics/lists/Pager';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {

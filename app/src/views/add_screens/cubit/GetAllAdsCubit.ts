@@ -1,6 +1,6 @@
 import { GetAllAde } from '@/models/catalogue/GetAllAde';
 import type { Repository } from '@/repository/Repository';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { RequestGate } from '@/shared/statics/RequestGate';
 import { StateHolder } from '@/shared/statics/StateHolder';
 

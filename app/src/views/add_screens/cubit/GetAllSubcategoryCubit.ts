@@ -1,6 +1,6 @@
 import type { Category } from '@/models/catalogue/Category';
 import type { Repository } from '@/repository/Repository';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {

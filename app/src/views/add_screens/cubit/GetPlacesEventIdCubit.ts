@@ -4,7 +4,7 @@ import type { PlaceIdModelEvent } from '@/models/places/PlaceIdModelEvent';
 import type { PlaceJodsId } from '@/models/places/PlaceJodsId';
 import type { Repository } from '@/repository/Repository';
 import { Pager } from '@/shared/statics/lists/Pager';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { StateHolder } from '@/shared/statics/StateHolder';
 import { showToast } from '@/shared/statics/toast';
 

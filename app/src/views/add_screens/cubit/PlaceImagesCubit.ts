@@ -1,7 +1,7 @@
 import type { PickedFile } from '@/platform/files/types';
 import type { ImagePicker } from '@/platform/imagePicker/types';
 import type { ResettableHolder } from '@/shared/statics/Registry';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import { PlaceImagesLoadedState } from './add_new_place_states';

@@ -1,7 +1,7 @@
 import { PlaceRatings } from '@/models/places/PlaceRatings';
 import type { RatingModel } from '@/models/places/RatingModel';
 import type { Repository } from '@/repository/Repository';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { RequestGate } from '@/shared/statics/RequestGate';
 import { StateHolder } from '@/shared/statics/StateHolder';
 

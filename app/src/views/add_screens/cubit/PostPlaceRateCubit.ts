@@ -1,6 +1,6 @@
 import { RatingModel } from '@/models/places/RatingModel';
 import type { Repository } from '@/repository/Repository';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {

@@ -1,5 +1,5 @@
 import type { ResettableHolder } from '@/shared/statics/Registry';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import { SelectedWeekDayState } from './add_new_place_states';

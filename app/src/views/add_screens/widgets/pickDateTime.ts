@@ -1,6 +1,6 @@
 import type { DateTimePicker } from '@/platform/dateTimePicker/types';
 import { dateTimeText as readableDateTime } from '@/shared/statics/dateText';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Job } from '@/models/events/Job';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { useFocusGeneration } from '@/shared/statics/useFocusGeneration';
 import { GetJobErrorState, GetJobsLoadingState, GetJobsSuccessState } from '@/views/home_view/home_states';
 

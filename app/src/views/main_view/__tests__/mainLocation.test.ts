@@ -1,6 +1,6 @@
 import { LocalDataSourceImpl } from '@/data/local/LocalDataSourceImpl';
 import { type FakePlatform, installFakePlatform } from '@test/platform/fakes';
-import { setLogSink } from '@/shared/statics/logger';
+import { setLogSink } from '@/platform/logger';
 import { PermissionHandling } from '@/shared/statics/PermissionHandling';
 import { PrefsHelper } from '@/shared/statics/PrefsHelper';
 

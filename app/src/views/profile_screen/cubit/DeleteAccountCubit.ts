@@ -2,7 +2,7 @@ import { DeleteAccountModel } from '@/models/profile/DeleteAccountModel';
 import type { Repository } from '@/repository/Repository';
 import { failureNotice } from '@/shared/resources/ErrorHandler';
 import type { ResettableHolder } from '@/shared/statics/Registry';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {

@@ -2,7 +2,7 @@ import { EditProfileModel } from '@/models/profile/EditProfileModel';
 import type { PickedFile } from '@/platform/files/types';
 import type { Repository } from '@/repository/Repository';
 import type { ResettableHolder } from '@/shared/statics/Registry';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {

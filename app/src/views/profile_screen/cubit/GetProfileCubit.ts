@@ -2,7 +2,7 @@ import { ProfileModel } from '@/models/profile/ProfileModel';
 import type { Repository } from '@/repository/Repository';
 import type { ResettableHolder } from '@/shared/statics/Registry';
 import { RequestGate } from '@/shared/statics/RequestGate';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {

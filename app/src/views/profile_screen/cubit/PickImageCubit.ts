@@ -2,7 +2,7 @@ import type { PickedFile } from '@/platform/files/types';
 import type { GalleryPermission } from '@/platform/galleryPermission/types';
 import type { ImagePicker } from '@/platform/imagePicker/types';
 import type { ResettableHolder } from '@/shared/statics/Registry';
-import { log } from '@/shared/statics/logger';
+import { log } from '@/platform/logger';
 import { StateHolder } from '@/shared/statics/StateHolder';
 
 import {

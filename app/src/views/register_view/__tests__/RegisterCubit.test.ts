@@ -1,4 +1,4 @@
-import { setLogSink } from '@/shared/statics/logger';
+import { setLogSink } from '@/platform/logger';
 
 import { failure, FakeRepository, success } from '../../../../test/fakeRepository';
 import { holderTest } from '../../../../test/holderTest';

@@ -1,6 +1,6 @@
 import { Category } from '@/models/catalogue/Category';
 import { CategoryModel } from '@/models/catalogue/CategoryModel';
-import { setLogSink } from '@/shared/statics/logger';
+import { setLogSink } from '@/platform/logger';
 
 import { failure, FakeRepository, success } from '../../../../../test/fakeRepository';
 import { holderTest } from '../../../../../test/holderTest';

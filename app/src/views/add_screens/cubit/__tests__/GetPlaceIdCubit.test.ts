@@ -1,5 +1,5 @@
 import { ModelPlace } from '@/models/places/ModelPlace';
-import { setLogSink } from '@/shared/statics/logger';
+import { setLogSink } from '@/platform/logger';
 
 import { failure, FakeRepository, success } from '../../../../../test/fakeRepository';
 import { holderTest } from '../../../../../test/holderTest';

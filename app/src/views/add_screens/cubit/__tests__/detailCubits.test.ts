@@ -2,7 +2,7 @@ import { EventIdModel } from '@/models/events/EventIdModel';
 import { GetJobIdModel } from '@/models/events/GetJobIdModel';
 import { OfferIdModel } from '@/models/events/OfferIdModel';
 import type { LoadByIdCubit } from '@/shared/statics/LoadByIdCubit';
-import { setLogSink } from '@/shared/statics/logger';
+import { setLogSink } from '@/platform/logger';
 
 import { failure, FakeRepository, success } from '../../../../../test/fakeRepository';
 import { holderTest } from '../../../../../test/holderTest';

@@ -1,4 +1,4 @@
-import { log, maskSecrets, maskText, setLogSink } from '../logger';
+import { log, maskSecrets, maskText, setLogSink } from '@/platform/logger';
 
 describe('masking secrets in written text', () => {
   it.each([
