@@ -17,7 +17,7 @@ import { installPageHistoryGuard } from '@/shared/statics/pageHistory';
 import type { Registry } from '@/shared/statics/Registry';
 import { devScreens, showcaseRequested } from '@/views/dev/devRoutes';
 import { LoginCubit } from '@/views/login_view/LoginCubit';
-import { OfflineLine } from '@/shared/statics/offlineNotice';
+import { OfflineLine } from '@/views/offline/offlineNotice';
 
 /**
  * The root component: the application frame with the shared navigator key, the theme and the named

@@ -19,7 +19,7 @@ import {
 import { GetSubcategoryCubit } from '@/views/add_screens/cubit/GetSubcategoryCubit';
 import { Progress } from '@/shared/statics/Progress';
 import { FailureView } from '@/shared/statics/TryAgain';
-import { useOnReconnect } from '@/shared/statics/offlineNotice';
+import { useOnReconnect } from '@/views/offline/offlineNotice';
 
 /**
  * The sub-categories of one category as a grid of pictures, three to a row. Only this category's

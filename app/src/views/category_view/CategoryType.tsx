@@ -19,7 +19,7 @@ import { CategoryIdCubit } from '@/views/add_screens/cubit/CategoryIdCubit';
 import { FavouriteButton } from '@/views/favourite_view/FavouriteButton';
 import { LazyImage } from '@/shared/statics/LazyImage';
 import { Progress } from '@/shared/statics/Progress';
-import { useOnReconnect } from '@/shared/statics/offlineNotice';
+import { useOnReconnect } from '@/views/offline/offlineNotice';
 
 const CARD = 160;
 const CARD_TOP = 16;

@@ -21,7 +21,7 @@ import { GetAllFavPlacesCubit } from '@/views/add_screens/cubit/GetAllFavPlacesC
 import { FavouriteButton } from './FavouriteButton';
 import { Progress } from '@/shared/statics/Progress';
 import { FailureView } from '@/shared/statics/TryAgain';
-import { useOnReconnect } from '@/shared/statics/offlineNotice';
+import { useOnReconnect } from '@/views/offline/offlineNotice';
 
 const ROW_HEIGHT = 96;
 const ROW_MARGIN = 10;

@@ -29,7 +29,7 @@ import { LocationDialogView } from './LocationDialogView';
 import { type DialogScreen, getLocation, type LocationDialog } from './mainLocation';
 import { useHomeLoading } from './useHomeLoading';
 import { Progress } from '@/shared/statics/Progress';
-import { useOnReconnect } from '@/shared/statics/offlineNotice';
+import { useOnReconnect } from '@/views/offline/offlineNotice';
 
 const ProfileScreen = lazyScreen(chunks.profile, 'ProfileScreen');
 const SpecialScreen = lazyScreen(() => import('@/views/special_view/SpecialScreen'), 'SpecialScreen');

@@ -36,7 +36,7 @@ import { PlaceReviewsBox } from './PlaceReviewsBox';
 import { ShearScreen } from './ShearScreen';
 import { Progress } from '@/shared/statics/Progress';
 import { FailureView } from '@/shared/statics/TryAgain';
-import { useOnReconnect } from '@/shared/statics/offlineNotice';
+import { useOnReconnect } from '@/views/offline/offlineNotice';
 
 // Shown as it stands.
 export const GUEST_REVIEW_TOAST = 'Please Login First,To Enable Add Review Place';

@@ -36,7 +36,7 @@ import { GetProfileCubit } from './cubit/GetProfileCubit';
 import { GetProfileFiledState, GetProfileLoadingState, GetProfileSuccessState } from './cubit/profile_states';
 import { Progress } from '@/shared/statics/Progress';
 import { FailureView } from '@/shared/statics/TryAgain';
-import { useOnReconnect } from '@/shared/statics/offlineNotice';
+import { useOnReconnect } from '@/views/offline/offlineNotice';
 
 const ACCENT = '#F6C845';
 // Shown as it stands in every language.

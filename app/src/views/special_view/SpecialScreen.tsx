@@ -17,7 +17,7 @@ import { GetSpecialPlaceCubit } from './GetSpecialPlaceCubit';
 import { SpecialPlaceFiledState, SpecialPlaceLoadingState } from './special_states';
 import { Progress } from '@/shared/statics/Progress';
 import { FailureView } from '@/shared/statics/TryAgain';
-import { useOnReconnect } from '@/shared/statics/offlineNotice';
+import { useOnReconnect } from '@/views/offline/offlineNotice';
 import { shownText } from '@/shared/resources/i18n';
 
 const ROW_HEIGHT = 96;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useHolderState } from '@/shared/statics/holders';
 import type { ItemStatus, LoadByIdCubit } from '@/shared/statics/LoadByIdCubit';
-import { useOnReconnect } from '@/shared/statics/offlineNotice';
+import { useOnReconnect } from '@/views/offline/offlineNotice';
 
 /**
  * Loads the screen's item when the screen opens, and again when it comes back into focus after

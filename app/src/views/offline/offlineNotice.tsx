@@ -9,8 +9,8 @@ import { platform } from '@/platform/Platform';
 import type { Reachability } from '@/platform/reachability/types';
 import { ColorManager } from '@/shared/resources/ColorManager';
 
-import { AppText } from './AppText';
-import { useService } from './holders';
+import { AppText } from '@/shared/statics/AppText';
+import { useService } from '@/shared/statics/holders';
 
 /**
  * Whether kept answers are on show in place of the service's, since when, and the moments the
