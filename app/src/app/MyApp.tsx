@@ -9,7 +9,8 @@ import { LinkOpener, LinkOpenerProvider } from '@/shared/dynamic_link_helper/Lin
 import { APP_TITLE } from '@/shared/resources/Constants';
 import { appLinking, routeOfAddress } from '@/shared/resources/linking';
 import { MyTheme } from '@/shared/resources/MyTheme';
-import { RoutesGenerator, Stack } from '@/app/RoutesGenerator';
+import { RoutesGenerator } from '@/app/RoutesGenerator';
+import { Stack } from '@/shared/resources/declareScreen';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { KeyboardDismissArea } from '@/shared/statics/KeyboardDismissArea';
 import { NavigationService } from '@/shared/statics/NavigationService';

@@ -1,9 +1,4 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import React, { type ComponentType, type ReactElement } from 'react';
+import { type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { contributionRoutes } from '@/views/add_screens/addRoutes';
 import { LoginScreen } from '@/views/login_view/LoginScreen';
@@ -31,43 +26,13 @@ import {
   RegisterScreen,
   SearchScreen,
 } from './routeScreens';
-import type { DirectScreenName, RootRouteName, RootStackParamList } from '@/shared/resources/routes';
-
-/** The root stack navigator, checked against the routes' parameters. */
-export const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/**
- * A screen of route `N`: it gets that route's parameters, or reads no props at all (a lazily
- * loaded screen without props is typed as taking `unknown`).
- */
-export type ScreenComponent<N extends keyof RootStackParamList> =
-  ComponentType<NativeStackScreenProps<RootStackParamList, N>> | ComponentType<unknown>;
-
-export interface DeclaredScreen<N extends keyof RootStackParamList> {
-  name: N;
-  options: NativeStackNavigationOptions;
-  /** The navigator's entry for this screen. */
-  element(): ReactElement;
-}
-
-/**
- * One screen of the root stack. Typed per route here, where name and component meet, so a list
- * of screens of different routes can be declared without loosening either.
- */
-export function declareScreen<N extends keyof RootStackParamList>(
-  name: N,
-  component: ScreenComponent<N>,
-  options: NativeStackNavigationOptions,
-): DeclaredScreen<N> {
-  return {
-    name,
-    options,
-    element: () => <Stack.Screen key={name} name={name} component={component} options={options} />,
-  };
-}
-
-export type PageRoute = DeclaredScreen<RootRouteName>;
-export type DirectScreen = DeclaredScreen<DirectScreenName>;
+import {
+  declareScreen,
+  type DeclaredScreen,
+  type DirectScreen,
+  type PageRoute,
+} from '@/shared/resources/declareScreen';
+import type { RootRouteName } from '@/shared/resources/routes';
 
 // Named routes slide in from the side and can be closed with a back swipe.
 const sliding: NativeStackNavigationOptions = {

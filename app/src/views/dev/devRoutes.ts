@@ -1,4 +1,4 @@
-import { declareScreen } from '@/app/RoutesGenerator';
+import { declareScreen } from '@/shared/resources/declareScreen';
 
 import { lazyScreen } from '@/shared/statics/lazyScreen';
 
