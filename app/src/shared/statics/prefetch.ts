@@ -18,18 +18,8 @@ export function chunk<M>(load: () => Promise<M>): () => Promise<M> {
   };
 }
 
-export const chunks = {
-  /** Home's frame, its tab view and its four pages. */
-  homeTabs: chunk(() => import('@/views/home_view/homeTabs')),
-  /** expo-image, with the first picture shown. */
-  image: chunk(() => import('./ExpoImage')),
-  /** The profile tab. */
-  profile: chunk(() => import('@/views/profile_screen/ProfileScreen')),
-  /** The add sheet and its forms. */
-  addSheet: chunk(() => import('@/views/add_screens/screens')),
-};
-
-export type ChunkName = keyof typeof chunks;
+/** expo-image, with the first picture shown: the one file of the shared controls fetched later. */
+export const imageChunk = chunk(() => import('./ExpoImage'));
 
 /** Runs `task` when the page has nothing else to do; answers a cancel. */
 export type IdleScheduler = (task: () => void) => () => void;
@@ -49,10 +39,10 @@ const browserIdle: IdleScheduler | null =
  * meet. Answers a cancel for what has not started yet. Does nothing where there is nothing to fetch
  * (phones) or no idle time to wait for.
  */
-export function prefetchAtIdle(
-  names: readonly ChunkName[],
+export function prefetchAtIdle<N extends string>(
+  names: readonly N[],
   schedule: IdleScheduler | null = browserIdle,
-  table: Record<ChunkName, () => Promise<unknown>> = chunks,
+  table: Record<N, () => Promise<unknown>>,
 ): () => void {
   if (!schedule) return () => {};
   let cancelled = false;

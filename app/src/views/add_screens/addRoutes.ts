@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { lazyScreen } from '@/shared/statics/lazyScreen';
-import { chunks } from '@/shared/statics/prefetch';
+import { chunks } from '@/views/chunks';
 
 const form: NativeStackNavigationOptions = { animation: 'default', headerShown: false };
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { useHolder, useHolderState } from '@/shared/statics/holders';
 import { lazyScreen } from '@/shared/statics/lazyScreen';
-import { chunks } from '@/shared/statics/prefetch';
+import { chunks } from '@/views/chunks';
 
 import { HomeCubit } from './HomeCubit';
 import {

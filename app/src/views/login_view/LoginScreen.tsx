@@ -26,7 +26,7 @@ import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 import { RegisterCubit } from '@/views/register_view/RegisterCubit';
 import { useSelectedCountry } from '@/views/register_view/useSelectedCountry';
-import { prefetchAtIdle } from '@/shared/statics/prefetch';
+import { prefetchChunksAtIdle } from '@/views/chunks';
 
 import { LanguageSwitch } from './LanguageSwitch';
 import { LoginCubit } from './LoginCubit';
@@ -52,7 +52,7 @@ export function LoginScreen() {
   const phone = useTextEditingController();
   const passwordText = useTextEditingController();
   // While the person types, the web build fetches what the first screen after sign-in draws.
-  useEffect(() => prefetchAtIdle(['homeTabs', 'image']), []);
+  useEffect(() => prefetchChunksAtIdle(['homeTabs', 'image']), []);
 
   useHolderListener(login, (next: LoginState) => {
     if (!(next instanceof SuccessLoginState)) return;

@@ -9,7 +9,7 @@ import { type OpenedLink, useOpenedLinks } from '@/shared/dynamic_link_helper/Li
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { useHolder, useHolderState, useService } from '@/shared/statics/holders';
 import { lazyScreen } from '@/shared/statics/lazyScreen';
-import { chunks, prefetchAtIdle } from '@/shared/statics/prefetch';
+import { chunks, prefetchChunksAtIdle } from '@/views/chunks';
 import { NavigationService } from '@/shared/statics/NavigationService';
 import { showToast } from '@/shared/statics/toast';
 import { GetAllSubcategoryCubit } from '@/views/add_screens/cubit/GetAllSubcategoryCubit';
@@ -82,7 +82,7 @@ export function MainScreen() {
   // Once Home is up for a signed-in person, the web build fetches what the next taps draw (a guest
   // is sent to sign-in by Profile and the add sheet).
   useEffect(() => {
-    if (isSignedIn(local)) return prefetchAtIdle(['homeTabs', 'image', 'profile', 'addSheet']);
+    if (isSignedIn(local)) return prefetchChunksAtIdle(['homeTabs', 'image', 'profile', 'addSheet']);
   }, [local]);
 
   // Back online after kept answers were shown: the start feeds again, and with them Home's lists,

@@ -8,7 +8,7 @@ import { startWebFonts } from '@/shared/resources/fonts';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { useService } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
-import { prefetchAtIdle } from '@/shared/statics/prefetch';
+import { prefetchChunksAtIdle } from '@/views/chunks';
 
 import { FlipCard, FlipCardController } from './FlipCard';
 import { endPageSplash } from './pageSplash';
@@ -37,7 +37,7 @@ export function SplashScreen() {
   // For a signed-in person the web build fetches Home's tabs and the picture code while the logo
   // turns (a guest's sign-in screen does it while they type).
   useEffect(() => {
-    if (local.getToken() !== '') return prefetchAtIdle(['homeTabs', 'image']);
+    if (local.getToken() !== '') return prefetchChunksAtIdle(['homeTabs', 'image']);
   }, [local]);
 
   useEffect(() => {

@@ -1,4 +1,6 @@
-import { chunk, type ChunkName, type IdleScheduler, prefetchAtIdle } from '../prefetch';
+import type { ChunkName } from '@/views/chunks';
+
+import { chunk, type IdleScheduler, prefetchAtIdle } from '../prefetch';
 
 /** An idle scheduler run by hand: `idle()` runs what waits for the next idle moment. */
 function manualIdle() {
