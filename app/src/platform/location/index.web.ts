@@ -1,4 +1,4 @@
-import type { LatLng } from '@/shared/statics/LocationFormatter';
+import type { LatLng } from './types';
 
 import type { LocationService, NotificationPermission, PermissionAnswer, PositionRequest } from './types';
 

@@ -1,4 +1,8 @@
-import type { LatLng } from '@/shared/statics/LocationFormatter';
+/** A position in decimal degrees. */
+export interface LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
 
 /** A permission answer: denied may be asked again, deniedForever only changes in the settings. */
 export type PermissionAnswer = 'granted' | 'denied' | 'deniedForever';

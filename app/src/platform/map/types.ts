@@ -1,7 +1,17 @@
 import type { ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
 
-import type { LatLng } from '@/shared/statics/LocationFormatter';
-import type { MarkerPicture } from '@/shared/statics/BitmapDescriptorHelper';
+import type { LatLng } from '@/platform/location/types';
+
+/** The marker picture and the size to draw it at. */
+export interface MarkerPicture {
+  source: ImageSourcePropType;
+  /** Width in device pixels: the whole part of the pixel ratio times 60, at most 200. */
+  widthPx: number;
+  /** The same size in layout units, which is what the map views take. */
+  width: number;
+  height: number;
+}
 
 export interface MapMarker {
   id: string;

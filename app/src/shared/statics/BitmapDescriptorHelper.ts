@@ -1,19 +1,13 @@
 import { type ImageSourcePropType, PixelRatio } from 'react-native';
 
+import type { MarkerPicture } from '@/platform/map/types';
+
+export type { MarkerPicture };
+
 const markerAsset: ImageSourcePropType = require('../../../assets/images2/rounded_map_marker_icon_restaurant-removebg-preview.png');
 
 /** The marker picture's proportions (width : height) as drawn in the asset. */
 const ASSET_ASPECT = 200 / 250;
-
-/** The marker picture and the size to draw it at. */
-export interface MarkerPicture {
-  source: ImageSourcePropType;
-  /** Width in device pixels: the whole part of the pixel ratio times 60, at most 200. */
-  widthPx: number;
-  /** The same size in layout units, which is what the map views take. */
-  width: number;
-  height: number;
-}
 
 /** The marker width in device pixels for a pixel ratio: 2.75 gives 120, 4 gives 200 (240 capped). */
 export function markerWidthPx(pixelRatio: number): number {

@@ -1,8 +1,6 @@
-/** A position in decimal degrees. */
-export interface LatLng {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+import type { LatLng } from '@/platform/location/types';
+
+export type { LatLng };
 
 /** Makes a position: the latitude clamped to [-90, 90], the longitude wrapped into [-180, 180). */
 export function latLng(latitude: number, longitude: number): LatLng {
