@@ -4,9 +4,19 @@ import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from '@/app/MyApp';
-import { ToastHost } from '@/platform/toast';
+import { ToastHost, type ToastLook } from '@/platform/toast';
+import { ColorManager } from '@/shared/resources/ColorManager';
+import { fontFace } from '@/shared/resources/fonts';
+import { sp } from '@/shared/resources/ScreenUtil';
 import { HolderProvider, HolderSlots } from '@/shared/statics/holders';
 import type { Registry } from '@/shared/statics/Registry';
+
+const toastLook: ToastLook = {
+  background: ColorManager.toastBackground,
+  text: ColorManager.strongText,
+  fontSize: sp(10),
+  fontFamily: fontFace('Cairo', 400),
+};
 
 /** The tree above `MyApp`, outermost first: localisation, the app-wide holder slots, then the app. */
 export function AppRoot({
@@ -25,7 +35,7 @@ export function AppRoot({
       <SafeAreaProvider>
         <HolderProvider slots={slots}>
           <MyApp registry={registry} />
-          <ToastHost />
+          <ToastHost look={toastLook} />
         </HolderProvider>
       </SafeAreaProvider>
     </I18nextProvider>

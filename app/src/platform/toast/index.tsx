@@ -1,13 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorManager } from '@/shared/resources/ColorManager';
-import { fontFace } from '@/shared/resources/fonts';
-import { sp } from '@/shared/resources/ScreenUtil';
+import type { Toast, ToastLook } from './types';
 
-import type { Toast } from './types';
-
-export type { Toast } from './types';
+export type { Toast, ToastLook } from './types';
 
 const SHOW_MS = 2000;
 type Listener = (message: string) => void;
@@ -20,8 +16,8 @@ export const toast = {
   },
 } satisfies Toast;
 
-/** Renders the toasts; mounted once at the root of the app. */
-export function ToastHost() {
+/** Renders the toasts in the app's colours and type; mounted once at the root of the app. */
+export function ToastHost({ look }: { look: ToastLook }) {
   const [messages, setMessages] = useState<{ id: number; text: string }[]>([]);
   useEffect(() => {
     let next = 0;
@@ -45,8 +41,15 @@ export function ToastHost() {
   return (
     <View pointerEvents="none" style={styles.host}>
       {messages.map((m) => (
-        <View key={m.id} style={styles.toast} accessibilityRole="alert">
-          <Text allowFontScaling={false} style={styles.text}>
+        <View
+          key={m.id}
+          style={[styles.toast, { backgroundColor: look.background }]}
+          accessibilityRole="alert"
+        >
+          <Text
+            allowFontScaling={false}
+            style={[styles.text, { color: look.text, fontSize: look.fontSize, fontFamily: look.fontFamily }]}
+          >
             {m.text}
           </Text>
         </View>
@@ -58,16 +61,10 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center', gap: 6 },
   toast: {
-    backgroundColor: ColorManager.toastBackground,
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingVertical: 8,
     maxWidth: '90%',
   },
-  text: {
-    color: ColorManager.strongText,
-    fontSize: sp(10),
-    fontFamily: fontFace('Cairo', 400),
-    textAlign: 'center',
-  },
+  text: { textAlign: 'center' },
 });
