@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LocalDataSource } from '@/data/local/LocalDataSource';
-import { MapView } from '@/platform/map';
+import { MapView } from '@/shared/statics/MapView';
 import type { MapController, MapMarker } from '@/platform/map/types';
 import { platform } from '@/platform/Platform';
 import { ColorManager } from '@/shared/resources/ColorManager';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ResultMapp } from '@/models/places/ResultMapp';
-import { MapView } from '@/platform/map';
+import { MapView } from '@/shared/statics/MapView';
 import type { MapController, MapMarker } from '@/platform/map/types';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import type { RootStackParamList } from '@/shared/resources/routes';
