@@ -4,18 +4,19 @@ import { Platform } from 'react-native';
 
 import { PickerDialog } from './PickerDialog';
 import { type PickerRequest, pickerRequests, usePendingPicker } from './requests';
+import type { PickerLook } from './types';
 
 /**
  * iOS draws its date and time pickers inside the app, so the waiting step is shown here in a small
  * dialog; Android opens its own dialogs by call and needs nothing mounted.
  */
-export function DateTimePickerHost() {
+export function DateTimePickerHost({ look }: { look: PickerLook }) {
   const pending = usePendingPicker();
   if (Platform.OS === 'android' || !pending) return null;
-  return <IosPicker key={pending.kind} request={pending} />;
+  return <IosPicker key={pending.kind} request={pending} look={look} />;
 }
 
-function IosPicker({ request }: { request: PickerRequest }) {
+function IosPicker({ request, look }: { request: PickerRequest; look: PickerLook }) {
   const [value, setValue] = useState(() => {
     if (request.kind === 'date') return request.request.initial;
     const at = new Date();
@@ -32,6 +33,7 @@ function IosPicker({ request }: { request: PickerRequest }) {
   return (
     <PickerDialog
       kind={request.kind}
+      look={look}
       onCancel={() => pickerRequests.answer(request, null)}
       onConfirm={confirm}
       canConfirm

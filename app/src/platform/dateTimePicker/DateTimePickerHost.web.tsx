@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { tr } from '@/shared/resources/i18n';
 
 import { PickerDialog } from './PickerDialog';
 import { type PickerRequest, pickerRequests, usePendingPicker } from './requests';
+import type { PickerLook } from './types';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -23,9 +24,9 @@ function timeOf(text: string): { hour: number; minute: number } | null {
  * Shows the waiting picker step as the browser's own date or time input in a small dialog, since
  * a browser opens its picker popup only during a tap. Mounted by the screens that pick dates.
  */
-export function DateTimePickerHost() {
+export function DateTimePickerHost({ look }: { look: PickerLook }) {
   const pending = usePendingPicker();
-  return pending ? <WebPicker key={keyOf(pending)} request={pending} /> : null;
+  return pending ? <WebPicker key={keyOf(pending)} request={pending} look={look} /> : null;
 }
 
 let serial = 0;
@@ -35,7 +36,8 @@ function keyOf(request: PickerRequest): number {
   return keys.get(request)!;
 }
 
-function WebPicker({ request }: { request: PickerRequest }) {
+function WebPicker({ request, look }: { request: PickerRequest; look: PickerLook }) {
+  const { t } = useTranslation();
   const [text, setText] = useState(() =>
     request.kind === 'date'
       ? dayText(request.request.initial)
@@ -47,11 +49,17 @@ function WebPicker({ request }: { request: PickerRequest }) {
     if (value) pickerRequests.answer(request, value);
   };
   return (
-    <PickerDialog kind={request.kind} onCancel={cancel} onConfirm={confirm} canConfirm={value !== null}>
+    <PickerDialog
+      kind={request.kind}
+      look={look}
+      onCancel={cancel}
+      onConfirm={confirm}
+      canConfirm={value !== null}
+    >
       <input
         type={request.kind}
         data-testid={`picker-${request.kind}`}
-        aria-label={tr(request.kind === 'date' ? 'Choose a day' : 'Choose a time')}
+        aria-label={t(request.kind === 'date' ? 'Choose a day' : 'Choose a time')}
         // Digits read left to right in both languages.
         dir="ltr"
         autoFocus

@@ -2,8 +2,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorManager } from '@/shared/resources/ColorManager';
-import { AppText } from '@/shared/statics/AppText';
+import type { PickerLook } from './types';
 
 /** The frame of a picker step drawn by the app: the picker, then Cancel and OK. */
 export function PickerDialog({
@@ -12,7 +11,9 @@ export function PickerDialog({
   onConfirm,
   canConfirm,
   kind,
+  look,
 }: {
+  look: PickerLook;
   /** What is picked: names the dialog. */
   kind: 'date' | 'time';
   children: React.ReactNode;
@@ -21,6 +22,8 @@ export function PickerDialog({
   canConfirm: boolean;
 }) {
   const { t } = useTranslation();
+  const { Text } = look;
+  const actionText = [styles.actionText, { color: look.action }];
   return (
     <Modal
       transparent
@@ -29,7 +32,7 @@ export function PickerDialog({
       aria-label={t(kind === 'date' ? 'Choose a day' : 'Choose a time')}
     >
       <View style={styles.backdrop}>
-        <View style={styles.card} testID="picker-dialog">
+        <View style={[styles.card, { backgroundColor: look.card }]} testID="picker-dialog">
           {children}
           <View style={styles.actions}>
             <Pressable
@@ -38,7 +41,7 @@ export function PickerDialog({
               style={styles.action}
               testID="picker-cancel"
             >
-              <AppText style={styles.actionText}>{t('Cancel')}</AppText>
+              <Text style={actionText}>{t('Cancel')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -48,7 +51,7 @@ export function PickerDialog({
               style={styles.action}
               testID="picker-ok"
             >
-              <AppText style={[styles.actionText, !canConfirm && styles.disabled]}>{t('OK')}</AppText>
+              <Text style={[actionText, !canConfirm && styles.disabled]}>{t('OK')}</Text>
             </Pressable>
           </View>
         </View>
@@ -64,9 +67,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: ColorManager.white, borderRadius: 12, padding: 16, minWidth: 280 },
+  card: { borderRadius: 12, padding: 16, minWidth: 280 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { fontSize: 15, color: ColorManager.mainButton, fontWeight: '600' },
+  actionText: { fontSize: 15, fontWeight: '600' },
   disabled: { opacity: 0.4 },
 });

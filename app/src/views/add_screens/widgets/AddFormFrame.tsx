@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import BackIcon from '../../../../assets/images/Icon.svg';
 import { DateTimePickerHost } from '@/platform/dateTimePicker/DateTimePickerHost';
+import type { PickerLook } from '@/platform/dateTimePicker/types';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { getMediumStyle } from '@/shared/resources/styles_manager';
 import { h, sw } from '@/shared/resources/ScreenUtil';
@@ -17,6 +18,9 @@ import { AddingCubit } from '@/views/add_screens/cubit/AddingCubit';
 import { GetPlaceErrorState, GetPlaceSuccessState } from '@/views/add_screens/cubit/adding_states';
 import { Progress } from '@/shared/statics/Progress';
 import { shownText } from '@/shared/resources/i18n';
+
+/** The date and time picker's dialog in the app's colours and type. */
+const pickerLook: PickerLook = { card: ColorManager.white, action: ColorManager.mainButton, Text: AppText };
 
 /**
  * The frame every contribution form sits in: a white bar with the back arrow and the title over a
@@ -82,7 +86,7 @@ export function AddFormFrame({
         <View style={styles.back} />
       </View>
       {needsPlaces ? <PlacesGate>{body}</PlacesGate> : <Body>{body}</Body>}
-      <DateTimePickerHost />
+      <DateTimePickerHost look={pickerLook} />
     </SafeAreaView>
   );
 }
