@@ -5,6 +5,15 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 
+// The layers of src/, lowest first: each may import itself and the layers before it. The
+// composition root (src/app) wires them together and is the one place that may import any of them.
+const LAYERS = ['config', 'platform', 'shared', 'models', 'data', 'repository', 'views'];
+const layerZones = LAYERS.map((layer, i) => ({
+  target: `./src/${layer}`,
+  from: [...LAYERS.slice(i + 1).map((above) => `./src/${above}`), './src/app'],
+  message: `${layer}/ imports only ${['itself', ...LAYERS.slice(0, i)].join(', ')}.`,
+}));
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'web-build/', '*.config.js', 'coverage/'] },
   js.configs.recommended,
@@ -41,6 +50,22 @@ export default tseslint.config(
               importNames: ['ActivityIndicator'],
               message: 'Use Progress from @/shared/statics/Progress: it carries the translated name.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
+    // Tests build their fixtures from any layer.
+    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            { target: './src', from: './test', message: 'Test support is for tests only.' },
           ],
         },
       ],
