@@ -20,6 +20,25 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   prettier,
   {
+    // Typed rules read the program through TypeScript's project service (the nearest tsconfig).
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        // The files import React for JSX, as the untyped parser read them.
+        jsxPragma: 'React',
+      },
+    },
+    rules: {
+      // A promise nobody awaits loses its failure; one handed where a plain callback is expected
+      // (onPress, an effect) too.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // A state or kind added to a union must be met by every switch over it.
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
+  {
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     settings: {
       ...importX.flatConfigs.typescript.settings,
@@ -78,7 +97,9 @@ export default tseslint.config(
   {
     // Plain Node scripts (the benchmarks).
     files: ['**/*.mjs', '**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
     languageOptions: {
+      ...tseslint.configs.disableTypeChecked.languageOptions,
       globals: { process: 'readonly', console: 'readonly' },
     },
   },

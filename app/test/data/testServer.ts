@@ -41,40 +41,42 @@ export class TestServer {
     this.server = createServer((req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', async () => {
-        const url = req.url ?? '';
-        const q = url.indexOf('?');
-        const received: Received = {
-          method: req.method ?? '',
-          url,
-          path: q === -1 ? url : url.slice(0, q),
-          query: q === -1 ? '' : url.slice(q + 1),
-          headers: req.headers,
-          body: Buffer.concat(chunks),
-        };
-        this.received.push(received);
-        const reply = await this.handler(received);
-        if (reply.silent) {
-          this.open.add(res);
-          return;
-        }
-        const text =
-          reply.body === undefined
-            ? ''
-            : typeof reply.body === 'string'
-              ? reply.body
-              : JSON.stringify(reply.body);
-        res.statusCode = reply.status ?? 200;
-        if (reply.statusMessage !== undefined) res.statusMessage = reply.statusMessage;
-        res.setHeader('content-type', 'application/json');
-        for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
-        if (reply.trickle) return this.trickle(res, text, reply.trickle);
-        res.end(text);
-      });
+      req.on('end', () => void this.respond(req, res, Buffer.concat(chunks)));
     });
     await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
     this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
     return this;
+  }
+
+  private async respond(req: IncomingMessage, res: ServerResponse, body: Buffer): Promise<void> {
+    const url = req.url ?? '';
+    const q = url.indexOf('?');
+    const received: Received = {
+      method: req.method ?? '',
+      url,
+      path: q === -1 ? url : url.slice(0, q),
+      query: q === -1 ? '' : url.slice(q + 1),
+      headers: req.headers,
+      body,
+    };
+    this.received.push(received);
+    const reply = await this.handler(received);
+    if (reply.silent) {
+      this.open.add(res);
+      return;
+    }
+    const text =
+      reply.body === undefined
+        ? ''
+        : typeof reply.body === 'string'
+          ? reply.body
+          : JSON.stringify(reply.body);
+    res.statusCode = reply.status ?? 200;
+    if (reply.statusMessage !== undefined) res.statusMessage = reply.statusMessage;
+    res.setHeader('content-type', 'application/json');
+    for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
+    if (reply.trickle) return this.trickle(res, text, reply.trickle);
+    res.end(text);
   }
 
   private trickle(res: ServerResponse, text: string, t: NonNullable<Reply['trickle']>): void {

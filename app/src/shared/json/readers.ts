@@ -23,8 +23,12 @@ export function kindOf(value: Decoded): Kind {
       return value.startsWith(REAL_TAG) ? 'real' : 'text';
     case 'object':
       return Array.isArray(value) ? 'list' : 'object';
+    // Only an inherited member (such as "constructor") could give anything else.
+    case 'bigint':
+    case 'function':
+    case 'symbol':
+    case 'undefined':
     default:
-      // Only an inherited member (such as "constructor") could give anything else.
       return 'null';
   }
 }
@@ -249,6 +253,10 @@ export function toJsonValue(value: Decoded, depth = 0): JsonValue {
       }
       return out;
     }
+    case 'bigint':
+    case 'function':
+    case 'symbol':
+    case 'undefined':
     default:
       return null;
   }

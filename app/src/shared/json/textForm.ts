@@ -32,6 +32,10 @@ function write(value: Decoded, depth: number): string {
         .map((k) => `${k}: ${write(o[k], depth + 1)}`)
         .join(', ')}}`;
     }
+    case 'bigint':
+    case 'function':
+    case 'symbol':
+    case 'undefined':
     default:
       return String(value);
   }

@@ -108,7 +108,7 @@ export class ErrorHandler extends Error {
         return phrase ?? BAD_CERTIFICATE;
       case 'connection error':
         return phrase ?? CONNECTION_ERROR;
-      default:
+      case 'unknown':
         return ResponseMessage.DEFAULT;
     }
   }

@@ -50,7 +50,7 @@ export function prefetchAtIdle<N extends string>(
   const next = (i: number) => {
     if (cancelled || i >= names.length) return;
     cancelWait = schedule(() => {
-      table[names[i]]()
+      void table[names[i]]()
         .catch(() => undefined)
         .then(() => next(i + 1));
     });

@@ -133,7 +133,12 @@ export function AddNewJobOffer() {
           keyboardType="number"
           toast="you must add your Experience"
         />
-        <DateField testID="job-expiry" hint={t('Expire Time')} controller={expiry} onPick={pickExpiry} />
+        <DateField
+          testID="job-expiry"
+          hint={t('Expire Time')}
+          controller={expiry}
+          onPick={() => void pickExpiry()}
+        />
       </FormCard>
       <FormCard>
         <LocationField name={holder.model.location_name} onPress={chooseLocation} />

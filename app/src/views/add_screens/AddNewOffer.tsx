@@ -120,7 +120,7 @@ export function AddNewOffer() {
           testID="offer-valid-to"
           hint={t('Deal valid to')}
           controller={validTo}
-          onPick={pickValidTo}
+          onPick={() => void pickValidTo()}
         />
         <ContributionField
           testID="offer-phone"

@@ -320,8 +320,8 @@ describe('AddNewJobOffer', () => {
     app.repository.hold('addNewJobModel');
     const send = screen.getByTestId('add-submit');
     await act(async () => {
-      fireEvent.press(send);
-      fireEvent.press(send);
+      void fireEvent.press(send);
+      void fireEvent.press(send);
     });
     expect(app.repository.callsOf('addNewJobModel')).toHaveLength(1);
     expect(app.repository.callsOf('addNewJobModel')[0][0]).toMatchObject({

@@ -76,7 +76,8 @@ export class GetPlacesEventIdCubit extends StateHolder<GetPlacesEventIdStates> {
         return context.open('AddNewJobOffer');
       case SelectedTab.offer:
         return context.open('AddNewOffer');
-      default:
+      case SelectedTab.categories:
+      case null:
         return context.open('AddSheet');
     }
   }
