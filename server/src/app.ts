@@ -134,8 +134,8 @@ function startPurgeTimer(app: FastifyInstance, ctx: Ctx): void {
     purgeRejected(ctx.db, ctx.media).catch((err: Error) =>
       app.log.warn({ err }, 'removing old rejected contributions failed'),
     );
-  const first = setTimeout(purge, 60_000);
-  const every = setInterval(purge, PURGE_EVERY_MS);
+  const first = setTimeout(() => void purge(), 60_000);
+  const every = setInterval(() => void purge(), PURGE_EVERY_MS);
   first.unref();
   every.unref();
   app.addHook('onClose', async () => {

@@ -60,6 +60,10 @@ export function writeJsonSlow(v: unknown): string {
       }
       return out + '}';
     }
+    case 'bigint':
+    case 'function':
+    case 'symbol':
+    case 'undefined':
     default:
       return 'null';
   }

@@ -103,8 +103,8 @@ async function main() {
       await db.close();
       process.exit(0);
     };
-    process.once('SIGINT', stop);
-    process.once('SIGTERM', stop);
+    process.once('SIGINT', () => void stop());
+    process.once('SIGTERM', () => void stop());
     return;
   }
 
@@ -133,8 +133,8 @@ async function main() {
       for (const w of Object.values(cluster.workers ?? {})) w?.kill('SIGTERM');
       setTimeout(() => process.exit(0), 2000).unref();
     };
-    process.once('SIGINT', stop);
-    process.once('SIGTERM', stop);
+    process.once('SIGINT', () => void stop());
+    process.once('SIGTERM', () => void stop());
     return;
   }
 
@@ -143,11 +143,12 @@ async function main() {
   await app.listen({ port: config.port, host: config.host });
   const addr = app.server.address();
   process.send?.({ listening: typeof addr === 'object' && addr ? addr.port : config.port });
-  process.once('SIGTERM', async () => {
+  const stop = async () => {
     await app.close();
     await db.close();
     process.exit(0);
-  });
+  };
+  process.once('SIGTERM', () => void stop());
 }
 
 main().catch((e) => {

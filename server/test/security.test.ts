@@ -346,13 +346,14 @@ async function uploadWhileDeleted(
     r.on('error', reject);
     const half = Math.floor(body.length / 2);
     r.write(body.subarray(0, half));
-    setTimeout(async () => {
+    const deleteThenFinish = async () => {
       const del = new FormData();
       del.append('password', password);
       const gone = await call(s.api, `/core/profile/${id}/`, { method: 'DELETE', token, form: del });
       if (gone.status !== 200) reject(new Error(`delete: ${gone.status} ${gone.text}`));
       r.end(body.subarray(half));
-    }, 100);
+    };
+    setTimeout(() => void deleteThenFinish().catch(reject), 100);
   });
 }
 
