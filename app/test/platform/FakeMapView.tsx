@@ -39,6 +39,7 @@ export const MapView: MapViewType = function FakeMapView(props: MapViewProps) {
   }, []);
   return (
     <Pressable
+      role="none"
       testID={props.testID ?? 'fake-map'}
       onPress={() => props.onPress?.({ latitude: 1, longitude: 2 })}
     >

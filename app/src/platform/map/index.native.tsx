@@ -64,6 +64,7 @@ export const MapView: MapViewType = function NativeMapView(props: MapViewProps) 
           onDragEnd={(event) => props.onMarkerDragEnd?.(marker.id, event.nativeEvent.coordinate)}
         >
           <Image
+            accessibilityIgnoresInvertColors
             source={marker.picture.source}
             style={{ width: marker.picture.width, height: marker.picture.height }}
           />

@@ -29,5 +29,13 @@ export function AppImage({
     const Svg = asset;
     return <Svg width={width} height={height} color={color} style={style} testID={testID} />;
   }
-  return <Image source={asset} style={[{ width, height }, style]} resizeMode="contain" testID={testID} />;
+  return (
+    <Image
+      accessibilityIgnoresInvertColors
+      source={asset}
+      style={[{ width, height }, style]}
+      resizeMode="contain"
+      testID={testID}
+    />
+  );
 }

@@ -33,7 +33,13 @@ export function AboutSheet({ onClose }: { onClose: () => void }) {
           <CloseIcon width={24} height={24} />
         </Pressable>
       </View>
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={t('logo')} />
+      <Image
+        accessibilityIgnoresInvertColors
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel={t('logo')}
+      />
       <AppText style={styles.powered}>{`${t('Powered by Tessaly Software House')} `}</AppText>
       <View style={styles.table}>
         {ROWS.map(([label, value]) => (

@@ -29,6 +29,7 @@ export function ProfileImagePickerButton() {
     return (
       <View style={styles.box}>
         <Image
+          accessibilityIgnoresInvertColors
           testID="profile-picked"
           source={{ uri: state.file.path }}
           style={styles.picked}

@@ -100,7 +100,8 @@ export function FlipCard({
   };
 
   return (
-    <Pressable testID={testID} onPress={flipOnTouch ? toggle : undefined} style={style}>
+    // The turn is a touch effect, not a control: a screen reader meets the faces, not a button.
+    <Pressable testID={testID} onPress={flipOnTouch ? toggle : undefined} style={style} role="none">
       <Animated.View style={[styles.face, frontFace]}>{front}</Animated.View>
       <Animated.View style={[styles.face, backFace]}>{back}</Animated.View>
     </Pressable>

@@ -48,6 +48,7 @@ export function PlacePhotoStrip() {
         {images.map((image, index) => (
           <View key={`${image.path}-${index}`} style={styles.tile} testID="place-photo">
             <Image
+              accessibilityIgnoresInvertColors
               source={{ uri: image.path }}
               style={styles.picture}
               accessibilityLabel={`${t('Add Photo')} ${index + 1}`}

@@ -56,7 +56,12 @@ export function SinglePhotoRow({
           ]}
         >
           {photo ? (
-            <Image testID="photo-picked" source={{ uri: photo.path }} style={styles.picture} />
+            <Image
+              accessibilityIgnoresInvertColors
+              testID="photo-picked"
+              source={{ uri: photo.path }}
+              style={styles.picture}
+            />
           ) : (
             <CameraIcon width={28} height={28} color={ColorManager.secondaryText} />
           )}
