@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type ExpressionBuilder, sql, type Kysely } from 'kysely';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sql, type Kysely } from 'kysely';
 import { mediaUrl, optionalUser, originOf, requireUser, type CountScope, type Ctx } from '../context.ts';
 import type { Database } from '../db/schema.ts';
 import { readForm, uploadLimits } from '../form.ts';
@@ -19,12 +19,24 @@ import {
 import { real } from '../json.ts';
 import { arabicOrNull, named, readerLanguage, type Lang } from '../lang.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
-import { DENSE_MATCHES, nearby, nearbyCount, nearestIds, SEARCH_COUNT_MAX, textMatch } from '../search.ts';
+import {
+  callerFlags,
+  countQuery,
+  filtersKey,
+  NO_FILTERS,
+  pageFlagsQuery,
+  pageIdsQuery,
+  placeListQuery,
+  wholeIdsQuery,
+  type PlaceFilters,
+  type PlaceListQuery,
+  type ShapedQuery,
+} from '../placeQuery.ts';
+import { DENSE_MATCHES, nearby, nearbyCount, nearestIds } from '../search.ts';
 import { cleanText, foldForSearch } from '../text.ts';
-import { linkText, optionalText, parseLatLng, requiredRef, requiredText } from '../validate.ts';
+import { linkText, optionalText, parseLatLng, requiredRef, requiredText, type LatLng } from '../validate.ts';
 
-/** The most places the whole-list answer (a bare "page" key and nothing else) holds. */
-export const ALL_PLACES_CAP = 1000;
+export { ALL_PLACES_CAP } from '../placeQuery.ts';
 
 /**
  * True for exactly "places/?page": the app's place pickers ask so, once, and offer only what that
@@ -122,30 +134,6 @@ export function placeRows(k: Kysely<Database>, ids: number[], userId: number | n
       userId === null ? [sql<number>`0`.as('fav'), sql<number>`0`.as('reviewed')] : callerFlags(eb, userId),
     )
     .where('p.id', 'in', ids.length ? ids : [-1]);
-}
-
-/** Whether the caller keeps the place `p` as a favourite, and whether they reviewed it. */
-function callerFlags(eb: ExpressionBuilder<Database & { p: Database['places'] }, 'p'>, userId: number) {
-  return [
-    eb
-      .exists(
-        eb
-          .selectFrom('favorites as f')
-          .select('f.place_id')
-          .whereRef('f.place_id', '=', 'p.id')
-          .where('f.user_id', '=', userId),
-      )
-      .as('fav'),
-    eb
-      .exists(
-        eb
-          .selectFrom('reviews as r')
-          .select('r.id')
-          .whereRef('r.place_id', '=', 'p.id')
-          .where('r.user_id', '=', userId),
-      )
-      .as('reviewed'),
-  ] as const;
 }
 
 export type PlaceRow = Awaited<ReturnType<ReturnType<typeof placeRows>['execute']>>[number];
@@ -268,176 +256,128 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
   const k = ctx.db.kysely;
 
   app.get('/places/', async (req, reply) => {
-    const q = queryOf(req);
     const page = pageOf(req);
     const me = await optionalUser(ctx, req);
     const userId = me?.id ?? null;
+    const filters = await placeFilters(ctx, req);
+    const list = placeListQuery(k, ctx.db.dialect, filters);
+    const scope: CountScope = { kind: 'places', categories: filters.categories };
+    if (asksForWholeList(req)) return answerWholeList(req, reply, filters, list, scope, userId);
+    if (filters.near) return answerNearby(req, reply, filters, filters.near, list, scope, page, userId);
+    const count = await ctx.counts.get(filtersKey(filters), () => shapedCount(countQuery(k, list)), scope);
+    checkPage(page, count);
+    const ids = await pageIds(list, count, page, userId);
+    return sendJson(
+      reply,
+      200,
+      envelope(
+        req,
+        originOf(ctx, req),
+        page,
+        count,
+        await pageOfPlaces(ctx, req, ids.ids, userId, ids.flags),
+      ),
+    );
+  });
+
+  /** The list's filters as the query gives them, each checked. */
+  async function placeFilters(ctx: Ctx, req: FastifyRequest): Promise<PlaceFilters> {
+    const q = queryOf(req);
     const category = queryInt(q, 'category');
     const search = queryText(q, 'search');
     const near = queryText(q, 'user_location');
     const verified = queryBool(q, 'is_verfied_marck');
     const vip = queryBool(q, 'is_vip_marck');
-    const origin = originOf(ctx, req);
-
-    let base = k.selectFrom('places as p').where('p.status', '=', 'approved');
-    // Pages run in id order; a search through the trigram index pages in the index's own id order.
-    let order = sql<number>`p.id`;
-    let dense: { base: typeof base; keyParts: string[]; params: unknown[] } | null = null;
-    let searching = false;
-    // The shape of the query and its parameters, in the order the filters add them.
-    const keyParts: string[] = [];
-    const params: unknown[] = ['approved'];
-    const scope: CountScope = { kind: 'places', categories: null };
-    if (category !== null) {
-      const ids = await ctx.categories.expand(category);
-      const list = ids.length ? ids : [-1];
-      scope.categories = list;
-      base = base.where('p.category_id', 'in', list);
-      keyParts.push(`c${list.length}`);
-      params.push(...list);
-    }
-    if (verified !== null) {
-      base = base.where('p.is_verified', '=', verified ? 1 : 0);
-      keyParts.push('v');
-      params.push(verified ? 1 : 0);
-    }
-    if (vip !== null) {
-      base = base.where('p.is_vip', '=', vip ? 1 : 0);
-      keyParts.push('p');
-      params.push(vip ? 1 : 0);
-    }
+    const filters: PlaceFilters = { ...NO_FILTERS, verified, vip };
+    if (category !== null) filters.categories = await ctx.categories.expand(category);
     if (search !== undefined) {
       // Neither database takes a NUL inside a text parameter; it is no character anyone searches for.
       if (search.includes('\u0000')) throw badRequest('search: may not contain a NUL character');
       const folded = foldForSearch(search);
       if (folded.length > 100) throw badRequest('search: must be at most 100 characters');
-      if (folded) {
-        searching = true;
-        const m = textMatch(ctx.db.dialect, folded);
-        // Common matches page faster by walking the places in id order (decided once counted).
-        if (m.dense)
-          dense = { base, keyParts: [...keyParts, m.dense.shape], params: [...params, ...m.dense.params] };
-        if (dense && m.dense) dense.base = dense.base.where(m.dense.where);
-        base = (m.join ? m.join(base) : base).where(m.where);
-        if (m.order) order = m.order;
-        keyParts.push(m.shape);
-        params.push(...m.params);
-      }
+      if (folded) filters.text = folded;
     }
-    const countKey = `places:${keyParts.join('|')}:${params.slice(1).join('|')}`;
-
-    if (asksForWholeList(req)) {
-      // Read off the (status, name, id) index; the list is kept as long as a count is.
-      const count = await ctx.counts.get(
-        countKey,
-        async () => {
-          const [row] = await ctx.shapes.rows('count:whole', ['approved'], () =>
-            base.select((eb) => eb.fn.countAll<number>().as('n')),
-          );
-          return Number(row.n);
-        },
-        scope,
-      );
-      const ids = await ctx.counts.ids(
-        'whole',
-        async () =>
-          (
-            await ctx.shapes.rows('ids:whole', ['approved', ALL_PLACES_CAP], () =>
-              base.select('p.id').orderBy('p.name').orderBy('p.id').limit(ALL_PLACES_CAP),
-            )
-          ).map((r) => r.id),
-        scope,
-      );
-      return sendJson(reply, 200, {
-        count,
-        next: null,
-        previous: null,
-        results: await pageOfPlaces(ctx, req, ids, userId),
-      });
-    }
-
     if (near !== undefined) {
-      const at = parseLatLng(near);
-      if (!at) throw badRequest('user_location: must be "latitude,longitude" in decimal degrees');
-      const around = nearby(ctx.db.dialect, base, at);
-      const n = await ctx.counts.get(
-        `${countKey}|near:${at.lat},${at.lng}`,
-        () => nearbyCount(around),
-        scope,
-      );
-      checkPage(page, n);
-      const ids = (await nearestIds(around, page * PAGE_SIZE, n)).slice((page - 1) * PAGE_SIZE);
-      return sendJson(
-        reply,
-        200,
-        envelope(req, origin, page, Number(n), await pageOfPlaces(ctx, req, ids, userId)),
-      );
+      filters.near = parseLatLng(near);
+      if (!filters.near) throw badRequest('user_location: must be "latitude,longitude" in decimal degrees');
     }
+    return filters;
+  }
 
-    const count = await ctx.counts.get(
-      countKey,
-      async () => {
-        // A text search counts no further than SEARCH_COUNT_MAX; the other filters read their
-        // count off an index of their own.
-        const [row] = searching
-          ? await ctx.shapes.rows(`countUpTo:${keyParts.join('|')}`, [...params, SEARCH_COUNT_MAX], () =>
-              k
-                .selectFrom(
-                  base
-                    .select(sql<number>`1`.as('one'))
-                    .limit(SEARCH_COUNT_MAX)
-                    .as('m'),
-                )
-                .select((eb) => eb.fn.countAll<number>().as('n')),
-            )
-          : await ctx.shapes.rows(`count:${keyParts.join('|')}`, params, () =>
-              base.select((eb) => eb.fn.countAll<number>().as('n')),
-            );
-        return Number(row.n);
-      },
+  async function shapedCount(count: ShapedQuery<{ n: number }>): Promise<number> {
+    const [row] = await ctx.shapes.rows(count.key, count.params, count.build);
+    return Number(row.n);
+  }
+
+  /** Every approved place by name (the pickers' list); its ids are kept as long as a count is. */
+  async function answerWholeList(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    filters: PlaceFilters,
+    list: PlaceListQuery,
+    scope: CountScope,
+    userId: number | null,
+  ) {
+    const key = filtersKey(filters);
+    const count = await ctx.counts.get(key, () => shapedCount(countQuery(k, list)), scope);
+    const byName = wholeIdsQuery(list);
+    const ids = await ctx.counts.ids(
+      key,
+      async () => (await ctx.shapes.rows(byName.key, byName.params, byName.build)).map((r) => r.id),
       scope,
     );
-    checkPage(page, count);
-    const offset = (page - 1) * PAGE_SIZE;
-    if (dense && count >= DENSE_MATCHES) {
-      base = dense.base;
-      keyParts.splice(0, keyParts.length, ...dense.keyParts);
-      params.splice(0, params.length, ...dense.params);
-    }
-    if (userId === null) {
-      const ids = (
-        await ctx.shapes.rows(`ids:${keyParts.join('|')}`, [...params, PAGE_SIZE, offset], () =>
-          base.select('p.id').orderBy(order).limit(PAGE_SIZE).offset(offset),
-        )
-      ).map((r) => r.id);
-      return sendJson(
-        reply,
-        200,
-        envelope(req, origin, page, count, await pageOfPlaces(ctx, req, ids, null)),
-      );
-    }
-    // Signed in: the page's ids come with the caller's two flags, saving a round trip.
-    const rows = await ctx.shapes.rows(
-      `idsFlags:${keyParts.join('|')}`,
-      [userId, userId, ...params, PAGE_SIZE, offset],
-      () =>
-        base
-          .select((eb) => ['p.id', ...callerFlags(eb, userId)])
-          .orderBy(order)
-          .limit(PAGE_SIZE)
-          .offset(offset),
-    );
-    const flags: PlaceFlags = {
-      fav: new Set(rows.filter((r) => Boolean(r.fav)).map((r) => r.id)),
-      reviewed: new Set(rows.filter((r) => Boolean(r.reviewed)).map((r) => r.id)),
-    };
-    const ids = rows.map((r) => r.id);
+    return sendJson(reply, 200, {
+      count,
+      next: null,
+      previous: null,
+      results: await pageOfPlaces(ctx, req, ids, userId),
+    });
+  }
+
+  async function answerNearby(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    filters: PlaceFilters,
+    at: LatLng,
+    list: PlaceListQuery,
+    scope: CountScope,
+    page: number,
+    userId: number | null,
+  ) {
+    const around = nearby(ctx.db.dialect, list.base, at);
+    const n = await ctx.counts.get(filtersKey(filters), () => nearbyCount(around), scope);
+    checkPage(page, n);
+    const ids = (await nearestIds(around, page * PAGE_SIZE, n)).slice((page - 1) * PAGE_SIZE);
     return sendJson(
       reply,
       200,
-      envelope(req, origin, page, count, await pageOfPlaces(ctx, req, ids, userId, flags)),
+      envelope(req, originOf(ctx, req), page, Number(n), await pageOfPlaces(ctx, req, ids, userId)),
     );
-  });
+  }
+
+  /** One page's ids, and for a signed-in caller their two flags read with them. */
+  async function pageIds(
+    list: PlaceListQuery,
+    count: number,
+    page: number,
+    userId: number | null,
+  ): Promise<{ ids: number[]; flags?: PlaceFlags }> {
+    const offset = (page - 1) * PAGE_SIZE;
+    const read = list.dense && count >= DENSE_MATCHES ? { ...list.dense, order: list.order } : list;
+    if (userId === null) {
+      const q = pageIdsQuery(read, offset);
+      return { ids: (await ctx.shapes.rows(q.key, q.params, q.build)).map((r) => r.id) };
+    }
+    const q = pageFlagsQuery(read, userId, offset);
+    const rows = await ctx.shapes.rows(q.key, q.params, q.build);
+    return {
+      ids: rows.map((r) => r.id),
+      flags: {
+        fav: new Set(rows.filter((r) => Boolean(r.fav)).map((r) => r.id)),
+        reviewed: new Set(rows.filter((r) => Boolean(r.reviewed)).map((r) => r.id)),
+      },
+    };
+  }
 
   // One round trip for a place: its row, the caller's two flags, its pictures and its first
   // reviews, the last two gathered into JSON arrays by the database.
