@@ -3,19 +3,8 @@ import { sql, type Kysely } from 'kysely';
 import { mediaUrl, optionalUser, originOf, requireUser, type CountScope, type Ctx } from '../context.ts';
 import type { Database } from '../db/schema.ts';
 import { readForm, uploadLimits } from '../form.ts';
-import {
-  badRequest,
-  HttpError,
-  unauthorized,
-  jsonBody,
-  notFound,
-  pathId,
-  queryBool,
-  queryInt,
-  queryOf,
-  queryText,
-  sendJson,
-} from '../http.ts';
+import { Type, type Static } from 'typebox';
+import { badRequest, HttpError, unauthorized, notFound, sendJson } from '../http.ts';
 import { real } from '../json.ts';
 import { arabicOrNull, named, readerLanguage, type Lang } from '../lang.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
@@ -23,7 +12,6 @@ import {
   callerFlags,
   countQuery,
   filtersKey,
-  NO_FILTERS,
   pageFlagsQuery,
   pageIdsQuery,
   placeListQuery,
@@ -34,7 +22,25 @@ import {
 } from '../placeQuery.ts';
 import { DENSE_MATCHES, nearby, nearbyCount, nearestIds } from '../search.ts';
 import { cleanText, foldForSearch } from '../text.ts';
-import { linkText, optionalText, parseLatLng, requiredRef, requiredText, type LatLng } from '../validate.ts';
+import {
+  checked,
+  checkedForm,
+  field,
+  list,
+  MAX_ID,
+  pageQuery,
+  pathId,
+  query,
+  queryFlag,
+  queryNumber,
+  refuse,
+  requestSchema,
+  stages,
+  withRefusals,
+} from '../requests.ts';
+import { parseLatLng, webLink, type LatLng } from '../validate.ts';
+
+const PageQuery = Type.Object(pageQuery);
 
 export { ALL_PLACES_CAP } from '../placeQuery.ts';
 
@@ -47,8 +53,8 @@ function asksForWholeList(req: FastifyRequest): boolean {
   return at !== -1 && req.url.slice(at + 1) === 'page';
 }
 
-const SHIFTS = new Set(['FULL TIME', 'PART TIME', 'UNDEFINED', '']);
-const ROLES = new Set(['OWNER', 'EMPLOYEE', 'CUSTOMER', 'OTHER', '']);
+const SHIFTS = ['FULL TIME', 'PART TIME', 'UNDEFINED'] as const;
+const ROLES = ['OWNER', 'EMPLOYEE', 'CUSTOMER', 'OTHER'] as const;
 const LINK_KEYS = [
   'whatsapp_link',
   'facebook_link',
@@ -58,6 +64,87 @@ const LINK_KEYS = [
   'linkedin_link',
   'website_link',
 ] as const;
+
+const ListQuery = stages(
+  Type.Object({
+    ...pageQuery,
+    category: query.int(),
+    search: query.text(),
+    user_location: query.text(),
+    is_verfied_marck: query.bool(),
+    is_vip_marck: query.bool(),
+  }),
+  Type.Object({
+    // Neither database takes a NUL inside a text parameter; it is no character anyone searches for.
+    search: query.text(
+      { pattern: '^[^\\u0000]*$', foldedMaxLength: 100 },
+      { pattern: refuse('searchNul'), foldedMaxLength: refuse('atMostChars', { max: 100 }) },
+    ),
+    user_location: query.text({ latLng: true }, { latLng: refuse('latLng') }),
+  }),
+);
+
+const PlaceParams = Type.Object({ id: pathId() });
+
+const ReviewBody = withRefusals(
+  Type.Object({
+    rating: withRefusals(Type.Integer({ minimum: 1, maximum: 5 }), refuse('rating')),
+    description: Type.Optional(
+      withRefusals(
+        Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 2000, 'x-normalize': 'clean' }),
+        { type: refuse('mustBeText'), maxLength: refuse('atMostChars', { max: 2000 }) },
+      ),
+    ),
+  }),
+  { type: refuse('bodyNotObject') },
+);
+
+const FavoriteBody = withRefusals(
+  Type.Object({
+    place_id: withRefusals(
+      Type.Unsafe<number | string>({
+        type: ['integer', 'string', 'null'],
+        not: { type: 'null' },
+        minimum: 1,
+        maximum: MAX_ID,
+        pattern: '^[0-9]{1,10}$',
+        wholeNumber: { min: 1, max: MAX_ID },
+      }),
+      {
+        required: refuse('required'),
+        not: refuse('required'),
+        type: refuse('idOfA', {}, 'place'),
+        minimum: refuse('idOfA', {}, 'place'),
+        maximum: refuse('idOfA', {}, 'place'),
+        pattern: refuse('idOfA', {}, 'place'),
+        wholeNumber: refuse('idOfA', {}, 'place'),
+      },
+    ),
+  }),
+  { type: refuse('bodyNotObject') },
+);
+
+const PlaceForm = Type.Object({
+  name: field.text({ min: 2, max: 200 }),
+  description: field.text({ min: 2, max: 5000 }),
+  category: field.ref('category'),
+  city: field.ref('city'),
+  phone: field.text({ max: 32 }),
+  telephone: field.text({ max: 32, optional: true }),
+  location: field.latLng(),
+  location_name: field.text({ max: 300 }),
+  address: field.text({ max: 300, optional: true }),
+  permanent: field.choice([...SHIFTS], 20, refuse('shift')),
+  week_day: list(withRefusals(Type.String({ pattern: '^(|\\s*[1-7]\\s*)$' }), refuse('weekDay'))),
+  role: field.choice([...ROLES], 20, refuse('role')),
+  start: field.text({ max: 32, optional: true }),
+  end: field.text({ max: 32, optional: true }),
+  e_mail: field.text({ max: 254, optional: true }),
+  ...(Object.fromEntries(LINK_KEYS.map((key) => [key, field.link({ optional: true })])) as Record<
+    (typeof LINK_KEYS)[number],
+    ReturnType<typeof field.link>
+  >),
+});
 
 function isForeignKeyViolation(e: unknown): boolean {
   const code = (e as { code?: unknown } | null)?.code;
@@ -255,11 +342,12 @@ async function pageOfPlaces(
 export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
   const k = ctx.db.kysely;
 
-  app.get('/places/', async (req, reply) => {
-    const page = pageOf(req);
+  app.get('/places/', requestSchema({ querystring: ListQuery }), async (req, reply) => {
+    const q = checked(req, 'querystring', ListQuery);
+    const page = pageOf(q);
     const me = await optionalUser(ctx, req);
     const userId = me?.id ?? null;
-    const filters = await placeFilters(ctx, req);
+    const filters = await placeFilters(q);
     const list = placeListQuery(k, ctx.db.dialect, filters);
     const scope: CountScope = { kind: 'places', categories: filters.categories };
     if (asksForWholeList(req)) return answerWholeList(req, reply, filters, list, scope, userId);
@@ -280,28 +368,17 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  /** The list's filters as the query gives them, each checked. */
-  async function placeFilters(ctx: Ctx, req: FastifyRequest): Promise<PlaceFilters> {
-    const q = queryOf(req);
-    const category = queryInt(q, 'category');
-    const search = queryText(q, 'search');
-    const near = queryText(q, 'user_location');
-    const verified = queryBool(q, 'is_verfied_marck');
-    const vip = queryBool(q, 'is_vip_marck');
-    const filters: PlaceFilters = { ...NO_FILTERS, verified, vip };
-    if (category !== null) filters.categories = await ctx.categories.expand(category);
-    if (search !== undefined) {
-      // Neither database takes a NUL inside a text parameter; it is no character anyone searches for.
-      if (search.includes('\u0000')) throw badRequest('search: may not contain a NUL character');
-      const folded = foldForSearch(search);
-      if (folded.length > 100) throw badRequest('search: must be at most 100 characters');
-      if (folded) filters.text = folded;
-    }
-    if (near !== undefined) {
-      filters.near = parseLatLng(near);
-      if (!filters.near) throw badRequest('user_location: must be "latitude,longitude" in decimal degrees');
-    }
-    return filters;
+  /** The list's filters as the query gives them. */
+  async function placeFilters(q: Static<typeof ListQuery>): Promise<PlaceFilters> {
+    const category = queryNumber(q.category);
+    const folded = q.search === undefined ? '' : foldForSearch(q.search);
+    return {
+      categories: category === null ? null : await ctx.categories.expand(category),
+      verified: queryFlag(q.is_verfied_marck),
+      vip: queryFlag(q.is_vip_marck),
+      text: folded === '' ? null : folded,
+      near: q.user_location === undefined ? null : parseLatLng(q.user_location),
+    };
   }
 
   async function shapedCount(count: ShapedQuery<{ n: number }>): Promise<number> {
@@ -391,8 +468,8 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       : sql<unknown>`(select json_group_array(json_array(x.rating, x.first_name, x.last_name, x.description, x.created_at)) from (select r.id, r.rating, u.first_name, u.last_name, r.description, r.created_at from reviews r join users u on u.id = r.user_id where r.place_id = p.id order by r.id limit 50) x)`;
   const fromJson = <T>(v: unknown): T => (typeof v === 'string' ? JSON.parse(v) : v) as T;
 
-  app.get<{ Params: { id: string } }>('/places/:id/', async (req, reply) => {
-    const id = pathId(req.params.id);
+  app.get('/places/:id/', requestSchema({ params: PlaceParams }), async (req, reply) => {
+    const id = Number(checked(req, 'params', PlaceParams).id);
     const me = await optionalUser(ctx, req);
     const userId = me?.id ?? null;
     const [row] = await ctx.shapes.rows(
@@ -445,105 +522,99 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     return p;
   }
 
-  app.get<{ Params: { id: string } }>('/places/:id/reviews/', async (req, reply) => {
-    const id = pathId(req.params.id);
+  app.get('/places/:id/reviews/', requestSchema({ params: PlaceParams }), async (req, reply) => {
+    const id = Number(checked(req, 'params', PlaceParams).id);
     await optionalUser(ctx, req);
     await approvedPlace(id);
     return sendJson(reply, 200, await reviewsOf(id, 500));
   });
 
-  app.post<{ Params: { id: string } }>('/places/:id/reviews/', async (req, reply) => {
-    const me = await requireUser(ctx, req);
-    const id = pathId(req.params.id);
-    await approvedPlace(id);
-    const body = jsonBody(req);
-    const rating = body.rating;
-    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5)
-      throw badRequest('rating: choose from 1 to 5 stars');
-    const description = body.description === undefined || body.description === null ? '' : body.description;
-    if (typeof description !== 'string') throw badRequest('description: must be text');
-    const text = cleanText(description.trim());
-    if (text.length > 2000) throw badRequest('description: must be at most 2000 characters');
-    const createdAt = new Date().toISOString();
-    const inserted = await k
-      .transaction()
-      .execute(async (tx) => {
-        const row = await tx
-          .insertInto('reviews')
-          .values({ place_id: id, user_id: me.id, rating, description: text, created_at: createdAt })
-          .onConflict((oc) => oc.columns(['place_id', 'user_id']).doNothing())
-          .returning('id')
-          .executeTakeFirst();
-        if (!row) return false;
-        await tx
-          .updateTable('places')
-          .set((eb) => ({
-            rating_count: eb('rating_count', '+', 1),
-            rating_sum: eb('rating_sum', '+', rating),
-          }))
-          .where('id', '=', id)
-          .execute();
-        return true;
-      })
-      .catch((e: unknown) => {
-        // The author's account was deleted while this review was on its way.
-        if (isForeignKeyViolation(e)) throw unauthorized('Invalid token.');
-        throw e;
+  app.post(
+    '/places/:id/reviews/',
+    requestSchema({ params: PlaceParams, body: ReviewBody }),
+    async (req, reply) => {
+      const me = await requireUser(ctx, req);
+      const id = Number(checked(req, 'params', PlaceParams).id);
+      await approvedPlace(id);
+      const { rating, description } = checked(req, 'body', ReviewBody);
+      const text = description ?? '';
+      const createdAt = new Date().toISOString();
+      const inserted = await k
+        .transaction()
+        .execute(async (tx) => {
+          const row = await tx
+            .insertInto('reviews')
+            .values({ place_id: id, user_id: me.id, rating, description: text, created_at: createdAt })
+            .onConflict((oc) => oc.columns(['place_id', 'user_id']).doNothing())
+            .returning('id')
+            .executeTakeFirst();
+          if (!row) return false;
+          await tx
+            .updateTable('places')
+            .set((eb) => ({
+              rating_count: eb('rating_count', '+', 1),
+              rating_sum: eb('rating_sum', '+', rating),
+            }))
+            .where('id', '=', id)
+            .execute();
+          return true;
+        })
+        .catch((e: unknown) => {
+          // The author's account was deleted while this review was on its way.
+          if (isForeignKeyViolation(e)) throw unauthorized('Invalid token.');
+          throw e;
+        });
+      if (!inserted) throw badRequest('you have already reviewed this place');
+      ctx.invalidate.places([id]);
+      const u = await k
+        .selectFrom('users')
+        .select(['first_name', 'last_name'])
+        .where('id', '=', me.id)
+        .executeTakeFirstOrThrow();
+      return sendJson(reply, 201, {
+        rating,
+        full_name: fullName(u.first_name, u.last_name) ?? '',
+        description: text,
+        created_at: createdAt,
       });
-    if (!inserted) throw badRequest('you have already reviewed this place');
-    ctx.invalidate.places([id]);
-    const u = await k
-      .selectFrom('users')
-      .select(['first_name', 'last_name'])
-      .where('id', '=', me.id)
-      .executeTakeFirstOrThrow();
-    return sendJson(reply, 201, {
-      rating,
-      full_name: fullName(u.first_name, u.last_name) ?? '',
-      description: text,
-      created_at: createdAt,
-    });
-  });
+    },
+  );
 
   app.post('/places/', async (req, reply) => {
     const me = await requireUser(ctx, req);
     const form = await readForm(req, uploadLimits(ctx, me.id, ctx.config.uploadMaxFiles));
-    const name = requiredText(form, 'name', { min: 2, max: 200 });
-    const description = requiredText(form, 'description', { min: 2, max: 5000 });
-    const categoryId = requiredRef(form, 'category', 'category');
-    if (!(await ctx.categories.exists(categoryId))) throw badRequest('category: not a known category');
-    const cityId = requiredRef(form, 'city', 'city');
-    const city = await k
-      .selectFrom('cities')
-      .select(['id', 'name'])
-      .where('id', '=', cityId)
-      .executeTakeFirst();
-    if (!city) throw badRequest('city: not a known city');
-    const phone = requiredText(form, 'phone', { max: 32 });
-    const telephone = optionalText(form, 'telephone', 32);
-    const locationText = requiredText(form, 'location', { max: 64 });
-    const at = parseLatLng(locationText);
-    if (!at) throw badRequest('location: must be "latitude,longitude" in decimal degrees');
-    const locationName = requiredText(form, 'location_name', { max: 300 });
-    const address = optionalText(form, 'address', 300);
-    const permanent = optionalText(form, 'permanent', 20);
-    if (!SHIFTS.has(permanent)) throw badRequest('permanent: must be FULL TIME, PART TIME or UNDEFINED');
+    const f = await checkedForm(req, form, PlaceForm, {
+      category: async (v: string) => {
+        if (!(await ctx.categories.exists(Number(v)))) throw badRequest('category: not a known category');
+      },
+      city: async (v: string) => {
+        const city = await k.selectFrom('cities').select('id').where('id', '=', Number(v)).executeTakeFirst();
+        if (!city) throw badRequest('city: not a known city');
+      },
+    });
+    const { name, description } = f;
+    const categoryId = Number(f.category);
+    const cityId = Number(f.city);
+    const { phone, location_name: locationName } = f;
+    const [telephone, address, permanent, role, start, end, email] = [
+      f.telephone,
+      f.address,
+      f.permanent,
+      f.role,
+      f.start,
+      f.end,
+      f.e_mail,
+    ].map((v) => v ?? '');
+    const at = parseLatLng(f.location)!;
     const days: number[] = [];
-    for (const d of form.all('week_day')) {
-      if (d === '') continue;
-      if (!/^[1-7]$/.test(d.trim()))
-        throw badRequest('week_day: each day must be a number from 1 (Saturday) to 7 (Friday)');
+    for (const d of f.week_day) {
       const n = Number(d.trim());
-      if (!days.includes(n)) days.push(n);
+      if (d !== '' && !days.includes(n)) days.push(n);
     }
-    const role = optionalText(form, 'role', 20);
-    if (!ROLES.has(role)) throw badRequest('role: must be OWNER, EMPLOYEE, CUSTOMER or OTHER');
-    const start = optionalText(form, 'start', 32);
-    const end = optionalText(form, 'end', 32);
-    const email = optionalText(form, 'e_mail', 254);
-    const links: Record<(typeof LINK_KEYS)[number], string> = Object.fromEntries(
-      LINK_KEYS.map((key) => [key, linkText(form, key, false)]),
-    ) as Record<(typeof LINK_KEYS)[number], string>;
+    const links = Object.fromEntries(LINK_KEYS.map((key) => [key, webLink(f[key] ?? '') ?? ''])) as Record<
+      (typeof LINK_KEYS)[number],
+      string
+    >;
     const photos = form.images('place_photo');
 
     const saved: string[] = [];
@@ -627,9 +698,9 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Favourites: always the token's own list; no user id is ever taken from the request.
-  app.get('/favorite/', async (req, reply) => {
+  app.get('/favorite/', requestSchema({ querystring: PageQuery }), async (req, reply) => {
     const me = await requireUser(ctx, req);
-    const page = pageOf(req);
+    const page = pageOf(checked(req, 'querystring', PageQuery));
     const base = k
       .selectFrom('favorites as f')
       .innerJoin('places as p', 'p.id', 'f.place_id')
@@ -653,19 +724,9 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post('/favorite/', async (req, reply) => {
+  app.post('/favorite/', requestSchema({ body: FavoriteBody }), async (req, reply) => {
     const me = await requireUser(ctx, req);
-    const body = jsonBody(req);
-    const raw = body.place_id;
-    const placeId =
-      typeof raw === 'number'
-        ? raw
-        : typeof raw === 'string' && /^[0-9]{1,10}$/.test(raw)
-          ? Number(raw)
-          : NaN;
-    if (raw === undefined || raw === null) throw badRequest('place_id: this field is required');
-    if (!Number.isInteger(placeId) || placeId < 1 || placeId > 2_147_483_647)
-      throw badRequest('place_id: must be the id of a place');
+    const placeId = Number(checked(req, 'body', FavoriteBody).place_id);
     await approvedPlace(placeId);
     const row = await k
       .insertInto('favorites')
@@ -677,9 +738,9 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, 201, { detail: 'place added to your favorites' });
   });
 
-  app.delete<{ Params: { id: string } }>('/favorite/:id/', async (req, reply) => {
+  app.delete('/favorite/:id/', requestSchema({ params: PlaceParams }), async (req, reply) => {
     const me = await requireUser(ctx, req);
-    const id = pathId(req.params.id);
+    const id = Number(checked(req, 'params', PlaceParams).id);
     const res = await k
       .deleteFrom('favorites')
       .where('user_id', '=', me.id)
