@@ -37,6 +37,19 @@ export const REQUEST_TEXTS = {
   passwordShort: 'password must 8 at least',
   passwordLong: 'password must be at most 128 characters',
   passwordMix: 'password must contain both numbers and letters.',
+  // What the handlers answer once they have looked a request's values up.
+  unknown: '{key}: not a known {what}',
+  photoRequired: 'photo: a picture is required',
+  onePhoto: 'photo: give one picture',
+  alreadyReviewed: 'you have already reviewed this place',
+  otpWrong: 'otp is wrong',
+  otpExpired: 'otp is expired',
+  phoneTaken: 'phone is already registered',
+  signInWrong: 'phone or password wrong.',
+  notVerified: 'account is not verified',
+  passwordWrong: 'password is wrong',
+  oldPasswordWrong: 'old password is wrong',
+  passwordsDiffer: 'new password and its confirmation differ',
 } as const;
 
 /** Words that fill `{what}`: what a number or an id stands for. */

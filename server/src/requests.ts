@@ -381,6 +381,11 @@ function firstFailure(schema: TSchema, errors: readonly AjvError[]): Ranked | nu
   return best;
 }
 
+/** A 400 with one of the table's texts. */
+export function refused(text: RequestText, key = '', what?: RequestWord): HttpError {
+  return badRequest(requestText({ text, what }, key));
+}
+
 /** The answer to a request part that failed its schema: the first failure's text, as a 400. */
 export function refusalOf(schema: TSchema, errors: readonly AjvError[]): HttpError {
   const first = firstFailure(schema, errors);

@@ -146,6 +146,8 @@ const cases: Case[] = [
   ['a place id past the largest', { path: '/places/2147483648/' }, notFound],
   ['reviews of a place id that is no number', { path: '/places/x/reviews/' }, notFound],
   ['an event id that is no number', { path: '/events/x/' }, notFound],
+  ['a category id that is no number', { path: '/category-detail/abc/' }, notFound],
+  ['a job offer id of 0', { path: '/jobs/0/' }, notFound],
   ['removing favourite "abc"', { path: '/favorite/abc/', method: 'DELETE' }, notFound],
   ['removing a favourite as a guest', { path: '/favorite/abc/', method: 'DELETE', guest: true }, signedOut],
   // JSON bodies

@@ -5,6 +5,7 @@ import { Type } from 'typebox';
 import { badRequest, forbidden, HttpError, sendJson, unauthorized } from '../http.ts';
 import {
   checked,
+  refused,
   checkedForm,
   jsonObject,
   pathId,
@@ -34,8 +35,8 @@ import type { Grant } from '../codeBudget.ts';
 import { CodeNotSent, languageOf, type CodePurpose, type Language } from '../sender.ts';
 import { cleanText } from '../text.ts';
 
-const otpWrong = () => badRequest('otp is wrong');
-const otpExpired = () => badRequest('otp is expired');
+const otpWrong = () => refused('otpWrong');
+const otpExpired = () => refused('otpExpired');
 
 // The request shapes. Sign-in and code checks first ask for every field, then judge them.
 const text = (refusal: Refusal, opts: Record<string, unknown> = {}) =>
@@ -259,7 +260,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       await k.updateTable('users').set({ phone, pending_phone: null }).where('id', '=', u.id).execute();
     } catch {
       // The unique phone column: someone registered the number in between.
-      throw badRequest('phone is already registered');
+      throw refused('phoneTaken');
     }
     return { ...u, phone, pending_phone: null };
   }
@@ -292,7 +293,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       .select(['id', 'verified'])
       .where('phone', '=', phone)
       .executeTakeFirst();
-    if (existing?.verified) throw badRequest('phone is already registered');
+    if (existing?.verified) throw refused('phoneTaken');
     const language = requestLanguage(req) ?? 'en';
     const hash = await hashPassword(password, ctx.config.scrypt);
     // The code about to be sent is the sign-up's: a profile waiting for this number no longer gets it.
@@ -325,7 +326,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
         .onConflict((oc) => oc.column('phone').doNothing())
         .returning('id')
         .executeTakeFirst();
-      if (!row) throw badRequest('phone is already registered');
+      if (!row) throw refused('phoneTaken');
       id = row.id;
     }
     await issueCode(phone, 'register', { grant, language });
@@ -425,13 +426,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
     if (!u || !ok) {
       await ctx.limiter.bump(phoneKey, ctx.config.loginSlowdown);
-      throw badRequest('phone or password wrong.');
+      throw refused('signInWrong');
     }
     await Promise.all([
       ctx.limiter.forgive(addressKey, rate.loginPerAddress),
       ctx.limiter.forgive(pairKey, rate.loginPerPhone),
     ]);
-    if (!u.verified) throw badRequest('account is not verified');
+    if (!u.verified) throw refused('notVerified');
     const language = requestLanguage(req);
     await k
       .updateTable('users')
@@ -479,7 +480,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (owner?.id === id) return null;
     // Counted before the answer says whether the number has an account.
     const grant = await ctx.budget.take({ phone, address: clientAddress(req), account: id });
-    if (owner) throw badRequest('phone is already registered');
+    if (owner) throw refused('phoneTaken');
     return { phone, grant };
   }
 
@@ -556,7 +557,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const form = await readForm(req, { maxFileBytes: 1, maxFiles: 0 });
     const { password } = await checkedForm(req, form, PasswordForm);
     const u = await k.selectFrom('users').selectAll().where('id', '=', me.id).executeTakeFirstOrThrow();
-    if (!(await verifyPassword(password, u.password_hash))) throw badRequest('password is wrong');
+    if (!(await verifyPassword(password, u.password_hash))) throw refused('passwordWrong');
     const placesReviewed = await k.transaction().execute(async (tx) => {
       // A review being written takes a share lock on its author's row (the reference check);
       // locking the row here waits for those in flight and holds off new ones until the account is
@@ -614,8 +615,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       .select(['password_hash'])
       .where('id', '=', me.id)
       .executeTakeFirstOrThrow();
-    if (!(await verifyPassword(oldPw, u.password_hash))) throw badRequest('old password is wrong');
-    if (newPw !== confirm) throw badRequest('new password and its confirmation differ');
+    if (!(await verifyPassword(oldPw, u.password_hash))) throw refused('oldPasswordWrong');
+    if (newPw !== confirm) throw refused('passwordsDiffer');
     const problem = passwordProblem(newPw);
     if (problem) throw badRequest(problem);
     const hash = await hashPassword(newPw, ctx.config.scrypt);

@@ -4,12 +4,13 @@ import type { Database, EventsTable } from '../db/schema.ts';
 import { mediaUrl, optionalUser, originOf, requireUser, type CountScope, type Ctx } from '../context.ts';
 import { readForm, uploadLimits, type Form, type UploadedImage } from '../form.ts';
 import { Type, type TObject, type TSchema } from 'typebox';
-import { badRequest, notFound, sendJson } from '../http.ts';
+import { notFound, sendJson } from '../http.ts';
 import { arabicOrNull, named, readerLanguage, type Lang } from '../lang.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
 import { coord, fullName, weekDays } from './places.ts';
 import {
   checked,
+  refused,
   checkedForm,
   field,
   pageQuery,
@@ -395,7 +396,7 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
         .where('id', '=', Number(v))
         .where('status', '=', 'approved')
         .executeTakeFirst();
-      if (!p) throw badRequest('place: not a known place');
+      if (!p) throw refused('unknown', 'place', 'place');
       return p;
     },
     async city(v: string) {
@@ -404,19 +405,19 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
         .select(['id', 'name'])
         .where('id', '=', Number(v))
         .executeTakeFirst();
-      if (!c) throw badRequest('city: not a known city');
+      if (!c) throw refused('unknown', 'city', 'city');
       return c;
     },
     async category(v: string) {
       const id = Number(v);
-      if (!(await ctx.categories.exists(id))) throw badRequest('category: not a known category');
+      if (!(await ctx.categories.exists(id))) throw refused('unknown', 'category', 'category');
       return id;
     },
   };
   function onePhoto(form: Form) {
     const photos = form.images('photo');
-    if (photos.length === 0) throw badRequest('photo: a picture is required');
-    if (photos.length > 1) throw badRequest('photo: give one picture');
+    if (photos.length === 0) throw refused('photoRequired');
+    if (photos.length > 1) throw refused('onePhoto');
     return photos[0];
   }
 

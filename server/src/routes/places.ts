@@ -4,7 +4,7 @@ import { mediaUrl, optionalUser, originOf, requireUser, type CountScope, type Ct
 import type { Database } from '../db/schema.ts';
 import { readForm, uploadLimits } from '../form.ts';
 import { Type, type Static } from 'typebox';
-import { badRequest, HttpError, unauthorized, notFound, sendJson } from '../http.ts';
+import { HttpError, unauthorized, notFound, sendJson } from '../http.ts';
 import { real } from '../json.ts';
 import { arabicOrNull, named, readerLanguage, type Lang } from '../lang.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
@@ -24,6 +24,7 @@ import { DENSE_MATCHES, nearby, nearbyCount, nearestIds } from '../search.ts';
 import { cleanText, foldForSearch } from '../text.ts';
 import {
   checked,
+  refused,
   checkedForm,
   field,
   list,
@@ -564,7 +565,7 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
           if (isForeignKeyViolation(e)) throw unauthorized('Invalid token.');
           throw e;
         });
-      if (!inserted) throw badRequest('you have already reviewed this place');
+      if (!inserted) throw refused('alreadyReviewed');
       ctx.invalidate.places([id]);
       const u = await k
         .selectFrom('users')
@@ -585,11 +586,11 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const form = await readForm(req, uploadLimits(ctx, me.id, ctx.config.uploadMaxFiles));
     const f = await checkedForm(req, form, PlaceForm, {
       category: async (v: string) => {
-        if (!(await ctx.categories.exists(Number(v)))) throw badRequest('category: not a known category');
+        if (!(await ctx.categories.exists(Number(v)))) throw refused('unknown', 'category', 'category');
       },
       city: async (v: string) => {
         const city = await k.selectFrom('cities').select('id').where('id', '=', Number(v)).executeTakeFirst();
-        if (!city) throw badRequest('city: not a known city');
+        if (!city) throw refused('unknown', 'city', 'city');
       },
     });
     const { name, description } = f;
