@@ -4,7 +4,6 @@ import type { Form } from './form.ts';
 import { badRequest, HttpError, notFound } from './http.ts';
 import { cleanText, foldForSearch } from './text.ts';
 import { parseLatLng, webLink } from './validate.ts';
-
 import {
   REQUEST_TEXTS,
   requestText,
@@ -13,7 +12,7 @@ import {
   type RequestWord,
 } from './requestTexts.ts';
 
-export { REQUEST_TEXTS, type Refusal };
+export type { Refusal };
 
 export const MAX_ID = 2_147_483_647;
 
@@ -102,7 +101,6 @@ export const REQUEST_KEYWORDS: AjvKeywords = [
 export const REQUEST_AJV: FastifyServerOptions['ajv'] = {
   customOptions: {
     allErrors: true,
-    verbose: true,
     allowUnionTypes: true,
     coerceTypes: false,
     useDefaults: false,
