@@ -42,6 +42,20 @@ type AjvKeywords = NonNullable<AjvOptions['keywords']>;
 export const REQUEST_KEYWORDS: AjvKeywords = [
   { keyword: REFUSE, schemaType: 'object' },
   { keyword: NORMALIZE, schemaType: 'string' },
+  // Lengths as the service stores and always counted them: in UTF-16 units (a character outside
+  // the basic plane counts two), where JSON Schema's minLength and maxLength count characters.
+  {
+    keyword: 'minUnits',
+    type: 'string',
+    schemaType: 'number',
+    validate: (min: number, data: string) => data.length >= min,
+  },
+  {
+    keyword: 'maxUnits',
+    type: 'string',
+    schemaType: 'number',
+    validate: (max: number, data: string) => data.length <= max,
+  },
   {
     // a text of digits within [min, max]
     keyword: 'wholeNumber',
@@ -95,8 +109,8 @@ export const REQUEST_KEYWORDS: AjvKeywords = [
 
 /**
  * Fastify's validator options: every failure reported (the answer names the first in the
- * request's own order, not the validator's), lengths counted as the service stores them (UTF-16
- * units), and nothing converted or removed, so the handler reads what was sent.
+ * request's own order, not the validator's), patterns matched on UTF-16 units like the lengths, and
+ * nothing converted or removed, so the handler reads what was sent.
  */
 export const REQUEST_AJV: FastifyServerOptions['ajv'] = {
   customOptions: {
@@ -105,7 +119,6 @@ export const REQUEST_AJV: FastifyServerOptions['ajv'] = {
     coerceTypes: false,
     useDefaults: false,
     removeAdditional: false,
-    unicode: false,
     unicodeRegExp: false,
     keywords: REQUEST_KEYWORDS,
   },
@@ -174,14 +187,14 @@ export const field = {
     max = 500,
     optional = false,
   }: { min?: number; max?: number; optional?: boolean } = {}) => {
-    const rules: Opts = { [NORMALIZE]: 'clean', maxLength: max };
+    const rules: Opts = { [NORMALIZE]: 'clean', maxUnits: max };
     const refusals: KeywordRefusals = {
       required: refuse('required'),
-      minLength: refuse('required'),
+      minUnits: refuse('required'),
       pattern: refuse('atLeastChars', { min }),
-      maxLength: refuse('atMostChars', { max }),
+      maxUnits: refuse('atMostChars', { max }),
     };
-    if (!optional) rules.minLength = 1;
+    if (!optional) rules.minUnits = 1;
     if (min > 1) rules.pattern = `^$|^[\\s\\S]{${min},}$`;
     const s = Type.String(rule(refusals, rules));
     return optional ? Type.Optional(s) : s;
@@ -192,11 +205,11 @@ export const field = {
       rule(
         {
           required: refuse('required'),
-          minLength: refuse('required'),
+          minUnits: refuse('required'),
           pattern: refuse('mustBe', {}, what),
           wholeNumber: refuse('mustBeFromTo', { min, max }, what),
         },
-        { [NORMALIZE]: 'trim', minLength: 1, pattern: '^-?[0-9]{1,10}$', wholeNumber: { min, max } },
+        { [NORMALIZE]: 'trim', minUnits: 1, pattern: '^-?[0-9]{1,10}$', wholeNumber: { min, max } },
       ),
     ),
   /** the id of a row; -1, 0 and "null" are what the client sends when nothing was chosen */
@@ -221,8 +234,8 @@ export const field = {
   latLng: ({ optional = false }: { optional?: boolean } = {}) => {
     const refusals: KeywordRefusals = {
       required: refuse('required'),
-      minLength: refuse('required'),
-      maxLength: refuse('atMostChars', { max: 64 }),
+      minUnits: refuse('required'),
+      maxUnits: refuse('atMostChars', { max: 64 }),
       latLng: refuse('latLng'),
     };
     const s = Type.String(
@@ -230,7 +243,7 @@ export const field = {
         refusals,
         optional
           ? { [NORMALIZE]: 'trim', latLng: 'optional' }
-          : { [NORMALIZE]: 'clean', minLength: 1, maxLength: 64, latLng: true },
+          : { [NORMALIZE]: 'clean', minUnits: 1, maxUnits: 64, latLng: true },
       ),
     );
     return optional ? Type.Optional(s) : s;
@@ -239,13 +252,13 @@ export const field = {
   link: ({ optional = false }: { optional?: boolean } = {}) => {
     const refusals: KeywordRefusals = {
       required: refuse('required'),
-      minLength: refuse('required'),
-      maxLength: refuse('atMostChars', { max: 500 }),
+      minUnits: refuse('required'),
+      maxUnits: refuse('atMostChars', { max: 500 }),
       webLink: refuse('webLink'),
       webLinkMaxLength: refuse('atMostChars', { max: 500 }),
     };
-    const rules: Opts = { [NORMALIZE]: 'clean', maxLength: 500, webLink: true, webLinkMaxLength: 500 };
-    if (!optional) rules.minLength = 1;
+    const rules: Opts = { [NORMALIZE]: 'clean', maxUnits: 500, webLink: true, webLinkMaxLength: 500 };
+    if (!optional) rules.minUnits = 1;
     const s = Type.String(rule(refusals, rules));
     return optional ? Type.Optional(s) : s;
   },
@@ -255,11 +268,11 @@ export const field = {
       rule(
         {
           required: refuse('required'),
-          minLength: refuse('required'),
-          maxLength: refuse('atMostChars', { max: 40 }),
+          minUnits: refuse('required'),
+          maxUnits: refuse('atMostChars', { max: 40 }),
           dateTime: refuse('dateTime'),
         },
-        { [NORMALIZE]: 'clean', minLength: 1, maxLength: 40, dateTime: true },
+        { [NORMALIZE]: 'clean', minUnits: 1, maxUnits: 40, dateTime: true },
       ),
     ),
   /** one of a few words (after cleaning); none given reads as "" */
@@ -267,8 +280,8 @@ export const field = {
     Type.Optional(
       Type.String(
         rule(
-          { maxLength: refuse('atMostChars', { max }), enum: refusal },
-          { [NORMALIZE]: 'clean', maxLength: max, enum: [...words, ''] },
+          { maxUnits: refuse('atMostChars', { max }), enum: refusal },
+          { [NORMALIZE]: 'clean', maxUnits: max, enum: [...words, ''] },
         ),
       ),
     ),

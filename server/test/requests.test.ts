@@ -448,6 +448,26 @@ const cases: Case[] = [
     place({ name: 'x'.repeat(201) }),
     bad('name: must be at most 200 characters'),
   ],
+  // Lengths count UTF-16 units, as stored: a character outside the basic plane counts two.
+  [
+    'a place name of 101 emoji',
+    place({ name: '\u{1F600}'.repeat(101) }),
+    bad('name: must be at most 200 characters'),
+  ],
+  [
+    'a review of 1001 emoji',
+    { path: '/places/1/reviews/', json: { rating: 5, description: '\u{1F600}'.repeat(1001) } },
+    bad('description: must be at most 2000 characters'),
+  ],
+  [
+    'a reset to a password of four emoji, a letter and a digit',
+    {
+      path: '/reset_password/',
+      guest: true,
+      json: { password: '\u{1F600}'.repeat(4) + 'a1', phone: '+15551234567', otp: '1' },
+    },
+    bad('otp is expired'),
+  ],
   ['a place without a category', place({ category: '-1' }), bad('category: choose a category')],
   ['a place in category "abc"', place({ category: 'abc' }), bad('category: must be the id of a category')],
   ['a place in an unknown category', place({ category: '999999' }), bad('category: not a known category')],

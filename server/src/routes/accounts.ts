@@ -42,14 +42,14 @@ const otpExpired = () => refused('otpExpired');
 const text = (refusal: Refusal, opts: Record<string, unknown> = {}) =>
   withRefusals(Type.String(opts), refusal);
 const given = (refusal: Refusal, trim = true) =>
-  text(refusal, trim ? { minLength: 1, 'x-normalize': 'trim' } : { minLength: 1 });
+  text(refusal, trim ? { minUnits: 1, 'x-normalize': 'trim' } : { minUnits: 1 });
 const phone = () => text(refuse('phoneInvalid'), { pattern: PHONE_PATTERN.source });
 const password = () =>
   withRefusals(
-    Type.String({ minLength: 8, maxLength: 128, pattern: '^(?=[\\s\\S]*[0-9])(?=[\\s\\S]*[a-zA-Z])' }),
-    { minLength: refuse('passwordShort'), maxLength: refuse('passwordLong'), pattern: refuse('passwordMix') },
+    Type.String({ minUnits: 8, maxUnits: 128, pattern: '^(?=[\\s\\S]*[0-9])(?=[\\s\\S]*[a-zA-Z])' }),
+    { minUnits: refuse('passwordShort'), maxUnits: refuse('passwordLong'), pattern: refuse('passwordMix') },
   );
-const email = () => text(refuse('emailInvalid'), { pattern: EMAIL_PATTERN.source, maxLength: 254 });
+const email = () => text(refuse('emailInvalid'), { pattern: EMAIL_PATTERN.source, maxUnits: 254 });
 const bothNeeded = refuse('bothNeeded');
 const required = refuse('required');
 const present = withRefusals(Type.String({ pattern: '\\S' }), required);
@@ -90,10 +90,10 @@ const VerifyBody = stages(
   }),
 );
 const ForgetBody = jsonObject({
-  phone: withRefusals(Type.String({ minLength: 1, pattern: PHONE_PATTERN.source, 'x-normalize': 'trim' }), {
+  phone: withRefusals(Type.String({ minUnits: 1, pattern: PHONE_PATTERN.source, 'x-normalize': 'trim' }), {
     required,
     type: required,
-    minLength: required,
+    minUnits: required,
     pattern: refuse('phoneInvalid'),
   }),
 });
@@ -109,9 +109,9 @@ const LoginBody = stages(
 const ProfileParams = Type.Object({ id: pathId() });
 const profileName = (blank: boolean) =>
   Type.Optional(
-    withRefusals(Type.String({ minLength: blank ? 0 : 1, maxLength: 200, 'x-normalize': 'clean' }), {
-      minLength: refuse('mayNotBeBlank'),
-      maxLength: refuse('mayBeAtMostChars', { max: 200 }),
+    withRefusals(Type.String({ minUnits: blank ? 0 : 1, maxUnits: 200, 'x-normalize': 'clean' }), {
+      minUnits: refuse('mayNotBeBlank'),
+      maxUnits: refuse('mayBeAtMostChars', { max: 200 }),
     }),
   );
 const ProfileForm = Type.Object({
@@ -123,7 +123,7 @@ const ProfileForm = Type.Object({
     text(refuse('phoneInvalid'), { pattern: `^$|${PHONE_PATTERN.source}`, 'x-normalize': 'trim' }),
   ),
 });
-Object.assign(ProfileForm.properties.email, { pattern: EMAIL_PATTERN.source, maxLength: 254 });
+Object.assign(ProfileForm.properties.email, { pattern: EMAIL_PATTERN.source, maxUnits: 254 });
 const PasswordForm = Type.Object({ password: given(required, false) });
 const ChangePasswordForm = Type.Object({
   old_password: given(required, false),

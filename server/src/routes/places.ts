@@ -92,8 +92,8 @@ const ReviewBody = withRefusals(
     rating: withRefusals(Type.Integer({ minimum: 1, maximum: 5 }), refuse('rating')),
     description: Type.Optional(
       withRefusals(
-        Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 2000, 'x-normalize': 'clean' }),
-        { type: refuse('mustBeText'), maxLength: refuse('atMostChars', { max: 2000 }) },
+        Type.Unsafe<string | null>({ type: ['string', 'null'], maxUnits: 2000, 'x-normalize': 'clean' }),
+        { type: refuse('mustBeText'), maxUnits: refuse('atMostChars', { max: 2000 }) },
       ),
     ),
   }),
