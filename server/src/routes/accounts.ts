@@ -39,48 +39,47 @@ const otpWrong = () => refused('otpWrong');
 const otpExpired = () => refused('otpExpired');
 
 // The request shapes. Sign-in and code checks first ask for every field, then judge them.
-const text = (refusal: Refusal, opts: Record<string, unknown> = {}) =>
-  withRefusals(Type.String(opts), refusal);
+type Rules = Record<string, unknown>;
+const text = (refusal: Refusal, rules: Rules = {}) => withRefusals(Type.String(rules), refusal);
+const trimmed = (rules: Rules): Rules => ({ ...rules, 'x-normalize': 'trim' });
 const given = (refusal: Refusal, trim = true) =>
-  text(refusal, trim ? { minUnits: 1, 'x-normalize': 'trim' } : { minUnits: 1 });
-const phone = () => text(refuse('phoneInvalid'), { pattern: PHONE_PATTERN.source });
+  text(refusal, trim ? trimmed({ minUnits: 1 }) : { minUnits: 1 });
+const phone = (rules: Rules = {}) =>
+  text(refuse('phoneInvalid'), { pattern: PHONE_PATTERN.source, ...rules });
 const password = () =>
   withRefusals(
     Type.String({ minUnits: 8, maxUnits: 128, pattern: '^(?=[\\s\\S]*[0-9])(?=[\\s\\S]*[a-zA-Z])' }),
     { minUnits: refuse('passwordShort'), maxUnits: refuse('passwordLong'), pattern: refuse('passwordMix') },
   );
-const email = () => text(refuse('emailInvalid'), { pattern: EMAIL_PATTERN.source, maxUnits: 254 });
+const email = () => text(refuse('emailInvalid'), trimmed({ pattern: EMAIL_PATTERN.source, maxUnits: 254 }));
 const bothNeeded = refuse('bothNeeded');
 const required = refuse('required');
-const present = withRefusals(Type.String({ pattern: '\\S' }), required);
+const present = text(required, { pattern: '\\S' });
 const nameLength = () => text(refuse('namesTooLong'), { cleanedMaxLength: 100 });
+const userStage = <T extends Parameters<typeof Type.Object>[0]>(fields: T) =>
+  withRefusals(Type.Object(fields), { type: required });
 
 const RegisterBody = jsonObject({
   user: withRefusals(
-    {
-      ...stages(
-        Type.Object({
-          first_name: present,
-          last_name: present,
-          email: present,
-          phone: present,
-          password: present,
-        }),
-        Type.Object({
-          phone: withRefusals({ ...phone(), 'x-normalize': 'trim' }, refuse('phoneInvalid')),
-          email: { ...email(), 'x-normalize': 'trim' },
-          first_name: nameLength(),
-          last_name: nameLength(),
-          password: password(),
-        }),
-      ),
-      type: 'object',
-    },
+    stages(
+      userStage({
+        first_name: present,
+        last_name: present,
+        email: present,
+        phone: present,
+        password: present,
+      }),
+      userStage({
+        phone: phone(trimmed({})),
+        email: email(),
+        first_name: nameLength(),
+        last_name: nameLength(),
+        password: password(),
+      }),
+    ),
     required,
   ),
 });
-for (const stage of RegisterBody.properties.user.allOf)
-  Object.assign(stage, { 'x-refuse': { type: required } });
 
 const VerifyBody = stages(
   jsonObject({ action: given(bothNeeded, false), phone: given(bothNeeded), otp: given(bothNeeded) }),
@@ -118,12 +117,10 @@ const ProfileForm = Type.Object({
   first_name: profileName(false),
   last_name: profileName(false),
   location: profileName(true),
-  email: Type.Optional(withRefusals(Type.String({ 'x-normalize': 'trim' }), refuse('emailInvalid'))),
-  phone: Type.Optional(
-    text(refuse('phoneInvalid'), { pattern: `^$|${PHONE_PATTERN.source}`, 'x-normalize': 'trim' }),
-  ),
+  email: Type.Optional(email()),
+  // None, or blank: the phone stays as it is.
+  phone: Type.Optional(phone(trimmed({ pattern: `^$|${PHONE_PATTERN.source}` }))),
 });
-Object.assign(ProfileForm.properties.email, { pattern: EMAIL_PATTERN.source, maxUnits: 254 });
 const PasswordForm = Type.Object({ password: given(required, false) });
 const ChangePasswordForm = Type.Object({
   old_password: given(required, false),
