@@ -330,6 +330,8 @@ function pick(refusals: Refusals | undefined, keyword: string): { refusal: Refus
 
 interface Ranked {
   rank: number[];
+  /** the field the failure is about */
+  key: string;
   text: string;
 }
 
@@ -371,7 +373,7 @@ function rankError(root: Node, e: AjvError): Ranked | null {
   const found = pick(refusalsOf(own), keyword) ?? pick(refusalsOf(node), keyword);
   if (!found) return null;
   rank.push(found.rank);
-  return { rank, text: requestText(found.refusal, key) };
+  return { rank, key, text: requestText(found.refusal, key) };
 }
 
 function before(a: number[], b: number[]): boolean {
@@ -466,6 +468,19 @@ export function checked<S extends TSchema>(req: FastifyRequest, part: Part, sche
   }
   return req[REQUEST_PART[part]] as Static<S>;
 }
+/**
+ * Answers the part's failure now if its first failure is about `key`, and leaves any other for
+ * `checked`: for a check the handler makes between the two (a list's page is judged before the
+ * session, its filters after it).
+ */
+export function refuseFirst(req: FastifyRequest, part: Part, schema: TSchema, key: string): void {
+  const e = req.validationError as
+    (Error & { validation?: AjvError[]; validationContext?: string }) | undefined;
+  if (!e?.validation || e.validationContext !== part) return;
+  const first = firstFailure(schema, e.validation);
+  if (first?.key === key) throw badRequest(first.text);
+}
+
 const order = (part: string | undefined) => ['params', 'body', 'querystring'].indexOf(part ?? '');
 
 /** A form's fields as one object: a list field gets every value, any other its first. */

@@ -19,6 +19,7 @@ serveDuringSuite(async (started) => {
 
 const bad = (message: string) => ({ status: 400, body: { message, status: 400 } });
 const notFound = { status: 404, body: { detail: 'Not found.' } };
+const invalidToken = { status: 401, body: { detail: 'Invalid token.' } };
 const signedOut = { status: 401, body: { detail: 'Authentication credentials were not provided.' } };
 
 /** A request: path ("{me}" is the signed-in user's id), then its method, body and whether it signs in. */
@@ -29,6 +30,8 @@ interface Asked {
   raw?: string;
   form?: () => FormData;
   guest?: boolean;
+  /** another token than the user's */
+  token?: string;
 }
 type Case = [string, Asked, { status: number; body: unknown }];
 
@@ -124,6 +127,21 @@ const cases: Case[] = [
     'a NUL in the search before a bad position',
     { path: '/places/?user_location=x&search=%00' },
     bad('search: may not contain a NUL character'),
+  ],
+  [
+    'a bad page from an ended session',
+    { path: '/places/?category=x&page=abc', token: 'f'.repeat(40) },
+    bad('page: must be a whole number'),
+  ],
+  [
+    'a bad category from an ended session',
+    { path: '/places/?category=x', token: 'f'.repeat(40) },
+    invalidToken,
+  ],
+  [
+    'a bad events city from an ended session',
+    { path: '/events/?city=x', token: 'f'.repeat(40) },
+    invalidToken,
   ],
   ['an events city that is no number', { path: '/events/?city=x' }, bad('city: must be a whole number')],
   ['a job offers place of 0', { path: '/jobs/?place=0' }, bad('place: must be at least 1')],
@@ -614,7 +632,7 @@ describe('refusals of requests of the wrong shape', () => {
   for (const [what, asked, expected] of cases)
     it(`answers ${what} with ${expected.status}`, async () => {
       const opts: CallOptions = { method: asked.method };
-      if (!asked.guest) opts.token = user.token;
+      if (!asked.guest) opts.token = asked.token ?? user.token;
       if (asked.json !== undefined) opts.json = asked.json;
       if (asked.form) opts.form = asked.form();
       const r = await call(s.api, asked.path.replace('{me}', String(user.id)), opts);

@@ -11,6 +11,7 @@ import { coord, fullName, weekDays } from './places.ts';
 import {
   checked,
   refused,
+  refuseFirst,
   checkedForm,
   field,
   pageQuery,
@@ -328,9 +329,10 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
       ...Object.fromEntries(filters.map((f) => [f, query.int()])),
     }) as TObject<Record<string, TSchema>>;
     app.get(`/${kind}/`, requestSchema({ querystring: ListQuery }), async (req: FastifyRequest, reply) => {
+      refuseFirst(req, 'querystring', ListQuery, 'page');
+      await optionalUser(ctx, req);
       const q = checked(req, 'querystring', ListQuery) as Record<string, string | undefined>;
       const page = pageOf(q);
-      await optionalUser(ctx, req);
       let base = k
         .selectFrom(`${kind} as i` as 'events as i')
         .innerJoin('places as p', 'p.id', 'i.place_id')

@@ -26,6 +26,7 @@ import {
   checked,
   refused,
   checkedForm,
+  refuseFirst,
   field,
   list,
   MAX_ID,
@@ -344,9 +345,10 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
   const k = ctx.db.kysely;
 
   app.get('/places/', requestSchema({ querystring: ListQuery }), async (req, reply) => {
+    refuseFirst(req, 'querystring', ListQuery, 'page');
+    const me = await optionalUser(ctx, req);
     const q = checked(req, 'querystring', ListQuery);
     const page = pageOf(q);
-    const me = await optionalUser(ctx, req);
     const userId = me?.id ?? null;
     const filters = await placeFilters(q);
     const list = placeListQuery(k, ctx.db.dialect, filters);
