@@ -34,6 +34,7 @@ import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerItemRoutes } from './routes/items.ts';
 import { registerMeRoutes } from './routes/me.ts';
 import { registerPlaceRoutes } from './routes/places.ts';
+import { REQUEST_AJV } from './requests.ts';
 import { registerAppLinkFiles, registerTileRoutes } from './routes/web.ts';
 import { senderFor, type CodeSender } from './sender.ts';
 import { openMediaStore } from './media.ts';
@@ -184,6 +185,7 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     connectionTimeout: config.requestTimeoutMs * 2,
     keepAliveTimeout: 10_000,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    ajv: REQUEST_AJV,
     logController: new LogController({ disableRequestLogging: config.mode !== 'development' }),
   });
 

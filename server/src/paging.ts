@@ -1,11 +1,12 @@
 import type { FastifyRequest } from 'fastify';
-import { HttpError, queryInt, queryOf } from './http.ts';
+import { HttpError } from './http.ts';
+import { queryNumber } from './requests.ts';
 
 export const PAGE_SIZE = 10;
 
-/** The page asked for; a bare "page" key (no value) is page 1. */
-export function pageOf(req: FastifyRequest): number {
-  return queryInt(queryOf(req), 'page') ?? 1;
+/** The page asked for (checked by `pageQuery`); a bare "page" key (no value) is page 1. */
+export function pageOf(query: { page?: string }): number {
+  return queryNumber(query.page) ?? 1;
 }
 
 function pageLink(req: FastifyRequest, origin: string, page: number): string {

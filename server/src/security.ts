@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
+import { REQUEST_TEXTS } from './requestTexts.ts';
 
 const scryptAsync = promisify(crypto.scrypt) as (
   password: crypto.BinaryLike,
@@ -71,8 +72,8 @@ export const EMAIL_PATTERN = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(\.
 
 /** null when acceptable, else the reason. */
 export function passwordProblem(pw: string): string | null {
-  if (pw.length < 8) return 'password must 8 at least';
-  if (pw.length > 128) return 'password must be at most 128 characters';
-  if (!/[0-9]/.test(pw) || !/[a-zA-Z]/.test(pw)) return 'password must contain both numbers and letters.';
+  if (pw.length < 8) return REQUEST_TEXTS.passwordShort;
+  if (pw.length > 128) return REQUEST_TEXTS.passwordLong;
+  if (!/[0-9]/.test(pw) || !/[a-zA-Z]/.test(pw)) return REQUEST_TEXTS.passwordMix;
   return null;
 }

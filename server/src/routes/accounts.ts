@@ -1,7 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { mediaUrl, originOf, requireUser, type Ctx } from '../context.ts';
-import { readForm, uploadLimits, type Form } from '../form.ts';
-import { badRequest, forbidden, HttpError, jsonBody, pathId, sendJson, unauthorized } from '../http.ts';
+import { readForm, uploadLimits } from '../form.ts';
+import { Type } from 'typebox';
+import { badRequest, forbidden, HttpError, sendJson, unauthorized } from '../http.ts';
+import {
+  checked,
+  refused,
+  checkedForm,
+  jsonObject,
+  pathId,
+  refuse,
+  requestSchema,
+  stages,
+  withRefusals,
+  type Refusal,
+} from '../requests.ts';
 import { real } from '../json.ts';
 import {
   codeHash,
@@ -22,15 +35,98 @@ import type { Grant } from '../codeBudget.ts';
 import { CodeNotSent, languageOf, type CodePurpose, type Language } from '../sender.ts';
 import { cleanText } from '../text.ts';
 
-const MISSING = { message: 'Please provide both username and password', status: 400 };
-const missing = () => new HttpError(400, MISSING);
-const phoneInvalid = () => badRequest('phone is invalid');
-const otpWrong = () => badRequest('otp is wrong');
-const otpExpired = () => badRequest('otp is expired');
+const otpWrong = () => refused('otpWrong');
+const otpExpired = () => refused('otpExpired');
 
-function str(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : undefined;
-}
+// The request shapes. Sign-in and code checks first ask for every field, then judge them.
+type Rules = Record<string, unknown>;
+const text = (refusal: Refusal, rules: Rules = {}) => withRefusals(Type.String(rules), refusal);
+const trimmed = (rules: Rules): Rules => ({ ...rules, 'x-normalize': 'trim' });
+const given = (refusal: Refusal, trim = true) =>
+  text(refusal, trim ? trimmed({ minUnits: 1 }) : { minUnits: 1 });
+const phone = (rules: Rules = {}) =>
+  text(refuse('phoneInvalid'), { pattern: PHONE_PATTERN.source, ...rules });
+const password = () =>
+  withRefusals(
+    Type.String({ minUnits: 8, maxUnits: 128, pattern: '^(?=[\\s\\S]*[0-9])(?=[\\s\\S]*[a-zA-Z])' }),
+    { minUnits: refuse('passwordShort'), maxUnits: refuse('passwordLong'), pattern: refuse('passwordMix') },
+  );
+const email = () => text(refuse('emailInvalid'), trimmed({ pattern: EMAIL_PATTERN.source, maxUnits: 254 }));
+const bothNeeded = refuse('bothNeeded');
+const required = refuse('required');
+const present = text(required, { pattern: '\\S' });
+const nameLength = () => text(refuse('namesTooLong'), { cleanedMaxLength: 100 });
+const userStage = <T extends Parameters<typeof Type.Object>[0]>(fields: T) =>
+  withRefusals(Type.Object(fields), { type: required });
+
+const RegisterBody = jsonObject({
+  user: withRefusals(
+    stages(
+      userStage({
+        first_name: present,
+        last_name: present,
+        email: present,
+        phone: present,
+        password: present,
+      }),
+      userStage({
+        phone: phone(trimmed({})),
+        email: email(),
+        first_name: nameLength(),
+        last_name: nameLength(),
+        password: password(),
+      }),
+    ),
+    required,
+  ),
+});
+
+const VerifyBody = stages(
+  jsonObject({ action: given(bothNeeded, false), phone: given(bothNeeded), otp: given(bothNeeded) }),
+  jsonObject({
+    action: withRefusals(Type.Literal('register'), refuse('actionInvalid')),
+    phone: phone(),
+  }),
+);
+const ForgetBody = jsonObject({
+  phone: withRefusals(Type.String({ minUnits: 1, pattern: PHONE_PATTERN.source, 'x-normalize': 'trim' }), {
+    required,
+    type: required,
+    minUnits: required,
+    pattern: refuse('phoneInvalid'),
+  }),
+});
+const ResetBody = stages(
+  jsonObject({ password: given(bothNeeded, false), phone: given(bothNeeded), otp: given(bothNeeded) }),
+  jsonObject({ phone: phone(), password: password() }),
+);
+const LoginBody = stages(
+  jsonObject({ phone: given(bothNeeded), password: given(bothNeeded, false) }),
+  jsonObject({ phone: phone() }),
+);
+
+const ProfileParams = Type.Object({ id: pathId() });
+const profileName = (blank: boolean) =>
+  Type.Optional(
+    withRefusals(Type.String({ minUnits: blank ? 0 : 1, maxUnits: 200, 'x-normalize': 'clean' }), {
+      minUnits: refuse('mayNotBeBlank'),
+      maxUnits: refuse('mayBeAtMostChars', { max: 200 }),
+    }),
+  );
+const ProfileForm = Type.Object({
+  first_name: profileName(false),
+  last_name: profileName(false),
+  location: profileName(true),
+  email: Type.Optional(email()),
+  // None, or blank: the phone stays as it is.
+  phone: Type.Optional(phone(trimmed({ pattern: `^$|${PHONE_PATTERN.source}` }))),
+});
+const PasswordForm = Type.Object({ password: given(required, false) });
+const ChangePasswordForm = Type.Object({
+  old_password: given(required, false),
+  new_password: given(required, false),
+  confirm_new_password: given(required, false),
+});
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -161,7 +257,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       await k.updateTable('users').set({ phone, pending_phone: null }).where('id', '=', u.id).execute();
     } catch {
       // The unique phone column: someone registered the number in between.
-      throw badRequest('phone is already registered');
+      throw refused('phoneTaken');
     }
     return { ...u, phone, pending_phone: null };
   }
@@ -181,28 +277,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   }
 
-  app.post('/register/client/', async (req, reply) => {
-    const body = jsonBody(req);
-    const user = body.user;
-    if (!user || typeof user !== 'object' || Array.isArray(user))
-      throw badRequest('user: this field is required');
-    const u = user as Record<string, unknown>;
-    const fields = ['first_name', 'last_name', 'email', 'phone', 'password'] as const;
-    for (const f of fields) {
-      const v = str(u[f]);
-      if (v === undefined || v.trim() === '') throw badRequest(`${f}: this field is required`);
-    }
-    const phone = str(u.phone)!.trim();
-    if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
-    const email = str(u.email)!.trim();
-    if (!EMAIL_PATTERN.test(email) || email.length > 254) throw badRequest('email is invalid');
-    const first = cleanText(str(u.first_name)!.trim());
-    const last = cleanText(str(u.last_name)!.trim());
-    if (first.length > 100 || last.length > 100)
-      throw badRequest('first_name and last_name may be at most 100 characters');
-    const password = str(u.password)!;
-    const problem = passwordProblem(password);
-    if (problem) throw badRequest(problem);
+  app.post('/register/client/', requestSchema({ body: RegisterBody }), async (req, reply) => {
+    const { user } = checked(req, 'body', RegisterBody);
+    const { phone, email, password } = user;
+    const first = cleanText(user.first_name.trim());
+    const last = cleanText(user.last_name.trim());
 
     // Counted before the phone is looked up: asking which phones have accounts costs budget too.
     const grant = await ctx.budget.take({ phone, address: clientAddress(req) });
@@ -211,7 +290,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       .select(['id', 'verified'])
       .where('phone', '=', phone)
       .executeTakeFirst();
-    if (existing?.verified) throw badRequest('phone is already registered');
+    if (existing?.verified) throw refused('phoneTaken');
     const language = requestLanguage(req) ?? 'en';
     const hash = await hashPassword(password, ctx.config.scrypt);
     // The code about to be sent is the sign-up's: a profile waiting for this number no longer gets it.
@@ -244,7 +323,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
         .onConflict((oc) => oc.column('phone').doNothing())
         .returning('id')
         .executeTakeFirst();
-      if (!row) throw badRequest('phone is already registered');
+      if (!row) throw refused('phoneTaken');
       id = row.id;
     }
     await issueCode(phone, 'register', { grant, language });
@@ -256,15 +335,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post('/api/verifyotp/', async (req, reply) => {
+  app.post('/api/verifyotp/', requestSchema({ body: VerifyBody }), async (req, reply) => {
     await ctx.limiter.hit(`verify:addr:${clientAddress(req)}`, rate.verifyPerAddress);
-    const body = jsonBody(req);
-    const action = str(body.action);
-    const phone = str(body.phone)?.trim();
-    const otp = str(body.otp)?.trim();
-    if (!action || !phone || !otp) throw missing();
-    if (action !== 'register') throw badRequest('action is invalid');
-    if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
+    const { phone, otp } = checked(req, 'body', VerifyBody);
     await consumeCode(phone, 'register', otp);
     const u =
       (await k.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst()) ??
@@ -287,10 +360,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post('/api/forgetpassword/', async (req, reply) => {
-    const phone = str(jsonBody(req).phone)?.trim();
-    if (!phone) throw badRequest('phone: this field is required');
-    if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
+  app.post('/api/forgetpassword/', requestSchema({ body: ForgetBody }), async (req, reply) => {
+    const { phone } = checked(req, 'body', ForgetBody);
     const u = await k
       .selectFrom('users')
       .select(['id', 'verified', 'language', 'last_address'])
@@ -309,16 +380,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post('/reset_password/', async (req, reply) => {
+  app.post('/reset_password/', requestSchema({ body: ResetBody }), async (req, reply) => {
     await ctx.limiter.hit(`verify:addr:${clientAddress(req)}`, rate.verifyPerAddress);
-    const body = jsonBody(req);
-    const password = str(body.password);
-    const phone = str(body.phone)?.trim();
-    const otp = str(body.otp)?.trim();
-    if (!password || !phone || !otp) throw missing();
-    if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
-    const problem = passwordProblem(password);
-    if (problem) throw badRequest(problem);
+    const { password, phone, otp } = checked(req, 'body', ResetBody);
     await consumeCode(phone, 'reset', otp);
     const u = await k.selectFrom('users').select(['id']).where('phone', '=', phone).executeTakeFirst();
     if (!u) throw otpWrong();
@@ -335,17 +399,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, 201, { message: 'your password has been reset', status: 201 });
   });
 
-  app.post('/api/login/', async (req, reply) => {
+  app.post('/api/login/', requestSchema({ body: LoginBody }), async (req, reply) => {
     // Every attempt counts against its address and its (phone, address) pair until it succeeds;
     // guesses from elsewhere only slow the phone down, so its owner is never shut out by them.
     const address = clientAddress(req);
     const addressKey = `login:addr:${address}`;
     await ctx.limiter.hit(addressKey, rate.loginPerAddress);
-    const body = jsonBody(req);
-    const phone = str(body.phone)?.trim();
-    const password = str(body.password);
-    if (!phone || !password) throw missing();
-    if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
+    const { phone, password } = checked(req, 'body', LoginBody);
     const pairKey = `login:pair:${phone}|${address}`;
     await ctx.limiter.hit(pairKey, rate.loginPerPhone);
     const phoneKey = `login:fail:${phone}`;
@@ -363,13 +423,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
     if (!u || !ok) {
       await ctx.limiter.bump(phoneKey, ctx.config.loginSlowdown);
-      throw badRequest('phone or password wrong.');
+      throw refused('signInWrong');
     }
     await Promise.all([
       ctx.limiter.forgive(addressKey, rate.loginPerAddress),
       ctx.limiter.forgive(pairKey, rate.loginPerPhone),
     ]);
-    if (!u.verified) throw badRequest('account is not verified');
+    if (!u.verified) throw refused('notVerified');
     const language = requestLanguage(req);
     await k
       .updateTable('users')
@@ -409,17 +469,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
    */
   async function newPhoneOf(
     req: FastifyRequest,
-    form: Form,
+    phone: string | undefined,
     id: number,
   ): Promise<{ phone: string; grant: Grant } | null> {
-    const phone = form.text('phone')?.trim();
     if (phone === undefined || phone === '') return null;
-    if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
     const owner = await k.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirst();
     if (owner?.id === id) return null;
     // Counted before the answer says whether the number has an account.
     const grant = await ctx.budget.take({ phone, address: clientAddress(req), account: id });
-    if (owner) throw badRequest('phone is already registered');
+    if (owner) throw refused('phoneTaken');
     return { phone, grant };
   }
 
@@ -428,11 +486,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, 200, [await userJson(me.id, originOf(ctx, req))]);
   });
 
-  app.patch<{ Params: { id: string } }>('/core/profile/:id/', async (req, reply) => {
+  app.patch('/core/profile/:id/', requestSchema({ params: ProfileParams }), async (req, reply) => {
     const me = await requireUser(ctx, req);
-    const id = pathId(req.params.id);
+    const id = Number(checked(req, 'params', ProfileParams).id);
     if (id !== me.id) throw forbidden();
     const form = await readForm(req, uploadLimits(ctx, me.id, 1));
+    const f = await checkedForm(req, form, ProfileForm);
     const patch: {
       first_name?: string;
       last_name?: string;
@@ -441,20 +500,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       location?: string;
       image?: string;
     } = {};
-    for (const key of ['first_name', 'last_name', 'location'] as const) {
-      const v = form.text(key);
-      if (v === undefined) continue;
-      const t = cleanText(v.trim());
-      if (key !== 'location' && t === '') throw badRequest(`${key}: may not be blank`);
-      if (t.length > 200) throw badRequest(`${key}: may be at most 200 characters`);
-      patch[key] = t;
-    }
-    const email = form.text('email')?.trim();
-    if (email !== undefined) {
-      if (!EMAIL_PATTERN.test(email) || email.length > 254) throw badRequest('email is invalid');
-      patch.email = email;
-    }
-    const asked = await newPhoneOf(req, form, me.id);
+    for (const key of ['first_name', 'last_name', 'location', 'email'] as const)
+      if (f[key] !== undefined) patch[key] = f[key];
+    const asked = await newPhoneOf(req, f.phone, me.id);
     const phone = asked?.phone ?? null;
     if (phone !== null) patch.pending_phone = phone;
     // "points" and "id" arrive in the form too; the balance is the service's to keep, so both are ignored.
@@ -498,16 +546,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, 200, await userJson(me.id, originOf(ctx, req)));
   });
 
-  app.delete<{ Params: { id: string } }>('/core/profile/:id/', async (req, reply) => {
+  app.delete('/core/profile/:id/', requestSchema({ params: ProfileParams }), async (req, reply) => {
     const me = await requireUser(ctx, req);
-    const id = pathId(req.params.id);
+    const id = Number(checked(req, 'params', ProfileParams).id);
     if (id !== me.id) throw forbidden();
     await ctx.limiter.hit(`password:user:${me.id}`, rate.loginPerPhone);
     const form = await readForm(req, { maxFileBytes: 1, maxFiles: 0 });
-    const password = form.text('password');
-    if (!password) throw badRequest('password: this field is required');
+    const { password } = await checkedForm(req, form, PasswordForm);
     const u = await k.selectFrom('users').selectAll().where('id', '=', me.id).executeTakeFirstOrThrow();
-    if (!(await verifyPassword(password, u.password_hash))) throw badRequest('password is wrong');
+    if (!(await verifyPassword(password, u.password_hash))) throw refused('passwordWrong');
     const placesReviewed = await k.transaction().execute(async (tx) => {
       // A review being written takes a share lock on its author's row (the reference check);
       // locking the row here waits for those in flight and holds off new ones until the account is
@@ -558,19 +605,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const me = await requireUser(ctx, req);
     await ctx.limiter.hit(`password:user:${me.id}`, rate.loginPerPhone);
     const form = await readForm(req, { maxFileBytes: 1, maxFiles: 0 });
-    const oldPw = form.text('old_password');
-    const newPw = form.text('new_password');
-    const confirm = form.text('confirm_new_password');
-    if (!oldPw) throw badRequest('old_password: this field is required');
-    if (!newPw) throw badRequest('new_password: this field is required');
-    if (!confirm) throw badRequest('confirm_new_password: this field is required');
+    const f = await checkedForm(req, form, ChangePasswordForm);
+    const [oldPw, newPw, confirm] = [f.old_password, f.new_password, f.confirm_new_password];
     const u = await k
       .selectFrom('users')
       .select(['password_hash'])
       .where('id', '=', me.id)
       .executeTakeFirstOrThrow();
-    if (!(await verifyPassword(oldPw, u.password_hash))) throw badRequest('old password is wrong');
-    if (newPw !== confirm) throw badRequest('new password and its confirmation differ');
+    if (!(await verifyPassword(oldPw, u.password_hash))) throw refused('oldPasswordWrong');
+    if (newPw !== confirm) throw refused('passwordsDiffer');
     const problem = passwordProblem(newPw);
     if (problem) throw badRequest(problem);
     const hash = await hashPassword(newPw, ctx.config.scrypt);

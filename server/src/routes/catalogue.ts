@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { mediaUrl, optionalUser, originOf, type Ctx, type CategoryRow } from '../context.ts';
-import { notFound, pathId, sendJson } from '../http.ts';
+import { Type } from 'typebox';
+import { notFound, sendJson } from '../http.ts';
+import { checked, pathId, requestSchema } from '../requests.ts';
+
+const CategoryParams = Type.Object({ id: pathId() });
 import { named, readerLanguage, type Lang } from '../lang.ts';
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -44,8 +48,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get<{ Params: { id: string } }>('/category-detail/:id/', async (req, reply) => {
-    const id = pathId(req.params.id);
+  app.get('/category-detail/:id/', requestSchema({ params: CategoryParams }), async (req, reply) => {
+    const id = Number(checked(req, 'params', CategoryParams).id);
     await optionalUser(ctx, req);
     const rows = await ctx.categories.all();
     const cat = rows.find((c) => c.id === id);

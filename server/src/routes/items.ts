@@ -3,19 +3,75 @@ import type { Insertable } from 'kysely';
 import type { Database, EventsTable } from '../db/schema.ts';
 import { mediaUrl, optionalUser, originOf, requireUser, type CountScope, type Ctx } from '../context.ts';
 import { readForm, uploadLimits, type Form, type UploadedImage } from '../form.ts';
-import { badRequest, notFound, pathId, queryInt, queryOf, sendJson } from '../http.ts';
+import { Type, type TObject, type TSchema } from 'typebox';
+import { notFound, sendJson } from '../http.ts';
 import { arabicOrNull, named, readerLanguage, type Lang } from '../lang.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
 import { coord, fullName, weekDays } from './places.ts';
 import {
-  dateText,
-  linkText,
-  optionalLatLng,
-  optionalText,
-  requiredInt,
-  requiredRef,
-  requiredText,
-} from '../validate.ts';
+  checked,
+  refused,
+  refuseFirst,
+  checkedForm,
+  field,
+  pageQuery,
+  pathId,
+  query,
+  queryNumber,
+  requestSchema,
+} from '../requests.ts';
+import { parseLatLng, webLink } from '../validate.ts';
+
+const ItemParams = Type.Object({ id: pathId() });
+
+const EventForm = Type.Object({
+  title: field.text({ max: 200 }),
+  city: field.ref('city'),
+  description: field.text({ max: 5000 }),
+  address: field.text({ max: 300 }),
+  phone: field.text({ max: 32 }),
+  types: field.text({ max: 100 }),
+  link: field.link(),
+  place: field.ref('place'),
+  start_time: field.dateTime(),
+  end_time: field.dateTime(),
+  category: field.ref('category'),
+  location: field.latLng({ optional: true }),
+  location_name: field.text({ max: 300 }),
+  age: field.int(0, 120, 'age'),
+  dress_code: field.text({ max: 100, optional: true }),
+});
+
+const JobForm = Type.Object({
+  title: field.text({ max: 200 }),
+  experience: field.int(0, 60, 'years'),
+  description: field.text({ min: 2, max: 5000 }),
+  address: field.text({ min: 2, max: 300 }),
+  phone: field.text({ max: 32 }),
+  link: field.link(),
+  category: field.ref('category'),
+  location_name: field.text({ max: 300 }),
+  agency: field.text({ min: 2, max: 200 }),
+  ex_time: field.dateTime(),
+  city: field.ref('city'),
+  place: field.ref('place'),
+});
+
+const OfferForm = Type.Object({
+  title: field.text({ max: 200 }),
+  city: field.ref('city'),
+  description: field.text({ max: 5000 }),
+  address: field.text({ max: 300 }),
+  discount: field.int(0, 100, 'percentage'),
+  phone: field.text({ max: 32 }),
+  ex_time: field.text({ max: 40 }),
+  location: field.latLng({ optional: true }),
+  location_name: field.text({ max: 300, optional: true }),
+  place: field.ref('place'),
+});
+
+/** The position of an optional "location" field: none when blank. */
+const positionOf = (text: string | undefined) => (text ? parseLatLng(text) : null);
 
 type Kind = 'events' | 'jobs' | 'offers';
 
@@ -268,10 +324,15 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   function registerList(kind: Kind, filters: ('category' | 'city' | 'place')[]) {
-    app.get(`/${kind}/`, async (req: FastifyRequest, reply) => {
-      const q = queryOf(req);
-      const page = pageOf(req);
+    const ListQuery = Type.Object({
+      ...pageQuery,
+      ...Object.fromEntries(filters.map((f) => [f, query.int()])),
+    }) as TObject<Record<string, TSchema>>;
+    app.get(`/${kind}/`, requestSchema({ querystring: ListQuery }), async (req: FastifyRequest, reply) => {
+      refuseFirst(req, 'querystring', ListQuery, 'page');
       await optionalUser(ctx, req);
+      const q = checked(req, 'querystring', ListQuery) as Record<string, string | undefined>;
+      const page = pageOf(q);
       let base = k
         .selectFrom(`${kind} as i` as 'events as i')
         .innerJoin('places as p', 'p.id', 'i.place_id')
@@ -280,7 +341,7 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
       const key: string[] = [kind];
       const scope: CountScope = { kind, categories: null };
       for (const f of filters) {
-        const v = queryInt(q, f);
+        const v = queryNumber(q[f]);
         if (v === null) continue;
         key.push(`${f}${v}`);
         if (f === 'category') {
@@ -315,8 +376,8 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
     });
 
-    app.get<{ Params: { id: string } }>(`/${kind}/:id/`, async (req, reply) => {
-      const id = pathId(req.params.id);
+    app.get(`/${kind}/:id/`, requestSchema({ params: ItemParams }), async (req, reply) => {
+      const id = Number(checked(req, 'params', ItemParams).id);
       await optionalUser(ctx, req);
       const [item] = await jsons(kind, [id], originOf(ctx, req), readerLanguage(req));
       if (!item) throw notFound();
@@ -328,32 +389,37 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
   registerList('jobs', ['category', 'city', 'place']);
   registerList('offers', ['city', 'place']);
 
-  async function placeFor(form: Form) {
-    const placeId = requiredRef(form, 'place', 'place');
-    const p = await k
-      .selectFrom('places')
-      .select(['id', 'name', 'lat', 'lng'])
-      .where('id', '=', placeId)
-      .where('status', '=', 'approved')
-      .executeTakeFirst();
-    if (!p) throw badRequest('place: not a known place');
-    return p;
-  }
-  async function cityFor(form: Form) {
-    const cityId = requiredRef(form, 'city', 'city');
-    const c = await k.selectFrom('cities').select(['id', 'name']).where('id', '=', cityId).executeTakeFirst();
-    if (!c) throw badRequest('city: not a known city');
-    return c;
-  }
-  async function categoryFor(form: Form) {
-    const id = requiredRef(form, 'category', 'category');
-    if (!(await ctx.categories.exists(id))) throw badRequest('category: not a known category');
-    return id;
-  }
+  // What a form's ids name, each looked up in its field's turn (see `checkedForm`).
+  const lookups = {
+    async place(v: string) {
+      const p = await k
+        .selectFrom('places')
+        .select(['id', 'name', 'lat', 'lng'])
+        .where('id', '=', Number(v))
+        .where('status', '=', 'approved')
+        .executeTakeFirst();
+      if (!p) throw refused('unknown', 'place', 'place');
+      return p;
+    },
+    async city(v: string) {
+      const c = await k
+        .selectFrom('cities')
+        .select(['id', 'name'])
+        .where('id', '=', Number(v))
+        .executeTakeFirst();
+      if (!c) throw refused('unknown', 'city', 'city');
+      return c;
+    },
+    async category(v: string) {
+      const id = Number(v);
+      if (!(await ctx.categories.exists(id))) throw refused('unknown', 'category', 'category');
+      return id;
+    },
+  };
   function onePhoto(form: Form) {
     const photos = form.images('photo');
-    if (photos.length === 0) throw badRequest('photo: a picture is required');
-    if (photos.length > 1) throw badRequest('photo: give one picture');
+    if (photos.length === 0) throw refused('photoRequired');
+    if (photos.length > 1) throw refused('onePhoto');
     return photos[0];
   }
 
@@ -377,12 +443,12 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   /**
-   * A contribution's form: `read` checks the fields in the order their refusals are reported,
+   * A contribution's form: `read` checks the fields (see `checkedForm`),
    * `columns` is the row it stores (as pending, with its picture), `answer` is what the author gets.
    */
   function registerCreate<T extends Kind, F>(
     kind: T,
-    read: (form: Form) => Promise<F>,
+    read: (req: FastifyRequest, form: Form) => Promise<F>,
     columns: (f: F, createdBy: number) => Omit<Insertable<Database[T]>, 'photo' | 'status' | 'created_at'>,
     answer: (f: F, made: Made) => object | Promise<object>,
   ) {
@@ -390,7 +456,7 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
       const me = await requireUser(ctx, req);
       const form = await readForm(req, uploadLimits(ctx, me.id, 1));
       const photo = onePhoto(form);
-      const fields = await read(form);
+      const fields = await read(req, form);
       const row = columns(fields, me.id) as Omit<Insertable<EventsTable>, 'photo' | 'status' | 'created_at'>;
       const saved = await withSavedPhoto(photo, async (file) => {
         const made = await k
@@ -424,23 +490,26 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   registerCreate(
     'events',
-    async (form) => ({
-      title: requiredText(form, 'title', { max: 200 }),
-      city: await cityFor(form),
-      description: requiredText(form, 'description', { max: 5000 }),
-      address: requiredText(form, 'address', { max: 300 }),
-      phone: requiredText(form, 'phone', { max: 32 }),
-      types: requiredText(form, 'types', { max: 100 }),
-      link: linkText(form, 'link', true),
-      place: await placeFor(form),
-      start: dateText(form, 'start_time'),
-      end: dateText(form, 'end_time'),
-      category: await categoryFor(form),
-      at: optionalLatLng(form, 'location'),
-      locationName: requiredText(form, 'location_name', { max: 300 }),
-      age: requiredInt(form, 'age', 0, 120, 'an age in whole years'),
-      dressCode: optionalText(form, 'dress_code', 100),
-    }),
+    async (req, form) => {
+      const f = await checkedForm(req, form, EventForm, lookups);
+      return {
+        title: f.title,
+        city: f.found.city,
+        description: f.description,
+        address: f.address,
+        phone: f.phone,
+        types: f.types,
+        link: webLink(f.link)!,
+        place: f.found.place,
+        start: f.start_time,
+        end: f.end_time,
+        category: f.found.category,
+        at: positionOf(f.location),
+        locationName: f.location_name,
+        age: Number(f.age),
+        dressCode: f.dress_code ?? '',
+      };
+    },
     (f, createdBy) => ({
       place_id: f.place.id,
       category_id: f.category,
@@ -487,20 +556,23 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   registerCreate(
     'jobs',
-    async (form) => ({
-      title: requiredText(form, 'title', { max: 200 }),
-      experience: requiredInt(form, 'experience', 0, 60, 'a number of years'),
-      description: requiredText(form, 'description', { min: 2, max: 5000 }),
-      address: requiredText(form, 'address', { min: 2, max: 300 }),
-      phone: requiredText(form, 'phone', { max: 32 }),
-      link: linkText(form, 'link', true),
-      category: await categoryFor(form),
-      locationName: requiredText(form, 'location_name', { max: 300 }),
-      agency: requiredText(form, 'agency', { min: 2, max: 200 }),
-      exTime: dateText(form, 'ex_time'),
-      city: await cityFor(form),
-      place: await placeFor(form),
-    }),
+    async (req, form) => {
+      const f = await checkedForm(req, form, JobForm, lookups);
+      return {
+        title: f.title,
+        experience: Number(f.experience),
+        description: f.description,
+        address: f.address,
+        phone: f.phone,
+        link: webLink(f.link)!,
+        category: f.found.category,
+        locationName: f.location_name,
+        agency: f.agency,
+        exTime: f.ex_time,
+        city: f.found.city,
+        place: f.found.place,
+      };
+    },
     (f, createdBy) => ({
       place_id: f.place.id,
       category_id: f.category,
@@ -545,18 +617,21 @@ export function registerItemRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   registerCreate(
     'offers',
-    async (form) => ({
-      title: requiredText(form, 'title', { max: 200 }),
-      city: await cityFor(form),
-      description: requiredText(form, 'description', { max: 5000 }),
-      address: requiredText(form, 'address', { max: 300 }),
-      discount: requiredInt(form, 'discount', 0, 100, 'a percentage'),
-      phone: requiredText(form, 'phone', { max: 32 }),
-      exTime: requiredText(form, 'ex_time', { max: 40 }),
-      at: optionalLatLng(form, 'location'),
-      locationName: optionalText(form, 'location_name', 300),
-      place: await placeFor(form),
-    }),
+    async (req, form) => {
+      const f = await checkedForm(req, form, OfferForm, lookups);
+      return {
+        title: f.title,
+        city: f.found.city,
+        description: f.description,
+        address: f.address,
+        discount: Number(f.discount),
+        phone: f.phone,
+        exTime: f.ex_time,
+        at: positionOf(f.location),
+        locationName: f.location_name ?? '',
+        place: f.found.place,
+      };
+    },
     (f, createdBy) => ({
       place_id: f.place.id,
       city_id: f.city.id,

@@ -1,18 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { mediaUrl, originOf, requireUser, type Ctx } from '../context.ts';
-import { badRequest, jsonBody, sendJson } from '../http.ts';
+import { Type } from 'typebox';
+import { sendJson } from '../http.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
+import { checked, jsonObject, pageQuery, refuse, requestSchema, withRefusals } from '../requests.ts';
 
-const PUSH_PLATFORMS = new Set(['ios', 'android']);
+const PageQuery = Type.Object(pageQuery);
+
 /** Push addresses are printable ASCII ("ExponentPushToken[…]"); anything else is not one. */
-const PUSH_TOKEN = /^[\x21-\x7e]{1,255}$/;
+const pushToken = withRefusals(Type.String({ pattern: '^[\\x21-\\x7e]{1,255}$' }), refuse('pushToken'));
+const body = jsonObject;
 
-function pushToken(body: Record<string, unknown>): string {
-  const token = body.token;
-  if (typeof token !== 'string' || !PUSH_TOKEN.test(token)) throw badRequest('token: not a push token');
-  return token;
-}
+const ReadBody = body({ up_to: withRefusals(Type.Integer({ minimum: 1 }), refuse('upTo')) });
+const PushTokenBody = body({
+  token: pushToken,
+  platform: withRefusals(Type.Union([Type.Literal('ios'), Type.Literal('android')]), refuse('pushPlatform')),
+  language: Type.Optional(Type.Unknown()),
+});
+const GoneTokenBody = body({ token: pushToken });
 
 /**
  * What belongs to the signed-in account alone: its contributions with their review state, its
@@ -23,9 +29,9 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
   const k = ctx.db.kysely;
 
   // Every place, event, job offer and offer the account sent, newest first, each with its state.
-  app.get('/me/contributions/', async (req, reply) => {
+  app.get('/me/contributions/', requestSchema({ querystring: PageQuery }), async (req, reply) => {
     const me = await requireUser(ctx, req);
-    const page = pageOf(req);
+    const page = pageOf(checked(req, 'querystring', PageQuery));
     const places = k
       .selectFrom('places')
       .select([
@@ -82,9 +88,9 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, 200, envelope(req, origin, page, count, results));
   });
 
-  app.get('/notifications/', async (req, reply) => {
+  app.get('/notifications/', requestSchema({ querystring: PageQuery }), async (req, reply) => {
     const me = await requireUser(ctx, req);
-    const page = pageOf(req);
+    const page = pageOf(checked(req, 'querystring', PageQuery));
     const { n } = await k
       .selectFrom('notifications')
       .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -129,11 +135,9 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Marks read what the list showed: up to the newest id it had, so one that arrived meanwhile stays unread.
-  app.post('/notifications/read/', async (req, reply) => {
+  app.post('/notifications/read/', requestSchema({ body: ReadBody }), async (req, reply) => {
     const me = await requireUser(ctx, req);
-    const upTo = jsonBody(req).up_to;
-    if (typeof upTo !== 'number' || !Number.isInteger(upTo) || upTo < 1)
-      throw badRequest('up_to: the newest notification id shown');
+    const upTo = checked(req, 'body', ReadBody).up_to;
     await k
       .updateTable('notifications')
       .set({ is_read: 1 })
@@ -145,14 +149,10 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // A phone's address belongs to the account signed in on it last: a second account takes it over.
-  app.post('/push-tokens/', async (req, reply) => {
+  app.post('/push-tokens/', requestSchema({ body: PushTokenBody }), async (req, reply) => {
     const me = await requireUser(ctx, req);
-    const body = jsonBody(req);
-    const token = pushToken(body);
-    const platform = body.platform;
-    if (typeof platform !== 'string' || !PUSH_PLATFORMS.has(platform))
-      throw badRequest('platform: ios or android');
-    const language = body.language === 'ar' ? 'ar' : 'en';
+    const { token, platform, language: asked } = checked(req, 'body', PushTokenBody);
+    const language = asked === 'ar' ? 'ar' : 'en';
     const row = { user_id: me.id, platform, language, created_at: Date.now() };
     await k
       .insertInto('push_tokens')
@@ -162,9 +162,9 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, 201, { token, platform, language });
   });
 
-  app.delete('/push-tokens/', async (req, reply) => {
+  app.delete('/push-tokens/', requestSchema({ body: GoneTokenBody }), async (req, reply) => {
     const me = await requireUser(ctx, req);
-    const token = pushToken(jsonBody(req));
+    const { token } = checked(req, 'body', GoneTokenBody);
     const res = await k
       .deleteFrom('push_tokens')
       .where('token', '=', token)

@@ -1,30 +1,50 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type ExpressionBuilder, sql, type Kysely } from 'kysely';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sql, type Kysely } from 'kysely';
 import { mediaUrl, optionalUser, originOf, requireUser, type CountScope, type Ctx } from '../context.ts';
 import type { Database } from '../db/schema.ts';
 import { readForm, uploadLimits } from '../form.ts';
-import {
-  badRequest,
-  HttpError,
-  unauthorized,
-  jsonBody,
-  notFound,
-  pathId,
-  queryBool,
-  queryInt,
-  queryOf,
-  queryText,
-  sendJson,
-} from '../http.ts';
+import { Type, type Static } from 'typebox';
+import { HttpError, unauthorized, notFound, sendJson } from '../http.ts';
 import { real } from '../json.ts';
 import { arabicOrNull, named, readerLanguage, type Lang } from '../lang.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
-import { DENSE_MATCHES, nearby, nearbyCount, nearestIds, SEARCH_COUNT_MAX, textMatch } from '../search.ts';
+import {
+  callerFlags,
+  countQuery,
+  filtersKey,
+  pageFlagsQuery,
+  pageIdsQuery,
+  placeListQuery,
+  wholeIdsQuery,
+  type PlaceFilters,
+  type PlaceListQuery,
+  type ShapedQuery,
+} from '../placeQuery.ts';
+import { DENSE_MATCHES, nearby, nearbyCount, nearestIds } from '../search.ts';
 import { cleanText, foldForSearch } from '../text.ts';
-import { linkText, optionalText, parseLatLng, requiredRef, requiredText } from '../validate.ts';
+import {
+  checked,
+  refused,
+  checkedForm,
+  refuseFirst,
+  field,
+  list,
+  MAX_ID,
+  pageQuery,
+  pathId,
+  query,
+  queryFlag,
+  queryNumber,
+  refuse,
+  requestSchema,
+  stages,
+  withRefusals,
+} from '../requests.ts';
+import { parseLatLng, webLink, type LatLng } from '../validate.ts';
 
-/** The most places the whole-list answer (a bare "page" key and nothing else) holds. */
-export const ALL_PLACES_CAP = 1000;
+const PageQuery = Type.Object(pageQuery);
+
+export { ALL_PLACES_CAP } from '../placeQuery.ts';
 
 /**
  * True for exactly "places/?page": the app's place pickers ask so, once, and offer only what that
@@ -35,8 +55,8 @@ function asksForWholeList(req: FastifyRequest): boolean {
   return at !== -1 && req.url.slice(at + 1) === 'page';
 }
 
-const SHIFTS = new Set(['FULL TIME', 'PART TIME', 'UNDEFINED', '']);
-const ROLES = new Set(['OWNER', 'EMPLOYEE', 'CUSTOMER', 'OTHER', '']);
+const SHIFTS = ['FULL TIME', 'PART TIME', 'UNDEFINED'] as const;
+const ROLES = ['OWNER', 'EMPLOYEE', 'CUSTOMER', 'OTHER'] as const;
 const LINK_KEYS = [
   'whatsapp_link',
   'facebook_link',
@@ -46,6 +66,87 @@ const LINK_KEYS = [
   'linkedin_link',
   'website_link',
 ] as const;
+
+const ListQuery = stages(
+  Type.Object({
+    ...pageQuery,
+    category: query.int(),
+    search: query.text(),
+    user_location: query.text(),
+    is_verfied_marck: query.bool(),
+    is_vip_marck: query.bool(),
+  }),
+  Type.Object({
+    // Neither database takes a NUL inside a text parameter; it is no character anyone searches for.
+    search: query.text(
+      { pattern: '^[^\\u0000]*$', foldedMaxLength: 100 },
+      { pattern: refuse('searchNul'), foldedMaxLength: refuse('atMostChars', { max: 100 }) },
+    ),
+    user_location: query.text({ latLng: true }, { latLng: refuse('latLng') }),
+  }),
+);
+
+const PlaceParams = Type.Object({ id: pathId() });
+
+const ReviewBody = withRefusals(
+  Type.Object({
+    rating: withRefusals(Type.Integer({ minimum: 1, maximum: 5 }), refuse('rating')),
+    description: Type.Optional(
+      withRefusals(
+        Type.Unsafe<string | null>({ type: ['string', 'null'], maxUnits: 2000, 'x-normalize': 'clean' }),
+        { type: refuse('mustBeText'), maxUnits: refuse('atMostChars', { max: 2000 }) },
+      ),
+    ),
+  }),
+  { type: refuse('bodyNotObject') },
+);
+
+const FavoriteBody = withRefusals(
+  Type.Object({
+    place_id: withRefusals(
+      Type.Unsafe<number | string>({
+        type: ['integer', 'string', 'null'],
+        not: { type: 'null' },
+        minimum: 1,
+        maximum: MAX_ID,
+        pattern: '^[0-9]{1,10}$',
+        wholeNumber: { min: 1, max: MAX_ID },
+      }),
+      {
+        required: refuse('required'),
+        not: refuse('required'),
+        type: refuse('idOfA', {}, 'place'),
+        minimum: refuse('idOfA', {}, 'place'),
+        maximum: refuse('idOfA', {}, 'place'),
+        pattern: refuse('idOfA', {}, 'place'),
+        wholeNumber: refuse('idOfA', {}, 'place'),
+      },
+    ),
+  }),
+  { type: refuse('bodyNotObject') },
+);
+
+const PlaceForm = Type.Object({
+  name: field.text({ min: 2, max: 200 }),
+  description: field.text({ min: 2, max: 5000 }),
+  category: field.ref('category'),
+  city: field.ref('city'),
+  phone: field.text({ max: 32 }),
+  telephone: field.text({ max: 32, optional: true }),
+  location: field.latLng(),
+  location_name: field.text({ max: 300 }),
+  address: field.text({ max: 300, optional: true }),
+  permanent: field.choice([...SHIFTS], 20, refuse('shift')),
+  week_day: list(withRefusals(Type.String({ pattern: '^(|\\s*[1-7]\\s*)$' }), refuse('weekDay'))),
+  role: field.choice([...ROLES], 20, refuse('role')),
+  start: field.text({ max: 32, optional: true }),
+  end: field.text({ max: 32, optional: true }),
+  e_mail: field.text({ max: 254, optional: true }),
+  ...(Object.fromEntries(LINK_KEYS.map((key) => [key, field.link({ optional: true })])) as Record<
+    (typeof LINK_KEYS)[number],
+    ReturnType<typeof field.link>
+  >),
+});
 
 function isForeignKeyViolation(e: unknown): boolean {
   const code = (e as { code?: unknown } | null)?.code;
@@ -122,30 +223,6 @@ export function placeRows(k: Kysely<Database>, ids: number[], userId: number | n
       userId === null ? [sql<number>`0`.as('fav'), sql<number>`0`.as('reviewed')] : callerFlags(eb, userId),
     )
     .where('p.id', 'in', ids.length ? ids : [-1]);
-}
-
-/** Whether the caller keeps the place `p` as a favourite, and whether they reviewed it. */
-function callerFlags(eb: ExpressionBuilder<Database & { p: Database['places'] }, 'p'>, userId: number) {
-  return [
-    eb
-      .exists(
-        eb
-          .selectFrom('favorites as f')
-          .select('f.place_id')
-          .whereRef('f.place_id', '=', 'p.id')
-          .where('f.user_id', '=', userId),
-      )
-      .as('fav'),
-    eb
-      .exists(
-        eb
-          .selectFrom('reviews as r')
-          .select('r.id')
-          .whereRef('r.place_id', '=', 'p.id')
-          .where('r.user_id', '=', userId),
-      )
-      .as('reviewed'),
-  ] as const;
 }
 
 export type PlaceRow = Awaited<ReturnType<ReturnType<typeof placeRows>['execute']>>[number];
@@ -267,177 +344,120 @@ async function pageOfPlaces(
 export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
   const k = ctx.db.kysely;
 
-  app.get('/places/', async (req, reply) => {
-    const q = queryOf(req);
-    const page = pageOf(req);
+  app.get('/places/', requestSchema({ querystring: ListQuery }), async (req, reply) => {
+    refuseFirst(req, 'querystring', ListQuery, 'page');
     const me = await optionalUser(ctx, req);
+    const q = checked(req, 'querystring', ListQuery);
+    const page = pageOf(q);
     const userId = me?.id ?? null;
-    const category = queryInt(q, 'category');
-    const search = queryText(q, 'search');
-    const near = queryText(q, 'user_location');
-    const verified = queryBool(q, 'is_verfied_marck');
-    const vip = queryBool(q, 'is_vip_marck');
-    const origin = originOf(ctx, req);
-
-    let base = k.selectFrom('places as p').where('p.status', '=', 'approved');
-    // Pages run in id order; a search through the trigram index pages in the index's own id order.
-    let order = sql<number>`p.id`;
-    let dense: { base: typeof base; keyParts: string[]; params: unknown[] } | null = null;
-    let searching = false;
-    // The shape of the query and its parameters, in the order the filters add them.
-    const keyParts: string[] = [];
-    const params: unknown[] = ['approved'];
-    const scope: CountScope = { kind: 'places', categories: null };
-    if (category !== null) {
-      const ids = await ctx.categories.expand(category);
-      const list = ids.length ? ids : [-1];
-      scope.categories = list;
-      base = base.where('p.category_id', 'in', list);
-      keyParts.push(`c${list.length}`);
-      params.push(...list);
-    }
-    if (verified !== null) {
-      base = base.where('p.is_verified', '=', verified ? 1 : 0);
-      keyParts.push('v');
-      params.push(verified ? 1 : 0);
-    }
-    if (vip !== null) {
-      base = base.where('p.is_vip', '=', vip ? 1 : 0);
-      keyParts.push('p');
-      params.push(vip ? 1 : 0);
-    }
-    if (search !== undefined) {
-      // Neither database takes a NUL inside a text parameter; it is no character anyone searches for.
-      if (search.includes('\u0000')) throw badRequest('search: may not contain a NUL character');
-      const folded = foldForSearch(search);
-      if (folded.length > 100) throw badRequest('search: must be at most 100 characters');
-      if (folded) {
-        searching = true;
-        const m = textMatch(ctx.db.dialect, folded);
-        // Common matches page faster by walking the places in id order (decided once counted).
-        if (m.dense)
-          dense = { base, keyParts: [...keyParts, m.dense.shape], params: [...params, ...m.dense.params] };
-        if (dense && m.dense) dense.base = dense.base.where(m.dense.where);
-        base = (m.join ? m.join(base) : base).where(m.where);
-        if (m.order) order = m.order;
-        keyParts.push(m.shape);
-        params.push(...m.params);
-      }
-    }
-    const countKey = `places:${keyParts.join('|')}:${params.slice(1).join('|')}`;
-
-    if (asksForWholeList(req)) {
-      // Read off the (status, name, id) index; the list is kept as long as a count is.
-      const count = await ctx.counts.get(
-        countKey,
-        async () => {
-          const [row] = await ctx.shapes.rows('count:whole', ['approved'], () =>
-            base.select((eb) => eb.fn.countAll<number>().as('n')),
-          );
-          return Number(row.n);
-        },
-        scope,
-      );
-      const ids = await ctx.counts.ids(
-        'whole',
-        async () =>
-          (
-            await ctx.shapes.rows('ids:whole', ['approved', ALL_PLACES_CAP], () =>
-              base.select('p.id').orderBy('p.name').orderBy('p.id').limit(ALL_PLACES_CAP),
-            )
-          ).map((r) => r.id),
-        scope,
-      );
-      return sendJson(reply, 200, {
-        count,
-        next: null,
-        previous: null,
-        results: await pageOfPlaces(ctx, req, ids, userId),
-      });
-    }
-
-    if (near !== undefined) {
-      const at = parseLatLng(near);
-      if (!at) throw badRequest('user_location: must be "latitude,longitude" in decimal degrees');
-      const around = nearby(ctx.db.dialect, base, at);
-      const n = await ctx.counts.get(
-        `${countKey}|near:${at.lat},${at.lng}`,
-        () => nearbyCount(around),
-        scope,
-      );
-      checkPage(page, n);
-      const ids = (await nearestIds(around, page * PAGE_SIZE, n)).slice((page - 1) * PAGE_SIZE);
-      return sendJson(
-        reply,
-        200,
-        envelope(req, origin, page, Number(n), await pageOfPlaces(ctx, req, ids, userId)),
-      );
-    }
-
-    const count = await ctx.counts.get(
-      countKey,
-      async () => {
-        // A text search counts no further than SEARCH_COUNT_MAX; the other filters read their
-        // count off an index of their own.
-        const [row] = searching
-          ? await ctx.shapes.rows(`countUpTo:${keyParts.join('|')}`, [...params, SEARCH_COUNT_MAX], () =>
-              k
-                .selectFrom(
-                  base
-                    .select(sql<number>`1`.as('one'))
-                    .limit(SEARCH_COUNT_MAX)
-                    .as('m'),
-                )
-                .select((eb) => eb.fn.countAll<number>().as('n')),
-            )
-          : await ctx.shapes.rows(`count:${keyParts.join('|')}`, params, () =>
-              base.select((eb) => eb.fn.countAll<number>().as('n')),
-            );
-        return Number(row.n);
-      },
-      scope,
-    );
+    const filters = await placeFilters(q);
+    const list = placeListQuery(k, ctx.db.dialect, filters);
+    const scope: CountScope = { kind: 'places', categories: filters.categories };
+    if (asksForWholeList(req)) return answerWholeList(req, reply, filters, list, scope, userId);
+    if (filters.near) return answerNearby(req, reply, filters, filters.near, list, scope, page, userId);
+    const count = await ctx.counts.get(filtersKey(filters), () => shapedCount(countQuery(k, list)), scope);
     checkPage(page, count);
-    const offset = (page - 1) * PAGE_SIZE;
-    if (dense && count >= DENSE_MATCHES) {
-      base = dense.base;
-      keyParts.splice(0, keyParts.length, ...dense.keyParts);
-      params.splice(0, params.length, ...dense.params);
-    }
-    if (userId === null) {
-      const ids = (
-        await ctx.shapes.rows(`ids:${keyParts.join('|')}`, [...params, PAGE_SIZE, offset], () =>
-          base.select('p.id').orderBy(order).limit(PAGE_SIZE).offset(offset),
-        )
-      ).map((r) => r.id);
-      return sendJson(
-        reply,
-        200,
-        envelope(req, origin, page, count, await pageOfPlaces(ctx, req, ids, null)),
-      );
-    }
-    // Signed in: the page's ids come with the caller's two flags, saving a round trip.
-    const rows = await ctx.shapes.rows(
-      `idsFlags:${keyParts.join('|')}`,
-      [userId, userId, ...params, PAGE_SIZE, offset],
-      () =>
-        base
-          .select((eb) => ['p.id', ...callerFlags(eb, userId)])
-          .orderBy(order)
-          .limit(PAGE_SIZE)
-          .offset(offset),
-    );
-    const flags: PlaceFlags = {
-      fav: new Set(rows.filter((r) => Boolean(r.fav)).map((r) => r.id)),
-      reviewed: new Set(rows.filter((r) => Boolean(r.reviewed)).map((r) => r.id)),
-    };
-    const ids = rows.map((r) => r.id);
+    const ids = await pageIds(list, count, page, userId);
     return sendJson(
       reply,
       200,
-      envelope(req, origin, page, count, await pageOfPlaces(ctx, req, ids, userId, flags)),
+      envelope(
+        req,
+        originOf(ctx, req),
+        page,
+        count,
+        await pageOfPlaces(ctx, req, ids.ids, userId, ids.flags),
+      ),
     );
   });
+
+  /** The list's filters as the query gives them. */
+  async function placeFilters(q: Static<typeof ListQuery>): Promise<PlaceFilters> {
+    const category = queryNumber(q.category);
+    const folded = q.search === undefined ? '' : foldForSearch(q.search);
+    return {
+      categories: category === null ? null : await ctx.categories.expand(category),
+      verified: queryFlag(q.is_verfied_marck),
+      vip: queryFlag(q.is_vip_marck),
+      text: folded === '' ? null : folded,
+      near: q.user_location === undefined ? null : parseLatLng(q.user_location),
+    };
+  }
+
+  async function shapedCount(count: ShapedQuery<{ n: number }>): Promise<number> {
+    const [row] = await ctx.shapes.rows(count.key, count.params, count.build);
+    return Number(row.n);
+  }
+
+  /** Every approved place by name (the pickers' list); its ids are kept as long as a count is. */
+  async function answerWholeList(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    filters: PlaceFilters,
+    list: PlaceListQuery,
+    scope: CountScope,
+    userId: number | null,
+  ) {
+    const key = filtersKey(filters);
+    const count = await ctx.counts.get(key, () => shapedCount(countQuery(k, list)), scope);
+    const byName = wholeIdsQuery(list);
+    const ids = await ctx.counts.ids(
+      key,
+      async () => (await ctx.shapes.rows(byName.key, byName.params, byName.build)).map((r) => r.id),
+      scope,
+    );
+    return sendJson(reply, 200, {
+      count,
+      next: null,
+      previous: null,
+      results: await pageOfPlaces(ctx, req, ids, userId),
+    });
+  }
+
+  async function answerNearby(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    filters: PlaceFilters,
+    at: LatLng,
+    list: PlaceListQuery,
+    scope: CountScope,
+    page: number,
+    userId: number | null,
+  ) {
+    const around = nearby(ctx.db.dialect, list.base, at);
+    const n = await ctx.counts.get(filtersKey(filters), () => nearbyCount(around), scope);
+    checkPage(page, n);
+    const ids = (await nearestIds(around, page * PAGE_SIZE, n)).slice((page - 1) * PAGE_SIZE);
+    return sendJson(
+      reply,
+      200,
+      envelope(req, originOf(ctx, req), page, Number(n), await pageOfPlaces(ctx, req, ids, userId)),
+    );
+  }
+
+  /** One page's ids, and for a signed-in caller their two flags read with them. */
+  async function pageIds(
+    list: PlaceListQuery,
+    count: number,
+    page: number,
+    userId: number | null,
+  ): Promise<{ ids: number[]; flags?: PlaceFlags }> {
+    const offset = (page - 1) * PAGE_SIZE;
+    const read = list.dense && count >= DENSE_MATCHES ? { ...list.dense, order: list.order } : list;
+    if (userId === null) {
+      const q = pageIdsQuery(read, offset);
+      return { ids: (await ctx.shapes.rows(q.key, q.params, q.build)).map((r) => r.id) };
+    }
+    const q = pageFlagsQuery(read, userId, offset);
+    const rows = await ctx.shapes.rows(q.key, q.params, q.build);
+    return {
+      ids: rows.map((r) => r.id),
+      flags: {
+        fav: new Set(rows.filter((r) => Boolean(r.fav)).map((r) => r.id)),
+        reviewed: new Set(rows.filter((r) => Boolean(r.reviewed)).map((r) => r.id)),
+      },
+    };
+  }
 
   // One round trip for a place: its row, the caller's two flags, its pictures and its first
   // reviews, the last two gathered into JSON arrays by the database.
@@ -451,8 +471,8 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       : sql<unknown>`(select json_group_array(json_array(x.rating, x.first_name, x.last_name, x.description, x.created_at)) from (select r.id, r.rating, u.first_name, u.last_name, r.description, r.created_at from reviews r join users u on u.id = r.user_id where r.place_id = p.id order by r.id limit 50) x)`;
   const fromJson = <T>(v: unknown): T => (typeof v === 'string' ? JSON.parse(v) : v) as T;
 
-  app.get<{ Params: { id: string } }>('/places/:id/', async (req, reply) => {
-    const id = pathId(req.params.id);
+  app.get('/places/:id/', requestSchema({ params: PlaceParams }), async (req, reply) => {
+    const id = Number(checked(req, 'params', PlaceParams).id);
     const me = await optionalUser(ctx, req);
     const userId = me?.id ?? null;
     const [row] = await ctx.shapes.rows(
@@ -505,105 +525,99 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     return p;
   }
 
-  app.get<{ Params: { id: string } }>('/places/:id/reviews/', async (req, reply) => {
-    const id = pathId(req.params.id);
+  app.get('/places/:id/reviews/', requestSchema({ params: PlaceParams }), async (req, reply) => {
+    const id = Number(checked(req, 'params', PlaceParams).id);
     await optionalUser(ctx, req);
     await approvedPlace(id);
     return sendJson(reply, 200, await reviewsOf(id, 500));
   });
 
-  app.post<{ Params: { id: string } }>('/places/:id/reviews/', async (req, reply) => {
-    const me = await requireUser(ctx, req);
-    const id = pathId(req.params.id);
-    await approvedPlace(id);
-    const body = jsonBody(req);
-    const rating = body.rating;
-    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5)
-      throw badRequest('rating: choose from 1 to 5 stars');
-    const description = body.description === undefined || body.description === null ? '' : body.description;
-    if (typeof description !== 'string') throw badRequest('description: must be text');
-    const text = cleanText(description.trim());
-    if (text.length > 2000) throw badRequest('description: must be at most 2000 characters');
-    const createdAt = new Date().toISOString();
-    const inserted = await k
-      .transaction()
-      .execute(async (tx) => {
-        const row = await tx
-          .insertInto('reviews')
-          .values({ place_id: id, user_id: me.id, rating, description: text, created_at: createdAt })
-          .onConflict((oc) => oc.columns(['place_id', 'user_id']).doNothing())
-          .returning('id')
-          .executeTakeFirst();
-        if (!row) return false;
-        await tx
-          .updateTable('places')
-          .set((eb) => ({
-            rating_count: eb('rating_count', '+', 1),
-            rating_sum: eb('rating_sum', '+', rating),
-          }))
-          .where('id', '=', id)
-          .execute();
-        return true;
-      })
-      .catch((e: unknown) => {
-        // The author's account was deleted while this review was on its way.
-        if (isForeignKeyViolation(e)) throw unauthorized('Invalid token.');
-        throw e;
+  app.post(
+    '/places/:id/reviews/',
+    requestSchema({ params: PlaceParams, body: ReviewBody }),
+    async (req, reply) => {
+      const me = await requireUser(ctx, req);
+      const id = Number(checked(req, 'params', PlaceParams).id);
+      await approvedPlace(id);
+      const { rating, description } = checked(req, 'body', ReviewBody);
+      const text = description ?? '';
+      const createdAt = new Date().toISOString();
+      const inserted = await k
+        .transaction()
+        .execute(async (tx) => {
+          const row = await tx
+            .insertInto('reviews')
+            .values({ place_id: id, user_id: me.id, rating, description: text, created_at: createdAt })
+            .onConflict((oc) => oc.columns(['place_id', 'user_id']).doNothing())
+            .returning('id')
+            .executeTakeFirst();
+          if (!row) return false;
+          await tx
+            .updateTable('places')
+            .set((eb) => ({
+              rating_count: eb('rating_count', '+', 1),
+              rating_sum: eb('rating_sum', '+', rating),
+            }))
+            .where('id', '=', id)
+            .execute();
+          return true;
+        })
+        .catch((e: unknown) => {
+          // The author's account was deleted while this review was on its way.
+          if (isForeignKeyViolation(e)) throw unauthorized('Invalid token.');
+          throw e;
+        });
+      if (!inserted) throw refused('alreadyReviewed');
+      ctx.invalidate.places([id]);
+      const u = await k
+        .selectFrom('users')
+        .select(['first_name', 'last_name'])
+        .where('id', '=', me.id)
+        .executeTakeFirstOrThrow();
+      return sendJson(reply, 201, {
+        rating,
+        full_name: fullName(u.first_name, u.last_name) ?? '',
+        description: text,
+        created_at: createdAt,
       });
-    if (!inserted) throw badRequest('you have already reviewed this place');
-    ctx.invalidate.places([id]);
-    const u = await k
-      .selectFrom('users')
-      .select(['first_name', 'last_name'])
-      .where('id', '=', me.id)
-      .executeTakeFirstOrThrow();
-    return sendJson(reply, 201, {
-      rating,
-      full_name: fullName(u.first_name, u.last_name) ?? '',
-      description: text,
-      created_at: createdAt,
-    });
-  });
+    },
+  );
 
   app.post('/places/', async (req, reply) => {
     const me = await requireUser(ctx, req);
     const form = await readForm(req, uploadLimits(ctx, me.id, ctx.config.uploadMaxFiles));
-    const name = requiredText(form, 'name', { min: 2, max: 200 });
-    const description = requiredText(form, 'description', { min: 2, max: 5000 });
-    const categoryId = requiredRef(form, 'category', 'category');
-    if (!(await ctx.categories.exists(categoryId))) throw badRequest('category: not a known category');
-    const cityId = requiredRef(form, 'city', 'city');
-    const city = await k
-      .selectFrom('cities')
-      .select(['id', 'name'])
-      .where('id', '=', cityId)
-      .executeTakeFirst();
-    if (!city) throw badRequest('city: not a known city');
-    const phone = requiredText(form, 'phone', { max: 32 });
-    const telephone = optionalText(form, 'telephone', 32);
-    const locationText = requiredText(form, 'location', { max: 64 });
-    const at = parseLatLng(locationText);
-    if (!at) throw badRequest('location: must be "latitude,longitude" in decimal degrees');
-    const locationName = requiredText(form, 'location_name', { max: 300 });
-    const address = optionalText(form, 'address', 300);
-    const permanent = optionalText(form, 'permanent', 20);
-    if (!SHIFTS.has(permanent)) throw badRequest('permanent: must be FULL TIME, PART TIME or UNDEFINED');
+    const f = await checkedForm(req, form, PlaceForm, {
+      category: async (v: string) => {
+        if (!(await ctx.categories.exists(Number(v)))) throw refused('unknown', 'category', 'category');
+      },
+      city: async (v: string) => {
+        const city = await k.selectFrom('cities').select('id').where('id', '=', Number(v)).executeTakeFirst();
+        if (!city) throw refused('unknown', 'city', 'city');
+      },
+    });
+    const { name, description } = f;
+    const categoryId = Number(f.category);
+    const cityId = Number(f.city);
+    const { phone, location_name: locationName } = f;
+    const [telephone, address, permanent, role, start, end, email] = [
+      f.telephone,
+      f.address,
+      f.permanent,
+      f.role,
+      f.start,
+      f.end,
+      f.e_mail,
+    ].map((v) => v ?? '');
+    const at = parseLatLng(f.location)!;
     const days: number[] = [];
-    for (const d of form.all('week_day')) {
-      if (d === '') continue;
-      if (!/^[1-7]$/.test(d.trim()))
-        throw badRequest('week_day: each day must be a number from 1 (Saturday) to 7 (Friday)');
+    for (const d of f.week_day) {
       const n = Number(d.trim());
-      if (!days.includes(n)) days.push(n);
+      if (d !== '' && !days.includes(n)) days.push(n);
     }
-    const role = optionalText(form, 'role', 20);
-    if (!ROLES.has(role)) throw badRequest('role: must be OWNER, EMPLOYEE, CUSTOMER or OTHER');
-    const start = optionalText(form, 'start', 32);
-    const end = optionalText(form, 'end', 32);
-    const email = optionalText(form, 'e_mail', 254);
-    const links: Record<(typeof LINK_KEYS)[number], string> = Object.fromEntries(
-      LINK_KEYS.map((key) => [key, linkText(form, key, false)]),
-    ) as Record<(typeof LINK_KEYS)[number], string>;
+    const links = Object.fromEntries(LINK_KEYS.map((key) => [key, webLink(f[key] ?? '') ?? ''])) as Record<
+      (typeof LINK_KEYS)[number],
+      string
+    >;
     const photos = form.images('place_photo');
 
     const saved: string[] = [];
@@ -687,9 +701,9 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Favourites: always the token's own list; no user id is ever taken from the request.
-  app.get('/favorite/', async (req, reply) => {
+  app.get('/favorite/', requestSchema({ querystring: PageQuery }), async (req, reply) => {
     const me = await requireUser(ctx, req);
-    const page = pageOf(req);
+    const page = pageOf(checked(req, 'querystring', PageQuery));
     const base = k
       .selectFrom('favorites as f')
       .innerJoin('places as p', 'p.id', 'f.place_id')
@@ -713,19 +727,9 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post('/favorite/', async (req, reply) => {
+  app.post('/favorite/', requestSchema({ body: FavoriteBody }), async (req, reply) => {
     const me = await requireUser(ctx, req);
-    const body = jsonBody(req);
-    const raw = body.place_id;
-    const placeId =
-      typeof raw === 'number'
-        ? raw
-        : typeof raw === 'string' && /^[0-9]{1,10}$/.test(raw)
-          ? Number(raw)
-          : NaN;
-    if (raw === undefined || raw === null) throw badRequest('place_id: this field is required');
-    if (!Number.isInteger(placeId) || placeId < 1 || placeId > 2_147_483_647)
-      throw badRequest('place_id: must be the id of a place');
+    const placeId = Number(checked(req, 'body', FavoriteBody).place_id);
     await approvedPlace(placeId);
     const row = await k
       .insertInto('favorites')
@@ -737,9 +741,9 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, 201, { detail: 'place added to your favorites' });
   });
 
-  app.delete<{ Params: { id: string } }>('/favorite/:id/', async (req, reply) => {
+  app.delete('/favorite/:id/', requestSchema({ params: PlaceParams }), async (req, reply) => {
     const me = await requireUser(ctx, req);
-    const id = pathId(req.params.id);
+    const id = Number(checked(req, 'params', PlaceParams).id);
     const res = await k
       .deleteFrom('favorites')
       .where('user_id', '=', me.id)
