@@ -28,13 +28,14 @@ export const textPattern = (text: string, parts: Record<string, string>) =>
 
 /**
  * Opens the app and waits through the splash for the sign-in screen; for Arabic, taps "ع" there
- * (without a reload).
+ * (without a reload). Checks the screen's texts in the language it then shows.
  */
 export async function openToSignIn(j: Journey, lang: Lang = 'en'): Promise<void> {
   await j.open('/');
   await j.visible(j.byTestId('login-screen'));
   if (lang === 'ar') await j.byTestId('language-ar').click();
-  await expectSignInTexts(j, lang);
+  // Without a choice here the page is in the language saved earlier, which a reload lays out.
+  await expectSignInTexts(j, lang === 'ar' || (await documentDir(j)) === 'rtl' ? 'ar' : 'en');
 }
 
 /** The sign-in screen's title, button and links read as their keys do in `lang`. */
