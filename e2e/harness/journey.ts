@@ -112,8 +112,69 @@ export class Journey {
     }
   }
 
+  /**
+   * Waits until `locator` has come to rest on the screen: wholly inside it (a sheet that has not
+   * started sliding in is still below it), no animation running on it or on what holds it, and
+   * in the same place over three drawn frames in a row.
+   */
+  async atRest(locator: Locator, timeout = SCREEN_TIMEOUT_MS): Promise<void> {
+    await locator.waitFor({ state: 'visible', timeout });
+    const handle = await locator.elementHandle({ timeout });
+    // Checked once a frame, synchronously (a predicate's promise would not be waited for); the
+    // frames it has stood still are kept on the element between checks.
+    await this.page
+      .waitForFunction(
+        (el) => {
+          const held = el as HTMLElement & { restFrames?: number; restAt?: DOMRect };
+          const box = held.getBoundingClientRect();
+          const moving = document
+            .getAnimations()
+            .some(
+              (a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.target?.contains(held),
+            );
+          const inside =
+            box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+          const last = held.restAt;
+          const still =
+            !!last &&
+            Math.abs(box.x - last.x) < 0.5 &&
+            Math.abs(box.y - last.y) < 0.5 &&
+            Math.abs(box.width - last.width) < 0.5;
+          held.restFrames = !moving && inside && still ? (held.restFrames ?? 0) + 1 : 0;
+          held.restAt = box;
+          return held.restFrames >= 2;
+        },
+        handle,
+        { timeout, polling: 'raf' },
+      )
+      .finally(() => handle?.dispose());
+  }
+
+  /**
+   * Scrolls with the mouse wheel over (`x`, `y`), `step` pixels at a time, until `done` holds, as a
+   * person scrolls on until what they look for shows (a list asks for its next page near its end).
+   */
+  async scrollUntil(
+    what: string,
+    done: () => Promise<boolean>,
+    { x = 187, y = 500, step = 1500 }: { x?: number; y?: number; step?: number } = {},
+  ): Promise<void> {
+    await this.page.mouse.move(x, y);
+    await this.eventually(what, async () => {
+      if (await done()) return true;
+      await this.page.mouse.wheel(0, step);
+      return false;
+    });
+  }
+
   /** Waits until `predicate` holds in the page. */
   async until<T>(what: string, predicate: () => T | Promise<T>, timeout = SCREEN_TIMEOUT_MS): Promise<void> {
+    if (predicate.constructor.name === 'AsyncFunction') {
+      // waitForFunction takes the promise an async predicate returns for a truthy answer without
+      // waiting for it, so such a predicate is run and waited for here, again until it holds.
+      await this.eventually(what, () => this.page.evaluate(predicate).then(Boolean, () => false), timeout);
+      return;
+    }
     await this.page.waitForFunction(predicate, undefined, { timeout }).catch((e: Error) => {
       throw new Error(`timed out waiting for ${what}: ${e.message}`);
     });

@@ -6,6 +6,7 @@ import type { Response as PageResponse } from 'playwright-core';
 
 import { createVerifiedAccount } from '../harness/api.ts';
 import { type Journey, journeySuite } from '../harness/journey.ts';
+import { expectAtSide, expectShows, type Lang } from '../harness/seen.ts';
 import { approveThroughAdmin } from '../harness/server.ts';
 import { appDir } from '../harness/paths.ts';
 import { chooseLocation } from './formSteps.ts';
@@ -29,6 +30,36 @@ async function openAddPlace(j: Journey, t: typeof en): Promise<void> {
   await j.visible(j.byTestId('add-place-screen'));
 }
 
+/**
+ * The + button at the end of the reading direction, the sheet's choices as their keys read; the
+ * form's back arrow at the start, its title, and a chooser row starting at the start.
+ */
+async function expectAddingLaidOut(j: Journey, lang: Lang): Promise<void> {
+  await expectAtSide(j, j.byTestId('home-add-button'), lang, 'end', 'the + button');
+  await j.byTestId('home-add-button').click();
+  await expectShows(j, j.byTestId('add-sheet-AddNewOffer'), lang, 'Add New Offer');
+  await expectShows(j, j.byTestId('add-sheet-AddNewEvent'), lang, 'Add New Event');
+  await expectShows(j, j.byTestId('add-sheet-AddNewJobOffer'), lang, 'Add New Job Offer');
+  await expectShows(j, j.byTestId('add-sheet-AddNewPlace'), lang, 'Add New Place');
+  await j.shot('the add sheet');
+  await j.byTestId('add-sheet-AddNewPlace').click();
+  const form = await j.visible(j.byTestId('add-place-screen'));
+  await expectShows(j, form.getByRole('heading'), lang, 'Add New Place');
+  await expectShows(j, form.getByTestId('add-form-back'), lang, 'back', { seen: 'name' });
+  await expectAtSide(j, form.getByTestId('add-form-back'), lang, 'start', 'the back arrow');
+  await expectShows(j, form.getByTestId('shift-PART-TIME'), lang, 'Part Time');
+  await expectAtSide(j, form.getByTestId('shift-PART-TIME'), lang, 'start', 'the shift row', {
+    inside: form,
+    text: true,
+  });
+  await j.shot('the place form');
+  await form.getByTestId('add-form-back').click();
+  await j.hidden(j.byTestId('add-place-screen'));
+  await j.byTestId('add-sheet-close').click();
+  await j.visible(j.byTestId('home-add-button'));
+  await j.hidden(j.byTestId('add-sheet'));
+}
+
 async function pickHour(j: Journey, field: string, hhmm: string, ampm: 'A' | 'P'): Promise<void> {
   await j.byTestId(`${field}-pick`).click();
   const time = await j.visible(j.byTestId('picker-time'));
@@ -46,6 +77,7 @@ for (const [language, lang, t] of [
     suite.run(`add place (${language})`, async (j) => {
       const account = await createVerifiedAccount(suite.server.apiUrl);
       await openAndSignIn(j, account, lang);
+      await expectAddingLaidOut(j, lang);
       await openAddPlace(j, t);
       const name = `Cedar House ${lang}`;
       await j.type('place-name', name);

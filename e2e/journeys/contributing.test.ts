@@ -108,11 +108,7 @@ async function twinPlaces(account: Account, name: string, lang: string): Promise
 
 /** Scrolls a list until `locator` shows (the list asks for more pages as it nears its end). */
 async function scrollUntilVisible(j: Journey, locator: Locator): Promise<void> {
-  for (let i = 0; i < 40 && !(await locator.isVisible()); i += 1) {
-    await j.page.mouse.move(187, 500);
-    await j.page.mouse.wheel(0, 1500);
-    await j.page.waitForTimeout(250);
-  }
+  await j.scrollUntil('the item to show', () => locator.isVisible());
   await j.visible(locator);
 }
 

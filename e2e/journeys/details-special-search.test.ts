@@ -277,11 +277,12 @@ describe('event, job and offer details, the special tab and search in Chromium',
         assert.ok(Math.abs(gap) < 2, `the name starts ${gap}px from its column's reading side`);
         await j.shot('special first page');
 
-        await screen.getByTestId('special-list').hover();
-        for (let i = 0; i < 6 && !(await shown()).includes(special2.results[0].name); i++) {
-          await j.page.mouse.wheel(0, 1500);
-          await j.page.waitForTimeout(400);
-        }
+        const list = (await screen.getByTestId('special-list').boundingBox())!;
+        await j.scrollUntil(
+          'the second page',
+          async () => (await shown()).includes(special2.results[0].name),
+          { x: list.x + list.width / 2, y: list.y + list.height / 2 },
+        );
         assert.deepEqual(pages.slice(0, 2), ['1', '2'], 'the second page is asked for on scrolling');
         await j.visible(
           screen.getByTestId('special-row').filter({ hasText: special2.results[0].name }).first(),
@@ -312,10 +313,12 @@ describe('event, job and offer details, the special tab and search in Chromium',
         await j.shot('search empty');
 
         await j.typeInto(screen.getByPlaceholder(t.Place), 'caf');
+        // Proves an absence, not a wait for something: still inside the typing pause, nothing went.
         await j.page.waitForTimeout(500);
         assert.deepEqual(requests, [], 'nothing is sent while the user may still be typing');
         await j.visible(rows(screen).first());
         assert.deepEqual(requests, ['?search=caf&category']);
+        // Proves an absence: a second request for the same keystrokes would have gone by now.
         await j.page.waitForTimeout(1200);
         assert.equal(requests.length, 1, 'exactly one request for the three keystrokes');
         await j.shot('search caf');
@@ -352,6 +355,7 @@ describe('event, job and offer details, the special tab and search in Chromium',
         await j.visible(j.byTestId('home-frame'));
         await j.byTestId('home-frame').getByRole('button', { name: t.Search }).click();
         await j.visible(screen.getByText(t.Reacents, { exact: true }));
+        // Proves an absence: the held keystroke's pause has long run out, and it was never sent.
         await j.page.waitForTimeout(1500);
         assert.equal(requests.length, before, 'the keystroke held when search closed was never sent');
         assert.equal(await rows(screen).count(), 0, 'no results of the earlier visit');

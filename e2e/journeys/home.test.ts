@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { CDPSession } from 'playwright-core';
 
 import { type Journey, journeySuite } from '../harness/journey.ts';
+import { expectAtSide, expectReadingOrder, expectShows, type Lang } from '../harness/seen.ts';
 import { ar, en } from './steps.ts';
 
 const suite = journeySuite();
@@ -16,7 +17,7 @@ const languages = [
 /** Each journey once in English and once in Arabic. */
 const journey = (
   name: string,
-  body: (j: Journey, t: Record<string, string>, lang: string) => Promise<void>,
+  body: (j: Journey, t: Record<string, string>, lang: Lang) => Promise<void>,
 ) => {
   for (const [lang, t] of languages) {
     const full = `${name} (${lang})`;
@@ -88,17 +89,6 @@ async function centredAd(j: Journey): Promise<string | null> {
   });
 }
 
-/** Scrolls the list under the pointer by mouse wheel until `done` holds. */
-async function scrollUntil(j: Journey, done: () => Promise<boolean>, what: string): Promise<void> {
-  await j.page.mouse.move(187, 600);
-  for (let i = 0; i < 60; i++) {
-    if (await done()) return;
-    await j.page.mouse.wheel(0, 800);
-    await j.page.waitForTimeout(150);
-  }
-  assert.fail(`scrolling never reached ${what}`);
-}
-
 /** Opens a selector, types part of a name as a person would, and taps the matching item. */
 async function choose(
   j: Journey,
@@ -137,6 +127,7 @@ async function swipeToNext(j: Journey, lang: string): Promise<void> {
   await touch('touchStart', from);
   for (let step = 1; step <= 20; step++) {
     await touch('touchMove', from + ((to - from) * step) / 20);
+    // Paces the finger: the pan responder reads a swipe's speed from the moves' times.
     await j.page.waitForTimeout(20);
   }
   await touch('touchEnd', to);
@@ -156,7 +147,21 @@ async function shownPage(j: Journey, testId: string): Promise<void> {
 describe('home journeys in Chromium', () => {
   journey('a guest sees the Guide: title, turning ads and the categories', async (j, t, lang) => {
     await enterAsGuest(j, lang, t);
-    await j.visible(j.page.getByText(t.Zavorin, { exact: true }));
+    const frame = j.byTestId('home-frame');
+    await expectShows(j, frame.getByRole('heading').first(), lang, 'Zavorin');
+    // The + button at the end of the reading direction, the search button at its start.
+    const add = j.byTestId('home-add-button');
+    await expectShows(j, add, lang, 'Add', { seen: 'name' });
+    await expectAtSide(j, add, lang, 'end', 'the + button');
+    const search = frame.getByRole('button', { name: t.Search, exact: true });
+    await expectShows(j, search, lang, 'Search', { seen: 'name' });
+    await expectAtSide(j, search, lang, 'start', 'the search button');
+    await expectReadingOrder(
+      j,
+      (['Guide', 'Events', 'Offers', 'Jobs'] as const).map((name) => tab(j, t, name)),
+      lang,
+      'the tabs',
+    );
     // The names the service gives in the interface language: Arabic ones in Arabic.
     const names = (await api<{ name: string }[]>('category-list/', lang)).map((c) => c.name);
     assert.ok(names.length >= 3, 'the service lists top-level categories');
@@ -184,14 +189,10 @@ describe('home journeys in Chromium', () => {
     assert.ok(first && later, 'an ad sits in the middle of the carousel');
     assert.notEqual(later, first, 'the carousel moved on to another ad');
 
-    // Grid and tabs run in the reading direction.
-    const cells = await j.byTestId('category-grid').getByRole('button').all();
-    const x0 = (await cells[0].boundingBox())!.x;
-    const x1 = (await cells[1].boundingBox())!.x;
-    const guide = (await tab(j, t, 'Guide').boundingBox())!.x;
-    const jobs = (await tab(j, t, 'Jobs').boundingBox())!.x;
-    if (lang === 'ar') assert.ok(x1 < x0 && jobs < guide, 'right to left in Arabic');
-    else assert.ok(x1 > x0 && jobs > guide, 'left to right in English');
+    // The grid runs in the reading direction, its first cell at the start.
+    const cells = j.byTestId('category-grid').getByRole('button');
+    await expectReadingOrder(j, [cells.nth(0), cells.nth(1)], lang, 'the category grid');
+    await expectAtSide(j, cells.nth(0), lang, 'start', 'the first category');
   });
 
   journey(
@@ -215,7 +216,7 @@ describe('home journeys in Chromium', () => {
       const eleventh = j
         .byTestId('events-screen')
         .getByText(titleAt(t, second.results[0].title), { exact: false });
-      await scrollUntil(j, async () => (await eleventh.count()) > 0, 'the second page');
+      await j.scrollUntil('the second page', async () => (await eleventh.count()) > 0, { y: 600, step: 800 });
       await j.shot('events second page');
 
       const dearborn = await page('events', 'city=1', lang);

@@ -260,7 +260,6 @@ test(
         const next = await context.newPage();
         await j.page.close();
         // The waiting worker takes over once no page of the old build is left.
-        const deadline = Date.now() + SCREEN_TIMEOUT_MS;
         const activated = async () => {
           for (const worker of context.serviceWorkers()) {
             const waiting = await worker
@@ -273,10 +272,7 @@ test(
           }
           return false;
         };
-        while (!(await activated())) {
-          assert.ok(Date.now() < deadline, 'the new worker took over once the old page was closed');
-          await next.waitForTimeout(100);
-        }
+        await j.eventually('the new worker to take over once the old page was closed', activated);
         const login = next.getByTestId('login-screen');
         await next.goto(server.url);
         await login.waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });

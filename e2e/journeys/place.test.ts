@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { type Account, createVerifiedAccount, getJson } from '../harness/api.ts';
 import { type Journey, journeySuite } from '../harness/journey.ts';
+import { expectAtSide, expectReadingOrder, expectShows } from '../harness/seen.ts';
 import { ar, assertOnlySignIn, en, signIn, textPattern, useLanguage } from './steps.ts';
 
 const suite = journeySuite();
@@ -110,14 +111,8 @@ const placeScreen = (j: Journey, id: number) => j.byTestId(`place-screen-${id}`)
 /** Clicks the middle of star `n` of the sheet's bar once the sheet has stopped sliding in. */
 async function tapStar(j: Journey, n: number): Promise<void> {
   const star = j.byTestId(`review-stars-star-${n}`);
-  await j.visible(star);
-  let box = await star.boundingBox();
-  for (;;) {
-    await j.page.waitForTimeout(100);
-    const next = await star.boundingBox();
-    if (box && next && Math.abs(next.y - box.y) < 0.5 && Math.abs(next.x - box.x) < 0.5) break;
-    box = next;
-  }
+  await j.atRest(star);
+  const box = (await star.boundingBox())!;
   await j.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -194,7 +189,28 @@ describe('place journeys in Chromium', () => {
           textPattern(t['Closes at {{time}}'], { time: String.raw`\d{1,2}:\d{2} \S+` }),
         );
         assert.equal(await screen.getByTestId(/^thumbnail-/).count(), 3);
-        assert.equal(await screen.getByTestId('place-bar').getByRole('heading').textContent(), t.place);
+        // The bar: back at the start, share at the end; the card's name and the reviews box's
+        // title start at the start, "Add Review" sits at the end.
+        const bar = screen.getByTestId('place-bar');
+        await expectShows(j, bar.getByRole('heading'), lang, 'place');
+        await expectShows(j, screen.getByTestId('place-bar-back'), lang, 'back', { seen: 'name' });
+        await expectShows(j, screen.getByTestId('place-bar-share'), lang, 'share', { seen: 'name' });
+        await expectAtSide(j, screen.getByTestId('place-bar-back'), lang, 'start', 'the back arrow');
+        await expectAtSide(j, screen.getByTestId('place-bar-share'), lang, 'end', 'the share button');
+        await expectAtSide(j, screen.getByTestId('place-name'), lang, 'start', 'the place name', {
+          inside: screen.getByTestId('place-info'),
+          text: true,
+        });
+        const reviews = screen.getByTestId('reviews-box');
+        await expectShows(j, reviews.getByRole('heading'), lang, 'Reviews');
+        await expectShows(j, reviews.getByTestId('add-review'), lang, 'Add Review');
+        await expectAtSide(j, reviews.getByRole('heading'), lang, 'start', 'the reviews title', {
+          inside: reviews,
+          text: true,
+        });
+        await expectAtSide(j, reviews.getByTestId('add-review'), lang, 'end', '"Add Review"', {
+          inside: reviews,
+        });
         await j.until('the header picture', () =>
           [...document.querySelectorAll('[data-testid="place-header"] img')].some(
             (i) => (i as HTMLImageElement).complete,
@@ -271,6 +287,16 @@ describe('place journeys in Chromium', () => {
         const sheet = await j.visible(j.byTestId('review-sheet'));
         await tapStar(j, 4);
         assert.equal(await sheet.getByTestId('review-stars').getAttribute('aria-valuenow'), '4');
+        // The first star at the start: a rating fills in the reading direction.
+        await expectReadingOrder(
+          j,
+          [1, 2, 3, 4, 5].map((n) => sheet.getByTestId(`review-stars-star-${n}`)),
+          lang,
+          'the stars',
+        );
+        await expectAtSide(j, sheet.getByTestId('review-stars-star-1'), lang, 'start', 'the first star', {
+          inside: sheet.getByTestId('review-stars'),
+        });
         await j.typeInto(sheet.locator('textarea'), 'Warm bread and kind people');
         await j.shot('review sheet filled in');
         await accessible(j, 'the review sheet');

@@ -75,13 +75,12 @@ for (const [language, lang, t] of LANGUAGES) {
     await j.byTestId('profile-balance').click();
     await j.visible(j.byTestId('balance-sheet'));
     assert.match((await j.byTestId('balance-points').textContent()) ?? '', /\d+\.\d+/);
-    await j.page.waitForTimeout(500);
+    await j.atRest(j.byTestId('balance-sheet'));
     await j.shot('balance');
     await j.byTestId('balance-sheet').getByRole('button', { name: t['Close'] }).click();
     await j.hidden(j.byTestId('balance-sheet'));
     await j.byTestId('profile-about').click();
-    await j.visible(j.byTestId('about-sheet'));
-    await j.page.waitForTimeout(500);
+    await j.atRest(j.byTestId('about-sheet'));
     await j.shot('about');
     await j.byTestId('about-close').click();
     await j.byTestId('profile-share').click();
@@ -93,7 +92,7 @@ for (const [language, lang, t] of LANGUAGES) {
     const other = lang === 'en' ? 'ar' : 'en';
     await j.byTestId(`language-${other}`).click();
     const wanted = other === 'ar' ? 'rtl' : 'ltr';
-    for (let i = 0; i < 50 && (await documentDir(j)) !== wanted; i += 1) await j.page.waitForTimeout(100);
+    await j.page.waitForFunction((dir) => document.documentElement.dir === dir, wanted);
     assert.equal(await documentDir(j), wanted);
     // The dialog stays open after a choice.
     await j.visible(j.byTestId('language-dialog'));

@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Account } from '../harness/api.ts';
 import type { Journey } from '../harness/journey.ts';
-import { appDir } from '../harness/paths.ts';
+import { expectShows, filled, type Lang, tables } from '../harness/seen.ts';
 import type { TestServer } from '../harness/server.ts';
 
-type Table = Record<string, string>;
-const table = (lang: string): Table =>
-  JSON.parse(fs.readFileSync(path.join(appDir, 'assets', 'translations', `${lang}.json`), 'utf8')) as Table;
-export const en = table('en');
-export const ar = table('ar');
-
-export type Lang = 'en' | 'ar';
-
-/** A table text with its {{values}} filled in. */
-export const filled = (text: string, values: Record<string, string | number>) =>
-  text.replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(values[name] ?? ''));
+export const en = tables.en;
+export const ar = tables.ar;
+export type { Lang };
+export { filled };
 
 /** A day as the app writes it ("Fri 17 Jan 2025", "الجمعة 17 يناير 2025"). */
 export const DAY = String.raw`\S+ \d{1,2} \S+ \d{4}`;
@@ -37,12 +28,25 @@ export const textPattern = (text: string, parts: Record<string, string>) =>
 
 /**
  * Opens the app and waits through the splash for the sign-in screen; for Arabic, taps "ع" there
- * (without a reload).
+ * (without a reload). Checks the screen's texts in the language it then shows.
  */
 export async function openToSignIn(j: Journey, lang: Lang = 'en'): Promise<void> {
   await j.open('/');
   await j.visible(j.byTestId('login-screen'));
   if (lang === 'ar') await j.byTestId('language-ar').click();
+  // Without a choice here the page is in the language saved earlier, which a reload lays out.
+  await expectSignInTexts(j, lang === 'ar' || (await documentDir(j)) === 'rtl' ? 'ar' : 'en');
+}
+
+/** The sign-in screen's title, button and links read as their keys do in `lang`. */
+export async function expectSignInTexts(j: Journey, lang: Lang): Promise<void> {
+  const screen = j.byTestId('login-screen');
+  await expectShows(j, screen.getByRole('heading'), lang, 'login');
+  await expectShows(j, j.byTestId('login-submit'), lang, 'login');
+  await expectShows(j, j.byTestId('login-forgot-password'), lang, 'Forgot Password?');
+  // The question's own text holds the link after it.
+  await expectShows(j, screen.getByRole('link').last(), lang, 'Sign Up');
+  await expectShows(j, j.byTestId('login-guest'), lang, 'Log in as a guest ?');
 }
 
 /** Chooses the language on the sign-in screen and reloads, as a person switching does. */

@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { startApp } from '../../../../test/appHarness';
+import { expectShownInEveryLanguage } from '../../../../test/translated';
 import { GetPlacesEventIdCubit, GUEST_ADD_TOAST } from '../cubit/GetPlacesEventIdCubit';
 import { SelectedTab } from '../cubit/SelectedTab';
 
@@ -39,6 +40,20 @@ describe('the add button', () => {
 });
 
 describe('AddSheet', () => {
+  it('shows the four choices and its close buttons as their keys read in every language', async () => {
+    const app = await home('tok');
+    await fireEvent.press(screen.getByTestId('home-add-button'));
+    await screen.findByTestId('add-sheet');
+    await expectShownInEveryLanguage(app.registry, () => [
+      [screen.getByTestId('add-sheet-AddNewOffer'), 'Add New Offer'],
+      [screen.getByTestId('add-sheet-AddNewEvent'), 'Add New Event'],
+      [screen.getByTestId('add-sheet-AddNewJobOffer'), 'Add New Job Offer'],
+      [screen.getByTestId('add-sheet-AddNewPlace'), 'Add New Place'],
+      [screen.getByTestId('add-sheet-close'), 'Close'],
+      // The backdrop above the sheet closes it too.
+      [within(screen.getByTestId('add-sheet')).getAllByRole('button')[0], 'close', 'name'],
+    ]);
+  });
   it('offers the four forms in order; a form opens over the sheet and going back returns to it', async () => {
     const app = await home('tok');
     await fireEvent.press(screen.getByTestId('home-add-button'));

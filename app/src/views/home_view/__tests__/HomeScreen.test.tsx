@@ -11,6 +11,7 @@ import { SelectedTab } from '@/views/add_screens/cubit/SelectedTab';
 
 import { startApp, type App } from '../../../../test/appHarness';
 import { failure, success } from '../../../../test/fakeRepository';
+import { expectShownInEveryLanguage } from '../../../../test/translated';
 import { HomeCubit } from '../HomeCubit';
 import { GetEventsErrorState, GetEventsLoadingState, GetJobsLoadingState } from '../home_states';
 
@@ -57,6 +58,26 @@ describe('HomeScreen', () => {
       expect(screen.getByTestId('home-frame')).toBeOnTheScreen();
       expect(screen.queryByText('defaultError')).toBeNull();
     }
+  });
+
+  it('shows its title, tab names and button names as their keys read in every language', async () => {
+    const app = await homeApp();
+    await screen.findByTestId('home-frame');
+    await expectShownInEveryLanguage(app.registry, () => {
+      const frame = screen.getByTestId('home-frame');
+      const tabs = within(frame).getAllByRole('tab');
+      return [
+        // The app bar's title comes first; the Guide's section headings follow it.
+        [within(frame).getAllByRole('header')[0], 'Zavorin'],
+        // A tab draws its label twice (the chosen and the other colour, faded into each other).
+        [tabs[0], 'Guide', 'name'],
+        [tabs[1], 'Events', 'name'],
+        [tabs[2], 'Offers', 'name'],
+        [tabs[3], 'Jobs', 'name'],
+        [screen.getByTestId('home-add-button'), 'Add', 'name'],
+        [within(frame).getAllByRole('button')[0], 'Search', 'name'],
+      ];
+    });
   });
 
   it('a tab tap sets the selected tab, and the tabs starting anew set it back to categories', async () => {

@@ -3,6 +3,7 @@ import i18next from 'i18next';
 
 import { type App, startApp } from '../../../../test/appHarness';
 import { failure, loginWithToken, success } from '../../../../test/fakeRepository';
+import { expectShownInEveryLanguage } from '../../../../test/translated';
 import { LoginCubit } from '../LoginCubit';
 import { LoginInitial } from '../login_states';
 
@@ -160,6 +161,22 @@ describe('LoginScreen', () => {
     const app = await signInScreen();
     await fireEvent.press(screen.getByTestId('login-forgot-password'));
     expect(app.stack()).toEqual(['/login', 'ForgetPasswordScreen']);
+  });
+
+  it('shows its title, button and links as their keys read in every language', async () => {
+    const app = await signInScreen();
+    await expectShownInEveryLanguage(app.registry, () => {
+      const links = screen.getAllByRole('link');
+      return [
+        [screen.getByRole('header'), 'login'],
+        [screen.getByTestId('login-submit'), 'login'],
+        [screen.getByTestId('login-forgot-password'), 'Forgot Password?'],
+        // The question's own text holds the link after it.
+        [links.at(-1)!, 'Sign Up'],
+        [screen.getByTestId('login-guest'), 'Log in as a guest ?'],
+      ];
+    });
+    expect(screen.getAllByRole('link')[0]).toBe(screen.getByTestId('login-forgot-password'));
   });
 
   it('switches the language and remembers it', async () => {

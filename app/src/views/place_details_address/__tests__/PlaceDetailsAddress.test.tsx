@@ -10,6 +10,7 @@ import { PostPlaceRateCubit } from '@/views/add_screens/cubit/PostPlaceRateCubit
 
 import { type App, startApp } from '../../../../test/appHarness';
 import { failure, success } from '../../../../test/fakeRepository';
+import { expectShownInEveryLanguage } from '../../../../test/translated';
 import { GUEST_REVIEW_TOAST } from '../PlaceDetailsAddress';
 
 const media = (...names: string[]) =>
@@ -62,6 +63,22 @@ describe('PlaceDetailsAddress', () => {
     expect(within(shown).getByTestId('place-closed')).toHaveTextContent('Closes at 9:00 PM');
     expect(within(shown).getAllByTestId(/^thumbnail-/)).toHaveLength(3);
     expect(app.repository.callsOf('getPlaceRate')).toEqual([[7]]);
+  });
+
+  it('shows its title, buttons and the reviews box as their keys read in every language', async () => {
+    const { app } = await start({ places: { 7: place(7) } });
+    await openPlace(app, 7);
+    await expectShownInEveryLanguage(app.registry, () => {
+      const bar = screen.getByTestId('place-bar');
+      const reviews = screen.getByTestId('reviews-box');
+      return [
+        [within(bar).getByRole('header'), 'place'],
+        [screen.getByTestId('place-bar-back'), 'back', 'name'],
+        [screen.getByTestId('place-bar-share'), 'share', 'name'],
+        [within(reviews).getByRole('header'), 'Reviews'],
+        [within(reviews).getByTestId('add-review'), 'Add Review'],
+      ];
+    });
   });
 
   it('shows the fallback header, an empty strip, "," and "Closes at " for a place without them', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { GetProfileModel } from '@/models/profile/GetProfileModel';
 import { ProfileModel } from '@/models/profile/ProfileModel';
@@ -7,6 +7,7 @@ import { NavigationBarTabs } from '@/views/main_view/navigation_states';
 
 import { type App, startApp } from '../../../../test/appHarness';
 import { failure, success } from '../../../../test/fakeRepository';
+import { expectShownInEveryLanguage } from '../../../../test/translated';
 import { GetProfileCubit } from '../cubit/GetProfileCubit';
 import { PickImageCubit } from '../cubit/PickImageCubit';
 
@@ -48,6 +49,23 @@ describe('ProfileScreen', () => {
     await fireEvent.press(screen.getByTestId('profile-share'));
     expect(app.fakes.share.shared).toEqual([
       { text: 'http://127.0.0.1:9/', subject: 'Tell Friends About App ' },
+    ]);
+  });
+
+  it('shows its title and every row as their keys read in every language', async () => {
+    const app = await openProfile();
+    await screen.findByTestId('profile-name');
+    await expectShownInEveryLanguage(app.registry, () => [
+      [within(screen.getByTestId('profile-screen')).getAllByRole('header')[0], 'profile'],
+      [screen.getByTestId('profile-edit'), 'Edit Profile'],
+      [screen.getByTestId('profile-balance'), 'Balance'],
+      [screen.getByTestId('profile-rate'), 'Rate Us'],
+      [screen.getByTestId('profile-share'), 'Tell a Friend'],
+      [screen.getByTestId('profile-about'), 'About'],
+      [screen.getByTestId('profile-language'), 'language'],
+      [screen.getByTestId('profile-logout'), 'LogOut'],
+      [screen.getByTestId('profile-contributions'), 'My contributions'],
+      [screen.getByTestId('profile-notifications'), 'Notifications'],
     ]);
   });
 
