@@ -7,7 +7,6 @@ import React, { type ComponentType, type ReactElement } from 'react';
 
 import { contributionRoutes } from '@/views/add_screens/addRoutes';
 import { LoginScreen } from '@/views/login_view/LoginScreen';
-import { MainScreen } from '@/views/main_view/MainScreen';
 import { SplashScreen } from '@/views/splashscreen/SplashScreen';
 
 import {
@@ -23,6 +22,7 @@ import {
   GetAllPlaceRating,
   JobDetails,
   LocationChooserScreen,
+  MainScreen,
   OfferDetails,
   OtpRoute,
   OtpScreenPage,

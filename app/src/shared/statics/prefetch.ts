@@ -19,6 +19,8 @@ export function chunk<M>(load: () => Promise<M>): () => Promise<M> {
 }
 
 export const chunks = {
+  /** The signed-in frame (tab bar, Home's holder), without Home's tabs. */
+  main: chunk(() => import('@/views/main_view/MainScreen')),
   /** Home's frame, its tab view and its four pages. */
   homeTabs: chunk(() => import('@/views/home_view/homeTabs')),
   /** expo-image, with the first picture shown. */

@@ -52,7 +52,7 @@ export function LoginScreen() {
   const phone = useTextEditingController();
   const passwordText = useTextEditingController();
   // While the person types, the web build fetches what the first screen after sign-in draws.
-  useEffect(() => prefetchAtIdle(['homeTabs', 'image']), []);
+  useEffect(() => prefetchAtIdle(['main', 'homeTabs', 'image']), []);
 
   useHolderListener(login, (next: LoginState) => {
     if (!(next instanceof SuccessLoginState)) return;

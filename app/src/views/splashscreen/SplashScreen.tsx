@@ -34,10 +34,10 @@ export function SplashScreen() {
   useEffect(() => {
     if (logoUp) endPageSplash();
   }, [logoUp]);
-  // For a signed-in person the web build fetches Home's tabs and the picture code while the logo
-  // turns (a guest's sign-in screen does it while they type).
+  // For a signed-in person the web build fetches the signed-in frame, Home's tabs and the picture
+  // code while the logo turns (a guest's sign-in screen does it while they type).
   useEffect(() => {
-    if (local.getToken() !== '') return prefetchAtIdle(['homeTabs', 'image']);
+    if (local.getToken() !== '') return prefetchAtIdle(['main', 'homeTabs', 'image']);
   }, [local]);
 
   useEffect(() => {
