@@ -47,6 +47,19 @@ export const chunks = {
 
 export type ChunkName = keyof typeof chunks;
 
+/**
+ * Resolves once the main screen's file is here (at once on phones and when `needed` is false),
+ * also when its fetch fails: the screens that open the main screen wait for it, so it mounts in
+ * the same step and handles a waiting link as it did when it was part of the first file.
+ */
+export function whenMainScreenLoaded(needed = true): Promise<void> {
+  if (!needed || chunks.main.loaded()) return Promise.resolve();
+  return chunks.main().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** Runs `task` when the page has nothing else to do; answers a cancel. */
 export type IdleScheduler = (task: () => void) => () => void;
 

@@ -8,7 +8,7 @@ import { startWebFonts } from '@/shared/resources/fonts';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { useService } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
-import { prefetchAtIdle } from '@/shared/statics/prefetch';
+import { prefetchAtIdle, whenMainScreenLoaded } from '@/shared/statics/prefetch';
 
 import { FlipCard, FlipCardController } from './FlipCard';
 import { endPageSplash } from './pageSplash';
@@ -42,10 +42,18 @@ export function SplashScreen() {
 
   useEffect(() => {
     const firstFlip = setTimeout(() => controller.toggleCard(), FIRST_FLIP_MS);
+    let closed = false;
     const leave = setTimeout(() => {
-      void navigator.replaceStackWith(local.getToken() !== '' ? '/' : '/login');
+      const signedIn = local.getToken() !== '';
+      // The main screen's file is here first (the web build fetches it while the logo turns), so the
+      // main screen mounts at once and opens a waiting link in the same step, as it always has. A
+      // failed fetch goes on all the same: the screen's "Try again" takes over.
+      void whenMainScreenLoaded(signedIn).then(() => {
+        if (!closed) void navigator.replaceStackWith(signedIn ? '/' : '/login');
+      });
     }, SPLASH_MS);
     return () => {
+      closed = true;
       clearTimeout(firstFlip);
       clearTimeout(leave);
       startWebFonts();
