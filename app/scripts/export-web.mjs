@@ -26,7 +26,14 @@ function exportBundle() {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...process.argv.slice(2)], {
     cwd: app,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+    // The graph optimisation and tree shaking drop the exports nobody imports (most of
+    // react-native-web's and React Navigation's index files) from every chunk.
+    env: {
+      ...process.env,
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
@@ -60,6 +67,22 @@ function writeManifest(icons) {
     icons,
   };
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
+/**
+ * The modules that several later chunks share come in one file, `__common-<hash>.js`, which Expo
+ * puts among the page's scripts though the first screen uses none of it. It becomes a prefetch link
+ * (fetched when the page is idle), and the app's chunk loader (`metro/fetchWithCommon.js`) loads it
+ * beside the first later chunk.
+ */
+function commonChunkOutOfPage() {
+  const page = path.join(dist, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const script = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = html.match(script);
+  if (!found) return;
+  const link = `<link rel="prefetch" as="script" id="expo-common-chunk" href="${found[1]}">`;
+  fs.writeFileSync(page, html.replace(script, '').replace('</head>', `${link}</head>`));
 }
 
 function linkFromPage() {
@@ -112,6 +135,7 @@ export async function writeServiceWorker(dir = dist) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   exportBundle();
   writeManifest(await writeIcons());
+  commonChunkOutOfPage();
   linkFromPage();
   await writeServiceWorker();
 }

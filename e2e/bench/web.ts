@@ -5,6 +5,8 @@
 //   npm run bench:web -w e2e -- --no-build
 //   npm run bench:web -w e2e -- --against /tmp/base-dist   (another export, measured side by side:
 //                                                             its cold starts alternate with this one's)
+//   npm run bench:web -w e2e -- --no-build --pictures-only --against /tmp/base-dist   (bytes and
+//                                                             pictures only, no cold starts)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -238,6 +240,7 @@ async function main() {
         `pictures at 2× (${builds[b].name}): Guide ${line(guide)}; category 1's list ${line(category)}`,
       );
     }
+    if (process.argv.includes('--pictures-only')) return;
     for (const profile of PROFILES) {
       const runs: Awaited<ReturnType<typeof coldStart>>[][] = builds.map(() => []);
       // Alternating, so a busier moment of the machine falls on both builds alike.

@@ -43,7 +43,7 @@ import { attachPushSender } from './notifications.ts';
 import { CodeBudget } from './codeBudget.ts';
 import { Counters } from './counters.ts';
 import { registerFormCleanup } from './form.ts';
-import { variantWidth } from './pictures.ts';
+import { variantsFor } from './pictures.ts';
 import { registerApiEtags } from './etag.ts';
 import { precompressWebDir, registerCompression, registerWebConfig, webCacheControl } from './webDelivery.ts';
 
@@ -324,11 +324,16 @@ export async function buildApp(opts: BuildOptions): Promise<BuiltApp> {
     '/media/:name',
     async (req, reply) => {
       const name = req.params.name;
-      // ?w= asks for a narrower variant (the narrowest at least that wide); a picture without one
-      // (narrower than the variant, or stored before variants were made) answers at full size.
+      // ?w= asks for a narrower variant (the narrowest at least that wide, else the next wider one
+      // kept); a picture without one (narrower than the variant, or stored before variants were
+      // made) answers at full size.
       const w = req.query.w;
-      const width = variantWidth(Array.isArray(w) ? w[0] : w);
-      const picture = (width ? await ctx.media.read(name, width) : null) ?? (await ctx.media.read(name));
+      let picture = null;
+      for (const width of variantsFor(Array.isArray(w) ? w[0] : w)) {
+        picture = await ctx.media.read(name, width);
+        if (picture) break;
+      }
+      picture ??= await ctx.media.read(name);
       if (!picture) return sendJson(reply, 404, { detail: 'Not found.' });
       reply
         .header('Content-Type', picture.type)

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import sharp, { type Metadata, type Sharp } from 'sharp';
 import { MAX_PIXELS, sizeProblem, type ImageKind } from './uploads.ts';
@@ -33,6 +34,21 @@ export class PictureProblem extends Error {
 const heicUnreadable = () => new PictureProblem('this HEIC picture cannot be read here; send it as a JPEG');
 
 const JPEG: ImageKind = { ext: 'jpg', type: 'image/jpeg' };
+
+async function byteSize(data: PictureData): Promise<number> {
+  return Buffer.isBuffer(data) ? data.length : (await fs.promises.stat(data.path)).size;
+}
+
+/**
+ * The variants that may answer a request for width `w`, in the order to try them: the narrowest
+ * at least that wide first, then the wider ones (a picture keeps no narrower copy that would weigh
+ * more than a wider one). Empty for the full size (no `w`, a `w` that is no width, or wider than
+ * every variant).
+ */
+export function variantsFor(w: string | undefined): number[] {
+  const first = variantWidth(w);
+  return first === null ? [] : VARIANT_WIDTHS.filter((v) => v >= first);
+}
 
 /**
  * The variant answering a request for width `w`: the narrowest one at least that wide, or null for
@@ -164,6 +180,13 @@ async function makePicture(
     for (const w of widths) {
       const img = sharp(Buffer.isBuffer(from) ? from : from.path, { limitInputPixels: MAX_PIXELS });
       const data = await write(encoder(img.resize({ width: w }), kind, false), out(`w${w}`));
+      // A clean drawn picture (a logo, the seed's patterns) resampled blurs its hard edges into many
+      // more colours, and its PNG can outweigh the wider picture: such a copy is not kept, and a
+      // request for that width gets the wider one (`variantsFor`, which the media route tries in order).
+      if ((await byteSize(data)) >= (await byteSize(from))) {
+        if (!Buffer.isBuffer(data)) await fs.promises.rm(data.path, { force: true });
+        continue;
+      }
       variants.push({ width: w, data });
       from = data;
     }

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import sharp from 'sharp';
+import { patternPicture } from '../src/png.ts';
 import { itemForm, placeForm } from './forms.ts';
 import {
   call,
@@ -135,6 +136,24 @@ describe('pictures are decoded and stored anew', () => {
     const small = await addPlace(a, [imageBlob(tinyPng())]);
     const tiny = await fetchBytes(`${small.json.media[0].img}?w=160`);
     assert.equal((await sharp(tiny.body).metadata()).width, 4);
+  });
+
+  it('answers no narrower copy that is heavier than the picture it was drawn from', async () => {
+    // A clean drawn picture (as the seed's are): resampled, its hard edges blur into many more
+    // colours, and a PNG of it 160 wide would weigh more than the 720-wide one.
+    const a = await signUp(s);
+    const drawn = patternPicture(720, 300, [40, 90, 200], [120, 180, 250], 'checks', 1);
+    const r = await addPlace(a, [imageBlob(drawn)]);
+    assert.equal(r.status, 201, r.text);
+    const url: string = r.json.media[0].img;
+    const sizes: number[] = [];
+    for (const query of ['', '?w=1080', '?w=480', '?w=160']) {
+      const v = await fetchBytes(url + query);
+      assert.equal(v.res.status, 200, query);
+      sizes.push(v.body.length);
+    }
+    // From the full size down, every answer weighs at most what the wider one did.
+    for (let i = 1; i < sizes.length; i++) assert.ok(sizes[i] <= sizes[i - 1], `sizes ${sizes.join(', ')}`);
   });
 
   it('drops whatever followed the picture in the file (a polyglot)', async () => {

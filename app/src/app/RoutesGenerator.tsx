@@ -2,7 +2,6 @@ import { type NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { contributionRoutes } from '@/views/add_screens/addRoutes';
 import { LoginScreen } from '@/views/login_view/LoginScreen';
-import { MainScreen } from '@/views/main_view/MainScreen';
 import { SplashScreen } from '@/views/splashscreen/SplashScreen';
 
 import {
@@ -18,6 +17,7 @@ import {
   GetAllPlaceRating,
   JobDetails,
   LocationChooserScreen,
+  MainScreen,
   OfferDetails,
   OtpRoute,
   OtpScreenPage,

@@ -1,7 +1,11 @@
 import { lazyScreen } from '@/shared/statics/lazyScreen';
+import { chunks } from '@/views/chunks';
 
 // The screens beyond the first route, each fetched when it is first opened: the page's first
 // file carries only the splash, sign-in and the main screen's frame.
+// The signed-in frame: fetched during the splash when a session is kept, and while the sign-in
+// screen waits for input otherwise (`prefetchAtIdle`), so it is there when it is opened.
+export const MainScreen = lazyScreen(chunks.main, 'MainScreen');
 export const RegisterScreen = lazyScreen(
   () => import('@/views/register_view/RegisterScreen'),
   'RegisterScreen',

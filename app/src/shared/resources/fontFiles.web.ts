@@ -1,8 +1,10 @@
-import { FontDisplay, type FontSource } from 'expo-font';
+import type { FontDisplay, FontSource } from 'expo-font';
 
 // WOFF2 copies of the phones' TTF faces (written by scripts/web-fonts.mjs), shown with the system
 // face until they arrive.
-const face = (uri: number): FontSource => ({ uri, display: FontDisplay.SWAP });
+// (`display` spelled out: a value import of expo-font would bring its loader into the first file.)
+const SWAP = 'swap' as FontDisplay.SWAP;
+const face = (uri: number): FontSource => ({ uri, display: SWAP });
 
 /** Every face the app uses, keyed by the family name that styles refer to. */
 export const appFonts: Record<string, FontSource> = {

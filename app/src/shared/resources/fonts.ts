@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
 import { log } from '@/platform/logger';
@@ -37,7 +36,7 @@ export { appFonts };
  * fetched once the first screen is up (`startWebFonts`), so they do not compete with it.
  */
 export async function loadFonts(): Promise<void> {
-  if (Platform.OS !== 'web') await Font.loadAsync(appFonts);
+  if (Platform.OS !== 'web') await (await import('expo-font')).loadAsync(appFonts);
 }
 
 let webFontsStarted = false;
@@ -50,5 +49,8 @@ let webFontsStarted = false;
 export function startWebFonts(): void {
   if (Platform.OS !== 'web' || webFontsStarted) return;
   webFontsStarted = true;
-  Font.loadAsync(appFonts).catch((error: unknown) => log('fonts could not be loaded: ', error));
+  // The font loader comes in a file of its own: the first screen draws with the system face anyway.
+  import('expo-font')
+    .then((Font) => Font.loadAsync(appFonts))
+    .catch((error: unknown) => log('fonts could not be loaded: ', error));
 }

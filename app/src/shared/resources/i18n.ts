@@ -1,7 +1,6 @@
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import ar from '../../../assets/translations/ar.json';
 import en from '../../../assets/translations/en.json';
 
 import { platform } from '@/platform/Platform';
@@ -12,8 +11,25 @@ export type AppLocale = 'en' | 'ar';
 export const SUPPORTED_LOCALES: readonly AppLocale[] = ['en', 'ar'];
 export const LOCALE_KEY = 'locale';
 
+type Table = Record<TranslationKey, string>;
+
 // Every locale has exactly the English table's keys; the key check in the tests holds them to it.
-const tables: Record<AppLocale, Record<TranslationKey, string>> = { en, ar };
+// English, the first start's language, comes with the first file; the Arabic table is a file of its
+// own, fetched only by a start or a switch in Arabic.
+const tables: Record<AppLocale, () => Promise<Table>> = {
+  en: () => Promise.resolve(en),
+  // (Under jest the JSON module arrives without its `default` wrapper.)
+  ar: () =>
+    import('../../../assets/translations/ar.json').then(
+      (m: { default?: Table }) => m.default ?? (m as Table),
+    ),
+};
+
+/** Puts `locale`'s table into i18next once. */
+async function ensureTable(locale: AppLocale): Promise<void> {
+  if (i18next.hasResourceBundle(locale, 'translation')) return;
+  i18next.addResourceBundle(locale, 'translation', await tables[locale]());
+}
 
 export function isRtl(locale: string): boolean {
   return locale === 'ar';
@@ -34,9 +50,10 @@ export async function initLocalization(store: SettingsStore): Promise<I18n> {
   const locale: AppLocale = saved === 'ar' || saved === 'en' ? saved : 'en';
   // At start the direction the platform kept from the last switch already holds: no restart here.
   await applyDirection(locale, false);
+  const table = await tables[locale]();
   if (!i18next.isInitialized) {
     await i18next.use(initReactI18next).init({
-      resources: { en: { translation: tables.en }, ar: { translation: tables.ar } },
+      resources: { [locale]: { translation: table } },
       lng: locale,
       fallbackLng: false,
       supportedLngs: [...SUPPORTED_LOCALES],
@@ -48,6 +65,7 @@ export async function initLocalization(store: SettingsStore): Promise<I18n> {
       react: { useSuspense: false },
     });
   } else {
+    await ensureTable(locale);
     await i18next.changeLanguage(locale);
   }
   return i18next;
@@ -64,6 +82,7 @@ export function currentLocale(): AppLocale {
  */
 export async function setLocale(settings: SettingsStore, locale: AppLocale): Promise<void> {
   await settings.setString(LOCALE_KEY, locale);
+  await ensureTable(locale);
   await i18next.changeLanguage(locale);
   await applyDirection(locale, true);
 }
@@ -81,7 +100,7 @@ export function tr(key: TranslationKey, values?: Record<string, string | number>
  * other text (the service's own explanation, a name) as it stands.
  */
 export function shownText(text: string): string {
-  const fixed = i18next.isInitialized && Object.prototype.hasOwnProperty.call(tables.en, text);
+  const fixed = i18next.isInitialized && Object.prototype.hasOwnProperty.call(en, text);
   return fixed ? i18next.t(text as TranslationKey) : text;
 }
 

@@ -6,7 +6,10 @@ import { LoadBoundary, retryableLazy } from './retryableLazy';
 
 // expo-image is fetched with the first picture shown, so it stays out of the first page load; the
 // screens that show pictures all load after the first route anyway.
-const ExpoImage = retryableLazy<ImageProps>(() => imageChunk().then((m) => m.default));
+const ExpoImage = retryableLazy<ImageProps>(
+  () => imageChunk().then((m) => m.default),
+  () => imageChunk.loaded()?.default,
+);
 
 /**
  * expo-image's picture, fetched on first use; nothing is drawn until it has arrived, and a fetch

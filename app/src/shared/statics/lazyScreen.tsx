@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { Progress } from './Progress';
+import type { Chunk } from './prefetch';
 import { LoadBoundary, retryableLazy } from './retryableLazy';
 
 /** The small progress indicator shown while a screen's code is fetched. */
@@ -31,7 +32,12 @@ export function lazyScreen<M, K extends keyof M>(
   name: K,
 ): React.FunctionComponent<M[K] extends ComponentType<infer P> ? P : never> {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
-  const lazy = retryableLazy<P>(async () => (await load())[name] as ComponentType<P>);
+  // A loader of the prefetch table tells when its file is here already.
+  const ahead = (load as Partial<Chunk<M>>).loaded;
+  const lazy = retryableLazy<P>(
+    async () => (await load())[name] as ComponentType<P>,
+    () => ahead?.()?.[name] as ComponentType<P> | undefined,
+  );
   const Lazy = lazy.Component;
   function LazyScreen(props: P) {
     return (

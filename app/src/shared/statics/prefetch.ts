@@ -7,15 +7,29 @@ import { Platform } from 'react-native';
  *
  * Phones have every file in their one bundle; there a loader only runs the module.
  */
-export function chunk<M>(load: () => Promise<M>): () => Promise<M> {
+export interface Chunk<M> {
+  (): Promise<M>;
+  /** The module once its file has arrived and run, else undefined. */
+  loaded(): M | undefined;
+}
+
+export function chunk<M>(load: () => Promise<M>): Chunk<M> {
   let pending: Promise<M> | null = null;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
+  let module: M | undefined;
+  const get = () => {
+    pending ??= load().then(
+      (loaded) => {
+        module = loaded;
+        return loaded;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
     return pending;
   };
+  return Object.assign(get, { loaded: () => module });
 }
 
 /** expo-image, with the first picture shown: the one file of the shared controls fetched later. */

@@ -28,8 +28,16 @@ export interface RetryableLazy<P> {
  * for good, so a piece that failed once (a tunnel, a lift) could never load until a reload. The
  * failure reaches the nearest `LoadBoundary` as a `PieceLoadFailure`; only `retry()` (which the
  * boundary calls) starts a new fetch, so a render that React repeats after an error does not.
+ *
+ * `loaded` answers the component when its code is here already (fetched ahead, while the person
+ * typed): a piece first drawn then is drawn at once, without suspending. React.lazy would suspend
+ * once even then, and React holds a shown fallback back for up to 300 ms before the content replaces
+ * it. Each drawn copy keeps the way it started, so it is never mounted a second time.
  */
-export function retryableLazy<P>(load: () => Promise<ComponentType<P>>): RetryableLazy<P> {
+export function retryableLazy<P>(
+  load: () => Promise<ComponentType<P>>,
+  loaded: () => ComponentType<P> | undefined = () => undefined,
+): RetryableLazy<P> {
   let failed = false;
   const make = () =>
     React.lazy(() =>
@@ -43,7 +51,8 @@ export function retryableLazy<P>(load: () => Promise<ComponentType<P>>): Retryab
     );
   let lazy = make();
   function Retryable(props: P) {
-    const Current = lazy;
+    const [ready] = React.useState(loaded);
+    const Current = ready ?? lazy;
     return <Current {...(props as P & React.JSX.IntrinsicAttributes)} />;
   }
   return {

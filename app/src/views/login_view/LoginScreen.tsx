@@ -26,7 +26,7 @@ import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 import { RegisterCubit } from '@/views/register_view/RegisterCubit';
 import { useSelectedCountry } from '@/views/register_view/useSelectedCountry';
-import { prefetchChunksAtIdle } from '@/views/chunks';
+import { prefetchChunksAtIdle, whenMainScreenLoaded } from '@/views/chunks';
 
 import { LanguageSwitch } from './LanguageSwitch';
 import { LoginCubit } from './LoginCubit';
@@ -52,7 +52,7 @@ export function LoginScreen() {
   const phone = useTextEditingController();
   const passwordText = useTextEditingController();
   // While the person types, the web build fetches what the first screen after sign-in draws.
-  useEffect(() => prefetchChunksAtIdle(['homeTabs', 'image']), []);
+  useEffect(() => prefetchChunksAtIdle(['main', 'homeTabs', 'image']), []);
 
   useHolderListener(login, (next: LoginState) => {
     if (!(next instanceof SuccessLoginState)) return;
@@ -64,6 +64,7 @@ export function LoginScreen() {
         log('sign-in succeeded but the token could not be stored');
         return;
       }
+      await whenMainScreenLoaded();
       await navigator.replaceStackWith('/');
     })();
   });
@@ -85,7 +86,17 @@ export function LoginScreen() {
   // stays right under the main screen, one Back away.
   const linkWaiting = useLinkIsWaiting();
   useEffect(() => {
-    if (linkWaiting) return afterHistoryWritten(enterAsGuest);
+    if (linkWaiting) {
+      let cancel = () => {};
+      let closed = false;
+      void whenMainScreenLoaded().then(() => {
+        if (!closed) cancel = afterHistoryWritten(enterAsGuest);
+      });
+      return () => {
+        closed = true;
+        cancel();
+      };
+    }
     // Once, when sign-in first shows with a link waiting.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [linkWaiting]);

@@ -8,7 +8,7 @@ import { startWebFonts } from '@/shared/resources/fonts';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { useService } from '@/shared/statics/holders';
 import { NavigationService } from '@/shared/statics/NavigationService';
-import { prefetchChunksAtIdle } from '@/views/chunks';
+import { prefetchChunksAtIdle, whenMainScreenLoaded } from '@/views/chunks';
 
 import { FlipCard, FlipCardController } from './FlipCard';
 import { endPageSplash } from './pageSplash';
@@ -34,18 +34,26 @@ export function SplashScreen() {
   useEffect(() => {
     if (logoUp) endPageSplash();
   }, [logoUp]);
-  // For a signed-in person the web build fetches Home's tabs and the picture code while the logo
-  // turns (a guest's sign-in screen does it while they type).
+  // For a signed-in person the web build fetches the signed-in frame, Home's tabs and the picture
+  // code while the logo turns (a guest's sign-in screen does it while they type).
   useEffect(() => {
-    if (local.getToken() !== '') return prefetchChunksAtIdle(['homeTabs', 'image']);
+    if (local.getToken() !== '') return prefetchChunksAtIdle(['main', 'homeTabs', 'image']);
   }, [local]);
 
   useEffect(() => {
     const firstFlip = setTimeout(() => controller.toggleCard(), FIRST_FLIP_MS);
+    let closed = false;
     const leave = setTimeout(() => {
-      void navigator.replaceStackWith(local.getToken() !== '' ? '/' : '/login');
+      const signedIn = local.getToken() !== '';
+      // The main screen's file is here first (the web build fetches it while the logo turns), so the
+      // main screen mounts at once and opens a waiting link in the same step, as it always has. A
+      // failed fetch goes on all the same: the screen's "Try again" takes over.
+      void whenMainScreenLoaded(signedIn).then(() => {
+        if (!closed) void navigator.replaceStackWith(signedIn ? '/' : '/login');
+      });
     }, SPLASH_MS);
     return () => {
+      closed = true;
       clearTimeout(firstFlip);
       clearTimeout(leave);
       startWebFonts();

@@ -25,7 +25,7 @@ function manualIdle() {
 
 function table(fail: ChunkName[] = []) {
   const fetched: ChunkName[] = [];
-  const names: ChunkName[] = ['homeTabs', 'image', 'profile', 'addSheet'];
+  const names: ChunkName[] = ['main', 'homeTabs', 'image', 'profile', 'addSheet'];
   const entries = names.map((name) => [
     name,
     chunk(async () => {

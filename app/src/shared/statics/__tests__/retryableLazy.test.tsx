@@ -6,7 +6,8 @@ import { type FakePlatform, installFakePlatform } from '@test/platform/fakes';
 import { initLocalization } from '@/shared/resources/i18n';
 
 import { lazyScreen } from '../lazyScreen';
-import { LoadBoundary } from '../retryableLazy';
+import { chunk as prefetchChunk } from '../prefetch';
+import { LoadBoundary, retryableLazy } from '../retryableLazy';
 import { PrefsHelper } from '../PrefsHelper';
 
 type Hello = { Hello: (p: { name: string }) => React.JSX.Element };
@@ -107,5 +108,54 @@ describe('a lazily loaded screen whose code cannot be fetched', () => {
     );
     expect(screen.getByText('outer: a fault in the screen itself')).toBeTruthy();
     expect(screen.queryByTestId('piece-failed')).toBeNull();
+  });
+});
+
+describe('a lazily loaded screen whose code was fetched ahead', () => {
+  /** A screen with state of its own, to tell a kept copy from a mounted-again one. */
+  type Counter = { Counter: () => React.JSX.Element };
+  const counter: Counter = {
+    Counter: function Counter() {
+      const [taps, setTaps] = React.useState(0);
+      return <Text onPress={() => setTaps(taps + 1)}>taps {taps}</Text>;
+    },
+  };
+
+  it('is drawn at the first render: its fallback is never shown', async () => {
+    const load = prefetchChunk(async () => counter);
+    await act(async () => {
+      await load();
+    });
+    const fallbacks: string[] = [];
+    function Fallback() {
+      React.useEffect(() => void fallbacks.push('shown'), []);
+      return null;
+    }
+    const piece = retryableLazy(
+      async () => (await load()).Counter,
+      () => load.loaded()?.Counter,
+    );
+    await render(
+      <React.Suspense fallback={<Fallback />}>
+        <piece.Component />
+      </React.Suspense>,
+    );
+    expect(screen.getByText('taps 0')).toBeTruthy();
+    expect(fallbacks).toEqual([]);
+  });
+
+  it('keeps a copy drawn before the code arrived: drawn again, it is not mounted anew', async () => {
+    let arrive: (m: Counter) => void = () => undefined;
+    const load = prefetchChunk(() => new Promise<Counter>((resolve) => (arrive = resolve)));
+    const Lazy = lazyScreen(load, 'Counter');
+    const { rerender } = await render(<Lazy />);
+    expect(screen.getByTestId('route-loading')).toBeTruthy();
+    await act(async () => arrive(counter));
+    await fireEvent.press(screen.getByText('taps 0'));
+    expect(screen.getByText('taps 1')).toBeTruthy();
+
+    // Now `loaded()` answers; the copy on screen must keep its state all the same.
+    await rerender(<Lazy />);
+    expect(screen.getByText('taps 1')).toBeTruthy();
   });
 });

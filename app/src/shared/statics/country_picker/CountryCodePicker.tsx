@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import ArrowDown from '../../../../assets/images/arrow_down.svg';
+import { ArrowDown } from './ArrowDown';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { h, w } from '@/shared/resources/ScreenUtil';
 import { getMediumStyle, getRegularStyle, getSemiBoldStyle } from '@/shared/resources/styles_manager';
