@@ -63,6 +63,7 @@ const MESSAGES: Readonly<Record<string, string>> = {
   'first_name and last_name may be at most 100 characters':
     'يجب ألا يزيد الاسم الأول واسم العائلة على 100 حرف',
   'action is invalid': 'الإجراء غير صالح',
+  'phone: no change to this number is waiting': 'الهاتف: لا يوجد طلب تغيير إلى هذا الرقم',
   'phone or password wrong.': 'رقم الهاتف أو كلمة المرور خاطئة.',
   'account is not verified': 'الحساب غير موثّق',
   'password is wrong': 'كلمة المرور خاطئة',

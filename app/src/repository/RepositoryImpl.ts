@@ -161,6 +161,10 @@ export class RepositoryImpl extends Repository {
     }
   }
 
+  sendPhoneCodeAgain(phone: string): Promise<Outcome<ForgePasswordModel>> {
+    return this.run(() => this.remote.sendPhoneCodeAgain(phone), false, '-------------- phone code error: ');
+  }
+
   register(
     email: string,
     firstName: string,

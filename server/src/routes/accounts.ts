@@ -498,6 +498,24 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, 200, await userJson(me.id, originOf(ctx, req)));
   });
 
+  // The code of a profile's phone change sent again, to the number still waiting; the same budget.
+  app.post('/core/profile/phone-code/', async (req, reply) => {
+    const me = await requireUser(ctx, req);
+    const phone = str(jsonBody(req).phone)?.trim();
+    if (!phone) throw badRequest('phone: this field is required');
+    if (!PHONE_PATTERN.test(phone)) throw phoneInvalid();
+    const u = await k
+      .selectFrom('users')
+      .select(['pending_phone', 'language'])
+      .where('id', '=', me.id)
+      .executeTakeFirst();
+    if (!u) throw unauthorized('Invalid token.');
+    if (u.pending_phone !== phone) throw badRequest('phone: no change to this number is waiting');
+    const grant = await ctx.budget.take({ phone, address: clientAddress(req), account: me.id });
+    await issueCode(phone, 'register', { grant, language: await textLanguage(req, u) });
+    return sendJson(reply, 201, { message: 'a verification code was sent to your phone', status: 201 });
+  });
+
   app.delete<{ Params: { id: string } }>('/core/profile/:id/', async (req, reply) => {
     const me = await requireUser(ctx, req);
     const id = pathId(req.params.id);
