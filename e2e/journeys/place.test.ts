@@ -298,7 +298,9 @@ describe('place journeys in Chromium', () => {
         assert.equal(await again.getByTestId('review-stars').getAttribute('aria-valuenow'), '2');
         await j.typeInto(again.locator('textarea'), 'Once more');
         await again.getByRole('button', { name: t.send }).click();
-        await j.visible(j.page.getByText(/you have already reviewed this place/).first());
+        // The service's refusal, in the interface language.
+        const refusal = lang === 'ar' ? 'لقد قيّمت هذا المكان من قبل' : 'you have already reviewed this place';
+        await j.visible(j.page.getByText(refusal, { exact: false }).first());
         await j.visible(j.byTestId('review-sheet'));
         assert.equal(await again.locator('textarea').inputValue(), 'Once more');
         await j.shot('second review refused');
