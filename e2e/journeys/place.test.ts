@@ -317,7 +317,8 @@ describe('place journeys in Chromium', () => {
       await openSubcategory(j, pick);
       const heart = j.byTestId('category-places').getByTestId(`favourite-${pick.place.id}`);
       await heart.click();
-      await j.toast('place added to your favorites');
+      // The service's own answer, in the interface language.
+      await j.toast(lang === 'ar' ? 'أُضيف المكان إلى مفضلتك' : 'place added to your favorites');
       assert.equal(await heart.getAttribute('aria-label'), t['Remove from favourites']);
       await j.shot('hearted in the list');
 
@@ -330,7 +331,7 @@ describe('place journeys in Chromium', () => {
       await accessible(j, 'the Favourite tab');
       await row.getByTestId(`favourite-${pick.place.id}`).click();
       await j.hidden(row, 2_000);
-      await j.toast('place removed from your favorites');
+      await j.toast(lang === 'ar' ? 'أُزيل المكان من مفضلتك' : 'place removed from your favorites');
       await j.shot('unhearted');
 
       await j.page.reload();
