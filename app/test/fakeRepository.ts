@@ -44,6 +44,7 @@ type Op =
   | 'register'
   | 'otp'
   | 'forgetPassword'
+  | 'sendPhoneCodeAgain'
   | 'getCategory'
   | 'getAllUsCity'
   | 'getAllSubCategory'
@@ -150,6 +151,8 @@ export class FakeRepository {
       otp: (phone: string, code: string, actionOrNewPassword: string, verify: boolean) =>
         run('otp', [phone, code, actionOrNewPassword, verify], () => new OtpModel()),
       forgetPassword: (phone: string) => run('forgetPassword', [phone], () => new ForgePasswordModel()),
+      sendPhoneCodeAgain: (phone: string) =>
+        run('sendPhoneCodeAgain', [phone], () => new ForgePasswordModel()),
       getCategory: () => run('getCategory', [], () => new CategoryModel()),
       getAllUsCity: () => run('getAllUsCity', [], (): UsCityModel[] => []),
       getAllSubCategory: () => run('getAllSubCategory', [], () => new CategoryModel()),

@@ -23,6 +23,18 @@ const suite = journeySuite();
  * contrast is left out: the palette is given, and its misses are known.
  */
 async function checkScreen(j: Journey, label: string, found: string[]) {
+  // A modal just opened takes its dialog role once it knows it is the top one (the next frame); the
+  // check is of the dialog a person meets. One that never does is left for axe to report.
+  await j.page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('[aria-modal="true"]')].every(
+          (el) => el.getAttribute('role') === 'dialog',
+        ),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   await j.page.addScriptTag({ content: axeSource });
   const violations = (await j.page.evaluate(async () => {
     const axe = (
@@ -210,6 +222,84 @@ describe('accessibility in Chromium', () => {
             await j.hidden(j.page.getByRole('dialog'));
             j.log.push(...found);
             console.log(`axe open parts (${lang}):\n  ${found.join('\n  ')}`);
+          },
+          { bypassCSP: true },
+        ),
+    );
+  }
+  for (const lang of ['en', 'ar'] as const) {
+    test(
+      `the review sheet, the photo sheets, the language dialog and the date picker, in ${lang === 'en' ? 'English' : 'Arabic'}`,
+      { timeout: 300_000 },
+      () =>
+        suite.run(
+          `accessibility sheets and dialogs ${lang}`,
+          async (j) => {
+            const found: string[] = [];
+            const t = lang === 'ar' ? ar : en;
+            const account = await createVerifiedAccount(suite.server.apiUrl);
+            await j.open('/');
+            await j.visible(j.byTestId('login-screen'));
+            await chooseLanguage(j, lang);
+            await signIn(j, account);
+            await j.visible(j.byTestId('tab-content-home'));
+
+            // The review sheet, from a place opened by its link.
+            await j.open('/places/4');
+            const place = await j.visible(j.byTestId('place-screen-4'));
+            await place.getByTestId('add-review').click();
+            await j.visible(j.byTestId('review-sheet'));
+            await checkScreen(j, 'review sheet', found);
+            await j.page.keyboard.press('Escape');
+            await j.hidden(j.byTestId('review-sheet'));
+            await j.page.goBack();
+            await j.visible(j.byTestId('tab-content-home'));
+
+            // The event form's photo sheet and both steps of its date picker.
+            await j.byTestId('home-add-button').click();
+            await j.page.getByText(t['Add New Event'], { exact: true }).click();
+            await j.visible(j.byTestId('add-event-screen'));
+            await j.byTestId('photo-row').click();
+            await j.visible(j.byTestId('photo-sheet'));
+            await checkScreen(j, 'photo sheet', found);
+            await j.page.keyboard.press('Escape');
+            await j.hidden(j.byTestId('photo-sheet'));
+            await j.byTestId('event-start-field-pick').click();
+            await j.visible(j.byTestId('picker-date'));
+            await checkScreen(j, 'date picker: the day', found);
+            const day = j.byTestId('picker-date');
+            await day.click({ position: { x: 12, y: 12 } });
+            await j.page.keyboard.type('06022027');
+            await j.page.keyboard.press('Enter');
+            await j.visible(j.byTestId('picker-time'));
+            await checkScreen(j, 'date picker: the time', found);
+            await j.byTestId('picker-cancel').click();
+            await j.hidden(j.byTestId('picker-dialog'));
+            await j.byTestId('add-form-back').click();
+            await j.visible(j.byTestId('add-sheet'));
+
+            // The add-place form's photo sheet.
+            await j.page.getByText(t['Add New Place'], { exact: true }).click();
+            await j.visible(j.byTestId('add-place-screen'));
+            await j.byTestId('place-photo-add').click();
+            await j.visible(j.byTestId('place-photo-sheet'));
+            await checkScreen(j, 'place photo sheet', found);
+            await j.page.keyboard.press('Escape');
+            await j.hidden(j.byTestId('place-photo-sheet'));
+            await j.byTestId('add-form-back').click();
+            await j.visible(j.byTestId('add-sheet'));
+            await j.page.keyboard.press('Escape');
+            await j.hidden(j.byTestId('add-sheet'));
+
+            // The language dialog.
+            await j.byTestId('tab-profile').click();
+            await j.byTestId('profile-language').click();
+            await j.visible(j.byTestId('language-dialog'));
+            await checkScreen(j, 'language dialog', found);
+            await j.byTestId('language-close').click();
+            await j.hidden(j.byTestId('language-dialog'));
+            j.log.push(...found);
+            console.log(`axe sheets and dialogs (${lang}):\n  ${found.join('\n  ')}`);
           },
           { bypassCSP: true },
         ),

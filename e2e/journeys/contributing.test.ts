@@ -271,8 +271,13 @@ describe('contributing in Chromium', () => {
         const answered = j.page.waitForResponse(isPostAnswer('offers'));
         await j.byTestId('add-submit').dblclick();
         assert.equal((await answered).status(), 400);
-        // The repository's toast carries the service's message; the form's own one follows.
-        await j.visible(j.page.getByText(/discount: must be a percentage from 0 to 100/).first());
+        // The repository's toast carries the service's message, in the interface language; the
+        // form's own one follows.
+        const refusal =
+          lang === 'ar'
+            ? 'الخصم: يجب أن يكون نسبة مئوية من 0 إلى 100'
+            : 'discount: must be a percentage from 0 to 100';
+        await j.visible(j.page.getByText(refusal, { exact: false }).first());
         await j.visible(j.page.getByText(/^----- \S/).first());
         await j.shot('refused offer');
         assert.deepEqual(posts.length, 1, 'one request for a double tap');

@@ -95,6 +95,37 @@ describe('share links and page addresses in Chromium', () => {
     await j.shot('category 1 from its address');
   });
 
+  // Every kind of shared address opens its page for a visitor who is not signed in, as a guest.
+  const GUEST_ADDRESSES = [
+    ['an event', '/events/1', 'event-screen-1', 'event-details'],
+    ['a job offer', '/jobs/1', 'job-screen-1', 'job-details'],
+    ['an offer', '/offers/1', 'offer-screen-1', 'offer-details'],
+    ['a category', '/categories/1', 'category-details-1', null],
+  ] as const;
+  for (const [language, lang, t] of LANGUAGES) {
+    journey(
+      `${language}: someone not signed in opens the address of an event, a job offer, an offer and a category as a guest`,
+      async (j) => {
+        if (lang === 'ar') await openToSignIn(j, 'ar');
+        for (const [what, address, screen, content] of GUEST_ADDRESSES) {
+          await j.open(address);
+          await j.visible(j.byTestId(screen));
+          if (content) await j.visible(j.byTestId(screen).getByTestId(content));
+          assert.equal(await j.byTestId('details-failed').count(), 0, `${what} loaded`);
+          assert.match(j.page.url(), new RegExp(`${address}$`), `${what} keeps its address`);
+          if (lang === 'ar') assert.equal(await j.page.evaluate(() => document.documentElement.dir), 'rtl');
+          await j.shot(`${what} as a guest`);
+          // Back: sign-in, still in the app, one tap from signing in; Forward: the page again.
+          await j.page.goBack();
+          await j.visible(j.byTestId('login-screen'));
+          await j.visible(j.page.getByText(t['Log in as a guest ?'], { exact: true }));
+          await j.page.goForward();
+          await j.visible(j.byTestId(screen));
+        }
+      },
+    );
+  }
+
   for (const [language, lang, t] of LANGUAGES) {
     journey(
       `${language}: someone not signed in opens /places/4 and lands on it as a guest, sign-in one Back away`,

@@ -61,6 +61,14 @@ describe('position and the nearby map in Chromium', () => {
           if (new URL(r.url()).pathname.startsWith('/tiles/') && r.status() === 200) tiles.push(r.url());
         });
 
+        // The pages of nearby places the map asks for.
+        const pagesAsked: number[] = [];
+        j.page.on('request', (r) => {
+          const url = new URL(r.url());
+          if (url.pathname.endsWith('/places/') && url.searchParams.has('user_location'))
+            pagesAsked.push(Number(url.searchParams.get('page') ?? '1'));
+        });
+
         await openAndSignIn(j, demo(), lang);
         await poll('the main screen to store the position', async () => (await storedPosition(j)) !== null);
         assert.deepEqual(await storedPosition(j), [DEARBORN.latitude, DEARBORN.longitude]);
@@ -73,9 +81,11 @@ describe('position and the nearby map in Chromium', () => {
         await j.byTestId('tab-nearby').click();
         await j.visible(j.byTestId('nearby-map'));
 
-        // Every page of the answer, as the map takes them (names in the interface language).
+        // Every page the answer has (names in the interface language); the map takes those it shows.
         const nearby: { results: { id: number; name: string; location: string }[] } = { results: [] };
+        let pagesThere = 0;
         for (let page = 1; page <= 20; page++) {
+          pagesThere = page;
           const answer = (await (
             await fetch(
               `${suite.server.apiUrl}places/?user_location=${DEARBORN.latitude},${DEARBORN.longitude}&page=${page}`,
@@ -87,7 +97,9 @@ describe('position and the nearby map in Chromium', () => {
         }
         assert.ok(nearby.results.length > 10, 'the seed has more than a page of places near Dearborn');
         const markers = j.page.locator('.leaflet-marker-icon');
-        await poll('the markers', async () => (await markers.count()) === nearby.results.length);
+        // One marker for each place of the pages asked for so far (nearest first, ten a page).
+        const loaded = () => Math.min(nearby.results.length, 10 * new Set(pagesAsked).size);
+        await poll('the markers', async () => (await markers.count()) === loaded() && loaded() > 0);
         const [lat, lng] = nearby.results[0].location.split(',').map(Number);
         await poll('the camera to land on the first place', async () => {
           const [cLat, cLng, zoom] = await camera(j);
@@ -98,6 +110,67 @@ describe('position and the nearby map in Chromium', () => {
         assert.equal((await j.page.locator('.leaflet-tile-loaded').count()) > 0, true);
         assert.equal((await j.page.getByText(table['Nearby'], { exact: true }).count()) > 0, true);
         await j.shot('nearby map with markers');
+        const shownFirst = new Set(pagesAsked).size;
+        assert.ok(shownFirst < pagesThere, `only the pages the view needs (${shownFirst} of ${pagesThere})`);
+        assert.deepEqual(
+          [...new Set(pagesAsked)],
+          Array.from({ length: shownFirst }, (_, i) => i + 1),
+          'pages asked once each, in order',
+        );
+
+        // From the keyboard: Tab reaches the pins by name, with a visible ring; Enter or Space opens
+        // the card of the pin in focus. The screen never moves sideways.
+        const focusedPin = () =>
+          j.page.evaluate(() => {
+            const el = document.activeElement as HTMLElement | null;
+            if (!el?.classList.contains('leaflet-marker-icon')) return null;
+            const style = getComputedStyle(el);
+            return {
+              name: el.getAttribute('aria-label'),
+              role: el.getAttribute('role'),
+              ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+            };
+          });
+        for (let tabs = 0; tabs < 80 && (await focusedPin()) === null; tabs++)
+          await j.page.keyboard.press('Tab');
+        const reached = await focusedPin();
+        assert.ok(reached, 'Tab reaches a pin');
+        assert.equal(reached.role, 'button');
+        assert.ok(reached.ring, 'the pin in focus shows a ring');
+        assert.ok(
+          nearby.results.some((p) => p.name === reached.name),
+          `${reached.name} names a place`,
+        );
+        await j.shot('pin in focus');
+        await j.page.keyboard.press('Enter');
+        await j.visible(j.byTestId('nearby-place-card').getByText(reached.name!, { exact: true }));
+        await j.page.keyboard.press('Tab');
+        const next = await focusedPin();
+        if (next && next.name !== reached.name) {
+          await j.page.keyboard.press(' ');
+          await j.visible(j.byTestId('nearby-place-card').getByText(next.name!, { exact: true }));
+        }
+        await j.shot('pin card from the keyboard');
+        assert.ok(
+          Math.abs((await j.byTestId('nearby-map').boundingBox())!.x) < 1,
+          'the screen did not shift',
+        );
+
+        // Zoomed out, the map shows places further away: it asks for the further pages then.
+        const zoomOut = j.page.locator('.leaflet-control-zoom-out');
+        for (let i = 0; i < 3; i++) {
+          await zoomOut.click();
+          await poll('the zoom', async () => (await camera(j))[2] === 11 - i);
+        }
+        await poll('further pages', () => new Set(pagesAsked).size > shownFirst);
+        await poll('their markers', async () => (await markers.count()) === loaded());
+        await j.shot('zoomed out with further places');
+        // And back in, where the pins lie as they did.
+        const zoomIn = j.page.locator('.leaflet-control-zoom-in');
+        for (let i = 0; i < 3; i++) {
+          await zoomIn.click();
+          await poll('the zoom', async () => (await camera(j))[2] === 10 + i);
+        }
 
         // A pin says what it is; a tap shows the place's card, and "Open" opens the place.
         const first = nearby.results[0];
@@ -124,6 +197,7 @@ describe('position and the nearby map in Chromium', () => {
         );
         await j.visible(card.getByText(first.name, { exact: true }));
         await j.shot('pin card');
+
         await card.getByRole('button', { name: table.Open, exact: true }).click();
         await j.visible(j.byTestId(`place-screen-${first.id}`));
         await j.shot('place from its pin');

@@ -324,7 +324,9 @@ describe('place journeys in Chromium', () => {
         assert.equal(await again.getByTestId('review-stars').getAttribute('aria-valuenow'), '2');
         await j.typeInto(again.locator('textarea'), 'Once more');
         await again.getByRole('button', { name: t.send }).click();
-        await j.visible(j.page.getByText(/you have already reviewed this place/).first());
+        // The service's refusal, in the interface language.
+        const refusal = lang === 'ar' ? 'لقد قيّمت هذا المكان من قبل' : 'you have already reviewed this place';
+        await j.visible(j.page.getByText(refusal, { exact: false }).first());
         await j.visible(j.byTestId('review-sheet'));
         assert.equal(await again.locator('textarea').inputValue(), 'Once more');
         await j.shot('second review refused');
@@ -341,7 +343,8 @@ describe('place journeys in Chromium', () => {
       await openSubcategory(j, pick);
       const heart = j.byTestId('category-places').getByTestId(`favourite-${pick.place.id}`);
       await heart.click();
-      await j.toast('place added to your favorites');
+      // The service's own answer, in the interface language.
+      await j.toast(lang === 'ar' ? 'أُضيف المكان إلى مفضلتك' : 'place added to your favorites');
       assert.equal(await heart.getAttribute('aria-label'), t['Remove from favourites']);
       await j.shot('hearted in the list');
 
@@ -354,7 +357,7 @@ describe('place journeys in Chromium', () => {
       await accessible(j, 'the Favourite tab');
       await row.getByTestId(`favourite-${pick.place.id}`).click();
       await j.hidden(row, 2_000);
-      await j.toast('place removed from your favorites');
+      await j.toast(lang === 'ar' ? 'أُزيل المكان من مفضلتك' : 'place removed from your favorites');
       await j.shot('unhearted');
 
       await j.page.reload();

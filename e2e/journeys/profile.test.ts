@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { createVerifiedAccount, newAccount, waitForCode, type Account } from '../harness/api.ts';
+import { createVerifiedAccount, newAccount, outbox, waitForCode, type Account } from '../harness/api.ts';
 import { type Journey, journeySuite } from '../harness/journey.ts';
 import { appDir } from '../harness/paths.ts';
 import {
@@ -104,6 +104,8 @@ for (const [language, lang, t] of LANGUAGES) {
 
   journey(`profile editing: names, photo and a proven phone change (${language})`, async (j) => {
     const account = await createVerifiedAccount(suite.server.apiUrl);
+    // The page's clock runs on as usual, but the minute before "Send the code again" can be skipped.
+    await j.page.clock.install();
     await openAndSignIn(j, account, lang);
     await openProfile(j);
     await openEdit(j);
@@ -137,7 +139,18 @@ for (const [language, lang, t] of LANGUAGES) {
       200,
       'the old number signs in until the code',
     );
-    const code = await waitForCode(suite.server.apiUrl, newPhone.phone, 'register');
+    await waitForCode(suite.server.apiUrl, newPhone.phone, 'register');
+    const sent = (await outbox(suite.server.apiUrl, newPhone.phone)).length;
+    const again = j.page.getByRole('button', { name: t['Send the code again'], exact: true });
+    assert.equal(await again.count(), 0, 'not offered at once');
+    await j.page.clock.fastForward(61_000);
+    await j.visible(again);
+    await j.shot('send the phone code again');
+    await again.click();
+    await j.toast(t['A new code is on its way']);
+    // Only the newest code counts.
+    const code = await waitForCode(suite.server.apiUrl, newPhone.phone, 'register', sent);
+    assert.equal((await outbox(suite.server.apiUrl, newPhone.phone)).length, sent + 1);
     await j.typeInto(j.byTestId('otp-input'), code);
     await settledCodeCells(j);
     await j.shot('code for the new phone');

@@ -44,6 +44,8 @@ import { CodeBudget } from './codeBudget.ts';
 import { Counters } from './counters.ts';
 import { registerFormCleanup } from './form.ts';
 import { variantsFor } from './pictures.ts';
+import { readerLanguage } from './lang.ts';
+import { spoken } from './messages.ts';
 import { registerApiEtags } from './etag.ts';
 import { precompressWebDir, registerCompression, registerWebConfig, webCacheControl } from './webDelivery.ts';
 
@@ -117,9 +119,8 @@ function answerSlowBodies(app: FastifyInstance, timeoutMs: number): void {
       reply.raw.shouldKeepAlive = false;
       reply.raw.setHeader('Connection', 'close');
       reply.raw.writeHead(408, { 'Content-Type': 'application/json; charset=utf-8' });
-      reply.raw.end(JSON.stringify({ message: 'the request took too long to arrive', status: 408 }), () =>
-        raw.socket.destroy(),
-      );
+      const message = spoken(readerLanguage(req), 'the request took too long to arrive');
+      reply.raw.end(JSON.stringify({ message, status: 408 }), () => raw.socket.destroy());
     }, timeoutMs);
     timer.unref();
     reply.raw.once('close', () => clearTimeout(timer));

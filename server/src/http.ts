@@ -1,5 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { writeJson } from './json.ts';
+import { readerLanguage } from './lang.ts';
+import { spokenBody } from './messages.ts';
 
 /** A refusal with the exact body the client gets. Handlers throw it; the error handler writes it. */
 export class HttpError extends Error {
@@ -25,6 +27,14 @@ export const unauthorized = (detail = 'Authentication credentials were not provi
 export const forbidden = () =>
   new HttpError(403, { detail: 'You do not have permission to perform this action.' });
 
+/** Writes a JSON answer; its `message` and `detail` texts go out in the reader's language. */
 export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send(writeJson(body));
+  const told = explains(body) ? spokenBody(readerLanguage(reply.request), body) : body;
+  return reply.code(status).type('application/json; charset=utf-8').send(writeJson(told));
+}
+
+function explains(body: unknown): boolean {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+  const b = body as { message?: unknown; detail?: unknown };
+  return typeof b.message === 'string' || typeof b.detail === 'string';
 }

@@ -50,6 +50,7 @@ export const REQUEST_TEXTS = {
   passwordWrong: 'password is wrong',
   oldPasswordWrong: 'old password is wrong',
   passwordsDiffer: 'new password and its confirmation differ',
+  noChangeWaiting: 'phone: no change to this number is waiting',
 } as const;
 
 /** Words that fill `{what}`: what a number or an id stands for. */

@@ -51,11 +51,13 @@ const outboxCount = async (phone: string) =>
 /** A verified account whose last sign-in came from `home`. */
 async function owner(home: string) {
   const phone = freshPhone();
-  assert.equal((await register(phone, '10.250.0.1')).status, 200);
+  // Each owner registers from an address of its own, so no test spends another's address budget.
+  const signUpAt = addresses()(250);
+  assert.equal((await register(phone, signUpAt)).status, 200);
   const otp = await latestCode(s, phone);
   await call(s.api, '/api/verifyotp/', {
     json: { action: 'register', phone, otp },
-    headers: from('10.250.0.1'),
+    headers: from(signUpAt),
   });
   const login = await call(s.api, '/api/login/', {
     json: { phone, password: 'Secret123' },
@@ -75,6 +77,50 @@ async function changePhone(account: { id: number; token: string }, phone: string
     headers: from(address),
   });
 }
+
+const phoneCodeAgain = (account: { token: string }, phone: string, address: string) =>
+  call(s.api, '/core/profile/phone-code/', { json: { phone }, token: account.token, headers: from(address) });
+
+describe("a profile's phone-change code sent again", () => {
+  it('sends a new code to the waiting number; only the newest one verifies it', async () => {
+    const me = await owner(addresses()(1));
+    const at = addresses();
+    const phone = freshPhone();
+    assert.equal((await changePhone(me, phone, at(1))).status, 200);
+    const first = await latestCode(s, phone);
+    const again = await phoneCodeAgain(me, phone, at(1));
+    assert.equal(again.status, 201, again.text);
+    assert.deepEqual(again.json, { message: 'a verification code was sent to your phone', status: 201 });
+    assert.equal(await outboxCount(phone), 2);
+    const second = await latestCode(s, phone);
+    if (first !== second) {
+      const old = await call(s.api, '/api/verifyotp/', { json: { action: 'register', phone, otp: first } });
+      assert.equal(old.status, 400, old.text);
+    }
+    const ok = await call(s.api, '/api/verifyotp/', { json: { action: 'register', phone, otp: second } });
+    assert.equal(ok.status, 200, ok.text);
+    const profile = await call(s.api, '/core/profile/', { token: me.token });
+    assert.equal(profile.json[0].phone, phone);
+  });
+
+  it('refuses a number that is not waiting, and a request without a session', async () => {
+    const me = await owner(addresses()(1));
+    const at = addresses();
+    const waiting = freshPhone();
+    assert.equal((await changePhone(me, waiting, at(1))).status, 200);
+    const other = freshPhone();
+    const wrong = await phoneCodeAgain(me, other, at(1));
+    assert.equal(wrong.status, 400);
+    assert.equal(wrong.json.message, 'phone: no change to this number is waiting');
+    assert.equal(await outboxCount(other), 0);
+    const guest = await call(s.api, '/core/profile/phone-code/', {
+      json: { phone: waiting },
+      headers: from(at(1)),
+    });
+    assert.equal(guest.status, 401);
+    assert.equal(await outboxCount(waiting), 1);
+  });
+});
 
 describe('the sending budget', () => {
   const table: [string, BudgetRule, () => Promise<number[]>, number[]][] = [
@@ -124,6 +170,19 @@ describe('the sending budget', () => {
         return out;
       },
       [200, 200, 429, 429, 429, 429],
+    ],
+    [
+      "per account: a profile's phone-change code sent again and again",
+      'account',
+      async () => {
+        const me = await owner(addresses()(1));
+        const at = addresses();
+        const phone = freshPhone();
+        const out = [(await changePhone(me, phone, at(1))).status];
+        for (let i = 0; i < 2; i++) out.push((await phoneCodeAgain(me, phone, at(1))).status);
+        return out;
+      },
+      [200, 201, 429],
     ],
     [
       'registrations of one phone from one address',

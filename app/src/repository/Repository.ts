@@ -51,6 +51,8 @@ export abstract class Repository {
     verify: boolean,
   ): Promise<Outcome<OtpModel>>;
   abstract forgetPassword(phone: string): Promise<Outcome<ForgePasswordModel>>;
+  /** Asks for a new code for the signed-in account's waiting phone change. */
+  abstract sendPhoneCodeAgain(phone: string): Promise<Outcome<ForgePasswordModel>>;
   abstract register(
     email: string,
     firstName: string,

@@ -24,6 +24,8 @@ type Refused = { failure: string };
 const photo = { path: '/tmp/pics/me.jpg' };
 const operations: [string, (r: Repository) => Promise<Outcome<unknown>>, Toast, Refused?][] = [
   ['register', (r) => r.register('a@example.com', 'A', 'B', 'pw123456', '+15551230000'), 'none'],
+  // The code screen shows the service's explanation itself.
+  ['sendPhoneCodeAgain', (r) => r.sendPhoneCodeAgain('+15551230000'), 'none'],
   ['getProfile', (r) => r.getProfile(), 'text'],
   [
     'editProfile',

@@ -53,10 +53,14 @@ export { NO_INTERNET };
  */
 type ToastRule = boolean | ReadonlyMap<string, string>;
 
+// The service answers its refusals in the request's language, so each refusal is known by its
+// English and its Arabic form (the contract suite holds the Arabic ones to the service's).
 const LOGIN_TOASTS: ToastRule = new Map([
   ['{message: phone or password wrong., status: 400}', 'phone or password wrong'],
   ['{message: phone or password is wrong., status: 400}', 'phone or password wrong'],
   ['{message: phone is invalid, status: 400}', 'phone is invalid'],
+  ['{message: رقم الهاتف أو كلمة المرور خاطئة., status: 400}', 'phone or password wrong'],
+  ['{message: رقم الهاتف غير صالح, status: 400}', 'phone is invalid'],
 ]);
 
 const OTP_TOASTS: ToastRule = new Map([
@@ -65,6 +69,11 @@ const OTP_TOASTS: ToastRule = new Map([
     'Please provide both username and password',
   ],
   ['{message: otp is wrong, status: 400}', 'otp is wrong'],
+  [
+    '{message: يرجى إدخال اسم المستخدم وكلمة المرور, status: 400}',
+    'Please provide both username and password',
+  ],
+  ['{message: رمز التحقق خاطئ, status: 400}', 'otp is wrong'],
 ]);
 
 /** The failure message of most operations: the error mapping's short text. */
@@ -150,6 +159,10 @@ export class RepositoryImpl extends Repository {
     } catch (error) {
       return failure(mappedMessage(error), { serviceMessage: serviceMessage(error) });
     }
+  }
+
+  sendPhoneCodeAgain(phone: string): Promise<Outcome<ForgePasswordModel>> {
+    return this.run(() => this.remote.sendPhoneCodeAgain(phone), false, '-------------- phone code error: ');
   }
 
   register(

@@ -88,7 +88,8 @@ const VerifyBody = stages(
     phone: phone(),
   }),
 );
-const ForgetBody = jsonObject({
+// A phone number alone: a reset's request, or a waiting phone change's code sent again.
+const PhoneBody = jsonObject({
   phone: withRefusals(Type.String({ minUnits: 1, pattern: PHONE_PATTERN.source, 'x-normalize': 'trim' }), {
     required,
     type: required,
@@ -360,8 +361,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post('/api/forgetpassword/', requestSchema({ body: ForgetBody }), async (req, reply) => {
-    const { phone } = checked(req, 'body', ForgetBody);
+  app.post('/api/forgetpassword/', requestSchema({ body: PhoneBody }), async (req, reply) => {
+    const { phone } = checked(req, 'body', PhoneBody);
     const u = await k
       .selectFrom('users')
       .select(['id', 'verified', 'language', 'last_address'])
@@ -544,6 +545,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     if (saved && before.image) await ctx.media.remove([before.image]).catch(() => undefined);
     return sendJson(reply, 200, await userJson(me.id, originOf(ctx, req)));
+  });
+
+  // The code of a profile's phone change sent again, to the number still waiting; the same budget.
+  app.post('/core/profile/phone-code/', requestSchema({ body: PhoneBody }), async (req, reply) => {
+    const me = await requireUser(ctx, req);
+    const { phone } = checked(req, 'body', PhoneBody);
+    const u = await k
+      .selectFrom('users')
+      .select(['pending_phone', 'language'])
+      .where('id', '=', me.id)
+      .executeTakeFirst();
+    if (!u) throw unauthorized('Invalid token.');
+    if (u.pending_phone !== phone) throw refused('noChangeWaiting');
+    const grant = await ctx.budget.take({ phone, address: clientAddress(req), account: me.id });
+    await issueCode(phone, 'register', { grant, language: await textLanguage(req, u) });
+    return sendJson(reply, 201, { message: 'a verification code was sent to your phone', status: 201 });
   });
 
   app.delete('/core/profile/:id/', requestSchema({ params: ProfileParams }), async (req, reply) => {

@@ -60,6 +60,8 @@ export abstract class RemoteDataSource {
   /** Verify (flag set): `actionOrPassword` is the action; reset: it is the new password. */
   abstract otp(phone: string, code: string, actionOrPassword: string, verify: boolean): Promise<OtpModel>;
   abstract forgetPassword(phone: string): Promise<ForgePasswordModel>;
+  /** Sends the code of the signed-in account's waiting phone change again (201). */
+  abstract sendPhoneCodeAgain(phone: string): Promise<ForgePasswordModel>;
   abstract getProfile(): Promise<ProfileModel>;
   abstract editProfile(model: EditProfileModel): Promise<EditProfileModel>;
   abstract changePassword(model: ChangePasswordModel): Promise<ChangePasswordModel>;

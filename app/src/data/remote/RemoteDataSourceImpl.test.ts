@@ -110,6 +110,17 @@ const cases: Case[] = [
     json: '{"phone":"+1313"}',
   },
   {
+    name: 'sendPhoneCodeAgain',
+    run: (r) => r.sendPhoneCodeAgain('+1313'),
+    status: 201,
+    answer: { message: 'a verification code was sent to your phone', status: 201 },
+    method: 'POST',
+    path: 'core/profile/phone-code/',
+    json: '{"phone":"+1313"}',
+    auth: AUTH,
+    guestAuth: 'Token',
+  },
+  {
     name: 'getProfile',
     run: (r) => r.getProfile(),
     answer: [{ id: 7, points: 1.5 }],

@@ -298,6 +298,17 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     });
   }
 
+  sendPhoneCodeAgain(phone: string): Promise<ForgePasswordModel> {
+    return this.call({
+      method: 'POST',
+      path: 'core/profile/phone-code/',
+      body: { phone },
+      header: 'set',
+      accept: [201],
+      read: ForgePasswordModel.fromJson,
+    });
+  }
+
   getProfile(): Promise<ProfileModel> {
     return this.call({
       method: 'GET',

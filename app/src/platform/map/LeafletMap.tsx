@@ -1,12 +1,12 @@
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { getConfig } from '@/config/Config';
 
 import { LEAFLET_CSS } from './leafletCss';
-import type { MapController, MapMarker, MapViewProps } from './types';
+import type { MapBounds, MapController, MapMarker, MapViewProps } from './types';
 
 const MOVE_MS = 500;
 
@@ -53,11 +53,12 @@ function useLeafletStyles() {
   stylesAdded = true;
   const style = document.createElement('style');
   style.id = 'leaflet-styles';
-  style.textContent = LEAFLET_CSS;
+  // A pin reached by the keyboard shows where the focus is (Leaflet hides the outline on a click).
+  style.textContent = `${LEAFLET_CSS}.leaflet-marker-icon.map-marker:focus-visible{outline:3px solid #1D4F91;outline-offset:2px;border-radius:4px;}`;
   document.head.appendChild(style);
 }
 
-function Controls({ onMapCreated, onPress }: MapViewProps) {
+function Controls({ onMapCreated, onPress, onViewChange }: MapViewProps) {
   const map = useMap();
   const created = useRef(false);
   const controller = useMemo<MapController>(
@@ -79,7 +80,10 @@ function Controls({ onMapCreated, onPress }: MapViewProps) {
     [map],
   );
   useMapEvents({
-    moveend: () => writeCamera(map),
+    moveend: () => {
+      writeCamera(map);
+      onViewChange?.(boundsOf(map));
+    },
     click: (event) => onPress?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
   });
   useEffect(() => {
@@ -87,8 +91,14 @@ function Controls({ onMapCreated, onPress }: MapViewProps) {
     created.current = true;
     writeCamera(map);
     onMapCreated(controller);
-  }, [map, controller, onMapCreated]);
+    onViewChange?.(boundsOf(map));
+  }, [map, controller, onMapCreated, onViewChange]);
   return null;
+}
+
+function boundsOf(map: L.Map): MapBounds {
+  const b = map.getBounds();
+  return { north: b.getNorth(), south: b.getSouth(), east: b.getEast(), west: b.getWest() };
 }
 
 function writeCamera(map: L.Map) {
@@ -108,6 +118,8 @@ function PlaceMarker({
   onDragEnd?: (id: string, position: { latitude: number; longitude: number }) => void;
 }) {
   const { picture } = marker;
+  const map = useMap();
+  const layer = useRef<L.Marker | null>(null);
   const icon = useMemo(() => {
     const uri = Asset.fromModule(picture.source as number).uri;
     return L.icon({
@@ -118,18 +130,42 @@ function PlaceMarker({
       className: 'map-marker',
     });
   }, [picture]);
+  const name = marker.title ?? '';
+  // A pin is a button in the tab order while it is within the map's view. One outside it stays out
+  // of the order: focusing it would make the browser scroll the map's box (and the right-to-left
+  // tab pager around it) to bring it into sight, which Leaflet does not expect.
+  const reachable = useCallback(() => {
+    const element = layer.current?.getElement();
+    if (!element) return;
+    element.setAttribute('aria-label', name);
+    const at = map.latLngToContainerPoint(layer.current!.getLatLng());
+    const size = map.getSize();
+    const [width, height] = [picture.width, picture.height];
+    const whole = at.x - width / 2 >= 0 && at.x + width / 2 <= size.x && at.y - height >= 0 && at.y <= size.y;
+    element.tabIndex = whole ? 0 : -1;
+  }, [map, name, picture]);
+  useMapEvents({ moveend: reachable, zoomend: reachable });
+  useEffect(reachable, [reachable, marker.position.latitude, marker.position.longitude]);
   return (
     <Marker
+      ref={layer}
       position={[marker.position.latitude, marker.position.longitude]}
       icon={icon}
       draggable={marker.draggable ?? false}
-      // Not focusable: a focused marker makes the browser scroll the right-to-left tab pager around
-      // it. Its name shows on hover and is read out (the title and alt of its picture).
-      keyboard={false}
-      title={marker.title ?? ''}
-      alt={marker.title ?? ''}
+      keyboard
+      // Focus never pans the map: a pin in the order is within view already.
+      autoPanOnFocus={false}
+      title={name}
+      alt={name}
       eventHandlers={{
+        add: reachable,
         click: () => onPress?.(marker.id),
+        keydown: (event) => {
+          const key = (event.originalEvent as KeyboardEvent).key;
+          if (key !== 'Enter' && key !== ' ') return;
+          event.originalEvent.preventDefault();
+          onPress?.(marker.id);
+        },
         dragend: (event) => {
           const at = (event.target as L.Marker).getLatLng();
           onDragEnd?.(marker.id, { latitude: at.lat, longitude: at.lng });

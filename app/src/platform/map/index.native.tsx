@@ -46,6 +46,14 @@ export const MapView: MapViewType = function NativeMapView(props: MapViewProps) 
       liteMode={false}
       onMapReady={() => props.onMapCreated(controller)}
       onPress={(event) => props.onPress?.(event.nativeEvent.coordinate)}
+      onRegionChangeComplete={(region) =>
+        props.onViewChange?.({
+          north: region.latitude + region.latitudeDelta / 2,
+          south: region.latitude - region.latitudeDelta / 2,
+          east: region.longitude + region.longitudeDelta / 2,
+          west: region.longitude - region.longitudeDelta / 2,
+        })
+      }
     >
       {props.markers.map((marker) => (
         <Marker

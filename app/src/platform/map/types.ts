@@ -23,6 +23,14 @@ export interface MapMarker {
   title?: string;
 }
 
+/** The part of the world a map shows, in decimal degrees. */
+export interface MapBounds {
+  north: number;
+  south: number;
+  east: number;
+  west: number;
+}
+
 /** Moves the camera of a created map. */
 export interface MapController {
   /** Moves smoothly to `center` at `zoom` (bearing 0, tilt 0); resolves when the move has ended. */
@@ -42,6 +50,8 @@ export interface MapViewProps {
   onPress?(position: LatLng): void;
   /** A tap (or Enter) on a marker. */
   onMarkerPress?(id: string): void;
+  /** The camera came to rest (after the first draw and after every move): what the map shows now. */
+  onViewChange?(bounds: MapBounds): void;
   /** A draggable marker was let go at `position`. */
   onMarkerDragEnd?(id: string, position: LatLng): void;
   testID?: string;

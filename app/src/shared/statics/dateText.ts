@@ -104,3 +104,28 @@ export function closesAtLine(end: string | null | undefined): string {
 export function closedAtLine(date: string | null | undefined): string {
   return tr('Closed at {{date}}', { date: dateTimeText(date) });
 }
+
+const HAS_ZONE = /(?:Z|z|[+-]\d{2}(?::?\d{2})?)$/;
+
+/**
+ * When something happened, as the service recorded it ("2026-12-21T14:17:05.120Z": the service's
+ * own clock, a real moment, unlike the forms' wall-clock texts), in the device's time zone:
+ * "Mon 21 Dec 2026 · 09:17" in Detroit; the day only with `withTime` false. A text without a zone
+ * is read as local time; one that is not a date is shown as it stands.
+ */
+export function momentText(
+  text: string | null | undefined,
+  { withTime = true }: { withTime?: boolean } = {},
+  locale: AppLocale = currentLocale(),
+): string {
+  if (!text) return '';
+  const trimmed = text.trim();
+  const wall = parseWallClock(trimmed);
+  if (!wall) return text;
+  const date = HAS_ZONE.test(trimmed) && HAS_TIME.test(trimmed) ? new Date(trimmed) : wall;
+  if (Number.isNaN(date.getTime())) return text;
+  const day = dayText(date, locale);
+  return withTime && HAS_TIME.test(trimmed)
+    ? `${day} · ${pad(date.getHours())}:${pad(date.getMinutes())}`
+    : day;
+}

@@ -7,8 +7,7 @@ import { ColorManager } from '@/shared/resources/ColorManager';
 import { h, sp, w } from '@/shared/resources/ScreenUtil';
 import { getMediumStyle } from '@/shared/resources/styles_manager';
 import { AppText } from '@/shared/statics/AppText';
-import { ltrIsolate } from '@/shared/statics/bidi';
-import { datePart, timePart } from '@/shared/statics/dateCuts';
+import { momentText } from '@/shared/statics/dateText';
 import { placeRowCard } from '@/shared/statics/lists/PlaceRow';
 import { NetworkImage } from '@/shared/statics/NetworkImage';
 
@@ -22,10 +21,9 @@ const STATE_COLOURS: Record<ReviewState, { text: string; back: string }> = {
   rejected: { text: '#B42318', back: '#FEE4E2' },
 };
 
-/** "2026-12-21 14:05": the time the service wrote, cut as every service date is. */
+/** "Mon 21 Dec 2026 · 09:05": when the service took it, in the device's time zone. */
 export function sentAt(text: string): string {
-  const time = timePart(text).slice(0, 5);
-  return ltrIsolate(time ? `${datePart(text)} ${time}` : datePart(text));
+  return momentText(text);
 }
 
 export interface CardRowProps {

@@ -154,6 +154,7 @@ export function NearbyScreen() {
         onMapCreated={onMapCreated}
         onMarkerPress={(id) => setShown(places.find((place) => String(place.id) === id) ?? null)}
         onPress={() => setShown(null)}
+        onViewChange={(bounds) => void cubit.showView(bounds)}
       />
       {shown ? (
         <PlaceCard

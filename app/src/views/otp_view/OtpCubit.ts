@@ -59,6 +59,11 @@ export class OtpCubit extends StateHolder<OtpState> implements ResettableHolder 
     return this.resend(() => this.repository.forgetPassword(phone));
   }
 
+  /** Asks for a new code for the signed-in account's phone change to `phone`. */
+  resendPhoneChangeCode(phone: string): Promise<boolean> {
+    return this.resend(() => this.repository.sendPhoneCodeAgain(phone));
+  }
+
   resetUserData(): void {
     this.emit(new OtpInitial());
   }

@@ -138,9 +138,9 @@ export function OtpScreen({ phone, verify, phoneChange = false }: OtpScreenProps
 
 /**
  * "Send the code again", offered a minute after the screen opened (and a minute after each new
- * request), through the operation that sent the code: the password-reset request, or the sign-up
- * sent again. A phone change's code, and a sign-up from before the app was started again, have
- * nothing to send it again with, so the offer is not made.
+ * request), through the operation that sent the code: the password-reset request, the sign-up
+ * sent again, or the phone change's own "send it again". A sign-up from before the app was started
+ * again has nothing to send it again with, so the offer is not made.
  */
 function ResendCode({ phone, verify, phoneChange }: Required<OtpScreenProps>) {
   const { t } = useTranslation();
@@ -155,14 +155,14 @@ function ResendCode({ phone, verify, phoneChange }: Required<OtpScreenProps>) {
   }, [round]);
 
   const again = phoneChange
-    ? null
+    ? () => otp.resendPhoneChangeCode(phone)
     : verify
       ? () => {
           const sent = register.registerAgain(phone);
           return sent && otp.resend(() => sent);
         }
       : () => otp.resendResetCode(phone);
-  if (!again || (verify && !register.canRegisterAgain(phone)) || !waited) return null;
+  if ((verify && !phoneChange && !register.canRegisterAgain(phone)) || !waited) return null;
   return (
     <Pressable
       testID="otp-resend"

@@ -45,8 +45,16 @@ export function AddReviewSheet({
   reviewText: TextEditingController;
   onClose: (review: RatingModel | null) => void;
 }) {
+  const { t } = useTranslation();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => onClose(null)}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => onClose(null)}
+      // Named as its heading says, so a screen reader announces what opened.
+      aria-label={t('Reviews')}
+    >
       {visible && <SheetContent placeId={placeId} reviewText={reviewText} onClose={onClose} />}
     </Modal>
   );

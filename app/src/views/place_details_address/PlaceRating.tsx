@@ -6,7 +6,7 @@ import { ColorManager } from '@/shared/resources/ColorManager';
 import { w } from '@/shared/resources/ScreenUtil';
 import { getMediumStyle } from '@/shared/resources/styles_manager';
 import { AppText } from '@/shared/statics/AppText';
-import { firstTen } from '@/shared/statics/dateCuts';
+import { momentText } from '@/shared/statics/dateText';
 import { StarBar } from '@/shared/statics/StarRating';
 
 /**
@@ -26,7 +26,7 @@ export function ReviewCard({ review, centred = false }: { review: RatingModel; c
         <StarBar rating={review.rating ?? 0} size={20} accessibilityLabel={`${review.rating ?? 0}/5`} />
       </View>
       <View style={styles.gap} />
-      <AppText style={styles.date}>{firstTen(review.created_at)}</AppText>
+      <AppText style={styles.date}>{momentText(review.created_at, { withTime: false })}</AppText>
       <AppText numberOfLines={100} style={styles.text}>
         {review.description ?? ''}
       </AppText>

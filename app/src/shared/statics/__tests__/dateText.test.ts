@@ -1,4 +1,4 @@
-import { dateText, dateTimeText, hourText } from '../dateText';
+import { dateText, dateTimeText, hourText, momentText } from '../dateText';
 
 describe('dates and hours as a person reads them', () => {
   it.each([
@@ -27,6 +27,22 @@ describe('dates and hours as a person reads them', () => {
   ] as const)('%s(%j) in %s reads %j', (name, text, locale, shown) => {
     const format = { dateText, dateTimeText, hourText }[name];
     expect(format(text, locale)).toBe(shown);
+  });
+
+  it.each([
+    // stored moment, locale, day only, shown text (the device is in Detroit, UTC-5 in December)
+    ['2026-12-21T14:17:05.120Z', 'en', false, 'Mon 21 Dec 2026 · 09:17'],
+    ['2026-12-21T14:17:05.120Z', 'ar', false, 'الاثنين 21 ديسمبر 2026 · 09:17'],
+    // A moment just after midnight UTC is still the evening before in Detroit.
+    ['2026-12-22T02:30:00Z', 'en', false, 'Mon 21 Dec 2026 · 21:30'],
+    ['2026-12-22T02:30:00Z', 'en', true, 'Mon 21 Dec 2026'],
+    ['2026-06-01T12:00:00+02:00', 'en', false, 'Mon 1 Jun 2026 · 06:00'],
+    ['2026-12-21T10:00:00', 'en', false, 'Mon 21 Dec 2026 · 10:00'],
+    ['2026-12-21', 'ar', false, 'الاثنين 21 ديسمبر 2026'],
+    ['yesterday', 'en', false, 'yesterday'],
+    [null, 'en', false, ''],
+  ] as const)('momentText(%j) in %s (day only: %s) reads %j', (text, locale, dayOnly, shown) => {
+    expect(momentText(text, { withTime: !dayOnly }, locale)).toBe(shown);
   });
 
   it('keeps Western digits and plain spaces whatever the platform writes', () => {

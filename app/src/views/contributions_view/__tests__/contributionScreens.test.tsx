@@ -85,6 +85,9 @@ describe("the contributor's news", () => {
     expect(screen.getByTestId('contribution-event-4-detail')).toHaveTextContent('No date given');
     expect(screen.getByTestId('contribution-place-3-state')).toHaveTextContent('Published');
     expect(screen.getByTestId('contribution-job-2-state')).toHaveTextContent('Under review');
+    // When it was sent, read in the device's zone (Detroit here) as every shown date is.
+    expect(screen.getByText('Event · Mon 21 Dec 2026 · 07:05')).toBeTruthy();
+    expect(screen.getByText('Place · Sun 20 Dec 2026 · 04:00')).toBeTruthy();
     // Only a published contribution is a button.
     await fireEvent.press(screen.getByTestId('contribution-event-4'));
     expect(app.top()).toBe('MyContributions');
@@ -106,6 +109,7 @@ describe("the contributor's news", () => {
     expect(screen.getByTestId('notification-11-detail')).toHaveTextContent(
       'Your place Cedar Grill is published',
     );
+    expect(screen.getByText('Event · Mon 21 Dec 2026 · 08:00')).toBeTruthy();
     await waitFor(() => expect(app.repository.callsOf('markNotificationsRead')).toEqual([[12]]));
     await waitFor(() => expect(screen.queryByTestId('tab-unread')).toBeNull());
 

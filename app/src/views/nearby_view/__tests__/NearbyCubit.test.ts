@@ -4,7 +4,7 @@ import { failure, type Outcome, success } from '@/shared/statics/Outcome';
 import type { Repository } from '@/repository/Repository';
 
 import { holderTest } from '../../../../test/holderTest';
-import { NearbyCubit } from '../NearbyCubit';
+import { MAX_NEARBY_PAGES, NearbyCubit } from '../NearbyCubit';
 import { NearbyEmpty, NearbyInitial, NearbyLoaded, NearbyLoading } from '../nearby_states';
 
 /** A repository whose getLocations answers wait until the test releases them, in any order. */
@@ -74,33 +74,83 @@ describe('NearbyCubit', () => {
 });
 
 describe('NearbyCubit pages', () => {
-  it('takes every page the answers name, emitting the places so far after each, and stops at the last', async () => {
-    const { FakeRepository, success: ok } = await import('../../../../test/fakeRepository');
-    const { UserLocationsModel } = await import('@/models/places/UserLocationsModel');
-    const { ResultMapp } = await import('@/models/places/ResultMapp');
-    const { NearbyCubit } = await import('../NearbyCubit');
-    const { NearbyLoaded } = await import('../nearby_states');
-    const page = (ids: number[], hasNext: boolean) =>
-      ok(
-        Object.assign(new UserLocationsModel(), {
-          results: ids.map((id) => Object.assign(new ResultMapp(), { id })),
-          hasNext,
-        }),
-      );
+  // Places due north of the position, 1 km of latitude apart (about 111 km a degree).
+  const KM = 1 / 111.2;
+  const north = (id: number) => Object.assign(new ResultMapp(), { id, location: `${id * KM},0` });
+  const page = (ids: number[], hasNext: boolean) =>
+    success(Object.assign(new UserLocationsModel(), { results: ids.map(north), hasNext }));
+  /** A square view around the position reaching `km` to each side. */
+  const view = (km: number) => ({ north: km * KM, south: -km * KM, east: km * KM, west: -km * KM });
+
+  async function nearby(pages: Outcome<UserLocationsModel>[]) {
+    const { FakeRepository } = await import('../../../../test/fakeRepository');
     const repository = new FakeRepository();
-    const answers = [page([1, 2], true), page([3, 4], true), page([5], false)];
-    repository.answerWith('getLocations', () => answers.shift()!);
+    const answers = [...pages];
+    repository.answerWith('getLocations', () => answers.shift() ?? failure('No Internet'));
     const cubit = new NearbyCubit(repository.asRepository());
     const seen: number[][] = [];
     cubit.subscribe((state) => {
       if (state instanceof NearbyLoaded) seen.push(state.places.map((p) => p.id ?? -1));
     });
-    await cubit.getLocations('1.0,2.0');
-    expect(repository.callsOf('getLocations')).toEqual([['1.0,2.0'], ['1.0,2.0', 2], ['1.0,2.0', 3]]);
+    const pagesAsked = () => repository.callsOf('getLocations').map((call) => call[1] ?? 1);
+    return { cubit, seen, pagesAsked };
+  }
+
+  it('takes the first page, then further pages only while the view reaches past the places loaded', async () => {
+    const { cubit, seen, pagesAsked } = await nearby([
+      page([1, 2], true),
+      page([3, 4], true),
+      page([5, 6], true),
+      page([7], false),
+    ]);
+    await cubit.getLocations('0.0,0.0');
+    // No view yet: the first page only.
+    expect(pagesAsked()).toEqual([1]);
+    // A view whose corners lie about 4.2 km out: places to 4 km are not enough, to 6 km are.
+    await cubit.showView(view(3));
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+    // Panning within what is loaded asks for nothing.
+    await cubit.showView(view(2));
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+    // Zoomed out past the last page: it is taken, and then nothing more is asked.
+    await cubit.showView(view(50));
+    await cubit.showView(view(60));
+    expect(pagesAsked()).toEqual([1, 2, 3, 4]);
     expect(seen).toEqual([
       [1, 2],
       [1, 2, 3, 4],
-      [1, 2, 3, 4, 5],
+      [1, 2, 3, 4, 5, 6],
+      [1, 2, 3, 4, 5, 6, 7],
     ]);
+  });
+
+  it('a view known before the first page arrives is covered as soon as it does', async () => {
+    const { cubit, pagesAsked } = await nearby([page([1, 2], true), page([3, 4], true), page([5], false)]);
+    await cubit.showView(view(2.5));
+    await cubit.getLocations('0.0,0.0');
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
+  it('a failed later page keeps the places so far and is asked for again by the next view', async () => {
+    const { cubit, seen, pagesAsked } = await nearby([
+      page([1, 2], true),
+      failure('Connection Error'),
+      page([3, 4], false),
+    ]);
+    await cubit.getLocations('0.0,0.0');
+    await cubit.showView(view(10));
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(cubit.state).toEqual(new NearbyLoaded(seen[0].map(north)));
+    await cubit.showView(view(10));
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    expect(seen.at(-1)).toEqual([1, 2, 3, 4]);
+  });
+
+  it(`stops at ${MAX_NEARBY_PAGES} pages however far the view reaches`, async () => {
+    const pages = Array.from({ length: 30 }, (_, i) => page([i + 1], true));
+    const { cubit, pagesAsked } = await nearby(pages);
+    await cubit.getLocations('0.0,0.0');
+    await cubit.showView(view(1000));
+    expect(pagesAsked()).toHaveLength(MAX_NEARBY_PAGES);
   });
 });

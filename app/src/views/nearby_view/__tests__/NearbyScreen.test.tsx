@@ -109,6 +109,31 @@ describe('NearbyScreen', () => {
     expect(app.repository.callsOf('getLocations')).toEqual([['1.0,2.0']]);
   });
 
+  it('asks for a further page only when the map, moved or zoomed out, shows past the places loaded', async () => {
+    const page = (ids: number[], latitude: number, hasNext: boolean) =>
+      success(
+        Object.assign(new UserLocationsModel(), {
+          results: ids.map((id) => place(id, `${latitude},31.5`)),
+          hasNext,
+        }),
+      );
+    const pages = [page([1, 2], 30.02, true), page([3], 30.5, false)];
+    const app = await openNearby((a) => a.repository.answerWith('getLocations', () => pages.shift()!));
+    await screen.findByTestId('map-marker-2');
+    // The view's corners lie about 1.5 km out: the first page's places, 2.2 km out, cover it.
+    await act(async () => {
+      fakeMap.last?.onViewChange?.({ north: 30.01, south: 29.99, east: 31.51, west: 31.49 });
+    });
+    expect(app.repository.callsOf('getLocations')).toEqual([['30.0,31.5']]);
+    // Zoomed out to about 20 km: the next page, and its place on the map.
+    await act(async () => {
+      fakeMap.last?.onViewChange?.({ north: 30.2, south: 29.8, east: 31.7, west: 31.3 });
+    });
+    await screen.findByTestId('map-marker-3');
+    expect(app.repository.callsOf('getLocations')).toEqual([['30.0,31.5'], ['30.0,31.5', 2]]);
+    expect(markerIds()).toEqual(['1', '2', '3']);
+  });
+
   it('a fresh screen ignores markers emitted before it was built, and a newer list replaces an older one whole', async () => {
     const app = await startApp();
     app.fakes.location.position = { latitude: 30, longitude: 31.5 };

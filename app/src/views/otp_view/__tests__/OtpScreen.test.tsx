@@ -3,7 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ForgePasswordModel } from '@/models/auth/ForgePasswordModel';
 import { OtpModel } from '@/models/auth/OtpModel';
 import { RegisterModel } from '@/models/auth/RegisterModel';
+import { GetProfileModel } from '@/models/profile/GetProfileModel';
+import { ProfileModel } from '@/models/profile/ProfileModel';
 import { RoutesGenerator } from '@/app/RoutesGenerator';
+import { NavigationCubit } from '@/views/main_view/NavigationCubit';
+import { NavigationBarTabs } from '@/views/main_view/navigation_states';
 
 import { type App, startApp } from '../../../../test/appHarness';
 import { failure, success } from '../../../../test/fakeRepository';
@@ -42,6 +46,27 @@ async function resetScreen(): Promise<App> {
   await fireEvent.press(screen.getByText('Egypt'));
   await fireEvent.changeText(field('forget-phone'), '1001234567');
   await fireEvent.press(screen.getByTestId('forget-submit'));
+  return app;
+}
+
+/** A signed-in profile's phone changed to +15550100199: the code screen for the new number. */
+async function phoneChangeScreen(): Promise<App> {
+  const app = await startApp({ token: 'tok' });
+  const data = Object.assign(new GetProfileModel(), {
+    id: 7,
+    first_name: 'Rana',
+    last_name: 'Haddad',
+    phone: '+15550100100',
+    email: 'rana@example.com',
+  });
+  app.repository.answer('getProfile', success(Object.assign(new ProfileModel(), { data })));
+  await app.open('/');
+  await act(async () => {
+    app.holder(NavigationCubit).getNavBarItem(NavigationBarTabs.ProfileScreen);
+  });
+  await fireEvent.press(await screen.findByTestId('profile-edit'));
+  await fireEvent.changeText(await screen.findByPlaceholderText('Phone Number'), '+15550100199');
+  await fireEvent.press(screen.getByTestId('edit-save'));
   return app;
 }
 
@@ -161,6 +186,7 @@ describe('sending the code again', () => {
     // mode, how the screen was reached, the operation asked again, its arguments
     ['verify', verifyScreen, 'register', ['ann@example.com', 'Ann', 'Lee', 'secret123', '+15551234']],
     ['reset', resetScreen, 'forgetPassword', ['+201001234567']],
+    ['phone change', phoneChangeScreen, 'sendPhoneCodeAgain', ['+15550100199']],
   ] as const)(
     '%s mode: offered after 60 s, asks through the operation that sent the code, then waits again',
     async (_mode, reach, op, args) => {
