@@ -4,6 +4,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { loadConfig } from '../src/config.ts';
 import { messageForms, spoken } from '../src/messages.ts';
+import { REQUEST_TEXTS, REQUEST_WORDS } from '../src/requestTexts.ts';
 import {
   call,
   freshPhone,
@@ -204,6 +205,12 @@ describe('the table of texts', () => {
             .replace(/\$\{what\}/g, 'a whole number'),
         );
       }
+    }
+    // The request refusals are one table; each `{what}` is filled with every word it may take.
+    for (const text of Object.values(REQUEST_TEXTS)) {
+      const filled = text.replace(/\{key\}/g, 'name').replace(/\{(?:min|max)\}/g, '5');
+      const words = filled.includes('{what}') ? Object.values(REQUEST_WORDS) : [''];
+      for (const word of words) found.add(filled.replace(/\{what\}/g, word));
     }
     const staffOnly = new Set(['a staff account with this phone or e-mail exists already']);
     const missing = [...found].filter(
