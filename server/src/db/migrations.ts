@@ -501,6 +501,93 @@ const arabicNames: Migration = {
   },
 };
 
+/**
+ * The number of approved places per (category, verified, VIP), so that a list without a text
+ * (a category, the verified or VIP filters, every place) is counted by summing at most a few rows
+ * of this table instead of reading the category's index entries, which grow with the places.
+ * Triggers keep it in the same transaction as every insert, update and delete of a place,
+ * whichever code (or person) makes the change; every process over the database reads the same
+ * exact figure. PostgreSQL's triggers run once per statement over its changed rows, so a bulk load
+ * adds its places in one update per combination.
+ */
+function placeCounts(dialect: Dialect): Migration {
+  return {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('place_counts')
+        .addColumn('category_id', 'integer', (c) => c.notNull())
+        .addColumn('is_verified', 'integer', (c) => c.notNull())
+        .addColumn('is_vip', 'integer', (c) => c.notNull())
+        .addColumn('n', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('place_counts_pk', ['category_id', 'is_verified', 'is_vip'])
+        .execute();
+      if (dialect === 'postgres') {
+        // One function for the three statements: the deltas of the rows each one changed, summed per
+        // combination, applied in key order (two transactions lock the rows in the same order).
+        await sql`CREATE FUNCTION place_counts_apply() RETURNS trigger LANGUAGE plpgsql AS $$
+          BEGIN
+            IF TG_OP = 'INSERT' THEN
+              INSERT INTO place_counts AS pc (category_id, is_verified, is_vip, n)
+                SELECT category_id, is_verified, is_vip, count(*) FROM new_rows WHERE status = 'approved'
+                GROUP BY 1, 2, 3 ORDER BY 1, 2, 3
+                ON CONFLICT (category_id, is_verified, is_vip) DO UPDATE SET n = pc.n + excluded.n;
+            ELSIF TG_OP = 'DELETE' THEN
+              INSERT INTO place_counts AS pc (category_id, is_verified, is_vip, n)
+                SELECT category_id, is_verified, is_vip, -count(*) FROM old_rows WHERE status = 'approved'
+                GROUP BY 1, 2, 3 ORDER BY 1, 2, 3
+                ON CONFLICT (category_id, is_verified, is_vip) DO UPDATE SET n = pc.n + excluded.n;
+            ELSE
+              INSERT INTO place_counts AS pc (category_id, is_verified, is_vip, n)
+                SELECT category_id, is_verified, is_vip, sum(d) FROM (
+                  SELECT category_id, is_verified, is_vip, 1 AS d FROM new_rows WHERE status = 'approved'
+                  UNION ALL
+                  SELECT category_id, is_verified, is_vip, -1 FROM old_rows WHERE status = 'approved'
+                ) changed
+                GROUP BY 1, 2, 3 HAVING sum(d) <> 0 ORDER BY 1, 2, 3
+                ON CONFLICT (category_id, is_verified, is_vip) DO UPDATE SET n = pc.n + excluded.n;
+            END IF;
+            RETURN NULL;
+          END
+        $$`.execute(db);
+        await sql`CREATE TRIGGER place_counts_insert AFTER INSERT ON places
+          REFERENCING NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION place_counts_apply()`.execute(
+          db,
+        );
+        await sql`CREATE TRIGGER place_counts_update AFTER UPDATE ON places
+          REFERENCING OLD TABLE AS old_rows NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION place_counts_apply()`.execute(
+          db,
+        );
+        await sql`CREATE TRIGGER place_counts_delete AFTER DELETE ON places
+          REFERENCING OLD TABLE AS old_rows FOR EACH STATEMENT EXECUTE FUNCTION place_counts_apply()`.execute(
+          db,
+        );
+      } else {
+        await sql`CREATE TRIGGER place_counts_insert AFTER INSERT ON places WHEN new.status = 'approved' BEGIN
+          INSERT INTO place_counts (category_id, is_verified, is_vip, n)
+            VALUES (new.category_id, new.is_verified, new.is_vip, 1)
+            ON CONFLICT (category_id, is_verified, is_vip) DO UPDATE SET n = n + 1;
+        END`.execute(db);
+        await sql`CREATE TRIGGER place_counts_delete AFTER DELETE ON places WHEN old.status = 'approved' BEGIN
+          UPDATE place_counts SET n = n - 1
+            WHERE category_id = old.category_id AND is_verified = old.is_verified AND is_vip = old.is_vip;
+        END`.execute(db);
+        await sql`CREATE TRIGGER place_counts_update AFTER UPDATE OF status, category_id, is_verified, is_vip ON places
+          WHEN old.status = 'approved' OR new.status = 'approved' BEGIN
+          UPDATE place_counts SET n = n - 1
+            WHERE old.status = 'approved'
+              AND category_id = old.category_id AND is_verified = old.is_verified AND is_vip = old.is_vip;
+          INSERT INTO place_counts (category_id, is_verified, is_vip, n)
+            SELECT new.category_id, new.is_verified, new.is_vip, 1 WHERE new.status = 'approved'
+            ON CONFLICT (category_id, is_verified, is_vip) DO UPDATE SET n = n + 1;
+        END`.execute(db);
+      }
+      await sql`INSERT INTO place_counts (category_id, is_verified, is_vip, n)
+        SELECT category_id, is_verified, is_vip, count(*) FROM places WHERE status = 'approved'
+        GROUP BY category_id, is_verified, is_vip`.execute(db);
+    },
+  };
+}
+
 class Provider implements MigrationProvider {
   constructor(private readonly dialect: Dialect) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -513,6 +600,7 @@ class Provider implements MigrationProvider {
       '0006_staff_console': staffConsole(this.dialect),
       '0007_notifications': notifications(this.dialect),
       '0008_arabic_names': arabicNames,
+      '0009_place_counts': placeCounts(this.dialect),
     };
   }
 }

@@ -278,6 +278,17 @@ export interface PushTokensTable {
   created_at: number;
 }
 
+/**
+ * How many approved places each (category, verified, VIP) combination holds, kept exact by triggers
+ * on `places` in the same transaction as every change (migration 0009_place_counts).
+ */
+export interface PlaceCountsTable {
+  category_id: number;
+  is_verified: number;
+  is_vip: number;
+  n: number;
+}
+
 export interface Database {
   staff: StaffTable;
   staff_sessions: StaffSessionsTable;
@@ -290,6 +301,7 @@ export interface Database {
   categories: CategoriesTable;
   cities: CitiesTable;
   places: PlacesTable;
+  place_counts: PlaceCountsTable;
   place_media: PlaceMediaTable;
   reviews: ReviewsTable;
   favorites: FavoritesTable;

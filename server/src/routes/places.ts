@@ -19,6 +19,7 @@ import {
 import { real } from '../json.ts';
 import { arabicOrNull, named, readerLanguage, type Lang } from '../lang.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
+import { approvedPlaceCount } from '../placeCounts.ts';
 import { DENSE_MATCHES, nearby, nearbyCount, nearestIds, SEARCH_COUNT_MAX, textMatch } from '../search.ts';
 import { cleanText, foldForSearch } from '../text.ts';
 import { linkText, optionalText, parseLatLng, requiredRef, requiredText } from '../validate.ts';
@@ -330,12 +331,7 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       // Read off the (status, name, id) index; the list is kept as long as a count is.
       const count = await ctx.counts.get(
         countKey,
-        async () => {
-          const [row] = await ctx.shapes.rows('count:whole', ['approved'], () =>
-            base.select((eb) => eb.fn.countAll<number>().as('n')),
-          );
-          return Number(row.n);
-        },
+        () => approvedPlaceCount(ctx, { categories: null, verified: null, vip: null }),
         scope,
       );
       const ids = await ctx.counts.ids(
@@ -377,22 +373,22 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const count = await ctx.counts.get(
       countKey,
       async () => {
-        // A text search counts no further than SEARCH_COUNT_MAX; the other filters read their
-        // count off an index of their own.
-        const [row] = searching
-          ? await ctx.shapes.rows(`countUpTo:${keyParts.join('|')}`, [...params, SEARCH_COUNT_MAX], () =>
-              k
-                .selectFrom(
-                  base
-                    .select(sql<number>`1`.as('one'))
-                    .limit(SEARCH_COUNT_MAX)
-                    .as('m'),
-                )
-                .select((eb) => eb.fn.countAll<number>().as('n')),
-            )
-          : await ctx.shapes.rows(`count:${keyParts.join('|')}`, params, () =>
-              base.select((eb) => eb.fn.countAll<number>().as('n')),
-            );
+        // A text search counts no further than SEARCH_COUNT_MAX; the other filters read the
+        // counts the database keeps per category and flags.
+        if (!searching) return approvedPlaceCount(ctx, { categories: scope.categories, verified, vip });
+        const [row] = await ctx.shapes.rows(
+          `countUpTo:${keyParts.join('|')}`,
+          [...params, SEARCH_COUNT_MAX],
+          () =>
+            k
+              .selectFrom(
+                base
+                  .select(sql<number>`1`.as('one'))
+                  .limit(SEARCH_COUNT_MAX)
+                  .as('m'),
+              )
+              .select((eb) => eb.fn.countAll<number>().as('n')),
+        );
         return Number(row.n);
       },
       scope,

@@ -1,0 +1,214 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { sql } from 'kysely';
+import type { Db } from '../src/db/connect.ts';
+import { approve, COMMAND_ACTOR, takeDown } from '../src/moderation.ts';
+import { call, scratchDatabase, startTestServer, type TestServer } from './helpers.ts';
+
+const adminUrl = process.env.PG_TEST_URL;
+
+/**
+ * What the kept counts say against what counting the places says, for every combination: the
+ * first is what lists answer, the second what they must answer.
+ */
+async function keptAndCounted(db: Db) {
+  const k = db.kysely;
+  const kept = await k
+    .selectFrom('place_counts')
+    .select(['category_id', 'is_verified', 'is_vip', 'n'])
+    .where('n', '<>', 0)
+    .orderBy('category_id')
+    .orderBy('is_verified')
+    .orderBy('is_vip')
+    .execute();
+  const counted = await k
+    .selectFrom('places')
+    .select(['category_id', 'is_verified', 'is_vip', (eb) => eb.fn.countAll<number>().as('n')])
+    .where('status', '=', 'approved')
+    .groupBy(['category_id', 'is_verified', 'is_vip'])
+    .orderBy('category_id')
+    .orderBy('is_verified')
+    .orderBy('is_vip')
+    .execute();
+  const rows = (r: { category_id: number; is_verified: number; is_vip: number; n: unknown }[]) =>
+    r.map((x) => `${x.category_id}/${x.is_verified}/${x.is_vip}: ${Number(x.n)}`);
+  return { kept: rows(kept), counted: rows(counted) };
+}
+
+async function assertExact(db: Db, after: string) {
+  const { kept, counted } = await keptAndCounted(db);
+  assert.deepEqual(kept, counted, `the kept counts after ${after}`);
+}
+
+/** A pending copy of an approved place of `category` (its id). */
+async function pendingPlace(db: Db, category: number): Promise<number> {
+  const k = db.kysely;
+  const template = await k
+    .selectFrom('places')
+    .selectAll()
+    .where('category_id', '=', category)
+    .where('status', '=', 'approved')
+    .executeTakeFirstOrThrow();
+  const { id: _id, ...copy } = template;
+  const row = await k
+    .insertInto('places')
+    .values({ ...copy, status: 'pending' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+const listCount = async (s: TestServer, query: string) =>
+  (await call(s.api, `/places/?${query}`)).json.count as number;
+
+describe('list counts kept by the database', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer();
+  });
+  after(async () => {
+    await s?.stop();
+  });
+
+  it('answer what counting the places answers, for every filter without a text', async () => {
+    await assertExact(s.db, 'the seed');
+    const k = s.db.kysely;
+    const cats = await k.selectFrom('categories').select(['id', 'parent_id']).execute();
+    const top = cats.find((c) => c.parent_id === null)!.id;
+    const leaf = cats.find((c) => c.parent_id !== null)!.id;
+    const counted = async (categories: number[] | null, verified: number | null, vip: number | null) => {
+      let q = k.selectFrom('places').where('status', '=', 'approved');
+      if (categories) q = q.where('category_id', 'in', categories);
+      if (verified !== null) q = q.where('is_verified', '=', verified);
+      if (vip !== null) q = q.where('is_vip', '=', vip);
+      const { n } = await q.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+      return Number(n);
+    };
+    const family = cats.filter((c) => c.id === top || c.parent_id === top).map((c) => c.id);
+    const cases: [string, number[] | null, number | null, number | null][] = [
+      ['page=1', null, null, null],
+      [`category=${leaf}&page=1`, [leaf], null, null],
+      [`category=${top}&page=1`, family, null, null],
+      ['is_verfied_marck=true&page=1', null, 1, null],
+      ['is_vip_marck=false&page=1', null, null, 0],
+      [`category=${top}&is_verfied_marck=true&is_vip_marck=true&page=1`, family, 1, 1],
+      ['category=99999&page=1', [-1], null, null],
+    ];
+    for (const [query, categories, verified, vip] of cases)
+      assert.equal(await listCount(s, query), await counted(categories, verified, vip), query);
+    // The pickers' whole list counts every approved place.
+    assert.equal(await listCount(s, 'page'), await counted(null, null, null));
+  });
+
+  it('stay exact through approvals, take-downs, changed fields and deletions', async () => {
+    const k = s.db.kysely;
+    const [first, second] = await k
+      .selectFrom('categories')
+      .select('id')
+      .where('parent_id', 'is not', null)
+      .orderBy('id')
+      .limit(2)
+      .execute();
+    const before = await listCount(s, `category=${first.id}&page=1`);
+    const ids = [await pendingPlace(s.db, first.id), await pendingPlace(s.db, first.id)];
+    await assertExact(s.db, 'adding pending places');
+    assert.equal(await listCount(s, `category=${first.id}&page=1`), before);
+    for (const id of ids)
+      assert.equal(await approve(s.db, () => undefined, COMMAND_ACTOR, 'place', id), 'done');
+    await assertExact(s.db, 'two approvals');
+    assert.equal(await listCount(s, `category=${first.id}&page=1`), before + 2);
+    assert.equal(await takeDown(s.db, () => undefined, COMMAND_ACTOR, 'place', ids[0], 'Closed'), 'done');
+    await assertExact(s.db, 'a take-down');
+    assert.equal(await listCount(s, `category=${first.id}&page=1`), before + 1);
+    // Changes in one statement to several rows, some of which move between combinations.
+    await k
+      .updateTable('places')
+      .set({ is_vip: sql<number>`1 - is_vip` })
+      .where('category_id', '=', first.id)
+      .execute();
+    await k.updateTable('places').set({ category_id: second.id }).where('id', 'in', ids).execute();
+    await assertExact(s.db, 'flags and categories changed');
+    // A change that touches none of the counted columns, as every review does.
+    await k
+      .updateTable('places')
+      .set((eb) => ({ rating_count: eb('rating_count', '+', 1) }))
+      .where('category_id', '=', second.id)
+      .execute();
+    await assertExact(s.db, 'a rating change');
+    await k.deleteFrom('place_media').where('place_id', 'in', ids).execute();
+    await k.deleteFrom('places').where('id', 'in', ids).execute();
+    await assertExact(s.db, 'deletions');
+    assert.equal(await listCount(s, `category=${first.id}&page=1`), before);
+  });
+});
+
+describe(
+  'list counts kept by PostgreSQL under approvals through two servers at once',
+  { skip: adminUrl ? false : 'PG_TEST_URL is not set' },
+  () => {
+    let scratch: Awaited<ReturnType<typeof scratchDatabase>>;
+    const servers: TestServer[] = [];
+    before(async () => {
+      scratch = await scratchDatabase(adminUrl!);
+      for (let i = 0; i < 2; i++) servers.push(await startTestServer({ databaseUrl: scratch.url }));
+    });
+    after(async () => {
+      for (const x of servers) await x.stop();
+      await scratch?.drop();
+    });
+
+    it('counts every approval and take-down of one category exactly, in either server', async () => {
+      const [a, b] = servers;
+      const category = (
+        await a.db.kysely
+          .selectFrom('categories')
+          .select('id')
+          .where('parent_id', 'is not', null)
+          .orderBy('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+      const before = await listCount(b, `category=${category}&page=1`);
+      const ids: number[] = [];
+      for (let i = 0; i < 24; i++) ids.push(await pendingPlace(a.db, category));
+      // Both servers approve at the same moment, each its half; every approval updates the same
+      // kept count.
+      const decide = (srv: TestServer, half: number[], to: 'approve' | 'take down') =>
+        Promise.all(
+          half.map((id) =>
+            to === 'approve'
+              ? approve(srv.db, () => undefined, COMMAND_ACTOR, 'place', id)
+              : takeDown(srv.db, () => undefined, COMMAND_ACTOR, 'place', id, 'Closed'),
+          ),
+        );
+      const outcomes = await Promise.all([
+        decide(a, ids.slice(0, 12), 'approve'),
+        decide(b, ids.slice(12), 'approve'),
+      ]);
+      assert.deepEqual(
+        outcomes.flat(),
+        ids.map(() => 'done'),
+      );
+      await assertExact(a.db, 'approvals from two servers');
+      assert.equal(await listCount(a, `category=${category}&page=1`), before + 24);
+      assert.equal(await listCount(b, `category=${category}&page=1`), before + 24);
+      await Promise.all([
+        decide(
+          a,
+          ids.filter((_, i) => i % 2 === 0),
+          'take down',
+        ),
+        decide(b, ids.filter((_, i) => i % 2 === 1).slice(0, 6), 'take down'),
+      ]);
+      await assertExact(a.db, 'take-downs from two servers');
+      assert.equal(await listCount(b, `category=${category}&page=1`), before + 6);
+      // A deletion in one statement of places in several states.
+      await a.db.kysely.deleteFrom('places').where('id', 'in', ids).execute();
+      await assertExact(a.db, 'deleting them');
+      assert.equal(await listCount(a, `category=${category}&page=1`), before);
+      const { rows } = await sql<{ n: number }>`select count(*) as n from place_counts where n < 0`.execute(
+        a.db.kysely,
+      );
+      assert.equal(Number(rows[0].n), 0);
+    });
+  },
+);
