@@ -32,7 +32,34 @@ async function keptAndCounted(db: Db) {
     .execute();
   const rows = (r: { category_id: number; is_verified: number; is_vip: number; n: unknown }[]) =>
     r.map((x) => `${x.category_id}/${x.is_verified}/${x.is_vip}: ${Number(x.n)}`);
-  return { kept: rows(kept), counted: rows(counted) };
+  const keptCells = await k
+    .selectFrom('place_cells')
+    .select(['cell_lat', 'cell_lng', 'n'])
+    .where('n', '<>', 0)
+    .orderBy('cell_lat')
+    .orderBy('cell_lng')
+    .execute();
+  const places = await k
+    .selectFrom('places')
+    .select(['lat', 'lng'])
+    .where('status', '=', 'approved')
+    .execute();
+  const cells = new Map<string, number>();
+  for (const p of places) {
+    const key = `${Math.floor(p.lat * 10)}/${Math.floor(p.lng * 10)}`;
+    cells.set(key, (cells.get(key) ?? 0) + 1);
+  }
+  const byCell = (a: string, b: string) => {
+    const [x, y] = [a.split('/').map(Number), b.split('/').map(Number)];
+    return x[0] - y[0] || x[1] - y[1];
+  };
+  return {
+    kept: [...rows(kept), ...keptCells.map((c) => `cell ${c.cell_lat}/${c.cell_lng}: ${Number(c.n)}`)],
+    counted: [
+      ...rows(counted),
+      ...[...cells.keys()].sort(byCell).map((key) => `cell ${key}: ${cells.get(key)}`),
+    ],
+  };
 }
 
 async function assertExact(db: Db, after: string) {
@@ -140,6 +167,74 @@ describe('list counts kept by the database', () => {
     await assertExact(s.db, 'deletions');
     assert.equal(await listCount(s, `category=${first.id}&page=1`), before);
   });
+});
+
+describe('nearby where a thousand places are within reach', () => {
+  let s: TestServer;
+  const centre = { lat: 42.3223, lng: -83.1763 };
+  before(async () => {
+    s = await startTestServer();
+    const k = s.db.kysely;
+    const { id: _id, ...template } = await k
+      .selectFrom('places')
+      .selectAll()
+      .where('status', '=', 'approved')
+      .executeTakeFirstOrThrow();
+    // 1,500 more places spread over about 50 km by 50 km around Dearborn, some of them not approved.
+    let x = 7;
+    const next = () => (x = (x * 1103515245 + 12345) % 2 ** 31) / 2 ** 31 - 0.5;
+    const rows = Array.from({ length: 1500 }, (_, i) => ({
+      ...template,
+      lat: centre.lat + next() * 0.5,
+      lng: centre.lng + next() * 0.6,
+      status: i % 10 === 0 ? 'pending' : 'approved',
+    }));
+    for (let i = 0; i < rows.length; i += 100)
+      await k
+        .insertInto('places')
+        .values(rows.slice(i, i + 100))
+        .execute();
+  });
+  after(async () => {
+    await s?.stop();
+  });
+
+  // In the middle the cells wholly within reach hold more than a thousand of them (the count is
+  // known without reading a place); farther out they hold fewer and the places are read.
+  const positions: [string, { lat: number; lng: number }][] = [
+    ['in the middle', centre],
+    ['25 km away', { lat: centre.lat + 0.225, lng: centre.lng }],
+    ['45 km away', { lat: centre.lat, lng: centre.lng + 0.55 }],
+    ['70 km away', { lat: centre.lat - 0.63, lng: centre.lng }],
+  ];
+  for (const [name, at] of positions)
+    it(`counts and pages as sorting every place by distance would, ${name}`, async () => {
+      await assertExact(s.db, 'adding places');
+      const cos = Math.max(0.01, Math.cos((at.lat * Math.PI) / 180));
+      const dist2 = (p: { lat: number; lng: number }) =>
+        (p.lat - at.lat) * (p.lat - at.lat) + (p.lng - at.lng) * cos * (p.lng - at.lng) * cos;
+      const reach = 50 / 111.195;
+      const want = (
+        await s.db.kysely
+          .selectFrom('places')
+          .select(['id', 'lat', 'lng'])
+          .where('status', '=', 'approved')
+          .execute()
+      )
+        .filter((p) => dist2(p) <= reach * reach)
+        .sort((a, b) => dist2(a) - dist2(b) || a.id - b.id)
+        .map((p) => p.id);
+      for (const page of [1, 3]) {
+        const r = await call(s.api, `/places/?user_location=${at.lat},${at.lng}&page=${page}`);
+        assert.equal(r.status, 200, r.text);
+        assert.equal(r.json.count, Math.min(1000, want.length), `count, page ${page}`);
+        assert.deepEqual(
+          r.json.results.map((p: { id: number }) => p.id),
+          want.slice((page - 1) * 10, page * 10),
+          `page ${page}`,
+        );
+      }
+    });
 });
 
 describe(

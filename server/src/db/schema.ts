@@ -289,6 +289,13 @@ export interface PlaceCountsTable {
   n: number;
 }
 
+/** How many approved places each map cell (tenths of a degree, rounded down) holds (0009_place_counts). */
+export interface PlaceCellsTable {
+  cell_lat: number;
+  cell_lng: number;
+  n: number;
+}
+
 export interface Database {
   staff: StaffTable;
   staff_sessions: StaffSessionsTable;
@@ -302,6 +309,7 @@ export interface Database {
   cities: CitiesTable;
   places: PlacesTable;
   place_counts: PlaceCountsTable;
+  place_cells: PlaceCellsTable;
   place_media: PlaceMediaTable;
   reviews: ReviewsTable;
   favorites: FavoritesTable;

@@ -355,7 +355,8 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (near !== undefined) {
       const at = parseLatLng(near);
       if (!at) throw badRequest('user_location: must be "latitude,longitude" in decimal degrees');
-      const around = nearby(ctx.db.dialect, base, at);
+      const unfiltered = !searching && scope.categories === null && verified === null && vip === null;
+      const around = nearby(ctx.db.dialect, base, at, unfiltered ? k : undefined);
       const n = await ctx.counts.get(
         `${countKey}|near:${at.lat},${at.lng}`,
         () => nearbyCount(around),
