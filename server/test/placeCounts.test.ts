@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import type { Db } from '../src/db/connect.ts';
 import { approve, COMMAND_ACTOR, takeDown } from '../src/moderation.ts';
+import { signedInStaff } from './consoleClient.ts';
 import { call, scratchDatabase, startTestServer, type TestServer } from './helpers.ts';
 
 const adminUrl = process.env.PG_TEST_URL;
@@ -187,7 +188,7 @@ describe('nearby where a thousand places are within reach', () => {
       ...template,
       lat: centre.lat + next() * 0.5,
       lng: centre.lng + next() * 0.6,
-      status: i % 10 === 0 ? 'pending' : 'approved',
+      status: i % 10 === 0 ? ('pending' as const) : ('approved' as const),
     }));
     for (let i = 0; i < rows.length; i += 100)
       await k
@@ -235,6 +236,52 @@ describe('nearby where a thousand places are within reach', () => {
         );
       }
     });
+});
+
+describe("guests' kept pages", () => {
+  let s: TestServer;
+  before(async () => {
+    // Kept for a minute: only a dropped entry can show a change.
+    s = await startTestServer({ countCacheMs: 60_000 });
+  });
+  after(async () => {
+    await s?.stop();
+  });
+
+  it('lose a place taken down, and gain one approved, at once', async () => {
+    const k = s.db.kysely;
+    const victim = await k
+      .selectFrom('places')
+      .select(['id', 'name', 'search_text', 'lat', 'lng', 'category_id'])
+      .where('status', '=', 'approved')
+      .where('id', '>', 10)
+      .orderBy('id')
+      .executeTakeFirstOrThrow();
+    const reads = [
+      `/places/?search=${encodeURIComponent(victim.name)}&category=`,
+      `/places/?user_location=${victim.lat},${victim.lng}`,
+      `/places/?category=${victim.category_id}&page=1`,
+    ];
+    const ids = async (path: string) =>
+      ((await call(s.api, path)).json.results as { id: number }[]).map((p) => p.id);
+    for (const path of reads) assert.ok((await ids(path)).includes(victim.id), path);
+    const admin = await signedInStaff(s, 'admin');
+    await admin.client.get(`/console/items/place/${victim.id}`);
+    const r = await admin.client.post(`/console/items/place/${victim.id}/take-down`, { reason: 'Closed' });
+    assert.equal(r.status, 303, r.text);
+    for (const path of reads) assert.ok(!(await ids(path)).includes(victim.id), path);
+    // A new place with the same name, approved: the search finds it at once.
+    const copy = await pendingPlace(s.db, victim.category_id);
+    await k
+      .updateTable('places')
+      .set({ name: victim.name, search_text: victim.search_text })
+      .where('id', '=', copy)
+      .execute();
+    await admin.client.get(`/console/items/place/${copy}`);
+    const approved = await admin.client.post(`/console/items/place/${copy}/approve`, {});
+    assert.equal(approved.status, 303, approved.text);
+    assert.ok((await ids(reads[0])).includes(copy), `${reads[0]} after the approval`);
+  });
 });
 
 describe(

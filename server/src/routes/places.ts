@@ -363,7 +363,12 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
         scope,
       );
       checkPage(page, n);
-      const ids = (await nearestIds(around, page * PAGE_SIZE, n)).slice((page - 1) * PAGE_SIZE);
+      // A page's ids are kept as its count is (and dropped with it).
+      const ids = await ctx.counts.ids(
+        `${countKey}|near:${at.lat},${at.lng}|${page}`,
+        async () => (await nearestIds(around, page * PAGE_SIZE, n)).slice((page - 1) * PAGE_SIZE),
+        scope,
+      );
       return sendJson(
         reply,
         200,
@@ -402,11 +407,17 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       params.splice(0, params.length, ...dense.params);
     }
     if (userId === null) {
-      const ids = (
-        await ctx.shapes.rows(`ids:${keyParts.join('|')}`, [...params, PAGE_SIZE, offset], () =>
-          base.select('p.id').orderBy(order).limit(PAGE_SIZE).offset(offset),
-        )
-      ).map((r) => r.id);
+      // A guest's page of ids is kept as its count is (and dropped with it).
+      const ids = await ctx.counts.ids(
+        `${countKey}|${page}`,
+        async () =>
+          (
+            await ctx.shapes.rows(`ids:${keyParts.join('|')}`, [...params, PAGE_SIZE, offset], () =>
+              base.select('p.id').orderBy(order).limit(PAGE_SIZE).offset(offset),
+            )
+          ).map((r) => r.id),
+        scope,
+      );
       return sendJson(
         reply,
         200,
