@@ -122,6 +122,11 @@ export interface Nearby {
    * for a read of every approved place (no other filter), else absent.
    */
   surelyWithin?(): Promise<number>;
+  /**
+   * Once `surelyWithin` has answered in this request: as many places as the whole circle would
+   * hold at the density of those cells, which sizes the first circle of a page.
+   */
+  spread?: number;
 }
 
 /**
@@ -139,12 +144,20 @@ export function nearby(
 ): Nearby {
   const cos = Math.max(0.01, Math.cos((at.lat * Math.PI) / 180));
   const dist2 = sql<number>`((p.lat - ${at.lat}) * (p.lat - ${at.lat}) + (p.lng - ${at.lng}) * ${cos} * (p.lng - ${at.lng}) * ${cos})`;
-  return {
+  const near: Nearby = {
     dist2,
     within: (km) => circle(km, false),
     walking: (km) => circle(km, true),
-    surelyWithin: cells && (() => inSquare(cells)),
+    surelyWithin:
+      cells &&
+      (async () => {
+        const n = await inSquare(cells);
+        // The square is 2/π of the circle.
+        near.spread = (n * Math.PI) / 2;
+        return n;
+      }),
   };
+  return near;
 
   /**
    * The cells wholly inside the square inscribed in the circle of reach (under the same distance,
@@ -199,12 +212,16 @@ export function nearby(
 export async function nearestIds(near: Nearby, need: number, within: number): Promise<number[]> {
   // With the places spread evenly, a circle holding `need` of them has this radius; a wider first
   // try costs a little sorting, a narrower one another round trip. A capped count says nothing
-  // about the spread beyond it, so the search then starts small.
+  // about the spread beyond it, so the search then starts small, unless the kept cell counts have
+  // told the density around: places cluster in towns, so that estimate errs on the wide side
+  // already and gets no margin of its own.
+  const spread = within < NEARBY_MAX ? within : (near.spread ?? 0);
+  const margin = within < NEARBY_MAX ? 1.5 : 1;
   let km =
     within <= need
       ? NEARBY_KM
-      : within < NEARBY_MAX
-        ? Math.max(FIRST_KM, NEARBY_KM * Math.sqrt(need / within) * 1.5)
+      : spread > 0
+        ? Math.max(FIRST_KM, NEARBY_KM * Math.sqrt(need / spread) * margin)
         : FIRST_KM;
   for (; ; km *= GROWTH) {
     // Every place outside the circle is farther than every place inside it, so once the circle
