@@ -223,6 +223,8 @@ export async function nearestIds(near: Nearby, need: number, within: number): Pr
       : spread > 0
         ? Math.max(FIRST_KM, NEARBY_KM * Math.sqrt(need / spread) * margin)
         : FIRST_KM;
+  // The limit is written into the statement, not sent as a parameter: PostgreSQL then keeps one
+  // plan per page instead of planning a limit it cannot see every time.
   for (; ; km *= GROWTH) {
     // Every place outside the circle is farther than every place inside it, so once the circle
     // holds `need` places they are the nearest ones.
@@ -231,7 +233,7 @@ export async function nearestIds(near: Nearby, need: number, within: number): Pr
       .select('p.id')
       .orderBy(near.dist2)
       .orderBy('p.id')
-      .limit(need)
+      .limit(sql.lit(need))
       .execute();
     if (rows.length >= need || km >= NEARBY_KM) return rows.map((r) => r.id);
   }
@@ -245,7 +247,7 @@ export async function nearbyCount(near: Nearby): Promise<number> {
   const rows = await near
     .walking(NEARBY_KM)
     .select(sql<number>`1`.as('one'))
-    .limit(NEARBY_MAX)
+    .limit(sql.lit(NEARBY_MAX))
     .execute();
   return rows.length;
 }

@@ -382,18 +382,15 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
         // A text search counts no further than SEARCH_COUNT_MAX; the other filters read the
         // counts the database keeps per category and flags.
         if (!searching) return approvedPlaceCount(ctx, { categories: scope.categories, verified, vip });
-        const [row] = await ctx.shapes.rows(
-          `countUpTo:${keyParts.join('|')}`,
-          [...params, SEARCH_COUNT_MAX],
-          () =>
-            k
-              .selectFrom(
-                base
-                  .select(sql<number>`1`.as('one'))
-                  .limit(SEARCH_COUNT_MAX)
-                  .as('m'),
-              )
-              .select((eb) => eb.fn.countAll<number>().as('n')),
+        const [row] = await ctx.shapes.rows(`countUpTo:${keyParts.join('|')}`, params, () =>
+          k
+            .selectFrom(
+              base
+                .select(sql<number>`1`.as('one'))
+                .limit(sql.lit(SEARCH_COUNT_MAX))
+                .as('m'),
+            )
+            .select((eb) => eb.fn.countAll<number>().as('n')),
         );
         return Number(row.n);
       },
@@ -412,8 +409,8 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
         `${countKey}|${page}`,
         async () =>
           (
-            await ctx.shapes.rows(`ids:${keyParts.join('|')}`, [...params, PAGE_SIZE, offset], () =>
-              base.select('p.id').orderBy(order).limit(PAGE_SIZE).offset(offset),
+            await ctx.shapes.rows(`ids:${keyParts.join('|')}|${offset}`, params, () =>
+              base.select('p.id').orderBy(order).limit(sql.lit(PAGE_SIZE)).offset(sql.lit(offset)),
             )
           ).map((r) => r.id),
         scope,
@@ -424,16 +421,18 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
         envelope(req, origin, page, count, await pageOfPlaces(ctx, req, ids, null)),
       );
     }
-    // Signed in: the page's ids come with the caller's two flags, saving a round trip.
+    // Signed in: the page's ids come with the caller's two flags, saving a round trip. The page's
+    // size and place are written into the statement (PostgreSQL then plans it once per page
+    // and keeps the plan; with both as parameters it plans every request anew).
     const rows = await ctx.shapes.rows(
-      `idsFlags:${keyParts.join('|')}`,
-      [userId, userId, ...params, PAGE_SIZE, offset],
+      `idsFlags:${keyParts.join('|')}|${offset}`,
+      [userId, userId, ...params],
       () =>
         base
           .select((eb) => ['p.id', ...callerFlags(eb, userId)])
           .orderBy(order)
-          .limit(PAGE_SIZE)
-          .offset(offset),
+          .limit(sql.lit(PAGE_SIZE))
+          .offset(sql.lit(offset)),
     );
     const flags: PlaceFlags = {
       fav: new Set(rows.filter((r) => Boolean(r.fav)).map((r) => r.id)),
