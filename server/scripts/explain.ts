@@ -53,6 +53,8 @@ async function main() {
   const env = {
     ...process.env,
     NODE_ENV: 'production',
+    // Reads only: no code is sent, and production wants to be told so.
+    SMS_PROVIDER: 'log',
     PUBLIC_URL: 'http://127.0.0.1',
     DEMO_PASSWORD: `explain-${randomBytes(12).toString('hex')}`,
     DATABASE_URL: url.toString(),

@@ -103,29 +103,23 @@ export function placeListQuery(k: Kysely<Database>, dialect: Dialect, f: PlaceFi
 }
 
 /**
- * How many places the list holds. A text search counts no further than SEARCH_COUNT_MAX; the other
- * filters read their count off an index of their own.
+ * How many places a text search holds, counted no further than SEARCH_COUNT_MAX (a list without a
+ * text is counted from the kept counts, `approvedPlaceCount`). The cap is written into the
+ * statement, as the page's size and place are below.
  */
-export function countQuery(k: Kysely<Database>, q: PlaceListQuery): ShapedQuery<{ n: number }> {
-  const shape = q.shape.join('|');
-  if (q.searching)
-    return {
-      key: `countUpTo:${shape}`,
-      params: [...q.params, SEARCH_COUNT_MAX],
-      build: () =>
-        k
-          .selectFrom(
-            q.base
-              .select(sql<number>`1`.as('one'))
-              .limit(SEARCH_COUNT_MAX)
-              .as('m'),
-          )
-          .select((eb) => eb.fn.countAll<number>().as('n')),
-    };
+export function textCountQuery(k: Kysely<Database>, q: PlaceListQuery): ShapedQuery<{ n: number }> {
   return {
-    key: `count:${shape}`,
+    key: `countUpTo:${q.shape.join('|')}`,
     params: q.params,
-    build: () => q.base.select((eb) => eb.fn.countAll<number>().as('n')),
+    build: () =>
+      k
+        .selectFrom(
+          q.base
+            .select(sql<number>`1`.as('one'))
+            .limit(sql.lit(SEARCH_COUNT_MAX))
+            .as('m'),
+        )
+        .select((eb) => eb.fn.countAll<number>().as('n')),
   };
 }
 
@@ -156,29 +150,43 @@ export function callerFlags(
   ] as const;
 }
 
-/** The ids of one page, for a guest. */
+/**
+ * The ids of one page, for a guest. The page's size and place are written into the statement (the
+ * offset is a whole number the route computed): PostgreSQL then plans it once per page and keeps
+ * the plan, where with both as parameters it plans every request anew.
+ */
 export function pageIdsQuery(
   q: Filtered & { order: RawBuilder<number> },
   offset: number,
 ): ShapedQuery<{ id: number }> {
   return {
-    key: `ids:${q.shape.join('|')}`,
-    params: [...q.params, PAGE_SIZE, offset],
-    build: () => q.base.select('p.id').orderBy(q.order).limit(PAGE_SIZE).offset(offset),
+    key: `ids:${q.shape.join('|')}|${offset}`,
+    params: q.params,
+    build: () =>
+      q.base
+        .select('p.id')
+        .orderBy(q.order)
+        .limit(sql.lit(PAGE_SIZE))
+        .offset(sql.lit(wholeOffset(offset))),
   };
+}
+
+function wholeOffset(offset: number): number {
+  if (!Number.isSafeInteger(offset) || offset < 0) throw new RangeError(`not a page offset: ${offset}`);
+  return offset;
 }
 
 /** The ids of one page with the signed-in caller's two flags, saving a round trip. */
 export function pageFlagsQuery(q: Filtered & { order: RawBuilder<number> }, userId: number, offset: number) {
   const query: ShapedQuery<{ id: number; fav: unknown; reviewed: unknown }> = {
-    key: `idsFlags:${q.shape.join('|')}`,
-    params: [userId, userId, ...q.params, PAGE_SIZE, offset],
+    key: `idsFlags:${q.shape.join('|')}|${offset}`,
+    params: [userId, userId, ...q.params],
     build: () =>
       q.base
         .select((eb) => ['p.id', ...callerFlags(eb, userId)])
         .orderBy(q.order)
-        .limit(PAGE_SIZE)
-        .offset(offset),
+        .limit(sql.lit(PAGE_SIZE))
+        .offset(sql.lit(wholeOffset(offset))),
   };
   return query;
 }

@@ -1,5 +1,6 @@
 import { sql, type Kysely, type RawBuilder } from 'kysely';
 import type { Dialect } from './db/connect.ts';
+import { CELL_PER_DEGREE } from './db/migrations.ts';
 import type { Database } from './db/schema.ts';
 import { likeContains } from './text.ts';
 
@@ -116,6 +117,16 @@ export interface Nearby {
   walking(km: number): PlacesQuery;
   /** the squared equirectangular distance, in squared degrees of latitude */
   dist2: RawBuilder<number>;
+  /**
+   * Approved places in the map cells that lie wholly within reach, from the kept cell counts; only
+   * for a read of every approved place (no other filter), else absent.
+   */
+  surelyWithin?(): Promise<number>;
+  /**
+   * Once `surelyWithin` has answered in this request: as many places as the whole circle would
+   * hold at the density of those cells, which sizes the first circle of a page.
+   */
+  spread?: number;
 }
 
 /**
@@ -124,14 +135,50 @@ export interface Nearby {
  * GiST index on point(lng, lat) on PostgreSQL) gives the candidates inside a box; the exact
  * distance test and order run on those only.
  */
-export function nearby(dialect: Dialect, base: PlacesQuery, at: { lat: number; lng: number }): Nearby {
+export function nearby(
+  dialect: Dialect,
+  base: PlacesQuery,
+  at: { lat: number; lng: number },
+  /** given when `base` reads every approved place: the kept cell counts may then answer for it */
+  cells?: Kysely<Database>,
+): Nearby {
   const cos = Math.max(0.01, Math.cos((at.lat * Math.PI) / 180));
   const dist2 = sql<number>`((p.lat - ${at.lat}) * (p.lat - ${at.lat}) + (p.lng - ${at.lng}) * ${cos} * (p.lng - ${at.lng}) * ${cos})`;
-  return {
+  const near: Nearby = {
     dist2,
     within: (km) => circle(km, false),
     walking: (km) => circle(km, true),
+    surelyWithin:
+      cells &&
+      (async () => {
+        const n = await inSquare(cells);
+        // The square is 2/π of the circle.
+        near.spread = (n * Math.PI) / 2;
+        return n;
+      }),
   };
+  return near;
+
+  /**
+   * The cells wholly inside the square inscribed in the circle of reach (under the same distance,
+   * whose longitude scale is the point's): every place in them is within reach.
+   */
+  async function inSquare(k: Kysely<Database>): Promise<number> {
+    const half = NEARBY_KM / Math.SQRT2 / KM_PER_DEGREE;
+    const [s, n, w, e] = [at.lat - half, at.lat + half, at.lng - half / cos, at.lng + half / cos];
+    const rows = [Math.ceil(s * CELL_PER_DEGREE), Math.floor(n * CELL_PER_DEGREE) - 1];
+    const columns = [Math.ceil(w * CELL_PER_DEGREE), Math.floor(e * CELL_PER_DEGREE) - 1];
+    if (rows[0] > rows[1] || columns[0] > columns[1] || w < -180 || e > 180) return 0;
+    const row = await k
+      .selectFrom('place_cells')
+      .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('n'), eb.lit(0)).as('n'))
+      .where('cell_lat', '>=', rows[0])
+      .where('cell_lat', '<=', rows[1])
+      .where('cell_lng', '>=', columns[0])
+      .where('cell_lng', '<=', columns[1])
+      .executeTakeFirst();
+    return Number(row?.n ?? 0);
+  }
 
   function circle(km: number, walk: boolean): PlacesQuery {
     const dLat = Math.min(km, NEARBY_KM) / KM_PER_DEGREE;
@@ -165,13 +212,19 @@ export function nearby(dialect: Dialect, base: PlacesQuery, at: { lat: number; l
 export async function nearestIds(near: Nearby, need: number, within: number): Promise<number[]> {
   // With the places spread evenly, a circle holding `need` of them has this radius; a wider first
   // try costs a little sorting, a narrower one another round trip. A capped count says nothing
-  // about the spread beyond it, so the search then starts small.
+  // about the spread beyond it, so the search then starts small, unless the kept cell counts have
+  // told the density around: places cluster in towns, so that estimate errs on the wide side
+  // already and gets no margin of its own.
+  const spread = within < NEARBY_MAX ? within : (near.spread ?? 0);
+  const margin = within < NEARBY_MAX ? 1.5 : 1;
   let km =
     within <= need
       ? NEARBY_KM
-      : within < NEARBY_MAX
-        ? Math.max(FIRST_KM, NEARBY_KM * Math.sqrt(need / within) * 1.5)
+      : spread > 0
+        ? Math.max(FIRST_KM, NEARBY_KM * Math.sqrt(need / spread) * margin)
         : FIRST_KM;
+  // The limit is written into the statement, not sent as a parameter: PostgreSQL then keeps one
+  // plan per page instead of planning a limit it cannot see every time.
   for (; ; km *= GROWTH) {
     // Every place outside the circle is farther than every place inside it, so once the circle
     // holds `need` places they are the nearest ones.
@@ -180,7 +233,7 @@ export async function nearestIds(near: Nearby, need: number, within: number): Pr
       .select('p.id')
       .orderBy(near.dist2)
       .orderBy('p.id')
-      .limit(need)
+      .limit(sql.lit(need))
       .execute();
     if (rows.length >= need || km >= NEARBY_KM) return rows.map((r) => r.id);
   }
@@ -188,11 +241,13 @@ export async function nearestIds(near: Nearby, need: number, within: number): Pr
 
 /** How many places are within reach, counted no further than NEARBY_MAX. */
 export async function nearbyCount(near: Nearby): Promise<number> {
+  // Where places are dense, the kept cell counts alone show that the count is at its cap.
+  if (near.surelyWithin && (await near.surelyWithin()) >= NEARBY_MAX) return NEARBY_MAX;
   // Reading up to a thousand one-column rows costs less than teaching both databases a capped count.
   const rows = await near
     .walking(NEARBY_KM)
     .select(sql<number>`1`.as('one'))
-    .limit(NEARBY_MAX)
+    .limit(sql.lit(NEARBY_MAX))
     .execute();
   return rows.length;
 }

@@ -13,11 +13,11 @@ import {
 import type { Dialect } from '../src/db/connect.ts';
 import type { Database } from '../src/db/schema.ts';
 import {
-  countQuery,
   filtersKey,
   NO_FILTERS,
   pageFlagsQuery,
   pageIdsQuery,
+  textCountQuery,
   placeListQuery,
   wholeIdsQuery,
   type PlaceFilters,
@@ -46,17 +46,16 @@ function compiler(dialect: Dialect): Kysely<Database> {
 
 const f = (over: Partial<PlaceFilters>): PlaceFilters => ({ ...NO_FILTERS, ...over });
 
-/** Every query a list reads, as the database gets it. */
-function compiledCount(k: Kysely<Database>, dialect: Dialect, filters: PlaceFilters): string {
-  const c = countQuery(k, placeListQuery(k, dialect, filters))
-    .build()
-    .compile();
+/** The rows a list reads, as the database gets the query. */
+function compiledRows(k: Kysely<Database>, dialect: Dialect, filters: PlaceFilters): string {
+  const c = placeListQuery(k, dialect, filters).base.select('p.id').compile();
   return JSON.stringify([c.sql, c.parameters]);
 }
 
 function shapedQueries(k: Kysely<Database>, dialect: Dialect, filters: PlaceFilters) {
   const list = placeListQuery(k, dialect, filters);
-  const out: ShapedQuery<unknown>[] = [countQuery(k, list), wholeIdsQuery(list)];
+  const out: ShapedQuery<unknown>[] = [wholeIdsQuery(list)];
+  if (list.searching) out.push(textCountQuery(k, list));
   for (const read of list.dense ? [list, { ...list.dense, order: list.order }] : [list])
     out.push(pageIdsQuery(read, 0), pageIdsQuery(read, 30), pageFlagsQuery(read, 7, 10));
   return out;
@@ -108,7 +107,7 @@ for (const dialect of ['sqlite', 'postgres'] as const) {
       for (const filters of everyCombination()) {
         const key = filtersKey(filters);
         // Nearby reads through a circle around the position; the rest of its query is the list's.
-        const query = `${compiledCount(k, dialect, filters)}@${JSON.stringify(filters.near)}`;
+        const query = `${compiledRows(k, dialect, filters)}@${JSON.stringify(filters.near)}`;
         assert.equal(byKey.get(key) ?? query, query, `key ${key} names two queries`);
         assert.equal(byQuery.get(query) ?? key, key, `one query under two keys: ${key}`);
         byKey.set(key, query);

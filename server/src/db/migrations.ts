@@ -501,6 +501,123 @@ const arabicNames: Migration = {
   },
 };
 
+/** The map cell of a position: tenths of a degree of latitude and of longitude, rounded down. */
+export const CELL_PER_DEGREE = 10;
+const cell = (column: string) => `cast(floor(${column} * ${CELL_PER_DEGREE}) as integer)`;
+
+/**
+ * How many approved places each (category, verified, VIP) combination holds, and each map cell of
+ * a tenth of a degree: a list without a text (a category, the verified or VIP filters, every place)
+ * is then counted by summing a few rows instead of reading the category's index entries, which
+ * grow with the places, and nearby knows without reading a place when a thousand lie within reach.
+ * Triggers keep both in the same transaction as every insert, update and delete of a place,
+ * whichever code (or person) makes the change, so every process reads the same exact figures.
+ * PostgreSQL's triggers run once per statement over its changed rows (a bulk load adds its places
+ * in one update per combination) and apply the changes in key order, so two transactions lock the
+ * rows they share in the same order.
+ */
+function placeCounts(dialect: Dialect): Migration {
+  return {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('place_counts')
+        .addColumn('category_id', 'integer', (c) => c.notNull())
+        .addColumn('is_verified', 'integer', (c) => c.notNull())
+        .addColumn('is_vip', 'integer', (c) => c.notNull())
+        .addColumn('n', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('place_counts_pk', ['category_id', 'is_verified', 'is_vip'])
+        .execute();
+      await db.schema
+        .createTable('place_cells')
+        .addColumn('cell_lat', 'integer', (c) => c.notNull())
+        .addColumn('cell_lng', 'integer', (c) => c.notNull())
+        .addColumn('n', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('place_cells_pk', ['cell_lat', 'cell_lng'])
+        .execute();
+      if (dialect === 'postgres') {
+        // The changed rows as +1 (new) and -1 (old) for approved places, summed into both tables.
+        const apply = (changed: string) => `
+          WITH d AS (
+            SELECT category_id, is_verified, is_vip, ${cell('lat')} AS cell_lat, ${cell('lng')} AS cell_lng, d
+            FROM (${changed}) changed
+          ), counts AS (
+            INSERT INTO place_counts AS pc (category_id, is_verified, is_vip, n)
+              SELECT category_id, is_verified, is_vip, sum(d) FROM d
+              GROUP BY 1, 2, 3 HAVING sum(d) <> 0 ORDER BY 1, 2, 3
+              ON CONFLICT (category_id, is_verified, is_vip) DO UPDATE SET n = pc.n + excluded.n
+          )
+          INSERT INTO place_cells AS pl (cell_lat, cell_lng, n)
+            SELECT cell_lat, cell_lng, sum(d) FROM d
+            GROUP BY 1, 2 HAVING sum(d) <> 0 ORDER BY 1, 2
+            ON CONFLICT (cell_lat, cell_lng) DO UPDATE SET n = pl.n + excluded.n;`;
+        const added = `SELECT *, 1 AS d FROM new_rows WHERE status = 'approved'`;
+        const removed = `SELECT *, -1 AS d FROM old_rows WHERE status = 'approved'`;
+        await sql
+          .raw(
+            `CREATE FUNCTION place_counts_apply() RETURNS trigger LANGUAGE plpgsql AS $$
+            BEGIN
+              IF TG_OP = 'INSERT' THEN ${apply(added)}
+              ELSIF TG_OP = 'DELETE' THEN ${apply(removed)}
+              ELSE ${apply(`${added} UNION ALL ${removed}`)}
+              END IF;
+              RETURN NULL;
+            END
+          $$`,
+          )
+          .execute(db);
+        await sql`CREATE TRIGGER place_counts_insert AFTER INSERT ON places
+          REFERENCING NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION place_counts_apply()`.execute(
+          db,
+        );
+        await sql`CREATE TRIGGER place_counts_update AFTER UPDATE ON places
+          REFERENCING OLD TABLE AS old_rows NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION place_counts_apply()`.execute(
+          db,
+        );
+        await sql`CREATE TRIGGER place_counts_delete AFTER DELETE ON places
+          REFERENCING OLD TABLE AS old_rows FOR EACH STATEMENT EXECUTE FUNCTION place_counts_apply()`.execute(
+          db,
+        );
+      } else {
+        const add = (row: string) => `
+          INSERT INTO place_counts (category_id, is_verified, is_vip, n)
+            SELECT ${row}.category_id, ${row}.is_verified, ${row}.is_vip, 1 WHERE ${row}.status = 'approved'
+            ON CONFLICT (category_id, is_verified, is_vip) DO UPDATE SET n = n + 1;
+          INSERT INTO place_cells (cell_lat, cell_lng, n)
+            SELECT ${cell(`${row}.lat`)}, ${cell(`${row}.lng`)}, 1 WHERE ${row}.status = 'approved'
+            ON CONFLICT (cell_lat, cell_lng) DO UPDATE SET n = n + 1;`;
+        const remove = (row: string) => `
+          UPDATE place_counts SET n = n - 1 WHERE ${row}.status = 'approved'
+            AND category_id = ${row}.category_id AND is_verified = ${row}.is_verified AND is_vip = ${row}.is_vip;
+          UPDATE place_cells SET n = n - 1 WHERE ${row}.status = 'approved'
+            AND cell_lat = ${cell(`${row}.lat`)} AND cell_lng = ${cell(`${row}.lng`)};`;
+        await sql
+          .raw(`CREATE TRIGGER place_counts_insert AFTER INSERT ON places BEGIN ${add('new')} END`)
+          .execute(db);
+        await sql
+          .raw(`CREATE TRIGGER place_counts_delete AFTER DELETE ON places BEGIN ${remove('old')} END`)
+          .execute(db);
+        await sql
+          .raw(
+            `CREATE TRIGGER place_counts_update AFTER UPDATE OF status, category_id, is_verified, is_vip, lat, lng
+            ON places WHEN old.status = 'approved' OR new.status = 'approved'
+            BEGIN ${remove('old')} ${add('new')} END`,
+          )
+          .execute(db);
+      }
+      await sql`INSERT INTO place_counts (category_id, is_verified, is_vip, n)
+        SELECT category_id, is_verified, is_vip, count(*) FROM places WHERE status = 'approved'
+        GROUP BY category_id, is_verified, is_vip`.execute(db);
+      await sql
+        .raw(
+          `INSERT INTO place_cells (cell_lat, cell_lng, n)
+          SELECT ${cell('lat')}, ${cell('lng')}, count(*) FROM places WHERE status = 'approved'
+          GROUP BY 1, 2`,
+        )
+        .execute(db);
+    },
+  };
+}
+
 class Provider implements MigrationProvider {
   constructor(private readonly dialect: Dialect) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -513,6 +630,7 @@ class Provider implements MigrationProvider {
       '0006_staff_console': staffConsole(this.dialect),
       '0007_notifications': notifications(this.dialect),
       '0008_arabic_names': arabicNames,
+      '0009_place_counts': placeCounts(this.dialect),
     };
   }
 }

@@ -278,6 +278,24 @@ export interface PushTokensTable {
   created_at: number;
 }
 
+/**
+ * How many approved places each (category, verified, VIP) combination holds, kept exact by triggers
+ * on `places` in the same transaction as every change (migration 0009_place_counts).
+ */
+export interface PlaceCountsTable {
+  category_id: number;
+  is_verified: number;
+  is_vip: number;
+  n: number;
+}
+
+/** How many approved places each map cell (tenths of a degree, rounded down) holds (0009_place_counts). */
+export interface PlaceCellsTable {
+  cell_lat: number;
+  cell_lng: number;
+  n: number;
+}
+
 export interface Database {
   staff: StaffTable;
   staff_sessions: StaffSessionsTable;
@@ -290,6 +308,8 @@ export interface Database {
   categories: CategoriesTable;
   cities: CitiesTable;
   places: PlacesTable;
+  place_counts: PlaceCountsTable;
+  place_cells: PlaceCellsTable;
   place_media: PlaceMediaTable;
   reviews: ReviewsTable;
   favorites: FavoritesTable;

@@ -8,17 +8,17 @@ import { HttpError, unauthorized, notFound, sendJson } from '../http.ts';
 import { real } from '../json.ts';
 import { arabicOrNull, named, readerLanguage, type Lang } from '../lang.ts';
 import { checkPage, envelope, PAGE_SIZE, pageOf } from '../paging.ts';
+import { approvedPlaceCount } from '../placeCounts.ts';
 import {
   callerFlags,
-  countQuery,
   filtersKey,
   pageFlagsQuery,
   pageIdsQuery,
   placeListQuery,
+  textCountQuery,
   wholeIdsQuery,
   type PlaceFilters,
   type PlaceListQuery,
-  type ShapedQuery,
 } from '../placeQuery.ts';
 import { DENSE_MATCHES, nearby, nearbyCount, nearestIds } from '../search.ts';
 import { cleanText, foldForSearch } from '../text.ts';
@@ -355,9 +355,9 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const scope: CountScope = { kind: 'places', categories: filters.categories };
     if (asksForWholeList(req)) return answerWholeList(req, reply, filters, list, scope, userId);
     if (filters.near) return answerNearby(req, reply, filters, filters.near, list, scope, page, userId);
-    const count = await ctx.counts.get(filtersKey(filters), () => shapedCount(countQuery(k, list)), scope);
+    const count = await ctx.counts.get(filtersKey(filters), () => listCount(filters, list), scope);
     checkPage(page, count);
-    const ids = await pageIds(list, count, page, userId);
+    const ids = await pageIds(filters, list, count, page, userId, scope);
     return sendJson(
       reply,
       200,
@@ -384,7 +384,13 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   }
 
-  async function shapedCount(count: ShapedQuery<{ n: number }>): Promise<number> {
+  /**
+   * A text search counts its matches (no further than SEARCH_COUNT_MAX); the other filters read the
+   * counts the database keeps per category and flags.
+   */
+  async function listCount(filters: PlaceFilters, list: PlaceListQuery): Promise<number> {
+    if (!list.searching) return approvedPlaceCount(ctx, filters);
+    const count = textCountQuery(k, list);
     const [row] = await ctx.shapes.rows(count.key, count.params, count.build);
     return Number(row.n);
   }
@@ -399,7 +405,7 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     userId: number | null,
   ) {
     const key = filtersKey(filters);
-    const count = await ctx.counts.get(key, () => shapedCount(countQuery(k, list)), scope);
+    const count = await ctx.counts.get(key, () => listCount(filters, list), scope);
     const byName = wholeIdsQuery(list);
     const ids = await ctx.counts.ids(
       key,
@@ -424,10 +430,18 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     page: number,
     userId: number | null,
   ) {
-    const around = nearby(ctx.db.dialect, list.base, at);
-    const n = await ctx.counts.get(filtersKey(filters), () => nearbyCount(around), scope);
+    // Around a position and nothing else, the kept cell counts may answer for the places.
+    const unfiltered = !list.searching && list.shape.length === 0;
+    const around = nearby(ctx.db.dialect, list.base, at, unfiltered ? k : undefined);
+    const key = filtersKey(filters);
+    const n = await ctx.counts.get(key, () => nearbyCount(around), scope);
     checkPage(page, n);
-    const ids = (await nearestIds(around, page * PAGE_SIZE, n)).slice((page - 1) * PAGE_SIZE);
+    // A page's ids are kept as its count is (and dropped with it).
+    const ids = await ctx.counts.ids(
+      `${key}|${page}`,
+      async () => (await nearestIds(around, page * PAGE_SIZE, n)).slice((page - 1) * PAGE_SIZE),
+      scope,
+    );
     return sendJson(
       reply,
       200,
@@ -437,16 +451,24 @@ export function registerPlaceRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   /** One page's ids, and for a signed-in caller their two flags read with them. */
   async function pageIds(
+    filters: PlaceFilters,
     list: PlaceListQuery,
     count: number,
     page: number,
     userId: number | null,
+    scope: CountScope,
   ): Promise<{ ids: number[]; flags?: PlaceFlags }> {
     const offset = (page - 1) * PAGE_SIZE;
     const read = list.dense && count >= DENSE_MATCHES ? { ...list.dense, order: list.order } : list;
     if (userId === null) {
+      // A guest's page of ids is kept as its count is (and dropped with it).
       const q = pageIdsQuery(read, offset);
-      return { ids: (await ctx.shapes.rows(q.key, q.params, q.build)).map((r) => r.id) };
+      const ids = await ctx.counts.ids(
+        `${filtersKey(filters)}|${page}`,
+        async () => (await ctx.shapes.rows(q.key, q.params, q.build)).map((r) => r.id),
+        scope,
+      );
+      return { ids };
     }
     const q = pageFlagsQuery(read, userId, offset);
     const rows = await ctx.shapes.rows(q.key, q.params, q.build);
