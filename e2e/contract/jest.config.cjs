@@ -8,10 +8,22 @@ const path = require('node:path');
 
 const appDir = path.resolve(__dirname, '../../app');
 const base = require(path.join(appDir, 'jest.config.js'));
+const preset = require(require.resolve('jest-expo/jest-preset', { paths: [appDir] }));
+
+// The preset roots babel at the working directory; rooted at the app's folder instead, the app's
+// babel configuration (and its jest-only plugins) applies when the suite starts from here too.
+const transform = Object.fromEntries(
+  Object.entries(preset.transform).map(([pattern, t]) =>
+    Array.isArray(t) && t[0] === 'babel-jest'
+      ? [pattern, ['babel-jest', { ...t[1], root: appDir, babelrcRoots: appDir }]]
+      : [pattern, t],
+  ),
+);
 
 module.exports = {
   ...base,
   rootDir: appDir,
+  transform,
   roots: [__dirname],
   testMatch: ['**/*.contract.test.ts'],
   testEnvironment: 'node',
