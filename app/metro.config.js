@@ -27,9 +27,49 @@ config.transformer.minifierConfig = {
  *   (it lists the installed map apps itself).
  * And Expo's web chunk loader is wrapped, so the later chunks' shared file is fetched with the first
  * of them rather than with the page (`metro/fetchWithCommon.js`).
+ *
+ * On phones, where everything is in one Hermes file, four packages the app asks for by their main
+ * entry are answered by a stand-in in `metro/` that re-exports only the parts the app uses (which
+ * `metro/__tests__/narrowed.test.ts` checks against the app's imports and SVG files); packages'
+ * own requests still get the whole package. axios is taken from its sources, as on the web, so
+ * its fetch adapter is dropped there too; and expo-sqlite's development-tools client, which
+ * returns at once outside development, does not bring the tools' socket client into a release.
  */
+const narrowed = {
+  'react-native-svg': 'svgElements.js',
+  'react-i18next': 'i18nextReact.js',
+  'react-native-maps': 'maps.js',
+  'expo-notifications': 'notifications.js',
+};
+const standIns = path.join(__dirname, 'metro') + path.sep;
+const packageOf = (name) =>
+  name
+    .split('/')
+    .slice(0, name.startsWith('@') ? 2 : 1)
+    .join('/');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
+  if (platform !== 'web') {
+    const inModules = origin.includes(`${path.sep}node_modules${path.sep}`);
+    if (narrowed[moduleName] && !inModules) return local(narrowed[moduleName]);
+    // The stand-ins name files inside the packages, which the packages' export lists leave out.
+    if (origin.startsWith(standIns) && narrowed[packageOf(moduleName)] && moduleName.includes('/')) {
+      return context.resolveRequest(
+        { ...context, unstable_enablePackageExports: false },
+        moduleName,
+        platform,
+      );
+    }
+    if (moduleName === 'axios' && !inModules) {
+      return {
+        type: 'sourceFile',
+        filePath: path.join(path.dirname(require.resolve('axios/package.json')), 'index.js'),
+      };
+    }
+    if (moduleName === 'expo/devtools' && !context.dev && inPackage(origin, 'expo-sqlite'))
+      return { type: 'empty' };
+  }
   if (moduleName === './fetch.js' && inPackage(origin, `axios${path.sep}lib${path.sep}adapters`)) {
     return local('axiosNoFetch.js');
   }

@@ -2,8 +2,6 @@ import { declareScreen } from '@/shared/resources/declareScreen';
 
 import { lazyScreen } from '@/shared/statics/lazyScreen';
 
-const ControlsShowcase = lazyScreen(() => import('./ControlsShowcase'), 'ControlsShowcase');
-
 export const SHOWCASE_ROUTE = '/dev/controls' as const;
 
 /**
@@ -12,9 +10,18 @@ export const SHOWCASE_ROUTE = '/dev/controls' as const;
  */
 const enabled = __DEV__ || process.env.EXPO_PUBLIC_SHOWCASE === '1';
 
-export const devScreens = enabled
-  ? [declareScreen(SHOWCASE_ROUTE, ControlsShowcase, { headerShown: false })]
-  : [];
+// The condition is written out rather than read from `enabled` so the bundler folds it and a release
+// does not carry the page's module at all (a phone build holds every module it can reach).
+export const devScreens =
+  __DEV__ || process.env.EXPO_PUBLIC_SHOWCASE === '1'
+    ? [
+        declareScreen(
+          SHOWCASE_ROUTE,
+          lazyScreen(() => import('./ControlsShowcase'), 'ControlsShowcase'),
+          { headerShown: false },
+        ),
+      ]
+    : [];
 
 /** True when the browser was pointed at the controls page. */
 export function showcaseRequested(): boolean {
