@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeptAnswers } from '@/data/local/KeptAnswers';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { MyTheme } from '@/shared/resources/MyTheme';
@@ -74,7 +75,12 @@ export function LoginScreen() {
   const phone = useTextEditingController();
   const passwordText = useTextEditingController();
   // While the person types, the web build fetches what the first screen after sign-in draws.
-  useEffect(() => prefetchChunksAtIdle(['main', 'homeTabs', 'image']), []);
+  // So are the kept answers' records, which the start feeds after sign-in look up first.
+  const kept = useService(KeptAnswers);
+  useEffect(() => {
+    void kept.prepare();
+    return prefetchChunksAtIdle(['main', 'homeTabs', 'image']);
+  }, [kept]);
 
   useHolderListener(login, (next: LoginState) => {
     if (!(next instanceof SuccessLoginState)) return;

@@ -160,7 +160,7 @@ describe('LoginScreen', () => {
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(app.fakes.secureStorage.values.get('token')).toBe('tok-1');
     expect(app.local.getToken()).toBe('tok-1');
-    expect(app.stack()).toEqual(['/']);
+    await waitFor(() => expect(app.stack()).toEqual(['/']));
   });
 
   it.each([null, ''])('a success whose token is %j stores nothing and stays on sign-in', async (token) => {
