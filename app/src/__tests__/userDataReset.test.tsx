@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PlaceModelId } from '@/models/places/PlaceModelId';
 import { RatingModel } from '@/models/places/RatingModel';
@@ -203,7 +203,7 @@ describe("the previous user's data", () => {
     await fireEvent.changeText(field('login-phone'), '5550100100');
     await fireEvent.changeText(field('login-password'), 'secret456');
     await fireEvent.press(screen.getByTestId('login-submit'));
-    expect(app.stack()).toEqual(['/']);
+    await waitFor(() => expect(app.stack()).toEqual(['/']));
     expect(app.local.getToken()).toBe('tok-b');
     // User B's sign-in dialled with the default country, not A's pick.
     expect(app.repository.callsOf('login').at(-1)).toEqual(['+15550100100', 'secret456']);

@@ -33,4 +33,9 @@ export abstract class KeptAnswers {
   abstract onServed(listener: (keptAt: number) => void): () => void;
   /** Forgets every answer that belonged to an account (sign-out, a 401, another user). */
   abstract resetUserData(): void;
+  /**
+   * Reads what the first look-up needs from the device now (the web build opens its database), so
+   * the reads after sign-in are not held up by it. Never fails.
+   */
+  abstract prepare(): Promise<void>;
 }

@@ -90,6 +90,12 @@ export class KeptAnswersImpl extends KeptAnswers {
     return this.store().set(INDEX, JSON.stringify([...index.values()]));
   }
 
+  prepare(): Promise<void> {
+    return this.run(undefined, async () => {
+      await this.loadIndex();
+    });
+  }
+
   get(key: AnswerKey): Promise<KeptAnswer | null> {
     return this.run(null, async () => {
       const index = await this.loadIndex();

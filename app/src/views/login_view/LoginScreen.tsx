@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeptAnswers } from '@/data/local/KeptAnswers';
 import { LocalDataSource } from '@/data/local/LocalDataSource';
 import { ColorManager } from '@/shared/resources/ColorManager';
 import { MyTheme } from '@/shared/resources/MyTheme';
@@ -17,7 +18,13 @@ import { afterHistoryWritten } from '@/shared/statics/pageHistory';
 import { DioHelper, HttpClient } from '@/data/remote/DioHelper';
 import { FailureLine, useFailureLine } from '@/shared/statics/FailureLine';
 import { Form, useForm } from '@/shared/statics/FormController';
-import { useHolder, useHolderListener, useHolderState, useService } from '@/shared/statics/holders';
+import {
+  useHolder,
+  useHolderListener,
+  useHolderSlots,
+  useHolderState,
+  useService,
+} from '@/shared/statics/holders';
 import { log } from '@/platform/logger';
 import { LoginRegisterText } from '@/shared/statics/LoginRegisterText';
 import { NavigationService } from '@/shared/statics/NavigationService';
@@ -26,24 +33,40 @@ import { TextFormFieldReusable } from '@/shared/statics/TextFormFieldReusable';
 import { useTextEditingController } from '@/shared/statics/TextEditingController';
 import { RegisterCubit } from '@/views/register_view/RegisterCubit';
 import { useSelectedCountry } from '@/views/register_view/useSelectedCountry';
-import { prefetchChunksAtIdle, whenMainScreenLoaded } from '@/views/chunks';
+import { chunks, prefetchChunksAtIdle, whenMainScreenLoaded } from '@/views/chunks';
 
 import { LanguageSwitch } from './LanguageSwitch';
 import { LoginCubit } from './LoginCubit';
-import { ErrorLoginState, LoadingLoginState, type LoginState, SuccessLoginState } from './login_states';
+import {
+  AllowNotShowPassword,
+  AllowShowPassword,
+  ErrorLoginState,
+  LoadingLoginState,
+  type LoginState,
+  SuccessLoginState,
+} from './login_states';
 import { password, required } from './validators';
+
+/** Resolves in a later task of the page, after every promise step queued now. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Sign-in with phone and password; also the way to registration, password reset and guest entry. */
 export function LoginScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const slots = useHolderSlots();
   const login = useHolder(LoginCubit);
   const register = useHolder(RegisterCubit);
   const local = useService(LocalDataSource);
   const navigator = useService(NavigationService);
   const dio = useService(DioHelper);
   const client = useService(HttpClient);
-  const state = useHolderState(login);
+  // Only the password's show/hide rebuilds the whole screen; the button follows the request itself
+  // (LoginSubmit), so the tap does not rebuild every field before the request is sent.
+  useHolderState(
+    login,
+    (_previous, next) => next instanceof AllowShowPassword || next instanceof AllowNotShowPassword,
+  );
   const [country, pickCountry] = useSelectedCountry(register);
   const form = useForm();
   const failureLine = useFailureLine(login, (next: LoginState) =>
@@ -52,7 +75,12 @@ export function LoginScreen() {
   const phone = useTextEditingController();
   const passwordText = useTextEditingController();
   // While the person types, the web build fetches what the first screen after sign-in draws.
-  useEffect(() => prefetchChunksAtIdle(['main', 'homeTabs', 'image']), []);
+  // So are the kept answers' records, which the start feeds after sign-in look up first.
+  const kept = useService(KeptAnswers);
+  useEffect(() => {
+    void kept.prepare();
+    return prefetchChunksAtIdle(['main', 'homeTabs', 'image']);
+  }, [kept]);
 
   useHolderListener(login, (next: LoginState) => {
     if (!(next instanceof SuccessLoginState)) return;
@@ -65,6 +93,13 @@ export function LoginScreen() {
         return;
       }
       await whenMainScreenLoaded();
+      // Home's start feeds go out now, not once the main screen has mounted: they travel while it
+      // renders. A task boundary lets their requests be sent before that long render starts.
+      const main = chunks.main.loaded();
+      if (main) {
+        main.requestMainFeedsAhead(slots);
+        await nextTask();
+      }
       await navigator.replaceStackWith('/');
     })();
   });
@@ -141,13 +176,7 @@ export function LoginScreen() {
           </View>
         </Form>
         <View style={styles.actions}>
-          <SubmitOrProgress
-            busy={state instanceof LoadingLoginState}
-            label={t('login')}
-            onPressed={submit}
-            testID="login-submit"
-            progressTestID="login-progress"
-          />
+          <LoginSubmit login={login} label={t('login')} onPressed={submit} />
           <FailureLine notice={failureLine.notice} testID="login-failure" />
         </View>
         {accountText(t("Don't have an account?"), () => navigation.replace('/register'), t('Sign Up'))}
@@ -162,6 +191,28 @@ export function LoginScreen() {
         <View style={styles.bottomGap} />
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/** The sign-in button, or the progress indicator while the request runs. */
+function LoginSubmit({
+  login,
+  label,
+  onPressed,
+}: {
+  login: LoginCubit;
+  label: string;
+  onPressed: () => void;
+}) {
+  const state = useHolderState(login);
+  return (
+    <SubmitOrProgress
+      busy={state instanceof LoadingLoginState}
+      label={label}
+      onPressed={onPressed}
+      testID="login-submit"
+      progressTestID="login-progress"
+    />
   );
 }
 

@@ -28,6 +28,10 @@ import {
 import { LocationDialogView } from './LocationDialogView';
 import { type DialogScreen, getLocation, type LocationDialog } from './mainLocation';
 import { useHomeLoading } from './useHomeLoading';
+import { requestMainFeedsAgain, requestMainFeedsOnMount } from './mainFeeds';
+
+// Sign-in asks for the start feeds through the main screen's file, which it has loaded by then.
+export { requestMainFeedsAhead } from './mainFeeds';
 import { Progress } from '@/shared/statics/Progress';
 import { useOnReconnect } from '@/views/offline/offlineNotice';
 
@@ -66,9 +70,7 @@ export function MainScreen() {
     navigation.getNavBarItem(NavigationBarTabs.home);
     // The remaining start steps are started without waiting for one another. Share links are
     // listened to once per app run by the app frame; this screen opens them (useOpenedLinks).
-    void home.getAllUsCity();
-    void home.getCategory();
-    void allSubcategories.getAllSubCategory();
+    requestMainFeedsOnMount(home, allSubcategories);
     mounted.current = true;
     const dialogs: DialogScreen = { openDialog: (next) => mounted.current && setDialog(next) };
     void getLocation(dialogs, firstPositionRequest, local);
@@ -90,9 +92,7 @@ export function MainScreen() {
   useOnReconnect(() => {
     const shown = navigation.state;
     if (shown instanceof NavigationCurrentState && shown.navbarItem !== NavigationBarTabs.home) return;
-    void home.getAllUsCity();
-    void home.getCategory();
-    void allSubcategories.getAllSubCategory();
+    requestMainFeedsAgain(home, allSubcategories);
   });
 
   const onTap = useCallback(
@@ -146,7 +146,14 @@ export function MainScreen() {
   );
 }
 
-function MainTabs({ navigation, onTap }: { navigation: NavigationCubit; onTap: (index: number) => void }) {
+// Its own holder rebuilds it; the main screen's own changes (the position dialog) leave it alone.
+const MainTabs = React.memo(function MainTabs({
+  navigation,
+  onTap,
+}: {
+  navigation: NavigationCubit;
+  onTap: (index: number) => void;
+}) {
   const state = useHolderState(navigation);
   const current =
     state instanceof NavigationCurrentState ? state : new NavigationCurrentState(NavigationBarTabs.home, 0);
@@ -160,7 +167,7 @@ function MainTabs({ navigation, onTap }: { navigation: NavigationCubit; onTap: (
       <MainBottomBar selectedIndex={current.index} onTap={onTap} />
     </SafeAreaView>
   );
-}
+});
 
 function TabContent({ tab, rebuild }: { tab: NavigationBarTab; rebuild: number }) {
   switch (tab) {

@@ -35,6 +35,31 @@ function setUp(budget = 100) {
 const text = (n: number, c = 'x') => c.repeat(n);
 
 describe('kept answers', () => {
+  it('reads its index once when prepared, so a later look-up of an answer not kept reads nothing', async () => {
+    const { device, kept, restart } = setUp();
+    await kept.keep(guest('places/5/'), '{"id":5}', null);
+    const again = restart();
+    const reads: string[] = [];
+    const get = device.get.bind(device);
+    device.get = async (key: string) => {
+      reads.push(key);
+      return get(key);
+    };
+    await again.prepare();
+    const readByPrepare = reads.length;
+    expect(readByPrepare).toBe(1);
+    expect(await again.get(guest('us-cities/'))).toBeNull();
+    expect(reads).toHaveLength(readByPrepare);
+    // What was kept before is still found.
+    expect((await again.get(guest('places/5/')))?.text).toBe('{"id":5}');
+  });
+
+  it('prepares without failing when the device store fails', async () => {
+    const { device, kept } = setUp();
+    device.failing = true;
+    await expect(kept.prepare()).resolves.toBeUndefined();
+  });
+
   it('answers what was kept with its validator and time, across a restart', async () => {
     const { kept, tick, restart } = setUp();
     await kept.keep(guest('places/5/'), '{"id":5}', '"v1"');

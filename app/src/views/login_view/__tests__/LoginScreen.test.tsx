@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import i18next from 'i18next';
 
 import { type App, startApp } from '../../../../test/appHarness';
 import { failure, loginWithToken, success } from '../../../../test/fakeRepository';
 import { expectShownInEveryLanguage } from '../../../../test/translated';
+import { CategoryModel } from '@/models/catalogue/CategoryModel';
+
 import { LoginCubit } from '../LoginCubit';
 import { LoginInitial } from '../login_states';
 
@@ -56,7 +58,29 @@ describe('LoginScreen', () => {
       ['+15551234', 'secret123'],
     ]);
     await act(async () => app.repository.release('login', success(loginWithToken('tok-enter'))));
-    expect(app.stack()).toEqual(['/']);
+    await waitFor(() => expect(app.stack()).toEqual(['/']));
+  });
+
+  it("asks for Home's start feeds with the stored session before the main screen mounts, and only once", async () => {
+    const app = await signInScreen();
+    app.repository.answer('login', success(loginWithToken('tok-feeds')));
+    // Where the app stood when each start feed was asked for.
+    const asked: { op: string; stack: string[]; token: string }[] = [];
+    const startFeeds = [
+      ['getAllUsCity', (): unknown => []],
+      ['getCategory', () => new CategoryModel()],
+      ['getAllSubCategory', () => new CategoryModel()],
+    ] as const;
+    for (const [op, empty] of startFeeds) {
+      app.repository.answerWith(op, () => {
+        asked.push({ op, stack: app.stack(), token: app.local.getToken() });
+        return success(empty());
+      });
+    }
+    await fill('5551234', 'secret123');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(screen.getByTestId('tab-content-home')).toBeOnTheScreen());
+    expect(asked).toEqual(startFeeds.map(([op]) => ({ op, stack: ['/login'], token: 'tok-feeds' })));
   });
 
   it.each([
@@ -136,7 +160,7 @@ describe('LoginScreen', () => {
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(app.fakes.secureStorage.values.get('token')).toBe('tok-1');
     expect(app.local.getToken()).toBe('tok-1');
-    expect(app.stack()).toEqual(['/']);
+    await waitFor(() => expect(app.stack()).toEqual(['/']));
   });
 
   it.each([null, ''])('a success whose token is %j stores nothing and stays on sign-in', async (token) => {
@@ -208,7 +232,7 @@ describe('sign-out', () => {
     app.repository.answer('login', success(loginWithToken('tok-2')));
     await fill('5551234', 'secret123');
     await fireEvent.press(screen.getByTestId('login-submit'));
-    expect(app.stack()).toEqual(['/']);
+    await waitFor(() => expect(app.stack()).toEqual(['/']));
     expect(emitted.at(-1)).toBeInstanceOf(LoginInitial);
   });
 });
