@@ -4,6 +4,8 @@ import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 
+import { nodeSuiteRules } from '../eslint.node-rules.mjs';
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'artifacts/'] },
   js.configs.recommended,
@@ -22,30 +24,10 @@ export default tseslint.config(
     },
     // Typed rules read the program through TypeScript's project service (the nearest tsconfig).
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
-    rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // Modules that import each other start half-initialised.
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      // A promise nobody awaits loses its failure; one handed where a plain callback is expected too.
-      '@typescript-eslint/no-floating-promises': [
-        'error',
-        {
-          // node:test reports a failed test itself; its describe/it/test promises are for nesting.
-          // Each journey file's `journey(name, body)` declares one node:test test.
-          allowForKnownSafeCalls: [
-            { from: 'file', name: 'journey' },
-            {
-              from: 'package',
-              package: 'node:test',
-              name: ['describe', 'it', 'test', 'suite', 'before', 'after', 'beforeEach', 'afterEach'],
-            },
-          ],
-        },
-      ],
-      '@typescript-eslint/no-misused-promises': 'error',
-      // A kind added to a union must be met by every switch over it.
-      '@typescript-eslint/switch-exhaustiveness-check': 'error',
-    },
+    rules: nodeSuiteRules([
+      // Each journey file's `journey(name, body)` declares one node:test test.
+      { from: 'file', name: 'journey' },
+    ]),
   },
   {
     // Plain scripts and settings files are outside the TypeScript program.
