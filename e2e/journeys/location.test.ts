@@ -19,19 +19,6 @@ const LANGUAGES = [
 
 const demo = () => demoAccount(suite.server);
 
-/** Polls `check` in the test (not in the page) until it holds. */
-export async function poll(
-  what: string,
-  check: () => Promise<boolean> | boolean,
-  timeout = 20_000,
-): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 async function storedPosition(j: Journey): Promise<[number, number] | null> {
   // No named functions inside: the page has no helper for the names the test's compiler adds.
   const stored = await j.page.evaluate(() =>
@@ -70,7 +57,10 @@ describe('position and the nearby map in Chromium', () => {
         });
 
         await openAndSignIn(j, demo(), lang);
-        await poll('the main screen to store the position', async () => (await storedPosition(j)) !== null);
+        await j.eventually(
+          'the main screen to store the position',
+          async () => (await storedPosition(j)) !== null,
+        );
         assert.deepEqual(await storedPosition(j), [DEARBORN.latitude, DEARBORN.longitude]);
 
         // The map library arrives only with the tab.
@@ -99,14 +89,14 @@ describe('position and the nearby map in Chromium', () => {
         const markers = j.page.locator('.leaflet-marker-icon');
         // One marker for each place of the pages asked for so far (nearest first, ten a page).
         const loaded = () => Math.min(nearby.results.length, 10 * new Set(pagesAsked).size);
-        await poll('the markers', async () => (await markers.count()) === loaded() && loaded() > 0);
+        await j.eventually('the markers', async () => (await markers.count()) === loaded() && loaded() > 0);
         const [lat, lng] = nearby.results[0].location.split(',').map(Number);
-        await poll('the camera to land on the first place', async () => {
+        await j.eventually('the camera to land on the first place', async () => {
           const [cLat, cLng, zoom] = await camera(j);
           // Leaflet pans by whole pixels: at zoom 12 a pixel is about 0.0003 degrees.
           return Math.abs(cLat - lat) < 1e-3 && Math.abs(cLng - lng) < 1e-3 && zoom === 12;
         });
-        await poll('tiles of the local server', () => tiles.length > 0);
+        await j.eventually('tiles of the local server', () => tiles.length > 0);
         assert.equal((await j.page.locator('.leaflet-tile-loaded').count()) > 0, true);
         assert.equal((await j.page.getByText(table['Nearby'], { exact: true }).count()) > 0, true);
         await j.shot('nearby map with markers');
@@ -160,16 +150,16 @@ describe('position and the nearby map in Chromium', () => {
         const zoomOut = j.page.locator('.leaflet-control-zoom-out');
         for (let i = 0; i < 3; i++) {
           await zoomOut.click();
-          await poll('the zoom', async () => (await camera(j))[2] === 11 - i);
+          await j.eventually('the zoom', async () => (await camera(j))[2] === 11 - i);
         }
-        await poll('further pages', () => new Set(pagesAsked).size > shownFirst);
-        await poll('their markers', async () => (await markers.count()) === loaded());
+        await j.eventually('further pages', () => new Set(pagesAsked).size > shownFirst);
+        await j.eventually('their markers', async () => (await markers.count()) === loaded());
         await j.shot('zoomed out with further places');
         // And back in, where the pins lie as they did.
         const zoomIn = j.page.locator('.leaflet-control-zoom-in');
         for (let i = 0; i < 3; i++) {
           await zoomIn.click();
-          await poll('the zoom', async () => (await camera(j))[2] === 10 + i);
+          await j.eventually('the zoom', async () => (await camera(j))[2] === 10 + i);
         }
 
         // A pin says what it is; a tap shows the place's card, and "Open" opens the place.
@@ -232,7 +222,7 @@ describe('position and the nearby map in Chromium', () => {
         await context.setGeolocation(DEARBORN);
         await j.page.getByText(table['try again'], { exact: true }).click();
         await j.visible(j.byTestId('nearby-map'));
-        await poll(
+        await j.eventually(
           'markers after trying again',
           async () => (await j.page.locator('.leaflet-marker-icon').count()) > 0,
         );
@@ -252,7 +242,10 @@ describe('position and the nearby map in Chromium', () => {
         await j.open('/choose-location');
         await j.visible(j.byTestId('location-chooser-map'));
         const position = j.byTestId('location-chooser-position');
-        await poll('the pin at the fix', async () => (await position.textContent()) === '42.3223,-83.1763');
+        await j.eventually(
+          'the pin at the fix',
+          async () => (await position.textContent()) === '42.3223,-83.1763',
+        );
         await j.visible(j.page.locator('.leaflet-marker-icon'));
         await j.shot('chooser at the position');
 
@@ -260,7 +253,10 @@ describe('position and the nearby map in Chromium', () => {
         const map = j.byTestId('location-chooser-map');
         const box = (await map.boundingBox())!;
         await j.page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.25);
-        await poll('the pin to move', async () => (await position.textContent()) !== '42.3223,-83.1763');
+        await j.eventually(
+          'the pin to move',
+          async () => (await position.textContent()) !== '42.3223,-83.1763',
+        );
         const moved = (await position.textContent()) ?? '';
         assert.match(moved, /^-?\d+\.\d+,-?\d+\.\d+$/, 'latitude first, both written as decimals');
         const [lat, lng] = moved.split(',').map(Number);
