@@ -58,6 +58,16 @@ async function checkScreen(j: Journey, label: string, found: string[]) {
   );
 }
 
+/** A new account signed in from the start, in `lang`, with Home shown. */
+async function signedInOnHome(j: Journey, lang: 'en' | 'ar') {
+  const account = await createVerifiedAccount(suite.server.apiUrl);
+  await j.open('/');
+  await j.visible(j.byTestId('login-screen'));
+  await chooseLanguage(j, lang);
+  await signIn(j, account);
+  await j.visible(j.byTestId('tab-content-home'));
+}
+
 async function chooseLanguage(j: Journey, lang: 'en' | 'ar') {
   if (lang === 'ar') await j.byTestId('language-ar').click();
   await j.visible(j.page.getByText((lang === 'ar' ? ar : en).login, { exact: true }).first());
@@ -158,12 +168,7 @@ describe('accessibility in Chromium', () => {
           async (j) => {
             const found: string[] = [];
             const t = lang === 'ar' ? ar : en;
-            const account = await createVerifiedAccount(suite.server.apiUrl);
-            await j.open('/');
-            await j.visible(j.byTestId('login-screen'));
-            await chooseLanguage(j, lang);
-            await signIn(j, account);
-            await j.visible(j.byTestId('tab-content-home'));
+            await signedInOnHome(j, lang);
 
             // A picker: a named dialog with a list box of options, moved through with the keys.
             await j.page.getByRole('tab', { name: t.Events, exact: true }).click();
@@ -237,12 +242,7 @@ describe('accessibility in Chromium', () => {
           async (j) => {
             const found: string[] = [];
             const t = lang === 'ar' ? ar : en;
-            const account = await createVerifiedAccount(suite.server.apiUrl);
-            await j.open('/');
-            await j.visible(j.byTestId('login-screen'));
-            await chooseLanguage(j, lang);
-            await signIn(j, account);
-            await j.visible(j.byTestId('tab-content-home'));
+            await signedInOnHome(j, lang);
 
             // The review sheet, from a place opened by its link.
             await j.open('/places/4');
